@@ -1,0 +1,30 @@
+/** Three projects: the app as iOS/Android sees it, the browser files, and the local panel sandbox. */
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper,
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+    },
+  ],
+};

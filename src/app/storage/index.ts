@@ -1,0 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { TOKEN, type StorageKey } from './keys';
+import { secureStore } from './secureStore';
+
+export * from './keys';
+
+function backendFor(key: StorageKey) {
+  return key === TOKEN ? secureStore : AsyncStorage;
+}
+
+/** The app's key-value store: the token goes to secure storage, everything else to AsyncStorage. */
+export const storage = {
+  getItem(key: StorageKey): Promise<string | null> {
+    return backendFor(key).getItem(key);
+  },
+  setItem(key: StorageKey, value: string): Promise<void> {
+    return backendFor(key).setItem(key, value);
+  },
+  removeItem(key: StorageKey): Promise<void> {
+    return backendFor(key).removeItem(key);
+  },
+};

@@ -1,0 +1,2 @@
+export * from './types';
+export { UserProvider, useUser, mergeUser } from './UserContext';
