@@ -1,0 +1,4 @@
+/** Browsers have no device-identifier SDK. */
+export function initMoguID(): Promise<unknown> {
+  return Promise.resolve(undefined);
+}
