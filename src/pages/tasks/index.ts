@@ -1,0 +1,12 @@
+export * from './types';
+export { getTaskId, taskKey } from './taskId';
+export { parseRewardNumber, formatRewardText } from './reward';
+export { deriveTags, hasStar, readNumber } from './tags';
+export {
+  findChannelsBySource,
+  findChannelBySource,
+  withAllChannel,
+  indexOfSource,
+  creditChannelIndex,
+} from './channels';
+export * from './hall';

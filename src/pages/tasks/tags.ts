@@ -1,0 +1,24 @@
+import { parseRewardNumber } from './reward';
+import type { TaskRecord, TaskTag } from './types';
+
+/** A numeric field as a number; missing values and non-numeric texts give NaN. */
+export function readNumber(value: unknown): number {
+  if (value === undefined || value === null || typeof value === 'boolean') return NaN;
+  return Number(value);
+}
+
+/** The tags of a task, always in this order: 推荐, 易过, 高奖励, then 问卷 or 信用. */
+export function deriveTags(task: TaskRecord | null | undefined): TaskTag[] {
+  const tags: TaskTag[] = [{ label: '推荐' }];
+  if (!task) return tags;
+  if (readNumber(task.passrate) >= 10) tags.push({ label: '易过' });
+  if (parseRewardNumber(task.rewardLabel) >= 3) tags.push({ label: '高奖励' });
+  if (task.channelType === 1) tags.push({ label: '问卷' });
+  else if (task.channelType === 2) tags.push({ label: '信用' });
+  return tags;
+}
+
+/** Whether the hall's card carries the star badge. */
+export function hasStar(task: TaskRecord | null | undefined): boolean {
+  return readNumber(task?.passrate) >= 30;
+}

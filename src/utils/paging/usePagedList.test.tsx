@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { REWARD_LIST_PAGING } from './paging';
+import { usePagedList } from './usePagedList';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+test('two loads started in the same frame send one request', async () => {
+  const pending = deferred<unknown>();
+  const fetchPage = jest.fn(() => pending.promise);
+  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  await act(async () => {
+    void result.current.loadFirst();
+    void result.current.loadMore();
+    void result.current.refresh();
+  });
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+  expect(fetchPage).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 });
+  await act(async () => pending.resolve({ data: { data: [1, 2], total: 12 } }));
+  expect([result.current.rows, result.current.hasMore, result.current.loading]).toEqual([
+    [1, 2],
+    true,
+    false,
+  ]);
+});
+
+test('a failed load keeps the rows and lets the next scroll try again', async () => {
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockResolvedValueOnce({ data: { data: [1], total: 15 } })
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce({ data: { data: [2], total: 15 } });
+  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  await act(() => result.current.loadFirst());
+  await act(() => result.current.loadMore());
+  expect([result.current.rows, result.current.loadingMore]).toEqual([[1], false]);
+  await act(() => result.current.loadMore());
+  expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 });
+  expect([result.current.rows, result.current.page, result.current.hasMore]).toEqual([
+    [1, 2],
+    2,
+    false,
+  ]);
+});

@@ -1,0 +1,87 @@
+import { useCallback, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import {
+  applyReply,
+  finishLoad,
+  initialPagingState,
+  pageQuery,
+  pageToLoad,
+  shouldLoadMore,
+  startLoad,
+  type LoadKind,
+  type PagingOptions,
+  type PagingState,
+} from './paging';
+
+export interface PagedList<Row> extends PagingState<Row> {
+  /** Page 1 (first show). */
+  loadFirst: () => Promise<void>;
+  /** Page 1 as a pull-down. */
+  refresh: () => Promise<void>;
+  /** The next page, when more may exist and nothing blocks it. */
+  loadMore: () => Promise<void>;
+  /** For the scroll view: loads more near the bottom. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+}
+
+/**
+ * A paged list driven by `fetchPage`, which receives the page query (page and size under the
+ * list's keys) and resolves to the server's reply or rejects. Replies and flags follow the pure
+ * rules in `./paging`; the current state is mirrored in a ref so that two loads started in the
+ * same frame see each other.
+ */
+export function usePagedList<Row>(
+  fetchPage: (query: Record<string, number>) => Promise<unknown>,
+  options: PagingOptions,
+): PagedList<Row> {
+  const [state, setState] = useState<PagingState<Row>>(initialPagingState);
+  const current = useRef<PagingState<Row>>(state);
+  const fetcher = useRef(fetchPage);
+  fetcher.current = fetchPage;
+  const settings = useRef(options);
+  settings.current = options;
+
+  const update = useCallback((next: (previous: PagingState<Row>) => PagingState<Row>) => {
+    current.current = next(current.current);
+    setState(current.current);
+  }, []);
+
+  const load = useCallback(
+    async (kind: LoadKind) => {
+      const started = startLoad(current.current, kind, settings.current);
+      if (!started) return;
+      const page = pageToLoad(current.current, kind);
+      update(() => started);
+      try {
+        const reply = await fetcher.current(pageQuery(settings.current, page));
+        update((previous) => applyReply(previous, kind, page, reply, settings.current));
+      } catch {
+        // The client has announced the failure; the rows stay as they were.
+      } finally {
+        update((previous) => finishLoad(previous, kind));
+      }
+    },
+    [update],
+  );
+
+  const loadFirst = useCallback(() => load('first'), [load]);
+  const refresh = useCallback(() => load('refresh'), [load]);
+  const loadMore = useCallback(() => load('more'), [load]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (shouldLoadMore(current.current, event.nativeEvent, settings.current)) void load('more');
+    },
+    [load],
+  );
+
+  return {
+    ...state,
+    loadFirst,
+    refresh,
+    loadMore,
+    onScroll,
+    scrollEventThrottle: options.scrollThrottle,
+  };
+}
