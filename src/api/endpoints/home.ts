@@ -1,0 +1,78 @@
+/** Links, announcements and the texts of the Home, wallet and share screens. */
+import { get, post } from '../client';
+import type { ApiResult } from '../client';
+import { seg } from './shared';
+import type { Id, ServerRecord } from './shared';
+
+export interface LinkEntry {
+  /** A page title such as "用户协议", "隐私政策", "赚钱攻略", "商务合作", "关于栖木问答". */
+  label: string;
+  link: string;
+}
+
+export function getLinks(): Promise<ApiResult<LinkEntry[]>> {
+  return get<LinkEntry[]>('/home/link');
+}
+
+export interface Announcement {
+  title: string;
+  link: string;
+}
+
+export function homeAnnouncementsList(): Promise<ApiResult<Announcement[]>> {
+  return get<Announcement[]>('/home/announcements');
+}
+
+export interface RewardNotice {
+  name: string;
+  credit: unknown;
+}
+
+export function homeRewardList(): Promise<ApiResult<RewardNotice[]>> {
+  return get<RewardNotice[]>('/home/rewardList');
+}
+
+/** Today's answer counts; the Home screen reads `current`. */
+export function getUserActCnCount<T = { current?: unknown } & ServerRecord>(params: {
+  userId: Id;
+}): Promise<ApiResult<T>> {
+  return get<T>('/act/ans/cn', { userId: params.userId });
+}
+
+/** Today's earnings: the panel serves them from the same endpoint as the answer counts. */
+export function getTodayEarnings<T = ServerRecord>(params: { userId: Id }): Promise<ApiResult<T>> {
+  return get<T>('/act/ans/cn', { userId: params.userId });
+}
+
+/** Exchanges the member's coins; the argument is the member id itself. */
+export function goldExchange(userId: Id): Promise<ApiResult> {
+  return post(`/user/gold/exchange/${seg(userId)}`);
+}
+
+export function getBalanceText(): Promise<ApiResult<string>> {
+  return get<string>('/home/balanceText');
+}
+
+export function getWithdrawText(): Promise<ApiResult<string>> {
+  return get<string>('/home/withdrawText');
+}
+
+export function getGpText(): Promise<ApiResult<string>> {
+  return get<string>('/home/gpText');
+}
+
+export function getAgentText(): Promise<ApiResult<string>> {
+  return get<string>('/home/agentText');
+}
+
+export interface WxShareData {
+  strShareTitle?: string;
+  strShareSummary?: string;
+  strShareImageUrl?: string;
+  strShareUrl?: string;
+  [field: string]: unknown;
+}
+
+export function getWxShareData(): Promise<ApiResult<WxShareData>> {
+  return get<WxShareData>('/home/shareData');
+}

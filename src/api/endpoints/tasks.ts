@@ -1,0 +1,146 @@
+/** Questionnaire tasks, their completion and rewards, and the task and credit records. */
+import { get, post } from '../client';
+import type { ApiResult } from '../client';
+import { seg } from './shared';
+import type { Id, ServerRecord } from './shared';
+
+export interface ChannelEntry {
+  channel: string;
+  sortOrder?: unknown;
+  source?: unknown;
+  [field: string]: unknown;
+}
+
+export function homeTaskChannel(): Promise<ApiResult<ChannelEntry[]>> {
+  return get<ChannelEntry[]>('/home/task/channel');
+}
+
+/** The panel's own tasks for the member. */
+export function getHomeTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
+  return get<T>(`/task/list/${seg(params.userId)}`, { ...params });
+}
+
+/** Tasks of the first partner feed. */
+export function getHomeTask1List<T = ServerRecord[]>(params: {
+  userId: Id;
+}): Promise<ApiResult<T>> {
+  return get<T>(`/task/list/api/${seg(params.userId)}`, { ...params });
+}
+
+/** Tasks of the second partner feed. */
+export function getHomeTask2List<T = ServerRecord[]>(params: {
+  userId: Id;
+}): Promise<ApiResult<T>> {
+  return get<T>(`/task/list/api2/${seg(params.userId)}`, { ...params });
+}
+
+/** Recommended tasks. */
+export function getReTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
+  return get<T>(`/task/re-list/${seg(params.userId)}`, { ...params });
+}
+
+export interface HideHomeTaskParams {
+  tid: Id;
+  surveyId: Id;
+  userId: Id;
+}
+
+export function hideHomeTask(params: HideHomeTaskParams): Promise<ApiResult> {
+  return get('/task/list/hide', { ...params });
+}
+
+export interface TaskDetailParams {
+  userId: Id;
+  taskId: Id;
+  href?: string;
+  surveyId?: Id;
+}
+
+/** One task; `href` and `surveyId` go along only when known. */
+export function getTaskDetail<T = ServerRecord>(params: TaskDetailParams): Promise<ApiResult<T>> {
+  return get<T>(`/task/v2/${seg(params.taskId)}`, { ...params });
+}
+
+/** Every query parameter of the completion page's address, decoded, and the member's id. */
+export type CompleteTaskParams = Record<string, string | number | undefined> & { userId: Id };
+
+export interface CompleteTaskData {
+  id?: Id;
+  giftId?: Id;
+  [field: string]: unknown;
+}
+
+/**
+ * Reports a finished questionnaire. The client announces no failing code for this path: the web
+ * view turns the outcome into its own result screens.
+ */
+export function completeTask(params: CompleteTaskParams): Promise<ApiResult<CompleteTaskData>> {
+  // Sent once more when the network drops the first attempt: the member has already finished the
+  // questionnaire and would otherwise lose the reward to a blip. Only a missing response is
+  // repeated, never a reply; should the first attempt have reached the panel after all, the
+  // second is the same report of the same task and member.
+  return post<CompleteTaskData>('/task/complete', params, undefined, { retryOnNetworkError: true });
+}
+
+export interface RewardIsBigParams {
+  userId: Id;
+  taskId: Id;
+  giftId?: Id;
+}
+
+/** `data` is false when the red packet is to be opened by hand. */
+export function rewardIsBig<T = unknown>(params: RewardIsBigParams): Promise<ApiResult<T>> {
+  return get<T>('/reward/autoReward', { ...params });
+}
+
+export interface OpenRewardParams {
+  userGiftId: Id;
+  userId: Id;
+}
+
+export function openReward<T = ServerRecord>(params: OpenRewardParams): Promise<ApiResult<T>> {
+  return get<T>(`/reward/reward/${seg(params.userGiftId)}`, { ...params });
+}
+
+export interface RewardListParams {
+  taskId: Id;
+  pageNum: number;
+  /** 10 unless given. */
+  pageSize?: number;
+}
+
+export interface RewardListData {
+  data?: ServerRecord[];
+  total?: number;
+  [field: string]: unknown;
+}
+
+export function rewardList(params: RewardListParams): Promise<ApiResult<RewardListData>> {
+  return get<RewardListData>('/reward/v2/list', { ...params, pageSize: params.pageSize ?? 10 });
+}
+
+export interface TaskListParams {
+  userId: Id;
+  page: number;
+  /** 20 unless given. */
+  size?: number;
+}
+
+/** The member's task record. */
+export function getTaskList<T = ServerRecord[]>(params: TaskListParams): Promise<ApiResult<T>> {
+  return get<T>(`/user/task/list/${seg(params.userId)}`, { ...params, size: params.size ?? 20 });
+}
+
+export interface GpListParams {
+  userId: Id;
+  pageNum: number;
+  /** 10 unless given. */
+  pageSize?: number;
+}
+
+/** The credit record; the rows sit in `data.data.data`. */
+export function getGpList<T = { data?: { data?: ServerRecord[] } }>(
+  params: GpListParams,
+): Promise<ApiResult<T>> {
+  return get<T>(`/user/gp/${seg(params.userId)}`, { ...params, pageSize: params.pageSize ?? 10 });
+}

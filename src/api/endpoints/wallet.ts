@@ -1,0 +1,66 @@
+/** Withdrawal options, withdrawals and the coin and withdrawal records. */
+import { get, post } from '../client';
+import type { ApiResult } from '../client';
+import { seg } from './shared';
+import type { Id, ServerRecord } from './shared';
+
+export interface WithdrawalOption {
+  id: Id;
+  label: string;
+  [field: string]: unknown;
+}
+
+export function getRewardList(params: { userId: Id }): Promise<ApiResult<WithdrawalOption[]>> {
+  return get<WithdrawalOption[]>('/user/withdrawal', { userId: params.userId });
+}
+
+export interface PendingWithdrawal {
+  txQueue?: unknown;
+  list?: ServerRecord[];
+  [field: string]: unknown;
+}
+
+/** The member's pending withdrawals; the argument is the member id itself. */
+export function getPendingWithdrawal(userId: Id): Promise<ApiResult<PendingWithdrawal>> {
+  return get<PendingWithdrawal>(`/user/withdrawal/pending/${seg(userId)}`);
+}
+
+export interface WithdrawalParams {
+  /** Where the money goes (WeChat or Alipay), as the panel names it. */
+  payfor: Id;
+  userId: Id;
+  /** The chosen withdrawal option's `id`. */
+  wid: Id;
+}
+
+export function withdrawalApi(params: WithdrawalParams): Promise<ApiResult> {
+  const { userId, payfor, wid } = params;
+  return post(
+    `/user/v2/withdrawal?userId=${seg(userId)}&payfor=${seg(payfor)}&wid=${seg(wid)}`,
+    params,
+  );
+}
+
+export interface RecordPageParams {
+  userId: Id;
+  pageNum: number;
+  /** 20 unless given. */
+  pageSize?: number;
+}
+
+/** The coin record. */
+export function getGodList<T = ServerRecord[]>(params: RecordPageParams): Promise<ApiResult<T>> {
+  return get<T>(`/user/gold/list/${seg(params.userId)}`, {
+    ...params,
+    pageSize: params.pageSize ?? 20,
+  });
+}
+
+export function getWithdrawalList<T = ServerRecord[]>(
+  params: RecordPageParams,
+): Promise<ApiResult<T>> {
+  return get<T>(`/user/withdrawal/list/${seg(params.userId)}`, {
+    ...params,
+    pageSize: params.pageSize ?? 20,
+  });
+}

@@ -1,0 +1,52 @@
+/**
+ * The four calls to the panel's web host. No token, no app headers, no toasts: a failure or an
+ * unreadable reply rejects, and the caller's own failure path runs.
+ */
+import type { ApiResult } from '../client';
+import { webGet, webPost } from '../direct';
+import { seg } from './shared';
+import type { Id } from './shared';
+
+export interface TaskRankEntry {
+  surveyId: Id;
+  source: unknown;
+  weight: unknown;
+  [field: string]: unknown;
+}
+
+/** The weights the questionnaire hall sorts partner tasks by. */
+export function getTaskRank(): Promise<ApiResult<TaskRankEntry[]>> {
+  return webGet<TaskRankEntry[]>('/api/task/getTaskRank');
+}
+
+export interface TaskClickParams {
+  tid: Id;
+  surveyId: Id;
+  uid: Id;
+}
+
+/** Reports that the member opened a task. */
+export function taskClick(params: TaskClickParams): Promise<ApiResult> {
+  const { uid, tid, surveyId } = params;
+  return webPost(
+    `/api/task/appTaskClick?uid=${seg(uid)}&tid=${seg(tid)}&surveyId=${seg(surveyId)}`,
+    { tid, surveyId, uid },
+  );
+}
+
+export interface TaskShareLinkParams {
+  taskId: Id;
+  userId: Id;
+}
+
+/** A short link to one task; `data` is the link. */
+export function getTaskShareLink(params: TaskShareLinkParams): Promise<ApiResult<string>> {
+  return webGet<string>(
+    `/api/task/shorturl?tid=${seg(params.taskId)}&userId=${seg(params.userId)}`,
+  );
+}
+
+/** The member's invitation short link; `data` is the link. */
+export function getShareLink(params: { userId: Id }): Promise<ApiResult<string>> {
+  return webGet<string>(`/api/task/list/shorturl?userId=${seg(params.userId)}`);
+}

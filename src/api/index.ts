@@ -1,0 +1,28 @@
+/**
+ * The panel API catalogue: one function per server operation. Screens call these by name and
+ * never the client's verbs or an address of their own.
+ */
+export {
+  baseURL,
+  codeOf,
+  dataOf,
+  getToken,
+  isOk,
+  isText,
+  messageOf,
+  setNavigation,
+  setToken,
+} from './client';
+export type { ApiResult, Envelope, NavigationHandle, RequestOptions, TextReply } from './client';
+export { HttpStatusError } from './direct';
+
+export * from './endpoints/user';
+export * from './endpoints/binding';
+export * from './endpoints/profile';
+export * from './endpoints/home';
+export * from './endpoints/tasks';
+export * from './endpoints/wallet';
+export * from './endpoints/share';
+export * from './endpoints/feedback';
+export * from './endpoints/web';
+export type { DeviceInfo, Id, LoginData, ServerRecord } from './endpoints/shared';
