@@ -1,0 +1,45 @@
+import type * as WeChatWebModule from './index.web';
+import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+
+type WeChatWeb = typeof WeChatWebModule;
+
+function loadWithSandbox(sandbox: string): WeChatWeb {
+  process.env.EXPO_PUBLIC_SANDBOX = sandbox;
+  let loaded: WeChatWeb | undefined;
+  jest.isolateModules(() => {
+    loaded = require('./index.web');
+  });
+  return loaded!;
+}
+
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_SANDBOX;
+});
+
+test('sandbox builds answer an authorisation later with a code the sandbox accepts', async () => {
+  // The stand-in emits on its own copy of the bus module, so listen on that copy.
+  process.env.EXPO_PUBLIC_SANDBOX = 'true';
+  let bus: typeof eventBus | undefined;
+  let wechat: WeChatWeb | undefined;
+  jest.isolateModules(() => {
+    bus = require('@/utils/eventBus').eventBus;
+    wechat = require('./index.web');
+  });
+  const heard = jest.fn();
+  bus!.on(WECHAT_RESP, heard);
+  await wechat!.sendAuthRequest('snsapi_userinfo', '');
+  expect(heard).not.toHaveBeenCalled();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(heard).toHaveBeenCalledTimes(1);
+  const resp = heard.mock.calls[0][0];
+  expect(resp).toMatchObject({ type: 'SendAuth.Resp', errCode: 0 });
+  expect(resp.code).toMatch(/^sandbox-wx-\w+$/);
+});
+
+test('other browser builds cannot start WeChat', async () => {
+  const heard = jest.fn();
+  eventBus.on(WECHAT_RESP, heard);
+  await expect(loadWithSandbox('false').sendAuthRequest()).rejects.toThrow();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(heard).not.toHaveBeenCalled();
+});
