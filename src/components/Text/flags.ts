@@ -1,0 +1,51 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { BASE_TEXT_STYLE } from '@/utils/design/baseText';
+import type { ClassName, ClassStyle } from '@/utils/design/classes';
+import { classStyles } from '@/utils/design/registry';
+
+/** Utility classes named as boolean flags: `<Text f-34 t-9>`. */
+export type ClassFlags = Partial<Record<ClassName, boolean>>;
+
+/**
+ * Props of a flag-carrying element, checked exactly: JSX lets any hyphenated attribute through
+ * unchecked, so a misspelt class ("f-37") would otherwise pass silently. Every key of `P` that
+ * is neither an element prop nor a class name must be `never`. (`P` is left unconstrained:
+ * a constraint made only of optional props would reject `{ 'f-37': true }` as a weak type and
+ * fall back to itself, which lets the hyphenated name through again.)
+ */
+export type Exact<P, Props, Allowed extends PropertyKey> = P &
+  Props & {
+    [K in Exclude<keyof P, Allowed>]: never;
+  };
+
+interface Split<R> {
+  rest: R;
+  style: StyleProp<TextStyle>;
+}
+
+/**
+ * Take the class flags out of `props` and build the final style: the base text style, then the
+ * named classes in the order given, then the element's own style on top.
+ */
+export function resolveFlags<R extends { style?: StyleProp<TextStyle> }>(
+  props: R & ClassFlags,
+): Split<R> {
+  const table = classStyles() as Record<string, ClassStyle>;
+  const rest = {} as Record<string, unknown>;
+  let classes: ClassStyle[] | null = null;
+  for (const key in props) {
+    const value = (props as Record<string, unknown>)[key];
+    const cls = table[key];
+    if (cls !== undefined && Object.prototype.hasOwnProperty.call(table, key)) {
+      if (value) (classes ??= []).push(cls);
+    } else if (key !== 'style') {
+      rest[key] = value;
+    }
+  }
+  const own = props.style;
+  let style: StyleProp<TextStyle>;
+  if (classes === null) style = own == null ? BASE_TEXT_STYLE : [BASE_TEXT_STYLE, own];
+  else style = own == null ? [BASE_TEXT_STYLE, ...classes] : [BASE_TEXT_STYLE, ...classes, own];
+  return { rest: rest as R, style };
+}

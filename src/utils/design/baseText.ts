@@ -1,0 +1,6 @@
+import type { TextStyle } from 'react-native';
+
+import { MONOSPACE } from '@/utils/fonts';
+
+/** What every text of the app's text element carries underneath its classes and style. */
+export const BASE_TEXT_STYLE: TextStyle = { color: '#000000', fontFamily: MONOSPACE };

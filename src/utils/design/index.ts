@@ -1,0 +1,23 @@
+import { registerAssets } from './assets';
+import { COMMON, ICONS } from './pictures';
+import { classStyles } from './registry';
+
+export { BASE_TEXT_STYLE } from './baseText';
+export { registerAssets, getAsset, hasAssetGroup, type AssetMap } from './assets';
+export { classStyles, classStyle } from './registry';
+export { buildClassTable, type ClassName, type ClassStyle } from './classes';
+
+let done = false;
+
+/**
+ * Start-up set-up of the design system, before the first screen: the base text style (carried
+ * by `Text` from `@/components/Text`), the picture groups "icons" and "common", and the utility
+ * classes. A second call changes nothing.
+ */
+export function initDesign(): void {
+  if (done) return;
+  done = true;
+  registerAssets('icons', ICONS);
+  registerAssets('common', COMMON);
+  classStyles();
+}

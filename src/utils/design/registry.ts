@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { d2P } from '@/utils/scale';
+
+import { buildClassTable, type ClassName, type ClassStyle } from './classes';
+
+let table: Record<ClassName, ClassStyle> | null = null;
+
+/**
+ * The registered classes, built on first use: `d2P` runs once per length here and the screen
+ * metrics never change afterwards.
+ */
+export function classStyles(): Readonly<Record<ClassName, ClassStyle>> {
+  if (!table) table = StyleSheet.create(buildClassTable(d2P)) as Record<ClassName, ClassStyle>;
+  return table;
+}
+
+/** The style of one class, or undefined for a name that is not registered. */
+export function classStyle(name: string): ClassStyle | undefined {
+  const all = classStyles();
+  return Object.prototype.hasOwnProperty.call(all, name) ? all[name as ClassName] : undefined;
+}
