@@ -1,0 +1,1 @@
+export { checkAppUpdate, type CheckAppUpdateOptions } from './checkAppUpdate';
