@@ -1,0 +1,2 @@
+// Slides run on the platform animation driver, off the JS thread.
+export const USE_NATIVE_DRIVER = true;
