@@ -1,0 +1,36 @@
+import * as Device from 'expo-device';
+
+import { config } from '@/app/config';
+
+import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from './deviceInfoRecord';
+import { APP_PLATFORM } from './platform';
+
+export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
+export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
+
+const WEB_DEVICE_KEY = 'qm.webDeviceId';
+
+/** A browser has no device id: one is made up on first use and kept in the page's storage. */
+export async function getUniqueDeviceId(): Promise<string> {
+  const stored = window.localStorage.getItem(WEB_DEVICE_KEY);
+  if (stored) return stored;
+  const made = `web_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  window.localStorage.setItem(WEB_DEVICE_KEY, made);
+  return made;
+}
+
+export const deviceInfoReaders: DeviceInfoReaders = {
+  uniqueId: getUniqueDeviceId,
+  deviceName: () => 'Browser',
+  systemName: () => Device.osName,
+  systemVersion: () => Device.osVersion,
+  brand: () => Device.manufacturer,
+  model: () => Device.modelName,
+  bundleId: () => 'web',
+  buildNumber: () => config.appBuild,
+  version: () => config.appVersion,
+};
+
+export function getDeviceInfo(): Promise<DeviceInfoResult> {
+  return buildDeviceInfo(APP_PLATFORM, deviceInfoReaders);
+}

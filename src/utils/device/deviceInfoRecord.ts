@@ -1,0 +1,58 @@
+import type { DeviceInfo } from '@/api';
+
+/** Where each field of the device information record comes from; any reader may throw. */
+export interface DeviceInfoReaders {
+  uniqueId: () => Promise<string | null | undefined> | string | null | undefined;
+  deviceName: () => string | null | undefined;
+  systemName: () => string | null | undefined;
+  systemVersion: () => string | null | undefined;
+  brand: () => string | null | undefined;
+  model: () => string | null | undefined;
+  bundleId: () => string | null | undefined;
+  buildNumber: () => string | null | undefined;
+  version: () => string | null | undefined;
+}
+
+export interface DeviceInfoResult {
+  /** The device id sent with a sign-in: the record's `cid`. */
+  cid: string;
+  deviceInfo: DeviceInfo;
+}
+
+/** "android_1700000000000": what stands in for the device id when the device will not say. */
+export function fallbackCid(platform: string, now: number): string {
+  return `${platform}_${now}`;
+}
+
+const text = (value: string | null | undefined): string => (value == null ? '' : String(value));
+
+/**
+ * The device information record the sign-in calls send. When any value cannot be read, the
+ * record holds only a made-up `cid` and the platform.
+ */
+export async function buildDeviceInfo(
+  platform: 'android' | 'ios',
+  read: DeviceInfoReaders,
+  now: () => number = Date.now,
+): Promise<DeviceInfoResult> {
+  try {
+    const cid = text(await read.uniqueId());
+    if (!cid) throw new Error('no device id');
+    const deviceInfo: DeviceInfo = {
+      cid,
+      deviceName: text(read.deviceName()),
+      systemName: text(read.systemName()),
+      systemVersion: text(read.systemVersion()),
+      brand: text(read.brand()),
+      model: text(read.model()),
+      bundleId: text(read.bundleId()),
+      buildNumber: text(read.buildNumber()),
+      version: text(read.version()),
+      platform,
+    };
+    return { cid, deviceInfo };
+  } catch {
+    const cid = fallbackCid(platform, now());
+    return { cid, deviceInfo: { cid, platform } };
+  }
+}
