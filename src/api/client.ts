@@ -168,6 +168,37 @@ function bodyMessage(data: unknown): string | undefined {
   return message === undefined || message === null || message === '' ? undefined : String(message);
 }
 
+export interface IdentityHeaders {
+  Authorization: string;
+  Auth: string;
+  'User-Agent': string;
+  'X-App-Version': string;
+  'X-App-Build': string;
+  'X-App-Platform': string;
+}
+
+/**
+ * The headers every attempt carries. With no token the authorisation reads "Bearer " with
+ * nothing after the space; header values lose surrounding blanks on the way (axios, browsers
+ * and OkHttp all trim), so the panel receives "Bearer" then.
+ */
+export function identityHeaders(identity: {
+  token: string;
+  version: string;
+  build: string;
+  platform: string;
+}): IdentityHeaders {
+  const bearer = `Bearer ${identity.token}`;
+  return {
+    Authorization: bearer,
+    Auth: bearer,
+    'User-Agent': `qimuwendaAPP/${identity.version} (${identity.platform})`,
+    'X-App-Version': identity.version,
+    'X-App-Build': identity.build,
+    'X-App-Platform': identity.platform,
+  };
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Builds a client. The app uses one, `apiClient`; tests build their own against a local server. */
@@ -176,8 +207,6 @@ export function createClient(options: ClientOptions = {}): ApiClient {
   const version = options.version ?? config.appVersion;
   const build = options.build ?? config.appBuild;
   const platform = options.platform ?? APP_PLATFORM;
-  const userAgent = `qimuwendaAPP/${version} (${platform})`;
-
   let token = '';
   let navigation: NavigationHandle | null = null;
 
@@ -199,13 +228,10 @@ export function createClient(options: ClientOptions = {}): ApiClient {
   // Set on every attempt, the repeated one included, so it carries the token current when sent.
   instance.interceptors.request.use((req: InternalAxiosRequestConfig) => {
     const headers = AxiosHeaders.from(req.headers);
-    const bearer = `Bearer ${token}`;
-    headers.set('Authorization', bearer, true);
-    headers.set('Auth', bearer, true);
-    headers.set('User-Agent', userAgent, true);
-    headers.set('X-App-Version', version, true);
-    headers.set('X-App-Build', build, true);
-    headers.set('X-App-Platform', platform, true);
+    const stamp = identityHeaders({ token, version, build, platform });
+    for (const name of Object.keys(stamp) as (keyof IdentityHeaders)[]) {
+      headers.set(name, stamp[name], true);
+    }
     req.headers = headers;
     return req;
   });
