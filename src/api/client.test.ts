@@ -3,7 +3,6 @@ import axios from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { storage, TOKEN } from '@/app/storage';
-import { Toast } from '@/utils/toast';
 
 import { createClient, identityHeaders, isOk, isText, dataOf, codeOf, messageOf } from './client';
 import type { ApiClient, NavigationHandle } from './client';
@@ -188,11 +187,11 @@ describe('no response', () => {
 
   test('the repeated attempt carries the token current when it is sent', async () => {
     const auth: unknown[] = [];
-    let retrying: ApiClient | undefined;
+    const holder: { client?: ApiClient } = {};
     const flaky: AxiosAdapter = (config) => {
       auth.push(config.headers.get('Authorization'));
       if (auth.length === 1) {
-        retrying?.setToken('tok-new');
+        holder.client?.setToken('tok-new');
         return Promise.reject(new axios.AxiosError('down', 'ECONNRESET', config, {}));
       }
       return Promise.resolve({
@@ -203,7 +202,8 @@ describe('no response', () => {
         config,
       });
     };
-    retrying = createClient({ baseURL: server.url, adapter: flaky });
+    const retrying = createClient({ baseURL: server.url, adapter: flaky });
+    holder.client = retrying;
     retrying.setToken('tok-old');
     await expect(
       retrying.post('/x', {}, undefined, { retryOnNetworkError: true, retryDelay: 10 }),

@@ -3,7 +3,7 @@
  * with whatever the test sets as `reply`.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 export interface SeenRequest {
   method: string;
@@ -37,7 +37,7 @@ export interface TestServer {
 export const OK_ENVELOPE = { code: 200, flag: true, message: 'ok', data: null };
 
 export async function startServer(): Promise<TestServer> {
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<Socket>();
   const state: TestServer = {
     url: '',
     seen: [],
