@@ -1,9 +1,53 @@
-import { Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UserProvider } from '@/app/user';
+import { selectPushCredentials } from '@/app/push';
+import { initDesign } from '@/utils/design';
+import { AlertHost, ToastHost } from '@/utils/toast';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import { useMemberStart } from './useMemberStart';
+
+// Before the first screen: the design system and the push credentials of this platform.
+initDesign();
+selectPushCredentials();
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+
+function MemberStart() {
+  useMemberStart();
+  return null;
+}
 
 export default function App() {
+  const scheme = useColorScheme();
+  useEffect(() => {
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+    // Our own splash takes over from the system one at once.
+    void SplashScreen.hideAsync().catch(() => {});
+  }, []);
   return (
-    <View>
-      <Text>栖木问答</Text>
-    </View>
+    <SafeAreaProvider>
+      {/* Edge to edge: the bar is drawn over the app with dark content. */}
+      <StatusBar style="dark" />
+      <UserProvider>
+        <MemberStart />
+        <View style={[styles.root, scheme === 'dark' ? styles.dark : styles.light]}>
+          <AppNavigator />
+          <AlertHost />
+          <ToastHost />
+        </View>
+      </UserProvider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  dark: { backgroundColor: '#1c1c1e' },
+  light: { backgroundColor: '#f5f6f8' },
+});

@@ -1,0 +1,74 @@
+import { getUserInfo, setToken } from '@/api';
+import { setGlobalProps } from '@/app/analytics';
+import { storage, TOKEN, USERINFO } from '@/app/storage';
+import { DEFAULT_USER, type UserRecord } from '@/app/user';
+
+type SetUser = (partial?: Partial<UserRecord> | null) => void;
+
+function parseStoredUser(text: string | null): Partial<UserRecord> | null {
+  if (!text) return null;
+  const value: unknown = JSON.parse(text);
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Partial<UserRecord>)
+    : null;
+}
+
+/**
+ * Ask the server for the member's record and merge it into the context. Does not write
+ * USERINFO; a failed request (already announced by the client) leaves everything as it was.
+ */
+export async function fetchUserInfo(
+  setUser: SetUser,
+  user: Partial<UserRecord> | undefined,
+  currentId: unknown,
+): Promise<void> {
+  const id = user ? user.id : currentId;
+  try {
+    const reply = await getUserInfo(id as number);
+    if (typeof reply === 'object' && reply?.flag === true) {
+      const data = (
+        reply.data && typeof reply.data === 'object' ? reply.data : {}
+      ) as Partial<UserRecord>;
+      setUser(data);
+      setGlobalProps({ isNew: (data as { isNew?: unknown }).isNew });
+    }
+  } catch {
+    // The client has announced the failure.
+  }
+}
+
+/**
+ * Restore the stored login: the stored record shows at once, the token goes to the client, and
+ * a fresh record is asked for without waiting. Never fails.
+ */
+export async function checkToken(
+  setUser: SetUser,
+  refresh: (user: Partial<UserRecord>) => Promise<void>,
+): Promise<void> {
+  try {
+    const token = await storage.getItem(TOKEN);
+    const stored = parseStoredUser(await storage.getItem(USERINFO));
+    if (stored) setUser(stored);
+    if (token && stored) {
+      setToken(token);
+      void refresh(stored);
+    }
+  } catch {
+    // Unreadable storage or a record that is not JSON: run signed out.
+  }
+}
+
+/** Sign out locally: the token goes, the record falls back to the signed-out default. */
+export async function handleLogout(setUser: SetUser): Promise<void> {
+  try {
+    await storage.removeItem(TOKEN);
+  } catch {
+    // Nothing more to do about a store that cannot be written.
+  }
+  setToken('');
+  const { currentDevice: _kept, ...defaults } = DEFAULT_USER;
+  setUser(defaults);
+}
+
+/** Kept for the screens that receive it; it does nothing. */
+export function handleLogin(_arg?: unknown): void {}

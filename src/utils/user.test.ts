@@ -1,0 +1,39 @@
+import { getUserInfo } from '@/api';
+import { storage, USERINFO } from '@/app/storage';
+
+import { updateUser } from './user';
+
+jest.mock('@/api', () => ({ getUserInfo: jest.fn() }));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storage.removeItem(USERINFO);
+});
+
+test('a signed-out record sends nothing', async () => {
+  await updateUser({ id: 0, setUser: jest.fn() });
+  expect(getUserInfo).not.toHaveBeenCalled();
+});
+
+test('a good reply goes to the context and to the stored copy', async () => {
+  (getUserInfo as jest.Mock).mockResolvedValue({
+    code: 200,
+    flag: true,
+    data: { id: 3, gold: 12 },
+  });
+  const setUser = jest.fn();
+  await updateUser({ id: 3, setUser });
+  expect(setUser).toHaveBeenCalledWith({ id: 3, gold: 12 });
+  expect(JSON.parse((await storage.getItem(USERINFO))!)).toEqual({ id: 3, gold: 12 });
+});
+
+test.each([
+  ['failing envelope', () => Promise.resolve({ code: 500, flag: false, data: { id: 3 } })],
+  ['failed request', () => Promise.reject(new Error('x'))],
+])('a %s changes neither', async (_label, reply) => {
+  (getUserInfo as jest.Mock).mockImplementation(reply);
+  const setUser = jest.fn();
+  await updateUser({ id: 3, setUser });
+  expect(setUser).not.toHaveBeenCalled();
+  expect(await storage.getItem(USERINFO)).toBeNull();
+});
