@@ -28,6 +28,8 @@ import { storage, TOKEN } from '@/app/storage';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { Toast } from '@/utils/toast';
 
+import { SENDS_USER_AGENT } from './userAgent';
+
 /** The panel's reply envelope. `code` may come as a number or as its text ("200"). */
 export interface Envelope<T = unknown> {
   code?: number | string;
@@ -230,6 +232,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     const headers = AxiosHeaders.from(req.headers);
     const stamp = identityHeaders({ token, version, build, platform });
     for (const name of Object.keys(stamp) as (keyof IdentityHeaders)[]) {
+      if (name === 'User-Agent' && !SENDS_USER_AGENT) continue;
       headers.set(name, stamp[name], true);
     }
     req.headers = headers;

@@ -21,6 +21,8 @@ export interface Reply {
   /** An object is sent as JSON; a string as it is. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Bytes sent as they are, with only the headers given. */
+  raw?: Buffer;
   /** Drop the connection without answering. */
   drop?: boolean;
   /** Never answer. */
@@ -67,6 +69,11 @@ export async function startServer(): Promise<TestServer> {
       if (reply.hang) return;
       if (reply.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (reply.raw) {
+        res.writeHead(reply.status ?? 200, reply.headers);
+        res.end(reply.raw);
         return;
       }
       const isText = typeof reply.body === 'string';

@@ -1,0 +1,515 @@
+/** @jest-environment node */
+import { config } from '@/app/config';
+
+import * as api from './index';
+import { createClient, setApiClient } from './client';
+import { createDirectTransport, setDirectTransport } from './direct';
+import { startServer, unreachableUrl } from './testServer';
+import type { TestServer } from './testServer';
+
+jest.mock('@/utils/toast', () => {
+  const shown: string[] = [];
+  const record = jest.fn((text: unknown) => shown.push(String(text)));
+  return { shown, Toast: { info: record, fail: record, success: record } };
+});
+
+jest.mock('@/app/storage', () => ({
+  TOKEN: 'qm.token',
+  storage: { removeItem: jest.fn(() => Promise.resolve()) },
+}));
+
+jest.mock('@/utils/device/platform', () => ({ APP_PLATFORM: 'android' }));
+
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
+  return { ...actual, config: { ...actual.config, DEBUG_MODE: false, appVersion: '3.1.0' } };
+});
+
+const shown: string[] = jest.requireMock('@/utils/toast').shown;
+const OK = { code: 200, flag: true, message: 'ok', data: { n: 1 } };
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  shown.length = 0;
+  server.seen.length = 0;
+  server.reply = () => ({ body: OK });
+  const client = createClient({ baseURL: server.url, adapter: 'http' });
+  client.setToken('tok-9');
+  setApiClient(client);
+  setDirectTransport(createDirectTransport({ webBaseURL: server.url, adapter: 'http' }));
+  config.DEBUG_MODE = false;
+});
+
+const body = (i = 0) => (server.seen[i].body === '' ? undefined : JSON.parse(server.seen[i].body));
+
+describe('panel API requests', () => {
+  const device = { cid: 'c-1', platform: 'ios' };
+  test.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    [
+      'wxlogin',
+      () => api.wxlogin({ code: 'a+b/c' }),
+      'POST',
+      '/oa/loginInfo?code=a+b/c',
+      { code: 'a+b/c' },
+    ],
+    [
+      'bindWeixinCode',
+      () => api.bindWeixinCode({ userId: 7, code: 'a+b/c' }),
+      'POST',
+      '/user/bindWeixinCode?userId=7&code=a%2Bb%2Fc',
+      {},
+    ],
+    [
+      'bindWeixinCode without code',
+      () => api.bindWeixinCode({ userId: 7 }),
+      'POST',
+      '/user/bindWeixinCode?userId=7&code=',
+      {},
+    ],
+    [
+      'appleLogin',
+      () =>
+        api.appleLogin({
+          openId: 'o',
+          email: '',
+          fullName: null,
+          identityToken: 'it',
+          authorizationCode: 'ac',
+          deviceId: 'c-1',
+          deviceInfo: device,
+        }),
+      'POST',
+      '/user/appleLogin',
+      {
+        openId: 'o',
+        email: '',
+        fullName: null,
+        identityToken: 'it',
+        authorizationCode: 'ac',
+        deviceId: 'c-1',
+        deviceInfo: device,
+      },
+    ],
+    [
+      'mobileLogin',
+      () =>
+        api.mobileLogin({ mobile: '13800000000', captcha: '1234', cid: 'c-1', deviceInfo: device }),
+      'POST',
+      '/user/mobileLogin',
+      { mobile: '13800000000', captcha: '1234', cid: 'c-1', deviceInfo: device },
+    ],
+    [
+      'getLoginSms',
+      () => api.getLoginSms({ mobile: '13800000000' }),
+      'GET',
+      '/captcha/login/sms?mobile=13800000000&vCode=',
+      undefined,
+    ],
+    [
+      'saveUserDevice',
+      () => api.saveUserDevice({ userId: 7, deviceId: 'dev-1', deviceType: 'ios' }),
+      'POST',
+      '/user/device?userId=7&deviceId=dev-1&deviceType=ios',
+      { userId: 7, deviceId: 'dev-1', deviceType: 'ios' },
+    ],
+    ['getUserInfo', () => api.getUserInfo(7), 'GET', '/user/info/7', undefined],
+    ['cancelUser', () => api.cancelUser({ userId: 7 }), 'POST', '/user/cancel/7', { userId: 7 }],
+    [
+      'updateTaskNotice',
+      () => api.updateTaskNotice({ userId: 7, status: 0 }),
+      'PUT',
+      '/user/taskNotice/7?status=0',
+      { userId: 7, status: 0 },
+    ],
+    ['isReview', () => api.isReview(), 'GET', '/versions/review?version=3.1.0', undefined],
+    [
+      'checkVersions',
+      () => api.checkVersions(),
+      'GET',
+      '/versions/checkVersions?currentVersion=3.1.0&platform=android',
+      undefined,
+    ],
+    [
+      'getBindPhoneCaptcha',
+      () => api.getBindPhoneCaptcha({ mobile: '138', vCode: 'ab12', userId: 7 }),
+      'GET',
+      '/captcha/v2/sms?mobile=138&vCode=ab12&userId=7',
+      undefined,
+    ],
+    [
+      'bingMobile',
+      () => api.bingMobile({ userId: 7, mobile: '138', captcha: '99' }),
+      'PUT',
+      '/user/bingMobile/7',
+      { userId: 7, mobile: '138', captcha: '99' },
+    ],
+    [
+      'getBindAliPayCaptcha',
+      () => api.getBindAliPayCaptcha({ userId: 7, vCode: 'x' }),
+      'GET',
+      '/captcha/v2/alipay/sms?userId=7&vCode=x',
+      undefined,
+    ],
+    [
+      'bindAliPay',
+      () =>
+        api.bindAliPay({
+          alipayUid: 'a@b',
+          captcha: '1',
+          realName: '张三',
+          userId: 7,
+          idcard: '110',
+        }),
+      'POST',
+      '/user/bindAliPay/v2/7',
+      { alipayUid: 'a@b', captcha: '1', realName: '张三', userId: 7, idcard: '110' },
+    ],
+    [
+      'getExProfile',
+      () => api.getExProfile({ userId: 7 }),
+      'POST',
+      '/user/exProfile?userId=7',
+      { userId: 7 },
+    ],
+    [
+      'saveExProfile',
+      () =>
+        api.saveExProfile({
+          userId: 7,
+          uid: 7,
+          profile: [{ id: 1, answer: 'a', answerText: 'A', type: 1 }],
+        }),
+      'POST',
+      '/user/exProfile/save?userId=7',
+      { userId: 7, uid: 7, profile: [{ id: 1, answer: 'a', answerText: 'A', type: 1 }] },
+    ],
+    [
+      'getUserActCnCount',
+      () => api.getUserActCnCount({ userId: 7 }),
+      'GET',
+      '/act/ans/cn?userId=7',
+      undefined,
+    ],
+    [
+      'getTodayEarnings',
+      () => api.getTodayEarnings({ userId: 7 }),
+      'GET',
+      '/act/ans/cn?userId=7',
+      undefined,
+    ],
+    ['goldExchange', () => api.goldExchange(7), 'POST', '/user/gold/exchange/7', undefined],
+    ['getWxShareData', () => api.getWxShareData(), 'GET', '/home/shareData', undefined],
+    [
+      'getHomeTask2List',
+      () => api.getHomeTask2List({ userId: 7 }),
+      'GET',
+      '/task/list/api2/7?userId=7',
+      undefined,
+    ],
+    [
+      'getReTaskList',
+      () => api.getReTaskList({ userId: 7 }),
+      'GET',
+      '/task/re-list/7?userId=7',
+      undefined,
+    ],
+    [
+      'hideHomeTask',
+      () => api.hideHomeTask({ tid: 3, surveyId: 'S1', userId: 7 }),
+      'GET',
+      '/task/list/hide?tid=3&surveyId=S1&userId=7',
+      undefined,
+    ],
+    [
+      'getTaskDetail without href/surveyId',
+      () => api.getTaskDetail({ userId: 7, taskId: 55 }),
+      'GET',
+      '/task/v2/55?userId=7&taskId=55',
+      undefined,
+    ],
+    [
+      'getTaskDetail with href/surveyId',
+      () =>
+        api.getTaskDetail({
+          userId: 7,
+          taskId: 55,
+          href: 'https://s.example/q?a=1',
+          surveyId: 'S9',
+        }),
+      'GET',
+      '/task/v2/55?userId=7&taskId=55&href=https%3A%2F%2Fs.example%2Fq%3Fa%3D1&surveyId=S9',
+      undefined,
+    ],
+    [
+      'completeTask',
+      () => api.completeTask({ taskId: '55', source: 'x y', userId: 7 }),
+      'POST',
+      '/task/complete',
+      { taskId: '55', source: 'x y', userId: 7 },
+    ],
+    [
+      'rewardIsBig without giftId',
+      () => api.rewardIsBig({ userId: 7, taskId: 55 }),
+      'GET',
+      '/reward/autoReward?userId=7&taskId=55',
+      undefined,
+    ],
+    [
+      'openReward',
+      () => api.openReward({ userGiftId: 12, userId: 7 }),
+      'GET',
+      '/reward/reward/12?userGiftId=12&userId=7',
+      undefined,
+    ],
+    [
+      'rewardList',
+      () => api.rewardList({ taskId: 55, pageNum: 2 }),
+      'GET',
+      '/reward/v2/list?taskId=55&pageNum=2&pageSize=10',
+      undefined,
+    ],
+    [
+      'getTaskList',
+      () => api.getTaskList({ userId: 7, page: 1 }),
+      'GET',
+      '/user/task/list/7?userId=7&page=1&size=20',
+      undefined,
+    ],
+    [
+      'getGpList',
+      () => api.getGpList({ userId: 7, pageNum: 1 }),
+      'GET',
+      '/user/gp/7?userId=7&pageNum=1&pageSize=10',
+      undefined,
+    ],
+    [
+      'getRewardList',
+      () => api.getRewardList({ userId: 7 }),
+      'GET',
+      '/user/withdrawal?userId=7',
+      undefined,
+    ],
+    [
+      'getPendingWithdrawal',
+      () => api.getPendingWithdrawal(7),
+      'GET',
+      '/user/withdrawal/pending/7',
+      undefined,
+    ],
+    [
+      'withdrawalApi',
+      () => api.withdrawalApi({ payfor: 2, userId: 7, wid: 3 }),
+      'POST',
+      '/user/v2/withdrawal?userId=7&payfor=2&wid=3',
+      { payfor: 2, userId: 7, wid: 3 },
+    ],
+    [
+      'getGodList',
+      () => api.getGodList({ userId: 7, pageNum: 1 }),
+      'GET',
+      '/user/gold/list/7?userId=7&pageNum=1&pageSize=20',
+      undefined,
+    ],
+    [
+      'getWithdrawalList',
+      () => api.getWithdrawalList({ userId: 7, pageNum: 3 }),
+      'GET',
+      '/user/withdrawal/list/7?userId=7&pageNum=3&pageSize=20',
+      undefined,
+    ],
+    [
+      'getShareList',
+      () => api.getShareList({ userId: 7, page: 1 }),
+      'GET',
+      '/user/share/v2/list/7?userId=7&page=1&size=10',
+      undefined,
+    ],
+    [
+      'getApplyAgentData',
+      () => api.getApplyAgentData({ userId: 7 }),
+      'GET',
+      '/user/applyAgent/data/7?userId=7',
+      undefined,
+    ],
+    [
+      'cancelApplyAgent',
+      () => api.cancelApplyAgent({ userId: 7 }),
+      'GET',
+      '/user/cancelApplyAgent/7?userId=7',
+      undefined,
+    ],
+    [
+      'addFeddBack',
+      () =>
+        api.addFeddBack({
+          uid: 7,
+          tid: '',
+          title: 't',
+          href: '',
+          taskHref: '',
+          remarks: 'r',
+          images: ['u1', 'u2'],
+        }),
+      'POST',
+      '/user/feedback',
+      { uid: 7, tid: '', title: 't', href: '', taskHref: '', remarks: 'r', images: 'u1,u2' },
+    ],
+  ])('%s', async (_, call, method, url, sent) => {
+    await expect(call()).resolves.toEqual(OK);
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method, url });
+    expect(server.seen[0].headers.authorization).toBe('Bearer tok-9');
+    expect(body()).toEqual(sent);
+  });
+
+  test('isReview in a development build answers at once and sends nothing', async () => {
+    config.DEBUG_MODE = true;
+    await expect(api.isReview()).resolves.toEqual({
+      flag: true,
+      code: 200,
+      data: false,
+      message: 'debug',
+    });
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('completeTask is sent once more when the first attempt gets no response', async () => {
+    server.reply = (_, index) =>
+      index === 0
+        ? { drop: true }
+        : { body: { code: 200, flag: true, data: { id: 4, giftId: 8 } } };
+    const res = await api.completeTask({ taskId: '55', userId: 7 });
+    expect(api.dataOf(res)).toEqual({ id: 4, giftId: 8 });
+    expect(server.seen.map((seen) => [seen.url, seen.body])).toEqual([
+      ['/task/complete', '{"taskId":"55","userId":7}'],
+      ['/task/complete', '{"taskId":"55","userId":7}'],
+    ]);
+    expect(shown).toEqual([]);
+  });
+
+  test('uploadImg sends a multipart form: userId, file, type "feedback", in this order', async () => {
+    server.reply = () => ({ body: { code: 200, flag: true, data: 'https://img.example/1.png' } });
+    const file = new Blob([Buffer.from('PNGDATA')], { type: 'image/png' });
+    const res = await api.uploadImg({ userId: 7, file });
+    expect(api.dataOf(res)).toBe('https://img.example/1.png');
+    const { url, headers, body: form } = server.seen[0];
+    expect(url).toBe('/images/upload');
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const order = ['name="userId"', 'name="file"', 'PNGDATA', 'name="type"', 'feedback'].map(
+      (part) => form.indexOf(part),
+    );
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+  });
+});
+
+describe('panel web host requests', () => {
+  test.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    [
+      'taskClick',
+      () => api.taskClick({ tid: 3, surveyId: 'S1', uid: 7 }),
+      'POST',
+      '/api/task/appTaskClick?uid=7&tid=3&surveyId=S1',
+      { tid: 3, surveyId: 'S1', uid: 7 },
+    ],
+    ['getTaskRank', () => api.getTaskRank(), 'GET', '/api/task/getTaskRank', undefined],
+    [
+      'getTaskShareLink',
+      () => api.getTaskShareLink({ taskId: 55, userId: 7 }),
+      'GET',
+      '/api/task/shorturl?tid=55&userId=7',
+      undefined,
+    ],
+    [
+      'getShareLink',
+      () => api.getShareLink({ userId: 7 }),
+      'GET',
+      '/api/task/list/shorturl?userId=7',
+      undefined,
+    ],
+  ])('%s: sent without token or app headers', async (_, call, method, url, sent) => {
+    await expect(call()).resolves.toEqual(OK);
+    const seen = server.seen[0];
+    expect(seen).toMatchObject({ method, url });
+    expect(body()).toEqual(sent);
+    for (const name of [
+      'authorization',
+      'auth',
+      'x-app-version',
+      'x-app-build',
+      'x-app-platform',
+    ]) {
+      expect(seen.headers[name]).toBeUndefined();
+    }
+    expect(seen.headers['user-agent'] ?? '').not.toContain('qimuwendaAPP');
+    if (method === 'POST') expect(seen.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test('an unreachable web host rejects promptly and silently', async () => {
+    setDirectTransport(
+      createDirectTransport({ webBaseURL: await unreachableUrl(), adapter: 'http' }),
+    );
+    const started = Date.now();
+    await expect(api.getTaskShareLink({ taskId: 1, userId: 7 })).rejects.toBeTruthy();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(shown).toEqual([]);
+  });
+
+  test('a web host that never answers rejects at the time-out', async () => {
+    server.reply = () => ({ hang: true });
+    setDirectTransport(
+      createDirectTransport({ webBaseURL: server.url, adapter: 'http', timeout: 200 }),
+    );
+    await expect(api.getShareLink({ userId: 7 })).rejects.toBeTruthy();
+    expect(shown).toEqual([]);
+  });
+
+  test.each([
+    ['an HTML page', { body: '<html>oops</html>' }],
+    ['a failing status', { status: 500, body: { code: 500, message: 'x' } }],
+    ['an empty reply', { body: '' }],
+  ])('%s fails the call silently', async (_, reply) => {
+    server.reply = () => reply;
+    await expect(api.getTaskRank()).rejects.toBeTruthy();
+    expect(shown).toEqual([]);
+  });
+
+  test('the reply is read as JSON even with a text content type', async () => {
+    server.reply = () => ({ body: '{"flag":true,"data":"https://s.example/x"}' });
+    await expect(api.getShareLink({ userId: 7 })).resolves.toEqual({
+      flag: true,
+      data: 'https://s.example/x',
+    });
+  });
+});
+
+describe('picture captcha', () => {
+  const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00]);
+
+  test.each([
+    ['the reply content type', { 'Content-Type': 'image/jpeg' }, 'image/jpeg'],
+    ['"image/png" when the reply names none', {}, 'image/png'],
+  ])('an inline picture typed with %s', async (_, headers, type) => {
+    server.reply = () => ({ raw: bytes, headers });
+    const before = Date.now();
+    const src = await api.fetchPictureCaptcha(7);
+    expect(src).toBe(`data:${type};base64,iVBORw0KGgr/AA==`);
+    const { path, query, headers: sent } = server.seen[0];
+    expect(path).toBe('/captcha/vCode2');
+    expect(query.userId).toBe('7');
+    expect(Number(query.r)).toBeGreaterThanOrEqual(before);
+    expect(sent.authorization).toBe('Bearer tok-9');
+    expect(sent.auth).toBe('Bearer tok-9');
+  });
+
+  test('a status outside 2xx rejects with the status number', async () => {
+    server.reply = () => ({ status: 403, raw: Buffer.from('no') });
+    await expect(api.fetchPictureCaptcha(7)).rejects.toMatchObject({ status: 403 });
+    expect(shown).toEqual([]);
+  });
+});
