@@ -1,0 +1,75 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ProImage } from '@/components/ProImage/ProImage';
+import { Text } from '@/components/Text';
+import { d2P } from '@/utils/scale';
+
+export interface ActionSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onRefresh: () => void;
+  onReport: () => void;
+  onLeave: () => void;
+}
+
+/** The web view's "more" sheet: refresh, report a problem, close the page. */
+export function ActionSheet({ visible, onClose, onRefresh, onReport, onLeave }: ActionSheetProps) {
+  const actions = [
+    { label: '刷新', icon: 'refresh', onPress: onRefresh },
+    { label: '上报问题', icon: 'report', onPress: onReport },
+    { label: '关闭', icon: 'close', onPress: onLeave },
+  ];
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭菜单"
+        />
+        <View style={styles.sheet}>
+          <View style={styles.row}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                style={styles.action}
+                onPress={action.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+              >
+                <ProImage name={action.icon} size={d2P(56)} />
+                <Text style={styles.label}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            style={styles.cancel}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+          >
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: '#fff', paddingTop: d2P(32) },
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: d2P(32) },
+  action: { alignItems: 'center', minWidth: d2P(140) },
+  label: { marginTop: d2P(12), fontSize: d2P(24), color: '#333' },
+  cancel: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    height: d2P(100),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: d2P(30), color: '#333' },
+});

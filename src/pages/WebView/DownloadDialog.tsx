@@ -1,0 +1,53 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { d2P } from '@/utils/scale';
+
+/** The package download's progress box; it has no buttons and cannot be dismissed. */
+export function DownloadDialog({ visible, percent }: { visible: boolean; percent: number }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.box}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+        >
+          <Text style={styles.title}>正在下载应用</Text>
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${Math.max(0, Math.min(100, percent))}%` }]} />
+          </View>
+          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <Text style={styles.note}>下载完成后将自动安装</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: d2P(560),
+    backgroundColor: '#fff',
+    borderRadius: d2P(16),
+    padding: d2P(40),
+    alignItems: 'center',
+  },
+  title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333', marginBottom: d2P(32) },
+  track: {
+    alignSelf: 'stretch',
+    height: d2P(16),
+    borderRadius: d2P(8),
+    backgroundColor: '#eee',
+    overflow: 'hidden',
+  },
+  bar: { height: '100%', backgroundColor: '#f33' },
+  percent: { marginTop: d2P(16), fontSize: d2P(28), color: '#333' },
+  note: { marginTop: d2P(12), fontSize: d2P(24), color: '#999' },
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { AppWebViewProps } from '@/utils/webview/types';
+
+import MyWebView from './MyWebView';
+
+const mockNavigation = { replace: jest.fn(), goBack: jest.fn(), push: jest.fn() };
+let mockParams: Record<string, unknown> = {};
+let mockWebView: AppWebViewProps;
+const mockHandle = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useNavigation: () => mockNavigation,
+    useRoute: () => ({ params: mockParams }),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/components/TopNavBar', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    TopNavBar: ({
+      rightButtons = [],
+    }: {
+      rightButtons?: { accessibilityLabel: string; onPress: () => void }[];
+    }) =>
+      rightButtons.map((button) => (
+        <Pressable
+          key={button.accessibilityLabel}
+          accessibilityLabel={button.accessibilityLabel}
+          onPress={button.onPress}
+        />
+      )),
+  };
+});
+jest.mock('@/app/config', () => ({
+  config: {
+    allowedHosts: ['127.0.0.1', 'example.com'],
+    loadingHost: '127.0.0.1',
+    storeWebHost: 'play.google.com',
+  },
+}));
+jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
+jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/api', () => ({ completeTask: jest.fn(), rewardIsBig: jest.fn() }));
+jest.mock('@/utils/webview/AppWebView', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  return function MockWebView(props: AppWebViewProps) {
+    mockWebView = props;
+    useImperativeHandle(props.ref, () => mockHandle);
+    return null;
+  };
+});
+
+const api = jest.requireMock('@/api') as { completeTask: jest.Mock; rewardIsBig: jest.Mock };
+
+const report = (url: string, canGoBack = false) =>
+  act(async () => mockWebView.onNavigationStateChange?.({ url, loading: false, canGoBack }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = { url: 'http://127.0.0.1:8080/survey/1', title: 'T', showOperate: true, tid: 77 };
+  api.completeTask.mockResolvedValue({ flag: true, data: { id: 5, giftId: 6 } });
+  api.rewardIsBig.mockResolvedValue({ flag: true, data: false });
+});
+
+test('the loading page, reported twice, completes once and replaces the view with RedGift', async () => {
+  render(<MyWebView />);
+  const loading = 'http://127.0.0.1:8080/static/loading.html?taskId=3&userId=5';
+  await report(loading);
+  await report(loading);
+  expect(api.completeTask).toHaveBeenCalledTimes(1);
+  expect(api.completeTask).toHaveBeenCalledWith({ taskId: '3', userId: 9 });
+  expect(mockNavigation.replace).toHaveBeenCalledWith('RedGift', { id: 5, taskId: '3' });
+});
+
+test('a no-match page goes to ErrorTask and later reports change nothing', async () => {
+  render(<MyWebView />);
+  await report('http://127.0.0.1:8080/api/task/noMatch?x=1');
+  await report('http://127.0.0.1:8080/static/loading.html?taskId=3');
+  expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.replace).toHaveBeenCalledWith('ErrorTask', { taskId: 77 });
+  expect(api.completeTask).not.toHaveBeenCalled();
+});
+
+test.each([
+  'http://example.com.evil.net/static/loading.html?taskId=3',
+  'http://127.0.0.1:8080/static/loading.html?taskId=%E0%A4%A',
+])('%s is not completed', async (url) => {
+  render(<MyWebView />);
+  await report(url);
+  expect(api.completeTask).not.toHaveBeenCalled();
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
+test('each load end injects the bridge', () => {
+  render(<MyWebView />);
+  act(() => mockWebView.onLoadEnd?.());
+  expect(mockHandle.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('window.dysdk'));
+});
+
+test('back steps back in the page while it can, then leaves; the key press is consumed', async () => {
+  const listeners: (() => boolean)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener as () => boolean);
+    return { remove: jest.fn() };
+  });
+  render(<MyWebView />);
+  await report('http://127.0.0.1:8080/survey/2', true);
+  expect(listeners.at(-1)?.()).toBe(true);
+  expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+  await report('http://127.0.0.1:8080/survey/1', false);
+  expect(listeners.at(-1)?.()).toBe(true);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the sheet reports a problem with the current address', async () => {
+  render(<MyWebView />);
+  await report('http://127.0.0.1:8080/survey/1?page=2');
+  fireEvent.press(screen.getByLabelText('更多'));
+  fireEvent.press(screen.getByLabelText('上报问题'));
+  expect(mockNavigation.push).toHaveBeenCalledWith('Report', {
+    tid: 77,
+    title: 'T',
+    href: 'http://127.0.0.1:8080/survey/1',
+    taskHref: 'http://127.0.0.1:8080/survey/1?page=2',
+  });
+});

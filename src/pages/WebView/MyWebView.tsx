@@ -1,0 +1,208 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { completeTask, rewardIsBig, type Id } from '@/api';
+import { config } from '@/app/config';
+import { trackEvent } from '@/app/analytics';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useUser } from '@/app/user';
+import { TopNavBar } from '@/components/TopNavBar';
+import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
+import AppWebView from '@/utils/webview/AppWebView';
+import type { AppWebViewHandle, WebViewNavigation, WebViewRequest } from '@/utils/webview/types';
+
+import { ActionSheet } from './ActionSheet';
+import { BRIDGE_SCRIPT } from './bridge';
+import { handelReward, type CompletionOutcome } from './completion';
+import { DownloadDialog } from './DownloadDialog';
+import { createMessageHandler } from './handleMessage';
+import { isLoadingRequest, specialPathOf } from './protocol';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+/** The screen every web page of the app is shown in, above all the questionnaires. */
+export default function MyWebView() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
+  const params = route.params ?? {};
+  const url = text(params.url);
+  const title = text(params.title);
+  const hideTitle = params.hideTitle === true;
+  const showOperate = params.showOperate === true;
+  const tid = params.tid as Id | undefined;
+  const user = useUser();
+
+  const view = useRef<AppWebViewHandle>(null);
+  const [loading, setLoading] = useState(false);
+  const currentUrl = useRef('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [percent, setPercent] = useState(0);
+  const specialHandled = useRef(false);
+  const flowStarted = useRef(false);
+  const userId = useRef(user.id);
+  userId.current = user.id;
+  const canGoBackRef = useRef(false);
+
+  const follow = useCallback(
+    (outcome: CompletionOutcome) => {
+      if (outcome.kind === 'error') navigation.replace('ErrorTask', { taskId: tid });
+      else if (outcome.kind === 'redGift')
+        navigation.replace('RedGift', { id: outcome.id, taskId: outcome.taskId });
+      else if (outcome.kind === 'result') navigation.replace('RedPaperResult', { id: outcome.id });
+    },
+    [navigation, tid],
+  );
+
+  const runCompletion = useCallback(
+    (address: string) => {
+      if (flowStarted.current) return;
+      flowStarted.current = true;
+      void handelReward(address, {
+        userId: userId.current,
+        completeTask: (query) => completeTask(query),
+        rewardIsBig: (query) =>
+          rewardIsBig({ ...query, taskId: query.taskId as Id, giftId: query.giftId as Id }),
+        trackAnswerComplete: (props) => trackEvent('answer_complete', props),
+      }).then(follow);
+    },
+    [follow],
+  );
+
+  const handleNavigationStateChange = useCallback(
+    (navigationState: WebViewNavigation) => {
+      canGoBackRef.current = navigationState.canGoBack;
+      setLoading(navigationState.loading);
+      currentUrl.current = navigationState.url ?? '';
+      if (specialHandled.current) return;
+      const special = specialPathOf(currentUrl.current, config.allowedHosts);
+      if (special === 'loading') {
+        specialHandled.current = true;
+        runCompletion(currentUrl.current);
+      } else if (special === 'noMatch') {
+        specialHandled.current = true;
+        navigation.replace('ErrorTask', { taskId: tid });
+      }
+    },
+    [navigation, runCompletion, tid],
+  );
+
+  const handleShouldStartLoadWithRequest = useCallback(
+    (request: WebViewRequest) => {
+      if (isLoadingRequest(request.url, config.loadingHost)) runCompletion(request.url);
+      return true;
+    },
+    [runCompletion],
+  );
+
+  const downloadAndInstallApk = useCallback(
+    (address: string) =>
+      installPackage(address, {
+        open: () => setDownloading(true),
+        progress: setPercent,
+        close: () => setDownloading(false),
+      }),
+    [],
+  );
+
+  const handleMessage = useMemo(
+    () =>
+      createMessageHandler({
+        openURL: (address) => Linking.openURL(address),
+        downloadAndInstallApk,
+        storeWebHost: config.storeWebHost,
+      }),
+    [downloadAndInstallApk],
+  );
+
+  const handleBack = useCallback(() => {
+    if (canGoBackRef.current) view.current?.goBack();
+    else navigation.goBack();
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      ScreenOrientation.unlockAsync().catch(() => undefined);
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        handleBack();
+        return true;
+      });
+      return () => {
+        subscription.remove();
+        ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+          () => undefined,
+        );
+      };
+    }, [handleBack]),
+  );
+
+  const report = () => {
+    setSheetOpen(false);
+    navigation.push('Report', { tid, title, href: url, taskHref: currentUrl.current });
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-WebView">
+      <TopNavBar
+        title={title}
+        hideTitle={hideTitle}
+        onBack={handleBack}
+        loading={loading}
+        rightButtons={
+          showOperate
+            ? [
+                {
+                  type: 'icon',
+                  icon: 'more',
+                  onPress: () => setSheetOpen(true),
+                  accessibilityLabel: '更多',
+                },
+              ]
+            : []
+        }
+      />
+      <AppWebView
+        ref={view}
+        source={{ uri: url }}
+        style={styles.page}
+        testID="task-web-view"
+        onLoadEnd={() => view.current?.injectJavaScript(BRIDGE_SCRIPT)}
+        onMessage={(event) => handleMessage(event.nativeEvent.data)}
+        onNavigationStateChange={handleNavigationStateChange}
+        onShouldStartLoadWithRequest={
+          Platform.OS === 'ios' ? handleShouldStartLoadWithRequest : undefined
+        }
+      />
+      <ActionSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onRefresh={() => {
+          view.current?.reload();
+          setSheetOpen(false);
+        }}
+        onReport={report}
+        onLeave={() => {
+          setSheetOpen(false);
+          navigation.goBack();
+        }}
+      />
+      <DownloadDialog visible={downloading} percent={percent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
+});

@@ -1,0 +1,100 @@
+import {
+  hostOf,
+  isInHost,
+  isLoadingRequest,
+  marketUrl,
+  parsePageMessage,
+  parseUrlParams,
+  specialPathOf,
+  storeWebUrl,
+} from './protocol';
+
+test.each<[string, Record<string, string>]>([
+  ['https://h/p?a=1&b=x%20y&c&=z&a=2', { a: '2', b: 'x y', c: '' }],
+  ['https://h/p', {}],
+  ['https://h/p?a=1=2&b=3', { a: '1', b: '3' }],
+  ['https://h/p?x=1?y=2', { x: '1' }],
+  ['https://h/p?q=a+b&k%20=v', { q: 'a+b', 'k%20': 'v' }],
+  ['https://h/p?a=1#frag', { a: '1#frag' }],
+])('parseUrlParams(%s)', (url, params) => {
+  expect(parseUrlParams(url)).toEqual(params);
+});
+
+test('a malformed escape throws rather than yielding a half-read address', () => {
+  expect(() => parseUrlParams('https://h/static/loading.html?taskId=1&x=%E0%A4%A')).toThrow(
+    URIError,
+  );
+});
+
+const hosts = ['example.com', 'api.example.net', '127.0.0.1'];
+
+test.each<[string, boolean]>([
+  ['https://example.com/static/loading.html', true],
+  ['https://www.example.com/x', true],
+  ['https://EXAMPLE.com:8443/x', true],
+  ['http://127.0.0.1:8080/static/loading.html', true],
+  ['https://example.com.evil.net/static/loading.html', false],
+  ['https://evilexample.com/x', false],
+  ['https://evil.net/?next=https://example.com/', false],
+  ['https://example.com@evil.net/x', false],
+  ['https://evil.net\\@example.com/x', false],
+  ['/static/loading.html', false],
+  ['not an address', false],
+  ['', false],
+])('isInHost(%s) is %p', (url, inside) => {
+  expect(isInHost(url, hosts)).toBe(inside);
+});
+
+test('hostOf reads the host name only', () => {
+  expect(hostOf('https://user:pw@Sub.Example.com:99/p?q')).toBe('sub.example.com');
+  expect(hostOf('http://[::1]:8080/')).toBe('::1');
+  expect(hostOf(undefined)).toBe('');
+});
+
+test.each<[string, string | null]>([
+  ['http://127.0.0.1:8080/static/loading.html?taskId=1', 'loading'],
+  ['http://127.0.0.1:8080/api/task/noMatch?x', 'noMatch'],
+  ['http://127.0.0.1:8080/static/toTaskList.html', 'noMatch'],
+  ['http://127.0.0.1:8080/survey/1', null],
+  ['https://example.com.evil.net/static/loading.html', null],
+  ['https://other.org/api/task/noMatch', null],
+])('specialPathOf(%s) is %p', (url, kind) => {
+  expect(specialPathOf(url, hosts)).toBe(kind);
+});
+
+test.each<[string, boolean]>([
+  ['http://127.0.0.1:8080/static/loading.html?taskId=3', true],
+  ['http://127.0.0.1/static/loading.html', true],
+  ['http://127.0.0.1/static/loading.html.bak', false],
+  ['http://localhost/static/loading.html', false],
+  ['http://127.0.0.1.evil.net/static/loading.html', false],
+])('iOS pre-load check of %s: %p', (url, completes) => {
+  expect(isLoadingRequest(url, '127.0.0.1')).toBe(completes);
+});
+
+test('store addresses take the package name percent-encoded', () => {
+  expect(marketUrl('com.a b&c=d')).toBe('market://details?id=com.a%20b%26c%3Dd');
+  expect(storeWebUrl('play.google.com', 'com.x&y')).toBe(
+    'https://play.google.com/store/apps/details?id=com.x%26y',
+  );
+});
+
+test.each<[unknown, unknown]>([
+  [
+    '{"type":"START_APP","packageName":"com.x"}',
+    { type: 'START_APP', packageName: 'com.x', url: '' },
+  ],
+  [
+    '{"type":"DOWNLOAD_APK","url":"https://h/a.apk"}',
+    { type: 'DOWNLOAD_APK', packageName: '', url: 'https://h/a.apk' },
+  ],
+  ['{"type":"SOMETHING_ELSE"}', null],
+  ['{"type":"toString"}', null],
+  ['not json', null],
+  ['null', null],
+  ['"START_APP"', null],
+  ['[1,2]', null],
+  [42, null],
+])('parsePageMessage(%p)', (data, message) => {
+  expect(parsePageMessage(data)).toEqual(message);
+});

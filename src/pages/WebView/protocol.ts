@@ -1,0 +1,129 @@
+/** The task web view's page protocol: addresses, special paths and the messages pages post. */
+
+/**
+ * The query parameters of an address. The text after the first "?" (up to a second one) is split
+ * at "&"; in each piece the key is the text before the first "=", the value the text up to a
+ * second "=". Values are percent-decoded (keys are not, "+" stays "+"); empty keys are skipped;
+ * a later key wins; a "#" fragment stays part of the last value.
+ * Throws `URIError` for a value with a malformed percent escape.
+ */
+export function parseUrlParams(url: unknown): Record<string, string> {
+  const params: Record<string, string> = {};
+  const text = typeof url === 'string' ? url : '';
+  if (!text.includes('?')) return params;
+  const query = text.split('?')[1];
+  for (const piece of query.split('&')) {
+    const parts = piece.split('=');
+    const key = parts[0];
+    if (key === '') continue;
+    params[key] = decodeURIComponent(parts[1] ?? '');
+  }
+  return params;
+}
+
+/** The host name of an absolute address, lower case, without user, port or brackets; '' if none. */
+export function hostOf(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(url.trim());
+  if (!match) return '';
+  let authority = match[1];
+  const at = authority.lastIndexOf('@');
+  if (at >= 0) authority = authority.slice(at + 1);
+  if (authority.startsWith('[')) {
+    const end = authority.indexOf(']');
+    return end > 0 ? authority.slice(1, end).toLowerCase() : '';
+  }
+  const colon = authority.indexOf(':');
+  const host = colon >= 0 ? authority.slice(0, colon) : authority;
+  return host.replace(/\.$/, '').toLowerCase();
+}
+
+/** Whether an address's host is one of the allowed hosts or a sub-domain of one. */
+export function isInHost(url: unknown, allowedHosts: readonly string[]): boolean {
+  const host = hostOf(url);
+  if (host === '') return false;
+  return allowedHosts.some((allowed) => {
+    const name = allowed.trim().toLowerCase();
+    return name !== '' && (host === name || host.endsWith(`.${name}`));
+  });
+}
+
+export const LOADING_PATH = '/static/loading.html';
+const NO_MATCH_PATHS = ['/api/task/noMatch', '/static/toTaskList.html'];
+
+export type SpecialPath = 'loading' | 'noMatch' | null;
+
+/** Which special path, if any, a reported address stands for. */
+export function specialPathOf(url: string, allowedHosts: readonly string[]): SpecialPath {
+  if (!isInHost(url, allowedHosts)) return null;
+  if (url.includes(LOADING_PATH)) return 'loading';
+  if (NO_MATCH_PATHS.some((path) => url.includes(path))) return 'noMatch';
+  return null;
+}
+
+/** The path of an absolute address, without query and fragment. */
+export function pathOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*([^?#]*)/i.exec(url.trim());
+  return match ? match[1] : '';
+}
+
+/** Whether a request about to load is the loading page on the loading host (checked on iOS). */
+export function isLoadingRequest(url: string, loadingHost: string): boolean {
+  return (
+    loadingHost !== '' && hostOf(url) === loadingHost.toLowerCase() && pathOf(url) === LOADING_PATH
+  );
+}
+
+export function marketUrl(packageName: string): string {
+  return `market://details?id=${encodeURIComponent(packageName)}`;
+}
+
+export function storeWebUrl(storeWebHost: string, packageName: string): string {
+  return `https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+export type PageMessage =
+  | { type: 'INJECTION_COMPLETE' }
+  | { type: 'CHECK_APP_INSTALLED'; packageName: string }
+  | { type: 'START_APP'; packageName: string }
+  | { type: 'OPEN_BROWSER'; url: string }
+  | { type: 'OPEN_SAFARI'; url: string }
+  | { type: 'DOWNLOAD_AND_INSTALL'; url: string; packageName: string }
+  | { type: 'DOWNLOAD_APK'; url: string };
+
+const TYPES = new Set([
+  'INJECTION_COMPLETE',
+  'CHECK_APP_INSTALLED',
+  'START_APP',
+  'OPEN_BROWSER',
+  'OPEN_SAFARI',
+  'DOWNLOAD_AND_INSTALL',
+  'DOWNLOAD_APK',
+]);
+
+function textField(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+/** A posted message as one of the known kinds; null for anything else (not JSON, unknown type). */
+export function parsePageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (parsed === null || typeof parsed !== 'object') return null;
+  const record = parsed as Record<string, unknown>;
+  if (typeof record.type !== 'string' || !TYPES.has(record.type)) return null;
+  return {
+    type: record.type,
+    packageName: textField(record.packageName),
+    url: textField(record.url),
+  } as PageMessage;
+}

@@ -1,0 +1,79 @@
+/** The Android download-and-install steps, with the device services handed in. */
+import type { DownloadUi } from './types';
+
+export interface InstallerDeps {
+  /** The Android API level. */
+  apiLevel: number;
+  /** Asks for the permission to write external storage; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
+  /** Whether installing apps from outside the store is allowed. */
+  canInstallPackages(): Promise<boolean>;
+  /** Opens the system's setting for installing apps from outside the store. */
+  openInstallSettings(): Promise<unknown>;
+  /** Downloads into the app's download folder, reporting bytes written of the content length. */
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (written: number, total: number) => void,
+  ): Promise<{ status: number; uri: string }>;
+  /** Hands a downloaded package to the system's installer. */
+  install(uri: string): Promise<unknown>;
+  alert(
+    title: string,
+    message: string,
+    buttons?: { text: string; style?: 'cancel'; onPress?: () => void }[],
+  ): void;
+  now(): number;
+}
+
+/** Whole percent of a download; null when the server sent no content length. */
+export function percentOf(written: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(100, Math.max(0, Math.round((written / total) * 100)));
+}
+
+export async function installApk(url: string, ui: DownloadUi, deps: InstallerDeps): Promise<void> {
+  if (deps.apiLevel < 33) {
+    let granted = false;
+    try {
+      granted = await deps.requestStoragePermission();
+    } catch {
+      granted = false;
+    }
+    if (!granted) {
+      deps.alert('权限错误', '需要存储权限才能下载APK');
+      return;
+    }
+  }
+  let canInstall = false;
+  try {
+    canInstall = await deps.canInstallPackages();
+  } catch {
+    canInstall = false;
+  }
+  if (!canInstall) {
+    deps.alert('需要安装权限', '请允许安装未知来源的应用', [
+      { text: '去设置', onPress: () => void deps.openInstallSettings().catch(() => undefined) },
+      { text: '取消', style: 'cancel' },
+    ]);
+    return;
+  }
+  ui.progress(0);
+  ui.open();
+  let shown = 0;
+  try {
+    const result = await deps.download(url, `app_${deps.now()}.apk`, (written, total) => {
+      const percent = percentOf(written, total);
+      if (percent !== null && percent !== shown) {
+        shown = percent;
+        ui.progress(percent);
+      }
+    });
+    ui.close();
+    if (result.status === 200) await deps.install(result.uri);
+    else deps.alert('下载错误', '下载APK失败，请重试');
+  } catch {
+    ui.close();
+    deps.alert('错误', '下载或安装过程中出错');
+  }
+}

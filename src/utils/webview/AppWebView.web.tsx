@@ -1,0 +1,167 @@
+/**
+ * The browser's web view: an iframe with the same interface as the phone's. Pages from the app's
+ * own origin are fully served (navigation reports with their address, script injection, posted
+ * messages through a `window.ReactNativeWebView` stand-in, reload, page back). Pages from other
+ * origins load and are reported by the address the view last knew, but cannot be scripted.
+ */
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { AppWebViewProps } from './types';
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage: (data: unknown) => void } };
+
+export default function AppWebView({
+  ref,
+  source,
+  onLoadEnd,
+  onMessage,
+  onNavigationStateChange,
+  style,
+  testID,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const callbacks = useRef({ onLoadEnd, onMessage, onNavigationStateChange });
+  callbacks.current = { onLoadEnd, onMessage, onNavigationStateChange };
+  // Pages this view can step back through, and how the next load came about.
+  const depth = useRef(0);
+  const cause = useRef<'first' | 'back' | 'reload' | 'link'>('first');
+  const lastUrl = useRef(source.uri);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    lastUrl.current = source.uri;
+    cause.current = 'first';
+    depth.current = 0;
+  }, [source.uri]);
+
+  const pageWindow = (): PageWindow | null =>
+    (frame.current?.contentWindow as PageWindow | null) ?? null;
+
+  const deliver = useCallback((data: unknown) => {
+    callbacks.current.onMessage?.({
+      nativeEvent: { data: typeof data === 'string' ? data : String(data) },
+    });
+  }, []);
+
+  const report = useCallback((loading: boolean) => {
+    let title: string | undefined;
+    try {
+      const page = pageWindow();
+      if (page) {
+        lastUrl.current = page.location.href;
+        title = page.document.title;
+      }
+    } catch {
+      // Another origin: its address and title are not readable from here.
+    }
+    callbacks.current.onNavigationStateChange?.({
+      url: lastUrl.current,
+      title,
+      loading,
+      canGoBack: depth.current > 0,
+    });
+  }, []);
+
+  const handleLoad = useCallback(() => {
+    if (cause.current === 'link') depth.current += 1;
+    cause.current = 'link';
+    const page = pageWindow();
+    try {
+      if (page) {
+        page.ReactNativeWebView = { postMessage: deliver };
+        page.addEventListener('pagehide', () => report(true));
+      }
+    } catch {
+      // Another origin: it cannot post to the app.
+    }
+    setShown(true);
+    report(false);
+    callbacks.current.onLoadEnd?.();
+  }, [deliver, report]);
+
+  useEffect(() => {
+    // Pages that post to their parent window directly.
+    const listener = (event: MessageEvent) => {
+      if (
+        event.source &&
+        event.source === frame.current?.contentWindow &&
+        typeof event.data === 'string'
+      ) {
+        deliver(event.data);
+      }
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [deliver]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload() {
+        cause.current = 'reload';
+        try {
+          pageWindow()?.location.reload();
+        } catch {
+          if (frame.current) frame.current.src = lastUrl.current;
+        }
+      },
+      goBack() {
+        if (depth.current <= 0) return;
+        depth.current -= 1;
+        cause.current = 'back';
+        try {
+          pageWindow()?.history.back();
+        } catch {
+          cause.current = 'link';
+          depth.current += 1;
+        }
+      },
+      injectJavaScript(script: string) {
+        try {
+          const doc = pageWindow()?.document;
+          if (!doc) return;
+          const element = doc.createElement('script');
+          element.text = script;
+          (doc.head ?? doc.documentElement).appendChild(element);
+          element.remove();
+        } catch {
+          // Another origin: nothing can be injected.
+        }
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={source.uri}
+        title="page"
+        onLoad={handleLoad}
+        allow="camera; microphone; geolocation; autoplay; fullscreen"
+        allowFullScreen
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+      {!shown && (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
