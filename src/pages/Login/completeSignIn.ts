@@ -1,0 +1,110 @@
+import { getUserInfo, setToken, type ApiResult, type Id, type LoginData } from '@/api';
+import { onLogin, trackEvent } from '@/app/analytics';
+import { storage, TOKEN, USERINFO } from '@/app/storage';
+import type { UserRecord } from '@/app/user';
+
+import { saveDeviceInfo } from './saveDeviceInfo';
+
+export type SignInMethod = 'wechat' | 'apple' | 'phone';
+
+/** What a sign-in needs of the screen's navigation. */
+export interface SignInNavigation {
+  navigate(name: 'ImproveInformation'): void;
+  reset(state: { index: number; routes: { name: 'TabPage' }[] }): void;
+}
+
+export interface CompleteSignInOptions {
+  method: SignInMethod;
+  /** The member id the sign-in reply names; the User record is fetched for it. */
+  memberId: Id | undefined;
+  setUser: (partial?: Partial<UserRecord> | null) => void;
+  navigation: SignInNavigation;
+}
+
+/** How a sign-in ended: at home, or on the basic-profile form that finishes it. */
+export type SignInOutcome = 'home' | 'improve';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A present, non-zero, non-empty id. */
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+/** The server marks a member without a basic profile with `hasProperty` 0. */
+export function lacksProfile(data: LoginData): boolean {
+  return data.hasProperty === 0 || data.hasProperty === '0';
+}
+
+/**
+ * The member id a sign-in reply names: WeChat's at the top level; Apple's in the `user` object
+ * when there is one, else at the top level; the phone's in the `user` object only.
+ */
+export function memberIdOf(data: LoginData | undefined, method: SignInMethod): Id | undefined {
+  if (!data) return undefined;
+  if (method === 'wechat') return data.id;
+  if (isRecord(data.user)) return data.user.id as Id | undefined;
+  return method === 'apple' ? data.id : undefined;
+}
+
+/** The analytics id of a fresh User record: `id`, else (WeChat, Apple) `consumerId`. */
+function analyticsIdOf(
+  reply: ApiResult<UserRecord>,
+  record: Record<string, unknown> | undefined,
+  method: SignInMethod,
+): unknown {
+  if (reply && typeof reply === 'object' && reply.flag !== true) return undefined;
+  if (!record) return undefined;
+  if (hasValue(record.id)) return record.id;
+  if (method !== 'phone' && hasValue(record.consumerId)) return record.consumerId;
+  return undefined;
+}
+
+/**
+ * Finish a sign-in the server has accepted: the token to the client and the store, then either
+ * the basic-profile form (`hasProperty` 0) or the fresh User record, analytics, the stack reset
+ * to the tabs and the device registration. Rejects when fetching the User record fails.
+ */
+export async function completeSignIn(
+  data: LoginData,
+  { method, memberId, setUser, navigation }: CompleteSignInOptions,
+): Promise<SignInOutcome> {
+  const token = typeof data.token === 'string' ? data.token : String(data.token ?? '');
+  setToken(token);
+  try {
+    await storage.setItem(TOKEN, token);
+  } catch {
+    // The client holds the token for this run even when the store cannot keep it.
+  }
+
+  if (lacksProfile(data)) {
+    setUser(data as Partial<UserRecord>);
+    navigation.navigate('ImproveInformation');
+    return 'improve';
+  }
+
+  const reply = await getUserInfo(memberId ?? '');
+  const record = typeof reply === 'object' && isRecord(reply?.data) ? reply.data : undefined;
+  if (record) {
+    setUser(record as Partial<UserRecord>);
+    try {
+      await storage.setItem(USERINFO, JSON.stringify(record));
+    } catch {
+      // The record is in the context; the next launch fetches it again.
+    }
+  }
+
+  const analyticsId = analyticsIdOf(reply, record, method);
+  if (analyticsId !== undefined) {
+    onLogin(analyticsId as string | number);
+    trackEvent('login_success', { method });
+  }
+
+  navigation.reset({ index: 0, routes: [{ name: 'TabPage' }] });
+
+  // Phone sign-ins register the id from the sign-in reply, the others the fetched record's.
+  void saveDeviceInfo(method === 'phone' ? memberId : (record?.id as Id | undefined));
+  return 'home';
+}

@@ -1,0 +1,247 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { appleLogin, getLinks, wxlogin } from '@/api';
+import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+import { Toast } from '@/utils/toast';
+import { registerApp, sendAuthRequest } from '@/utils/wechat';
+
+import { apple } from './apple';
+import { completeSignIn } from './completeSignIn';
+import { useLoginScreen } from './useLoginScreen';
+
+jest.mock('@/api', () => ({
+  appleLogin: jest.fn(),
+  getLinks: jest.fn(),
+  wxlogin: jest.fn(),
+  messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
+}));
+jest.mock('@/utils/wechat', () => ({
+  AUTH_RESP_TYPE: 'SendAuth.Resp',
+  AUTH_SCOPE: 'snsapi_userinfo',
+  registerApp: jest.fn(() => Promise.resolve()),
+  sendAuthRequest: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/utils/toast', () => ({ Toast: { fail: jest.fn(), info: jest.fn() } }));
+jest.mock('@/utils/device/deviceInfo', () => ({
+  getDeviceInfo: jest.fn(() =>
+    Promise.resolve({ cid: 'dev-1', deviceInfo: { cid: 'dev-1', platform: 'ios' } }),
+  ),
+}));
+jest.mock('./apple', () => ({
+  apple: { signIn: jest.fn(), isAuthorized: jest.fn(), isCancel: jest.fn() },
+}));
+jest.mock('./completeSignIn', () => ({
+  ...jest.requireActual('./completeSignIn'),
+  completeSignIn: jest.fn(() => Promise.resolve('home')),
+}));
+
+const links = [
+  { label: '隐私政策', link: 'https://panel/privacy' },
+  { label: '用户协议', link: 'https://panel/terms' },
+  { label: '商务合作', link: '' },
+];
+
+function setup() {
+  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const setUser = jest.fn();
+  const hook = renderHook(() => useLoginScreen(navigation, setUser));
+  return { ...hook, navigation, setUser };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getLinks).mockResolvedValue({ flag: true, data: links });
+});
+
+test('registers with WeChat and loads the links on first show', async () => {
+  const { result } = setup();
+  expect(registerApp).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(result.current.links).toHaveLength(3));
+});
+
+test.each([
+  ['handleWeChatLogin', () => expect(sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', '')],
+  [
+    'handlePhoneLogin',
+    (nav: { navigate: jest.Mock }) => expect(nav.navigate).toHaveBeenCalledWith('PhoneLogin'),
+  ],
+] as const)('%s before agreeing asks first, then "同意" carries it out', async (handler, check) => {
+  const { result, navigation } = setup();
+  act(() => result.current[handler]());
+  expect(result.current.dialogShown).toBe(true);
+  expect(sendAuthRequest).not.toHaveBeenCalled();
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  act(() => result.current.handleAgreeInModal());
+  expect(result.current.agreed).toBe(true);
+  expect(result.current.dialogShown).toBe(false);
+  check(navigation);
+});
+
+test('refusing, then ticking the box and agreeing, carries out the way chosen earlier', () => {
+  const { result, navigation } = setup();
+  act(() => result.current.handlePhoneLogin());
+  act(() => result.current.closeDialog());
+  expect(result.current.agreed).toBe(false);
+  act(() => result.current.toggleAgreement());
+  expect(result.current.dialogShown).toBe(true);
+  act(() => result.current.handleAgreeInModal());
+  expect(navigation.navigate).toHaveBeenCalledWith('PhoneLogin');
+});
+
+test('agreeing with nothing pending only ticks; the ticked box unticks without a dialog', () => {
+  const { result, navigation } = setup();
+  act(() => result.current.toggleAgreement());
+  act(() => result.current.handleAgreeInModal());
+  expect(result.current.agreed).toBe(true);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(sendAuthRequest).not.toHaveBeenCalled();
+  act(() => result.current.toggleAgreement());
+  expect(result.current.agreed).toBe(false);
+  expect(result.current.dialogShown).toBe(false);
+});
+
+test('once agreed the buttons act at once; a WeChat that cannot start is ignored', async () => {
+  jest.mocked(sendAuthRequest).mockRejectedValueOnce(new Error('not installed'));
+  const { result } = setup();
+  act(() => result.current.toggleAgreement());
+  act(() => result.current.handleAgreeInModal());
+  act(() => result.current.handleWeChatLogin());
+  expect(result.current.dialogShown).toBe(false);
+  expect(sendAuthRequest).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  expect(Toast.fail).not.toHaveBeenCalled();
+});
+
+test('the agreement links open the entry of that label, when it has an address', async () => {
+  const { result, navigation } = setup();
+  await waitFor(() => expect(result.current.links).toHaveLength(3));
+  act(() => result.current.openWebView('用户协议'));
+  expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
+    url: 'https://panel/terms',
+    title: '用户协议',
+  });
+  act(() => result.current.openWebView('商务合作'));
+  act(() => result.current.openWebView('关于栖木问答'));
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+});
+
+test('a WeChat answer signs in with its code; other answers are ignored', async () => {
+  jest.mocked(wxlogin).mockResolvedValue({ flag: true, data: { token: 't', id: 12 } });
+  const { result, navigation, setUser } = setup();
+  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendMessageToWX.Resp', code: 'x' }));
+  expect(wxlogin).not.toHaveBeenCalled();
+  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'wx-code' }));
+  expect(result.current.busy).toBe(true);
+  await waitFor(() => expect(result.current.busy).toBe(false));
+  expect(wxlogin).toHaveBeenCalledWith({ code: 'wx-code' });
+  expect(completeSignIn).toHaveBeenCalledWith(
+    { token: 't', id: 12 },
+    { method: 'wechat', memberId: 12, setUser, navigation },
+  );
+});
+
+test.each([
+  [
+    'a refused sign-in',
+    () => jest.mocked(wxlogin).mockResolvedValue({ flag: false, message: 'x' }),
+  ],
+  ['a network failure', () => jest.mocked(wxlogin).mockRejectedValue(new Error('offline'))],
+])('%s ends busy and completes nothing', async (_label, arrange) => {
+  arrange();
+  const { result } = setup();
+  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp' }));
+  await waitFor(() => expect(result.current.busy).toBe(false));
+  expect(wxlogin).toHaveBeenCalledWith({ code: '' });
+  expect(completeSignIn).not.toHaveBeenCalled();
+});
+
+test('leaving the screen stops listening for WeChat answers', () => {
+  const { unmount } = setup();
+  unmount();
+  eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'late' });
+  expect(wxlogin).not.toHaveBeenCalled();
+});
+
+describe('Sign in with Apple', () => {
+  const credential = {
+    user: 'apple-user',
+    email: null,
+    fullName: { givenName: '李' },
+    identityToken: 'id-token',
+    authorizationCode: 'auth-code',
+  };
+
+  async function signInWithApple() {
+    const hook = setup();
+    act(() => hook.result.current.toggleAgreement());
+    act(() => hook.result.current.handleAgreeInModal());
+    act(() => hook.result.current.handleAppleLogin());
+    await waitFor(() => expect(hook.result.current.busy).toBe(false));
+    await act(async () => {});
+    return hook;
+  }
+
+  beforeEach(() => {
+    jest.mocked(apple.signIn).mockResolvedValue(credential);
+    jest.mocked(apple.isAuthorized).mockResolvedValue(true);
+    jest
+      .mocked(apple.isCancel)
+      .mockImplementation((e) => (e as { code?: string }).code === 'ERR_REQUEST_CANCELED');
+  });
+
+  test('sends the credential with the device, and signs in with the user object id', async () => {
+    jest
+      .mocked(appleLogin)
+      .mockResolvedValue({ flag: true, data: { token: 't', id: 1, user: { id: 2 } } });
+    await signInWithApple();
+    expect(appleLogin).toHaveBeenCalledWith({
+      openId: 'apple-user',
+      email: '',
+      fullName: { givenName: '李' },
+      identityToken: 'id-token',
+      authorizationCode: 'auth-code',
+      deviceId: 'dev-1',
+      deviceInfo: { cid: 'dev-1', platform: 'ios' },
+    });
+    expect(jest.mocked(completeSignIn).mock.calls[0][1]).toMatchObject({
+      method: 'apple',
+      memberId: 2,
+    });
+  });
+
+  test.each([
+    [
+      'an unauthorised credential',
+      () => jest.mocked(apple.isAuthorized).mockResolvedValue(false),
+      'Apple 登录验证失败',
+    ],
+    [
+      'a refusal with a message',
+      () => jest.mocked(appleLogin).mockResolvedValue({ flag: false, message: '账号异常' }),
+      '账号异常',
+    ],
+    [
+      'a refusal without one',
+      () => jest.mocked(appleLogin).mockResolvedValue({ flag: false }),
+      'Apple 登录失败',
+    ],
+    [
+      'an error',
+      () => jest.mocked(apple.signIn).mockRejectedValue(new Error('x')),
+      'Apple 登录失败,请重试',
+    ],
+  ])('%s shows its toast', async (_label, arrange, text) => {
+    arrange();
+    await signInWithApple();
+    expect(Toast.fail).toHaveBeenCalledWith(text);
+    expect(completeSignIn).not.toHaveBeenCalled();
+  });
+
+  test('closing the Apple sheet shows nothing', async () => {
+    jest
+      .mocked(apple.signIn)
+      .mockRejectedValue(Object.assign(new Error('c'), { code: 'ERR_REQUEST_CANCELED' }));
+    await signInWithApple();
+    expect(Toast.fail).not.toHaveBeenCalled();
+  });
+});

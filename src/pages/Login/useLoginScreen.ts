@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { appleLogin, getLinks, messageOf, wxlogin, type LinkEntry, type LoginData } from '@/api';
+import type { UserRecord } from '@/app/user';
+import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
+import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+import { Toast } from '@/utils/toast';
+import {
+  AUTH_RESP_TYPE,
+  AUTH_SCOPE,
+  registerApp,
+  sendAuthRequest,
+  type WeChatResp,
+} from '@/utils/wechat';
+
+import { apple } from './apple';
+import { completeSignIn, memberIdOf, type SignInNavigation } from './completeSignIn';
+
+export type LoginMethod = 'wx' | 'phone' | 'apple';
+
+export interface LoginNavigation extends SignInNavigation {
+  navigate(name: 'ImproveInformation'): void;
+  navigate(name: 'PhoneLogin'): void;
+  navigate(name: 'WebView', params: { url: string; title: string }): void;
+}
+
+/** The first entry labelled `title` that has an address. */
+export function findLink(links: readonly LinkEntry[], title: string): string | undefined {
+  const entry = links.find((item) => item?.label === title);
+  return entry?.link ? entry.link : undefined;
+}
+
+function asLinks(value: unknown): LinkEntry[] {
+  return Array.isArray(value) ? (value as LinkEntry[]) : [];
+}
+
+/**
+ * The login screen's state and operations: the agreement gate with the way chosen before
+ * agreeing, WeChat sign-in on its answer, Sign in with Apple, and the links of the agreement.
+ */
+export function useLoginScreen(
+  navigation: LoginNavigation,
+  setUser: (partial?: Partial<UserRecord> | null) => void,
+) {
+  const [agreed, setAgreed] = useState(false);
+  const [pendingMethod, setPendingMethod] = useState<LoginMethod | ''>('');
+  const [dialogShown, setDialogShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [links, setLinks] = useState<LinkEntry[]>([]);
+  const device = useRef<DeviceInfoResult>({ cid: '', deviceInfo: { cid: '', platform: '' } });
+
+  // The latest navigation and setUser for the event listener registered once.
+  const latest = useRef({ navigation, setUser });
+  latest.current = { navigation, setUser };
+
+  const startWeChatAuth = useCallback(() => {
+    sendAuthRequest(AUTH_SCOPE, '').catch(() => {
+      // No WeChat on this device: the login screen stays as it is.
+    });
+  }, []);
+
+  const openPhoneLogin = useCallback(() => navigation.navigate('PhoneLogin'), [navigation]);
+
+  const getDeviceInfoOnce = useCallback(async () => {
+    device.current = await getDeviceInfo();
+    return device.current;
+  }, []);
+
+  const performAppleLogin = useCallback(async () => {
+    let { cid, deviceInfo } = device.current;
+    if (!cid || !deviceInfo.cid) ({ cid, deviceInfo } = await getDeviceInfoOnce());
+    setBusy(true);
+    try {
+      const credential = await apple.signIn();
+      if (!(await apple.isAuthorized(credential.user))) {
+        Toast.fail('Apple 登录验证失败');
+        return;
+      }
+      const reply = await appleLogin({
+        openId: credential.user,
+        email: credential.email ?? '',
+        fullName: credential.fullName,
+        identityToken: credential.identityToken,
+        authorizationCode: credential.authorizationCode,
+        deviceId: cid,
+        deviceInfo,
+      });
+      if (reply?.flag !== true) {
+        Toast.fail(messageOf(reply, 'Apple 登录失败'));
+        return;
+      }
+      const data = (reply.data ?? {}) as LoginData;
+      await completeSignIn(data, {
+        method: 'apple',
+        memberId: memberIdOf(data, 'apple'),
+        setUser: latest.current.setUser,
+        navigation: latest.current.navigation,
+      });
+    } catch (error) {
+      if (!apple.isCancel(error)) Toast.fail('Apple 登录失败,请重试');
+    } finally {
+      setBusy(false);
+    }
+  }, [getDeviceInfoOnce]);
+
+  const run = useCallback(
+    (method: LoginMethod) => {
+      if (method === 'wx') startWeChatAuth();
+      else if (method === 'phone') openPhoneLogin();
+      else void performAppleLogin();
+    },
+    [openPhoneLogin, performAppleLogin, startWeChatAuth],
+  );
+
+  /** Run the sign-in way now when agreed; otherwise ask for the agreement and remember the way. */
+  const checkAgreementAndProceed = useCallback(
+    (method: LoginMethod) => {
+      if (agreed) {
+        run(method);
+        return;
+      }
+      setPendingMethod(method);
+      setDialogShown(true);
+    },
+    [agreed, run],
+  );
+
+  const toggleAgreement = useCallback(() => {
+    if (agreed) setAgreed(false);
+    else setDialogShown(true);
+  }, [agreed]);
+
+  const handleAgreeInModal = useCallback(() => {
+    setAgreed(true);
+    setDialogShown(false);
+    if (pendingMethod) run(pendingMethod);
+  }, [pendingMethod, run]);
+
+  const closeDialog = useCallback(() => setDialogShown(false), []);
+
+  const openWebView = useCallback(
+    (title: string) => {
+      const url = findLink(links, title);
+      if (url) navigation.navigate('WebView', { url, title });
+    },
+    [links, navigation],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void registerApp();
+    getLinks()
+      .then((reply) => {
+        if (live) setLinks(asLinks(typeof reply === 'object' ? reply?.data : undefined));
+      })
+      .catch(() => {
+        // No links: the agreement links do nothing.
+      });
+
+    const stop = eventBus.on(WECHAT_RESP, (payload) => {
+      const resp = (payload ?? {}) as WeChatResp;
+      if (resp.type !== AUTH_RESP_TYPE) return;
+      void (async () => {
+        setBusy(true);
+        try {
+          // A cancelled authorisation has no code; the server answers that refusal itself.
+          const reply = await wxlogin({ code: typeof resp.code === 'string' ? resp.code : '' });
+          if (reply?.flag !== true) return;
+          const data = (reply.data ?? {}) as LoginData;
+          await completeSignIn(data, {
+            method: 'wechat',
+            memberId: memberIdOf(data, 'wechat'),
+            setUser: latest.current.setUser,
+            navigation: latest.current.navigation,
+          });
+        } catch {
+          // The client has announced the failure; the screen stays as it was.
+        } finally {
+          setBusy(false);
+        }
+      })();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  return {
+    agreed,
+    pendingMethod,
+    dialogShown,
+    busy,
+    links,
+    handleWeChatLogin: () => checkAgreementAndProceed('wx'),
+    handlePhoneLogin: () => checkAgreementAndProceed('phone'),
+    handleAppleLogin: () => checkAgreementAndProceed('apple'),
+    toggleAgreement,
+    handleAgreeInModal,
+    closeDialog,
+    openWebView,
+  };
+}
