@@ -20,7 +20,7 @@
  * - Everything else (a status outside 2xx, no response, an expired login) rejects. The client has
  *   already shown its toast by then, so callers only need a `catch` to stop waiting.
  */
-import axios, { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosHeaders } from 'axios';
 import type { AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '@/app/config';
@@ -203,7 +203,10 @@ export function identityHeaders(identity: {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Builds a client. The app uses one, `apiClient`; tests build their own against a local server. */
+/**
+ * Builds a client. The app runs on one (`getApiClient()`); tests build their own against a
+ * loopback server and install it with `setApiClient`.
+ */
 export function createClient(options: ClientOptions = {}): ApiClient {
   const base = options.baseURL ?? config.apiBaseUrl;
   const version = options.version ?? config.appVersion;
@@ -268,7 +271,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     },
     async (error: unknown) => {
       if (axios.isCancel(error)) throw error;
-      const failed = error instanceof AxiosError ? error : undefined;
+      const failed = axios.isAxiosError(error) ? error : undefined;
       const req = failed?.config as (InternalAxiosRequestConfig & CallConfig) | undefined;
       const call = req?.apiCall ?? {};
 
