@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithInsets } from '@/components/testing';
+import { initDesign } from '@/utils/design';
+
+import { displayName, ProfileHeader } from './ProfileHeader';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+beforeAll(() => initDesign());
+
+describe('ProfileHeader', () => {
+  test('id 0 shows only the signed-out block, whatever else the record holds', () => {
+    const onNoLoginPress = jest.fn();
+    renderWithInsets(
+      <ProfileHeader
+        userInfo={{ id: 0, name: '张三', credit: 99, gold: 5 }}
+        onNoLoginPress={onNoLoginPress}
+      />,
+    );
+    expect(screen.getByText('登录后查看')).toBeTruthy();
+    expect(screen.queryByText('张三')).toBeNull();
+    expect(screen.queryByText('99')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '点击登录' }));
+    expect(onNoLoginPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a missing record is signed out too; the button opens Login by default', () => {
+    renderWithInsets(<ProfileHeader userInfo={null} noLoginBtnText="去登录" />);
+    fireEvent.press(screen.getByRole('button', { name: '去登录' }));
+    expect(mockNavigate).toHaveBeenCalledWith('Login', {});
+  });
+
+  test('without userInfo it shows the app member (signed out by default)', () => {
+    renderWithInsets(<ProfileHeader />);
+    expect(screen.getByTestId('profile-signed-out')).toBeTruthy();
+  });
+
+  test('a member: name, credit, balances as held, and the actions', () => {
+    const actions = {
+      onUpgradeCredit: jest.fn(),
+      onDiamondExchange: jest.fn(),
+      onCoinExchange: jest.fn(),
+      onEditPress: jest.fn(),
+    };
+    renderWithInsets(
+      <ProfileHeader
+        userInfo={{ id: 8, name: '', loginName: 'u138', credit: '12.50' }}
+        showEdit
+        {...actions}
+      />,
+    );
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('u138');
+    expect(screen.getByText('信用值:0')).toBeTruthy();
+    expect(screen.getByTestId('profile-diamond')).toHaveTextContent('12.50');
+    expect(screen.getByTestId('profile-coin')).toHaveTextContent('0');
+    for (const [label, action] of [
+      ['提升信用', actions.onUpgradeCredit],
+      ['钻石兑换', actions.onDiamondExchange],
+      ['金币兑换', actions.onCoinExchange],
+      ['编辑资料', actions.onEditPress],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(action).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('the edit icon is there only with showEdit', () => {
+    renderWithInsets(<ProfileHeader userInfo={{ id: 8, name: 'A' }} />);
+    expect(screen.queryByRole('button', { name: '编辑资料' })).toBeNull();
+  });
+});
+
+test.each([
+  [{ name: '张三', loginName: 'u1' }, '张三'],
+  [{ name: '', loginName: 'u1' }, 'u1'],
+  [{ loginName: 'u1' }, 'u1'],
+  [{}, ''],
+])('displayName(%p) is %p', (user, name) => {
+  expect(displayName(user)).toBe(name);
+});

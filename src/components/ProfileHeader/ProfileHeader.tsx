@@ -1,0 +1,188 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { isSignedIn, useUser, type UserRecord } from '@/app/user';
+import { ProImage } from '@/components/ProImage/ProImage';
+import { Text } from '@/components/Text';
+import { d2P } from '@/utils/scale';
+
+import { ProfileHeaderShell } from './ProfileHeaderShell';
+
+export interface ProfileHeaderProps {
+  /** The member shown; the signed-in member of the app when not given. */
+  userInfo?: Partial<UserRecord> | null;
+  showEdit?: boolean;
+  onEditPress?: () => void;
+  onUpgradeCredit?: () => void;
+  onDiamondExchange?: () => void;
+  onCoinExchange?: () => void;
+  noLoginText?: string;
+  noLoginBtnText?: string;
+  /** The signed-out button's action; opens `Login` when not given. */
+  onNoLoginPress?: () => void;
+}
+
+/** `name`, or `loginName` when the name is empty or missing. */
+export function displayName(user: Partial<UserRecord>): string {
+  const name = user.name == null ? '' : String(user.name);
+  if (name !== '') return name;
+  return user.loginName == null ? '' : String(user.loginName);
+}
+
+/** An amount as the record holds it; 0 when missing. */
+export function amount(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '0' : String(value);
+}
+
+const dim = ({ pressed }: PressableStateCallbackType) => (pressed ? { opacity: 0.7 } : null);
+
+/** The member header of the Home and My screens. */
+export function ProfileHeader(props: ProfileHeaderProps) {
+  const current = useUser();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const user = props.userInfo === undefined ? current : props.userInfo;
+
+  if (!user || !isSignedIn(user)) {
+    const onLogin = props.onNoLoginPress ?? (() => navigation.navigate('Login', {}));
+    const label = props.noLoginBtnText ?? '点击登录';
+    return (
+      <ProfileHeaderShell>
+        <View testID="profile-signed-out" style={styles.center}>
+          <Text style={styles.noLoginText}>{props.noLoginText ?? '登录后查看'}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onLogin}
+            style={(state) => [styles.loginButton, dim(state)]}
+          >
+            <Text style={styles.loginLabel}>{label}</Text>
+          </Pressable>
+        </View>
+      </ProfileHeaderShell>
+    );
+  }
+
+  return (
+    <ProfileHeaderShell>
+      <View style={styles.nameRow}>
+        <Text testID="profile-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {displayName(user)}
+        </Text>
+        {props.showEdit && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="编辑资料"
+            onPress={props.onEditPress}
+            style={(state) => [styles.edit, dim(state)]}
+          >
+            <ProImage name="edit" size={d2P(44)} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.creditRow}>
+        <Text style={styles.creditText}>信用值:{amount(user.gradePoints)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="提升信用"
+          onPress={props.onUpgradeCredit}
+          style={(state) => [styles.upgrade, dim(state)]}
+        >
+          <Text style={styles.upgradeText}>提升信用</Text>
+          <ProImage name="upgrade" folder="common" size={d2P(30)} style={styles.upgradeIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.balanceRow}>
+        <BalanceCard
+          icon="diamond"
+          value={amount(user.credit)}
+          label="钻石兑换"
+          onPress={props.onDiamondExchange}
+        />
+        <BalanceCard
+          icon="coin"
+          value={amount(user.gold)}
+          label="金币兑换"
+          onPress={props.onCoinExchange}
+          style={styles.secondCard}
+        />
+      </View>
+    </ProfileHeaderShell>
+  );
+}
+
+function BalanceCard({
+  icon,
+  value,
+  label,
+  onPress,
+  style,
+}: {
+  icon: string;
+  value: string;
+  label: string;
+  onPress?: () => void;
+  style?: object;
+}) {
+  return (
+    <View style={[styles.card, style]}>
+      <View style={styles.cardValueRow}>
+        <ProImage name={icon} folder="common" size={d2P(36)} />
+        <Text testID={`profile-${icon}`} style={styles.cardValue}>
+          {value}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={dim}
+      >
+        <Text style={styles.cardLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noLoginText: { fontSize: d2P(28) },
+  loginButton: {
+    marginTop: d2P(40),
+    width: d2P(480),
+    height: d2P(80),
+    borderRadius: d2P(20),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.1)',
+  },
+  loginLabel: { fontSize: d2P(26), fontWeight: '600' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: d2P(64), fontWeight: 'bold' },
+  edit: { marginLeft: 'auto', paddingLeft: d2P(20) },
+  creditRow: { flexDirection: 'row', alignItems: 'center', marginTop: d2P(20) },
+  creditText: { fontSize: d2P(28) },
+  upgrade: { flexDirection: 'row', alignItems: 'center', marginLeft: d2P(40) },
+  upgradeText: { fontSize: d2P(28), color: '#EE4524' },
+  upgradeIcon: { marginLeft: d2P(6) },
+  balanceRow: { flexDirection: 'row', marginTop: d2P(40) },
+  card: {
+    flex: 1,
+    height: d2P(140),
+    borderRadius: d2P(20),
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondCard: { marginLeft: d2P(40) },
+  cardValueRow: { flexDirection: 'row', alignItems: 'center' },
+  cardValue: { marginLeft: d2P(8), fontSize: d2P(36), fontWeight: 'bold', color: '#EE4524' },
+  cardLabel: {
+    marginTop: d2P(8),
+    fontSize: d2P(24),
+    fontWeight: 'bold',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#000000',
+  },
+});

@@ -1,0 +1,2 @@
+export { ProfileHeader, displayName, type ProfileHeaderProps } from './ProfileHeader';
+export { ProfileHeaderShell, type ProfileHeaderShellProps } from './ProfileHeaderShell';

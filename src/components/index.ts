@@ -1,0 +1,11 @@
+export { Text, TextInput, type TextProps, type TextInputProps } from './Text';
+export { ProImage, type ProImageProps } from './ProImage/ProImage';
+export { LoadingImage, type LoadingImageProps } from './LoadingImage/LoadingImage';
+export { TopNavBar, type TopNavBarProps, type RightButton } from './TopNavBar';
+export {
+  ProfileHeader,
+  ProfileHeaderShell,
+  type ProfileHeaderProps,
+  type ProfileHeaderShellProps,
+} from './ProfileHeader';
+export { Empty, Loading } from './Placeholder/Placeholder';
