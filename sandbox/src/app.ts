@@ -1,0 +1,317 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { mkdirSync } from 'node:fs';
+
+import {
+  type Ctx,
+  type Envelope,
+  type MemberRow,
+  type RuntimeSettings,
+  type Sandbox,
+  Refusal,
+  fail,
+  getMember,
+  originOf,
+  sleep,
+} from './core';
+import type { DB } from './db';
+import { type FaultRule, FaultSwitch, wrongShape } from './faults';
+import { RequestLog } from './log';
+import { registerAccount } from './routes/account';
+import { registerDev } from './routes/dev';
+import { registerHome } from './routes/home';
+import { registerPages } from './routes/pages';
+import { registerTasks } from './routes/tasks';
+import { registerWallet } from './routes/wallet';
+
+export interface SandboxOptions {
+  db: DB;
+  /** Where uploads are stored. */
+  dataDir: string;
+  /** The exported browser build to serve at "/", if any. */
+  distDir?: string | null;
+  settings?: Partial<RuntimeSettings>;
+  faults?: FaultRule[];
+  /** Fastify's own request logging. */
+  logger?: boolean;
+  /** Re-seeds the database (the development reset endpoint). */
+  reseed?: () => void;
+}
+
+export const DEFAULT_SETTINGS: RuntimeSettings = {
+  smsCode: '123456',
+  pictureCode: '1234',
+  latencyMs: 0,
+  review: false,
+  reviewVersions: [],
+  latestVersion: '1.0.0',
+  forceUpdate: false,
+  uploadLimitBytes: 5 * 1024 * 1024,
+  quiet: false,
+};
+
+/** What kind of request a route answers; latency applies to 'api' and 'web'. */
+export type RouteKind = 'api' | 'web' | 'page' | 'dev';
+
+interface RouteConfig {
+  kind?: RouteKind;
+  /** The route needs a member token. */
+  auth?: boolean;
+  /** Path parameters that name the member (besides `userId`). */
+  memberParams?: string[];
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    kind?: RouteKind;
+    auth?: boolean;
+    memberParams?: string[];
+  }
+  interface FastifyRequest {
+    member?: MemberRow;
+    fault?: FaultRule | null;
+    logBody?: unknown;
+  }
+}
+
+export interface SandboxApp extends FastifyInstance {
+  sandbox: Sandbox;
+  faults: FaultSwitch;
+  requestLog: RequestLog;
+}
+
+type Handler = (ctx: Ctx) => Envelope | unknown | Promise<Envelope | unknown>;
+
+export interface Api {
+  app: FastifyInstance;
+  /** A panel API route: token check when `auth`, member-id guard, envelope on refusal. */
+  route(method: 'GET' | 'POST' | 'PUT', path: string, config: RouteConfig, handler: Handler): void;
+}
+
+const EXPIRED: Envelope = { code: 301, message: '登录已过期', data: null, flag: false };
+
+/** The bearer token of a request, from `Authorization` or `Auth`. */
+export function bearer(req: FastifyRequest): string {
+  for (const name of ['authorization', 'auth']) {
+    const value = req.headers[name];
+    const header = Array.isArray(value) ? value[0] : value;
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+    if (match) return match[1];
+  }
+  return '';
+}
+
+export function memberForToken(db: DB, token: string): MemberRow | undefined {
+  if (!token) return undefined;
+  const row = db.prepare('SELECT member_id FROM tokens WHERE token = ?').get(token) as
+    { member_id: number } | undefined;
+  return row ? getMember(db, row.member_id) : undefined;
+}
+
+/** Member ids named in the request that are not the token's member. */
+function foreignIds(req: FastifyRequest, member: MemberRow, memberParams: string[]): string[] {
+  const params = (req.params ?? {}) as Record<string, unknown>;
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  const body =
+    req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+  const named = [
+    ...['userId', ...memberParams].map((k) => params[k]),
+    query.userId,
+    query.uid,
+    body.userId,
+    body.uid,
+  ];
+  return named
+    .filter((v) => v !== undefined && v !== null && v !== '')
+    .map((v) => String(v))
+    .filter((v) => v !== String(member.id));
+}
+
+function isApiPath(url: string): boolean {
+  return !/^\/(__sandbox|static|survey|partner|downloads|uploads|s\/|_expo|assets)/.test(url);
+}
+
+export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp> {
+  const settings: RuntimeSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  mkdirSync(options.dataDir, { recursive: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    // The app's GETs declare a form content type and send no body.
+  }) as unknown as SandboxApp;
+  const sb: Sandbox = {
+    db: options.db,
+    settings,
+    dataDir: options.dataDir,
+    say: (line) => {
+      if (!settings.quiet) console.log(`[sandbox] ${line}`);
+    },
+  };
+  app.decorate('sandbox', sb);
+  app.decorate('faults', new FaultSwitch(options.faults ?? []));
+  app.decorate('requestLog', new RequestLog());
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const params = new URLSearchParams(String(body));
+      const out: Record<string, string | string[]> = {};
+      for (const key of new Set(params.keys())) {
+        const all = params.getAll(key);
+        out[key] = all.length > 1 ? all : all[0];
+      }
+      done(null, out);
+    },
+  );
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 },
+  });
+
+  // Browsers on another loopback port (the Expo dev server) may call the panel too.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Auth, Content-Type, X-App-Version, X-App-Build, X-App-Platform',
+        );
+        return reply.code(204).send();
+      }
+    }
+  });
+
+  // Latency and the fault switch.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__sandbox')) return;
+    const config = (req.routeOptions.config ?? {}) as RouteConfig;
+    const kind = config.kind ?? (isApiPath(path) ? 'api' : 'page');
+    if ((kind === 'api' || kind === 'web') && settings.latencyMs > 0)
+      await sleep(settings.latencyMs);
+    const rule = app.faults.take(req.method, path, req.routeOptions.url);
+    req.fault = rule;
+    if (!rule) return;
+    if (rule.mode === 'late') {
+      await sleep(rule.delayMs ?? 3000);
+      return;
+    }
+    if (rule.delayMs) await sleep(rule.delayMs);
+    switch (rule.mode) {
+      case '500':
+      case 'status': {
+        const status = rule.status ?? 500;
+        return reply
+          .code(status)
+          .type('application/json')
+          .send({
+            code: status,
+            message: rule.message ?? '服务器内部错误',
+            data: null,
+            flag: false,
+          });
+      }
+      case 'html':
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send(
+            '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+          );
+      case 'fail':
+        return reply.send(fail(rule.code ?? 500, rule.message ?? '沙箱模拟的失败'));
+      case 'drop':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      default:
+        return;
+    }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.fault?.mode !== 'shape' || typeof payload !== 'string') return payload;
+    try {
+      const body = JSON.parse(payload);
+      if (body && typeof body === 'object' && 'data' in body) {
+        body.data = wrongShape(body.data);
+        return JSON.stringify(body);
+      }
+    } catch {
+      // Not JSON: left as it is.
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__sandbox') || !isApiPath(path)) return;
+    app.requestLog.add(req, reply.statusCode);
+  });
+
+  const api: Api = {
+    app,
+    route(method, path, config, handler) {
+      app.route({
+        method,
+        url: path,
+        config: { kind: 'api', ...config },
+        handler: async (req: FastifyRequest, reply: FastifyReply) => {
+          let member: MemberRow | undefined;
+          if (config.auth) {
+            member = memberForToken(sb.db, bearer(req));
+            if (!member) return EXPIRED;
+            if (foreignIds(req, member, config.memberParams ?? []).length > 0)
+              return fail(403, '无权访问其他用户的数据');
+          }
+          const ctx: Ctx = {
+            sb,
+            req,
+            reply,
+            member: member as MemberRow,
+            origin: originOf(req),
+            query: (req.query ?? {}) as Record<string, string | undefined>,
+            body:
+              req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+                ? (req.body as Record<string, unknown>)
+                : {},
+            params: (req.params ?? {}) as Record<string, string>,
+          };
+          try {
+            return await handler(ctx);
+          } catch (error) {
+            if (error instanceof Refusal) {
+              const envelope = fail(error.code, error.message);
+              if (error.withMsg) envelope.msg = error.message;
+              return envelope;
+            }
+            throw error;
+          }
+        },
+      });
+    },
+  };
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error(error);
+    reply.code(status).send({
+      code: status,
+      message: status === 500 ? '服务器内部错误' : error.message,
+      data: null,
+      flag: false,
+    });
+  });
+
+  registerAccount(api, sb);
+  registerHome(api, sb);
+  registerTasks(api, sb);
+  registerWallet(api, sb);
+  await registerPages(app, sb, options.distDir ?? null);
+  registerDev(app, sb, options.reseed);
+  return app;
+}

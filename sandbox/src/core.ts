@@ -1,0 +1,284 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import type { DB } from './db';
+
+/** The panel's reply envelope. */
+export interface Envelope {
+  code: number;
+  message: string;
+  data: unknown;
+  flag: boolean;
+  msg?: string;
+}
+
+export const ok = (data: unknown = null): Envelope => ({
+  code: 200,
+  message: 'success',
+  data,
+  flag: true,
+});
+
+export const fail = (code: number, message: string, data: unknown = null): Envelope => ({
+  code,
+  message,
+  data,
+  flag: false,
+});
+
+/** A refusal that the handlers throw; the route wrapper turns it into a failing envelope. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly withMsg = false,
+  ) {
+    super(message);
+  }
+}
+
+export const refuse = (code: number, message: string): never => {
+  throw new Refusal(code, message);
+};
+
+export interface MemberRow {
+  id: number;
+  consumer_id: string;
+  mobile: string | null;
+  wx_openid: string | null;
+  apple_openid: string | null;
+  nickname: string;
+  name: string;
+  login_name: string;
+  avatar: string;
+  email: string;
+  gender: string | null;
+  province: string | null;
+  city: string | null;
+  birthyear: number | null;
+  birthmoth: number | null;
+  birthday: number | null;
+  credit_cents: number;
+  withdraw_cents: number;
+  gold: number;
+  grade_points: number;
+  bind_weixin: number;
+  alipay_id: string;
+  alipay_name: string;
+  idcard: string;
+  proxy_agent: number;
+  inv_num: number;
+  task_notice: number;
+  is_new: number;
+  features: string;
+  status: number;
+  register_time: number;
+  last_login_time: number | null;
+  update_time: number;
+}
+
+/** Settings that the development endpoints may change while the sandbox runs. */
+export interface RuntimeSettings {
+  smsCode: string;
+  pictureCode: string;
+  latencyMs: number;
+  review: boolean;
+  reviewVersions: string[];
+  latestVersion: string;
+  forceUpdate: boolean;
+  uploadLimitBytes: number;
+  quiet: boolean;
+}
+
+export interface Sandbox {
+  db: DB;
+  settings: RuntimeSettings;
+  dataDir: string;
+  /** Prints a line on the console unless quiet. */
+  say: (line: string) => void;
+}
+
+export interface Ctx {
+  sb: Sandbox;
+  req: FastifyRequest;
+  reply: FastifyReply;
+  /** The signed-in member (routes that require a token only). */
+  member: MemberRow;
+  origin: string;
+  query: Record<string, string | undefined>;
+  body: Record<string, unknown>;
+  params: Record<string, string>;
+}
+
+export const yuan = (cents: number | null | undefined): number => Math.round(cents ?? 0) / 100;
+
+export const money2 = (cents: number): string => (Math.round(cents) / 100).toFixed(2);
+
+export function dateTime(ms: number | null | undefined): string {
+  if (ms === null || ms === undefined) return '';
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(
+    d.getMinutes(),
+  )}:${p(d.getSeconds())}`;
+}
+
+export function startOfToday(now = Date.now()): number {
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export const newToken = (): string => randomBytes(24).toString('hex');
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** Makes a sandbox path absolute on the address the request came to. */
+export function absolute(origin: string, link: string): string {
+  if (!link) return link;
+  return /^[a-z]+:/i.test(link) ? link : `${origin}${link.startsWith('/') ? '' : '/'}${link}`;
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+
+export function int(v: unknown, fallback: number): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** Page number and size from the query, each kept within sane bounds. */
+export function paging(
+  query: Record<string, string | undefined>,
+  pageKey: string,
+  sizeKey: string,
+  defaultSize: number,
+): { page: number; size: number; offset: number } {
+  const page = Math.max(1, int(query[pageKey], 1));
+  const size = Math.min(100, Math.max(1, int(query[sizeKey], defaultSize)));
+  return { page, size, offset: (page - 1) * size };
+}
+
+export function hasProperty(m: MemberRow): number {
+  return m.gender && m.province && m.city && m.birthyear ? 1 : 0;
+}
+
+export function getMember(db: DB, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}
+
+function maskIdcard(idcard: string): string {
+  return idcard.length > 8
+    ? `${idcard.slice(0, 4)}${'*'.repeat(idcard.length - 8)}${idcard.slice(-4)}`
+    : '';
+}
+
+/** The User record as the user-info endpoint returns it. */
+export function userRecord(db: DB, m: MemberRow, origin: string): Record<string, unknown> {
+  const gifts = db
+    .prepare('SELECT id, task_id FROM user_gifts WHERE member_id = ? AND opened = 0 ORDER BY id')
+    .all(m.id) as { id: number; task_id: number | null }[];
+  let features: unknown = [];
+  try {
+    features = JSON.parse(m.features);
+  } catch {
+    features = [];
+  }
+  return {
+    id: m.id,
+    consumerId: m.consumer_id,
+    username: m.login_name,
+    mobile: m.mobile ?? '',
+    email: m.email,
+    idNumber: maskIdcard(m.idcard),
+    nickname: m.nickname,
+    avatar: m.avatar,
+    sex: m.gender === 'male' ? 1 : m.gender === 'female' ? 2 : 0,
+    birthday: m.birthday ?? '',
+    status: m.status,
+    isMain: 1,
+    mainId: 0,
+    lastLoginTime: dateTime(m.last_login_time),
+    lastLoginIp: '127.0.0.1',
+    registerTime: dateTime(m.register_time),
+    registerIp: '127.0.0.1',
+    updateTime: dateTime(m.update_time),
+    name: m.name,
+    loginName: m.login_name,
+    gradePoints: m.grade_points,
+    credit: yuan(m.credit_cents),
+    withdrawCredit: yuan(m.withdraw_cents),
+    gold: m.gold,
+    bindWeixin: m.bind_weixin,
+    aliPayId: m.alipay_id,
+    giftCount: gifts.length,
+    giftId: gifts[0]?.id ?? 0,
+    taskId: gifts[0]?.task_id ?? 0,
+    feedBack: `${origin}/static/feedback.html?userId=${m.id}`,
+    features,
+    isNew: m.is_new,
+    isHighFrequencySend: m.task_notice,
+    gender: m.gender ?? '',
+    province: m.province ?? '',
+    city: m.city ?? '',
+    birthyear: m.birthyear ?? '',
+    birthmoth: m.birthmoth ?? '',
+    uid: m.id,
+    hasProperty: hasProperty(m),
+  };
+}
+
+/** Creates a member; the profile stays missing (so `hasProperty` is 0) until `updateProfile`. */
+export function createMember(
+  db: DB,
+  fields: {
+    mobile?: string | null;
+    wxOpenid?: string | null;
+    appleOpenid?: string | null;
+    nickname?: string;
+  },
+): MemberRow {
+  const now = Date.now();
+  const row = db.prepare('SELECT COALESCE(MAX(id), 10000) + 1 AS next FROM members').get() as {
+    next: number;
+  };
+  const id = Math.max(row.next, 20001);
+  db.prepare(
+    `INSERT INTO members (id, consumer_id, mobile, wx_openid, apple_openid, nickname, login_name,
+      register_time, last_login_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    `C${id}`,
+    fields.mobile ?? null,
+    fields.wxOpenid ?? null,
+    fields.appleOpenid ?? null,
+    fields.nickname ?? '',
+    fields.mobile ?? fields.nickname ?? `用户${id}`,
+    now,
+    now,
+    now,
+  );
+  return getMember(db, id)!;
+}
+
+/** Signs a member in: a new token, the login time, and the login reply's `data`. */
+export function signIn(db: DB, m: MemberRow, origin: string): Record<string, unknown> {
+  const token = newToken();
+  const now = Date.now();
+  db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(
+    token,
+    m.id,
+    now,
+  );
+  db.prepare('UPDATE members SET last_login_time = ? WHERE id = ?').run(now, m.id);
+  const fresh = getMember(db, m.id)!;
+  return {
+    token,
+    hasProperty: hasProperty(fresh),
+    id: fresh.id,
+    user: userRecord(db, fresh, origin),
+  };
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxApp } from '../app';
+import {
+  type Sandbox,
+  createMember,
+  getMember,
+  int,
+  newToken,
+  originOf,
+  text,
+  userRecord,
+} from '../core';
+import { validateRule } from '../faults';
+import { addExtraTasks } from '../seed';
+
+/**
+ * Development endpoints under /__sandbox: fault switch, request log, settings, reset, and
+ * helpers for tests (members with tokens, extra tasks, raw member state).
+ */
+export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () => void): void {
+  const app = instance as SandboxApp;
+  const dev = { config: { kind: 'dev' as const } };
+  const { db } = sb;
+
+  app.get('/__sandbox/health', dev, async () => ({ ok: true }));
+
+  app.get('/__sandbox/faults', dev, async () => ({ faults: app.faults.rules }));
+  app.post('/__sandbox/faults', dev, async (req, reply) => {
+    try {
+      const body = req.body;
+      const rules = (Array.isArray(body) ? body : [body]).map(validateRule);
+      app.faults.rules.push(...rules);
+      return { faults: app.faults.rules };
+    } catch (error) {
+      return reply.code(400).send({ error: (error as Error).message });
+    }
+  });
+  app.delete('/__sandbox/faults', dev, async (req) => {
+    const path = text((req.query as Record<string, unknown>).path);
+    app.faults.rules = path ? app.faults.rules.filter((r) => r.path !== path) : [];
+    return { faults: app.faults.rules };
+  });
+
+  app.get('/__sandbox/log', dev, async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    return {
+      last: app.requestLog.last,
+      entries: app.requestLog.find({
+        path: q.path,
+        method: q.method,
+        since: q.since === undefined ? undefined : int(q.since, 0),
+      }),
+    };
+  });
+  app.delete('/__sandbox/log', dev, async () => {
+    app.requestLog.clear();
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/settings', dev, async () => sb.settings);
+  app.post('/__sandbox/settings', dev, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const s = sb.settings;
+    for (const key of Object.keys(body)) {
+      if (!(key in s)) return reply.code(400).send({ error: `unknown setting ${key}` });
+      const current = s[key as keyof typeof s];
+      const value = body[key];
+      if (
+        typeof current !== (Array.isArray(current) ? 'object' : typeof value) ||
+        (Array.isArray(current) && !Array.isArray(value))
+      )
+        return reply
+          .code(400)
+          .send({
+            error: `setting ${key} must be a ${Array.isArray(current) ? 'list' : typeof current}`,
+          });
+      (s as unknown as Record<string, unknown>)[key] = value;
+    }
+    return s;
+  });
+
+  app.post('/__sandbox/reset', dev, async (_req, reply) => {
+    if (!reseed) return reply.code(501).send({ error: 'this sandbox cannot re-seed' });
+    reseed();
+    app.faults.rules = [];
+    app.requestLog.clear();
+    return { ok: true };
+  });
+
+  // A member made to measure, with a token, for tests: any column of `members` may be given.
+  app.post('/__sandbox/members', dev, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const member = createMember(db, {
+      mobile: (body.mobile as string) ?? null,
+      nickname: text(body.nickname),
+    });
+    const columns = new Set(
+      (db.prepare('PRAGMA table_info(members)').all() as { name: string }[]).map((c) => c.name),
+    );
+    const updates = Object.entries(body).filter(([k]) => k !== 'mobile' && k !== 'id');
+    for (const [key] of updates)
+      if (!columns.has(key)) return reply.code(400).send({ error: `unknown column ${key}` });
+    for (const [key, value] of updates) {
+      // The column name was checked against the table's own list above.
+      db.prepare(`UPDATE members SET ${key} = ? WHERE id = ?`).run(
+        typeof value === 'object' && value !== null
+          ? JSON.stringify(value)
+          : (value as string | number | null),
+        member.id,
+      );
+    }
+    const token = newToken();
+    db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(
+      token,
+      member.id,
+      Date.now(),
+    );
+    return { id: member.id, token, user: userRecord(db, getMember(db, member.id)!, originOf(req)) };
+  });
+
+  app.get('/__sandbox/members/:id', dev, async (req, reply) => {
+    const m = getMember(db, int((req.params as Record<string, string>).id, 0));
+    if (!m) return reply.code(404).send({ error: 'no such member' });
+    const gifts = db.prepare('SELECT * FROM user_gifts WHERE member_id = ? ORDER BY id').all(m.id);
+    const withdrawals = db
+      .prepare("SELECT * FROM withdrawals WHERE member_id = ? AND status = 'pending'")
+      .all(m.id);
+    return {
+      member: m,
+      user: userRecord(db, m, originOf(req)),
+      gifts,
+      pendingWithdrawals: withdrawals,
+    };
+  });
+
+  app.post('/__sandbox/tasks', dev, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const count = int(body.count, 0);
+    const list = text(body.list) || 'api';
+    if (count < 1 || count > 50000)
+      return reply.code(400).send({ error: 'count must be 1..50000' });
+    if (!['own', 'api', 'api2'].includes(list))
+      return reply.code(400).send({ error: 'list must be own, api or api2' });
+    addExtraTasks(db, count, {
+      memberId: body.userId === undefined ? null : int(body.userId, 0),
+      list: list as 'own' | 'api' | 'api2',
+    });
+    return { ok: true, count };
+  });
+
+  app.get('/__sandbox/sms', dev, async (req) => {
+    const mobile = text((req.query as Record<string, unknown>).mobile);
+    const rows = db
+      .prepare(
+        'SELECT mobile, purpose, code, used, created_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 10',
+      )
+      .all(mobile);
+    return { codes: rows };
+  });
+
+  app.get('/__sandbox/feedback', dev, async () => ({
+    feedback: db.prepare('SELECT * FROM feedback ORDER BY id').all(),
+  }));
+}

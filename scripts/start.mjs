@@ -1,0 +1,132 @@
+#!/usr/bin/env node
+// `npm start`: builds the browser app for the sandbox's port when its sources changed, then
+// starts the sandbox panel, which serves the app, the panel pages and the API on one origin.
+// `npm run build:web` (this file with --build-only) only builds.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const BUILD_INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  '.env',
+];
+const STAMP = '.build-stamp';
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (name === 'node_modules' || name.startsWith('.DS_Store')) continue;
+    yield* files(join(path, name));
+  }
+}
+
+/** The build-time settings of a sandbox build served on `port` (they override `.env`). */
+export function sandboxBuildEnv(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: origin,
+    EXPO_PUBLIC_PANEL_WEB_URL: origin,
+    EXPO_PUBLIC_GAME_BOX_URL: `${origin}/gamebox`,
+    EXPO_PUBLIC_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_ALLOWED_HOSTS ?? '127.0.0.1,localhost',
+    EXPO_PUBLIC_LOADING_HOST: process.env.EXPO_PUBLIC_LOADING_HOST ?? '127.0.0.1',
+    EXPO_PUBLIC_SANDBOX: 'true',
+  };
+}
+
+function buildHash(env) {
+  const hash = createHash('sha256');
+  for (const input of BUILD_INPUTS) {
+    for (const file of files(join(ROOT, input))) {
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  const settings = Object.entries({ ...process.env, ...env })
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_') || k === 'APP_VERSION' || k === 'APP_BUILD')
+    .sort(([a], [b]) => a.localeCompare(b));
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the browser build into `outDir` (relative to the project) unless the stamp there shows
+ * a build of the same sources and settings. Returns the absolute output folder.
+ */
+export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = false } = {}) {
+  const out = resolve(ROOT, outDir ?? (Number(port) === 8080 ? 'dist' : `dist-${port}`));
+  const env = sandboxBuildEnv(port);
+  const hash = buildHash(env);
+  const stampFile = join(out, STAMP);
+  if (!force && existsSync(join(out, 'index.html')) && existsSync(stampFile)) {
+    if (readFileSync(stampFile, 'utf8').trim() === hash) {
+      if (!quiet) console.log(`Browser build in ${relative(ROOT, out)}/ is up to date.`);
+      return out;
+    }
+  }
+  console.log(
+    `Building the browser app for ${env.EXPO_PUBLIC_API_BASE_URL} into ${relative(ROOT, out)}/ …`,
+  );
+  const started = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, out)],
+    {
+      cwd: ROOT,
+      stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  writeFileSync(stampFile, `${hash}\n`);
+  console.log(`Browser build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return out;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const port = Number(process.env.PORT ?? 8080);
+  const force = args.includes('--force');
+  let dist;
+  try {
+    dist = ensureWebBuild({ port, force });
+  } catch (error) {
+    console.error(String(error.message ?? error));
+    process.exit(1);
+  }
+  if (args.includes('--build-only')) return;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'sandbox', 'src', 'main.ts')],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: process.env.HOST ?? '127.0.0.1',
+        SANDBOX_DIST: dist,
+      },
+    },
+  );
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
