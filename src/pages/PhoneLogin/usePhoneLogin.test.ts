@@ -1,0 +1,180 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { getLoginSms, mobileLogin } from '@/api';
+import { completeSignIn } from '@/pages/Login/completeSignIn';
+import { Toast } from '@/utils/toast';
+
+import { canLogin, canSendCode, nextFieldState, usePhoneLogin } from './usePhoneLogin';
+
+jest.mock('@/api', () => ({
+  getLoginSms: jest.fn(),
+  mobileLogin: jest.fn(),
+  messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
+}));
+jest.mock('@/utils/toast', () => ({ Toast: { fail: jest.fn(), success: jest.fn() } }));
+jest.mock('@/utils/device/deviceInfo', () => ({
+  getDeviceInfo: jest.fn(() =>
+    Promise.resolve({ cid: 'cid-1', deviceInfo: { cid: 'cid-1', platform: 'android' } }),
+  ),
+}));
+jest.mock('@/pages/Login/completeSignIn', () => ({
+  ...jest.requireActual('@/pages/Login/completeSignIn'),
+  completeSignIn: jest.fn(() => Promise.resolve('home')),
+}));
+
+test.each([
+  ['1380013800', 0, false, false],
+  ['13800138000', 0, false, true],
+  ['13800138000', 12, false, false],
+  ['13800138000', 0, true, false],
+])('send button for %p, countdown %p, sending %p: %p', (mobile, countdown, sending, enabled) => {
+  expect(canSendCode(mobile, countdown, sending)).toBe(enabled);
+});
+
+test.each([
+  ['1380013800', '1234', false, false],
+  ['13800138000', '', false, false],
+  ['13800138000', '1', false, true],
+  ['13800138000', '1234', true, false],
+])('login button for %p / %p, busy %p: %p', (mobile, code, busy, enabled) => {
+  expect(canLogin(mobile, code, busy)).toBe(enabled);
+});
+
+test.each([
+  ['typing into a clean field', { text: '12', error: false }, '123', { text: '123', error: false }],
+  [
+    'typing past the limit',
+    { text: '123456', error: false },
+    '1234567',
+    { text: '123456', error: false },
+  ],
+  [
+    'typing into a marked field',
+    { text: '9999', error: true },
+    '99991',
+    { text: '', error: false },
+  ],
+  ['focusing a marked field', { text: '9999', error: true }, null, { text: '', error: false }],
+  ['focusing a clean field', { text: '99', error: false }, null, { text: '99', error: false }],
+])('%s', (_label, field, typed, expected) => {
+  expect(nextFieldState(field, typed, 6)).toEqual(expected);
+});
+
+function setup() {
+  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const setUser = jest.fn();
+  const hook = renderHook(() => usePhoneLogin(navigation, setUser));
+  return { ...hook, navigation, setUser };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('a sent code starts the 60-second countdown; leaving the screen cancels it', async () => {
+  jest.useFakeTimers();
+  try {
+    jest.mocked(getLoginSms).mockResolvedValue({ flag: true });
+    const { result, unmount } = setup();
+    act(() => result.current.changeMobile('13800138000'));
+    await act(() => result.current.handleSendCode());
+    expect(getLoginSms).toHaveBeenCalledWith({ mobile: '13800138000' });
+    expect(Toast.success).toHaveBeenCalledWith('验证码发送成功');
+    expect(result.current.countdown).toBe(60);
+    expect(result.current.sendEnabled).toBe(false);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.countdown).toBe(59);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  [{ flag: false, message: '发送太频繁' }, '发送太频繁'],
+  [{ flag: false }, '验证码发送失败'],
+])('a refused code request (%j) shows %p and leaves the button enabled', async (reply, text) => {
+  jest.mocked(getLoginSms).mockResolvedValue(reply);
+  const { result } = setup();
+  act(() => result.current.changeMobile('13800138000'));
+  await act(() => result.current.handleSendCode());
+  expect(Toast.fail).toHaveBeenCalledWith(text);
+  expect(result.current.countdown).toBe(0);
+  expect(result.current.sendEnabled).toBe(true);
+});
+
+test('a short number marks the mobile field instead of asking', async () => {
+  const { result } = setup();
+  act(() => result.current.changeMobile('138'));
+  await act(() => result.current.handleSendCode());
+  expect(result.current.mobileError).toBe(true);
+  expect(getLoginSms).not.toHaveBeenCalled();
+  act(() => result.current.focusMobile());
+  expect(result.current).toMatchObject({ mobile: '', mobileError: false });
+});
+
+test('signing in sends number, code and device, and completes with the user object id', async () => {
+  const data = { token: 't', hasProperty: 1, user: { id: 21 } };
+  jest.mocked(mobileLogin).mockResolvedValue({ flag: true, data });
+  const { result, navigation, setUser } = setup();
+  act(() => result.current.changeMobile('13800138000'));
+  act(() => result.current.changeCode('123456'));
+  await act(() => result.current.handleLogin());
+  expect(mobileLogin).toHaveBeenCalledWith({
+    mobile: '13800138000',
+    captcha: '123456',
+    cid: 'cid-1',
+    deviceInfo: { cid: 'cid-1', platform: 'android' },
+  });
+  expect(completeSignIn).toHaveBeenCalledWith(data, {
+    method: 'phone',
+    memberId: 21,
+    setUser,
+    navigation,
+  });
+  expect(result.current.busy).toBe(false);
+});
+
+test.each([
+  [
+    'a wrong code',
+    () => jest.mocked(mobileLogin).mockResolvedValue({ flag: false, message: '验证码错误' }),
+  ],
+  ['a network failure', () => jest.mocked(mobileLogin).mockRejectedValue(new Error('offline'))],
+  [
+    'a failing completion',
+    () => {
+      jest.mocked(mobileLogin).mockResolvedValue({ flag: true, data: { token: 't' } });
+      jest.mocked(completeSignIn).mockRejectedValueOnce(new Error('offline'));
+    },
+  ],
+])('%s marks the code field, and focusing it clears it', async (_label, arrange) => {
+  arrange();
+  const { result } = setup();
+  act(() => result.current.changeMobile('13800138000'));
+  act(() => result.current.changeCode('000000'));
+  await act(() => result.current.handleLogin());
+  expect(result.current.codeError).toBe(true);
+  expect(result.current.busy).toBe(false);
+  expect(Toast.fail).not.toHaveBeenCalled();
+  act(() => result.current.focusCode());
+  expect(result.current).toMatchObject({ code: '', codeError: false });
+});
+
+test('an empty code marks the code field without asking the server', async () => {
+  const { result } = setup();
+  act(() => result.current.changeMobile('13800138000'));
+  await act(() => result.current.handleLogin());
+  expect(result.current.codeError).toBe(true);
+  expect(mobileLogin).not.toHaveBeenCalled();
+});
+
+test('the button reads "登录" again after the profile form opens', async () => {
+  jest.mocked(mobileLogin).mockResolvedValue({ flag: true, data: { token: 't', hasProperty: 0 } });
+  jest.mocked(completeSignIn).mockResolvedValueOnce('improve');
+  const { result } = setup();
+  act(() => result.current.changeMobile('13800138000'));
+  act(() => result.current.changeCode('1'));
+  await act(() => result.current.handleLogin());
+  await waitFor(() => expect(result.current.busy).toBe(false));
+  expect(result.current.loginEnabled).toBe(true);
+});
