@@ -1,0 +1,243 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Announcement } from '@/api';
+import { Text } from '@/components/Text';
+import { MONOSPACE } from '@/utils/fonts';
+import { d2P } from '@/utils/scale';
+
+import { DAILY_GOAL, type SideEntry, type TodayProgress } from './homeLogic';
+import { Ticker } from './Ticker';
+
+const RED = '#ee4524';
+
+function Chevron({ color = '#999999' }: { color?: string }) {
+  return <Text style={[styles.chevron, { color }]}>›</Text>;
+}
+
+export function AnnouncementBar({
+  items,
+  onOpen,
+}: {
+  items: Announcement[];
+  onOpen: (link: string) => void;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.announcements} testID="home-announcements">
+      <Text style={styles.bell} accessibilityElementsHidden importantForAccessibility="no">
+        🔔
+      </Text>
+      <Ticker
+        style={styles.announcementTicker}
+        items={items}
+        keyOf={(item, index) => `${index}:${item.title}:${item.link ?? ''}`}
+        renderItem={(item) =>
+          item.link ? (
+            <Pressable
+              style={styles.announcementRow}
+              onPress={() => onOpen(String(item.link))}
+              accessibilityRole="link"
+              accessibilityLabel={String(item.title ?? '')}
+            >
+              <Text style={styles.announcementText} numberOfLines={1}>
+                {String(item.title ?? '')}
+              </Text>
+              <Chevron />
+            </Pressable>
+          ) : (
+            <View style={styles.announcementRow}>
+              <Text style={styles.announcementText} numberOfLines={1}>
+                {String(item.title ?? '')}
+              </Text>
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+export function RewardsBlock({
+  rewardTexts,
+  progress,
+  onStart,
+}: {
+  rewardTexts: string[];
+  progress: TodayProgress;
+  onStart: () => void;
+}) {
+  return (
+    <View style={styles.rewards}>
+      <View style={styles.rewardsHead}>
+        <Text style={styles.rewardsTitle}>答问卷得奖励</Text>
+        <Ticker
+          testID="home-reward-ticker"
+          width={360}
+          items={rewardTexts}
+          keyOf={(text, index) => `${index}:${text}`}
+          renderItem={(text) => (
+            <Text style={styles.rewardTickerText} numberOfLines={1}>
+              {text}
+            </Text>
+          )}
+        />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.todayRow}>
+          <Text style={styles.todayLabel}>今日奖励</Text>
+          <View style={styles.squares} testID="home-today-squares">
+            {progress.squares.map((lit, index) => (
+              <View
+                key={index}
+                testID={lit ? 'home-square-lit' : 'home-square'}
+                style={[styles.square, { backgroundColor: lit ? RED : '#eee' }]}
+              />
+            ))}
+          </View>
+          <Text style={styles.todayCount} testID="home-today-count">
+            {`${progress.done}/${DAILY_GOAL}`}
+          </Text>
+        </View>
+        <Text style={styles.todayLine}>每日得5个1钻石问卷,额外奖励1钻石</Text>
+        <Pressable
+          style={styles.startButton}
+          onPress={onStart}
+          accessibilityRole="button"
+          accessibilityLabel="立即开始"
+        >
+          <Text style={styles.startText}>立即开始</Text>
+          <Chevron color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const ENTRY_COLOURS: Record<SideEntry['type'], [string, string]> = {
+  game: ['#FFB648', '游'],
+  search: ['#4C9BFF', '搜'],
+  video: ['#FF6B5B', '视'],
+};
+
+export function SideEntries({
+  entries,
+  onPress,
+}: {
+  entries: SideEntry[];
+  onPress: (entry: SideEntry) => void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.entries} testID="home-side-entries">
+      {entries.map((entry) => {
+        const [colour, glyph] = ENTRY_COLOURS[entry.type];
+        return (
+          <Pressable
+            key={entry.type}
+            style={styles.entry}
+            onPress={() => onPress(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+          >
+            <View style={[styles.entryIcon, { backgroundColor: colour }]}>
+              <Text style={styles.entryGlyph}>{glyph}</Text>
+            </View>
+            <Text style={styles.entryTitle}>{entry.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function GuideRow({ onPress }: { onPress: () => void }) {
+  return (
+    <View>
+      <View style={styles.divider} />
+      <Pressable
+        style={styles.guide}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="新手指南"
+      >
+        <Text style={styles.guideText}>新手指南</Text>
+        <Chevron />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chevron: { fontSize: d2P(36), marginLeft: d2P(8), lineHeight: d2P(40) },
+  announcements: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: d2P(40),
+    marginTop: d2P(20),
+    paddingHorizontal: d2P(20),
+    borderRadius: d2P(16),
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  bell: { fontSize: d2P(26), marginRight: d2P(12) },
+  announcementTicker: { flex: 1 },
+  announcementRow: { flexDirection: 'row', alignItems: 'center' },
+  announcementText: { flex: 1, fontSize: d2P(24), color: '#333333' },
+  rewards: { marginHorizontal: d2P(40), marginTop: d2P(32) },
+  rewardsHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: d2P(16),
+  },
+  rewardsTitle: { fontSize: d2P(32), fontWeight: '700', color: '#333333' },
+  rewardTickerText: { fontSize: d2P(22), color: '#666666', textAlign: 'right' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: d2P(20), padding: d2P(30) },
+  todayRow: { flexDirection: 'row', alignItems: 'center' },
+  todayLabel: { fontSize: d2P(28), fontWeight: '600', color: '#333333' },
+  squares: { flexDirection: 'row', marginLeft: d2P(20), flex: 1 },
+  square: { width: d2P(36), height: d2P(36), borderRadius: d2P(6), marginRight: d2P(12) },
+  todayCount: { fontSize: d2P(28), fontFamily: MONOSPACE, color: RED },
+  todayLine: { fontSize: d2P(24), color: '#999999', marginTop: d2P(20) },
+  startButton: {
+    marginTop: d2P(28),
+    height: d2P(84),
+    borderRadius: d2P(42),
+    backgroundColor: RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { fontSize: d2P(30), fontWeight: '600', color: '#FFFFFF' },
+  entries: {
+    flexDirection: 'row',
+    marginHorizontal: d2P(40),
+    marginTop: d2P(32),
+    paddingVertical: d2P(24),
+    borderRadius: d2P(20),
+    backgroundColor: '#FFFFFF',
+  },
+  entry: { flex: 1, alignItems: 'center' },
+  entryIcon: {
+    width: d2P(88),
+    height: d2P(88),
+    borderRadius: d2P(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryGlyph: { fontSize: d2P(36), color: '#FFFFFF', fontWeight: '700' },
+  entryTitle: { fontSize: d2P(24), color: '#333333', marginTop: d2P(12) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#E5E5E5',
+    marginHorizontal: d2P(40),
+    marginTop: d2P(32),
+  },
+  guide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: d2P(40),
+    paddingVertical: d2P(28),
+  },
+  guideText: { fontSize: d2P(28), color: '#333333' },
+});

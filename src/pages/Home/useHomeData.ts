@@ -1,0 +1,89 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  getLinks,
+  getUserActCnCount,
+  homeAnnouncementsList,
+  homeRewardList,
+  isOk,
+  type Announcement,
+  type ApiResult,
+  type LinkEntry,
+} from '@/api';
+import { isSignedIn, useUser } from '@/app/user';
+import { updateUser } from '@/utils/user';
+
+import { rewardTickerTexts } from './homeLogic';
+
+export interface HomeData {
+  announcements: Announcement[];
+  rewardTexts: string[];
+  /** `data` of today's answer counts; undefined until it arrives. */
+  activity: unknown;
+  links: unknown;
+  /** Starts the load set again (pull-down). */
+  reload: () => void;
+}
+
+/** Runs a request; failures are the HTTP client's to announce, the screen keeps what it has. */
+function settle<T>(request: () => Promise<ApiResult<T>>, onOk: (data: T | undefined) => void) {
+  Promise.resolve()
+    .then(request)
+    .then((res) => {
+      if (isOk(res)) onOk(res.data);
+    })
+    .catch(() => {});
+}
+
+/**
+ * The Home screen's server data. The load set (announcements, rewards, and for a member today's
+ * count and a fresh User record) runs on first show, on every later focus and when the member
+ * changes; the links load on first show and when the member changes. Requests start together
+ * and each reply fills its own part when it arrives.
+ */
+export function useHomeData(): HomeData {
+  const user = useUser();
+  const userRef = useRef(user);
+  userRef.current = user;
+  const memberId = user.id;
+
+  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
+  const [rewardTexts, setRewardTexts] = useState<string[]>([]);
+  const [activity, setActivity] = useState<unknown>(undefined);
+  const [links, setLinks] = useState<unknown>([]);
+
+  const loadSet = useCallback(() => {
+    const current = userRef.current;
+    settle(homeAnnouncementsList, (data) => setAnnouncements(Array.isArray(data) ? data : []));
+    settle(homeRewardList, (data) => setRewardTexts(rewardTickerTexts(data)));
+    if (isSignedIn(current)) {
+      const userId = current.id;
+      settle(
+        () => getUserActCnCount({ userId }),
+        (data) => setActivity(data),
+      );
+      Promise.resolve()
+        .then(() => updateUser(current))
+        .catch(() => {});
+    }
+  }, []);
+
+  // First show and every change of member.
+  useEffect(() => {
+    setActivity(undefined);
+    loadSet();
+    settle(getLinks, (data) => setLinks(data as LinkEntry[] | undefined));
+  }, [memberId, loadSet]);
+
+  // Later focuses only: the first one is covered by the first show above.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) loadSet();
+      focusedBefore.current = true;
+    }, [loadSet]),
+  );
+
+  return { announcements, rewardTexts, activity, links, reload: loadSet };
+}
