@@ -59,6 +59,20 @@ describe('Text', () => {
     expect(node.props).not.toHaveProperty('t-9');
   });
 
+  test('a nested text inherits the outer colour instead of turning black again', () => {
+    render(
+      <Text testID="outer" style={{ color: '#EE4524' }}>
+        共
+        <Text testID="inner" f-34>
+          5
+        </Text>
+        元
+      </Text>,
+    );
+    expect(styleOf('inner')).toEqual({ fontSize: d2P(34) });
+    expect(styleOf('outer')).toMatchObject({ color: '#EE4524', fontFamily: MONOSPACE });
+  });
+
   test('TextInput carries the base style under its classes', () => {
     render(<TextInput testID="i" f-26 style={{ color: 'red' }} />);
     expect(styleOf('i')).toMatchObject({ color: 'red', fontSize: d2P(26), fontFamily: MONOSPACE });

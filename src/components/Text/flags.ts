@@ -25,11 +25,13 @@ interface Split<R> {
 }
 
 /**
- * Take the class flags out of `props` and build the final style: the base text style, then the
- * named classes in the order given, then the element's own style on top.
+ * Take the class flags out of `props` and build the final style: the base text style (`base`;
+ * null for text nested in text, which inherits from its parent), then the named classes in the
+ * order given, then the element's own style on top.
  */
 export function resolveFlags<R extends { style?: StyleProp<TextStyle> }>(
   props: R & ClassFlags,
+  base: TextStyle | null = BASE_TEXT_STYLE,
 ): Split<R> {
   const table = classStyles() as Record<string, ClassStyle>;
   const rest = {} as Record<string, unknown>;
@@ -45,7 +47,7 @@ export function resolveFlags<R extends { style?: StyleProp<TextStyle> }>(
   }
   const own = props.style;
   let style: StyleProp<TextStyle>;
-  if (classes === null) style = own == null ? BASE_TEXT_STYLE : [BASE_TEXT_STYLE, own];
-  else style = own == null ? [BASE_TEXT_STYLE, ...classes] : [BASE_TEXT_STYLE, ...classes, own];
+  if (classes === null) style = own == null ? base : [base, own];
+  else style = own == null ? [base, ...classes] : [base, ...classes, own];
   return { rest: rest as R, style };
 }
