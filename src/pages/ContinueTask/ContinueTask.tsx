@@ -1,0 +1,128 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openReward, rewardList, type Id } from '@/api';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useUser } from '@/app/user';
+import { Text, TopNavBar } from '@/components';
+import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
+import { shownText } from '@/pages/tasks/truthy';
+import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
+import { d2P } from '@/utils/scale';
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The opened red packet: the amount won, the way back to the hall, and other members' wins. */
+export default function ContinueTask() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'ContinueTask'>>();
+  const id = route.params?.id as Id | undefined;
+  const taskId = route.params?.taskId as Id | undefined;
+  const userId = useUser().id;
+  const [reward, setReward] = useState<{ money?: unknown }>({});
+
+  const fetchPage = useCallback(
+    (query: Record<string, number>) =>
+      rewardList({ taskId: taskId as Id, pageNum: query.pageNum, pageSize: query.pageSize }),
+    [taskId],
+  );
+  const rewards = usePagedList<RewardEntry>(fetchPage, REWARD_LIST_PAGING);
+  const { loadFirst, refresh } = rewards;
+
+  useEffect(() => {
+    openReward<{ money?: unknown }>({ userGiftId: id as Id, userId })
+      .then((res) => setReward(res?.data ?? {}))
+      .catch(() => undefined);
+    // The amount follows the packet only; a change of member alone does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  useEffect(() => {
+    if (hasValue(taskId)) void loadFirst();
+  }, [userId, taskId, loadFirst]);
+
+  const header = (
+    <View style={styles.card}>
+      <Text style={styles.title}>恭喜你获得大奖</Text>
+      <Text
+        style={styles.amount}
+        testID="continue-task-amount"
+      >{`${shownText(reward?.money, '0.00')}钻石`}</Text>
+      <Text style={styles.grey}>已存入账号,请到[首页]兑换</Text>
+      <Pressable
+        style={styles.primary}
+        onPress={() =>
+          navigation.reset({
+            index: 0,
+            routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
+          })
+        }
+        accessibilityRole="button"
+        accessibilityLabel="继续答题"
+      >
+        <Text style={styles.primaryText}>继续答题</Text>
+      </Pressable>
+      <Pressable
+        style={styles.secondary}
+        onPress={() => navigation.navigate('Share', {})}
+        accessibilityRole="button"
+        accessibilityLabel="分享有奖"
+      >
+        <Text style={styles.secondaryText}>分享有奖</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-ContinueTask">
+      <TopNavBar transparent />
+      <RewardList
+        paged={rewards}
+        header={header}
+        emptyText="暂无数据"
+        missingName=""
+        onRefresh={() => {
+          if (hasValue(taskId)) void refresh();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffe3d6' },
+  card: {
+    margin: d2P(30),
+    padding: d2P(40),
+    borderRadius: d2P(16),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+  title: { fontSize: d2P(34), fontWeight: 'bold', color: '#333' },
+  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: '#f33' },
+  grey: { marginTop: d2P(16), fontSize: d2P(24), color: '#999' },
+  primary: {
+    marginTop: d2P(40),
+    alignSelf: 'stretch',
+    height: d2P(92),
+    borderRadius: d2P(46),
+    backgroundColor: '#f33',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryText: { fontSize: d2P(32), fontWeight: 'bold', color: '#fff' },
+  secondary: {
+    marginTop: d2P(24),
+    alignSelf: 'stretch',
+    height: d2P(92),
+    borderRadius: d2P(46),
+    backgroundColor: '#eee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { fontSize: d2P(32), color: '#666' },
+});

@@ -1,0 +1,77 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { ProImage, Text, TopNavBar } from '@/components';
+import { d2P } from '@/utils/scale';
+
+import { springUp } from './spring';
+
+/** An unopened red packet; "拆开" opens it on `ContinueTask`. */
+export default function RedGift() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'RedGift'>>();
+  const { id, taskId } = route.params ?? {};
+  const scale = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = springUp(scale);
+    animation.start();
+    return () => animation.stop();
+  }, [scale]);
+
+  return (
+    <View style={styles.screen} testID="screen-RedGift">
+      <TopNavBar
+        title="拆开有惊喜"
+        backgroundColor="#2b2b2b"
+        titleStyle={styles.barTitle}
+        statusBarStyle="light-content"
+      />
+      <View style={styles.body}>
+        <Animated.View style={[styles.packetBox, { transform: [{ scale }] }]}>
+          <LinearGradient colors={['#ff5a4a', '#d81e1e']} style={styles.packet}>
+            <View style={styles.plate}>
+              <ProImage name="logo1" size={d2P(130)} />
+            </View>
+            <Pressable
+              style={styles.open}
+              onPress={() => navigation.replace('ContinueTask', { id, taskId })}
+              accessibilityRole="button"
+              accessibilityLabel="拆开"
+            >
+              <Text style={styles.openText}>拆开</Text>
+            </Pressable>
+          </LinearGradient>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2b2b2b' },
+  barTitle: { color: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: d2P(60) },
+  packetBox: { width: '100%', flex: 1, maxHeight: d2P(1000) },
+  packet: {
+    flex: 1,
+    borderRadius: d2P(24),
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: d2P(80),
+  },
+  plate: { padding: d2P(20), borderRadius: d2P(24), backgroundColor: '#fff' },
+  open: {
+    width: d2P(200),
+    height: d2P(200),
+    borderRadius: d2P(100),
+    backgroundColor: '#f9d34a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openText: { fontSize: d2P(56), fontWeight: 'bold', color: '#b8242a' },
+});

@@ -1,0 +1,2 @@
+/** The browser has no native animation driver; Animated runs the spring itself. */
+export const USE_NATIVE_DRIVER = false;

@@ -1,0 +1,252 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  getReTaskList,
+  getTaskDetail,
+  homeTaskChannel,
+  openReward,
+  taskClick,
+  type Id,
+} from '@/api';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useUser } from '@/app/user';
+import { Text, TopNavBar } from '@/components';
+import { d2P } from '@/utils/scale';
+import { Toast } from '@/utils/toast';
+
+import { findChannelBySource, withAllChannel } from './channels';
+import { formatRewardText } from './reward';
+import { TaskGradient } from './TaskGradient';
+import { getTaskId, taskKey } from './taskId';
+import { shownText } from './truthy';
+import type { ChannelRecord, TaskRecord } from './types';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** A recommended task on a result screen: no star, no hide button, no marking of taken tasks. */
+export function ResultTaskCard({
+  task,
+  channels,
+  onPress,
+}: {
+  task: TaskRecord;
+  channels: readonly ChannelRecord[];
+  onPress: () => void;
+}) {
+  const label = findChannelBySource(task, channels);
+  const open = task?.valid === true;
+  const body = (
+    <>
+      <Text style={styles.cardTitle}>{shownText(task?.title)}</Text>
+      <View style={styles.cardLine}>
+        <Text style={styles.grey}>
+          {task?.joinCount ? `参与人数:${task.joinCount}` : `任务ID:${shownText(task?.surveyId)}`}
+        </Text>
+        {label !== undefined && (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{label}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.cardLine}>
+        <Text style={styles.reward}>{formatRewardText(task?.rewardLabel)}</Text>
+        <Text style={styles.grey}>{shownText(task?.createDate)}</Text>
+      </View>
+    </>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(task?.title, '任务')}
+    >
+      {open ? (
+        <TaskGradient style={styles.card}>{body}</TaskGradient>
+      ) : (
+        <View style={[styles.card, styles.plainCard]}>{body}</View>
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * Starts a recommended task straight in the web view: its detail (stop when already taken), the
+ * click report, then the page. Any failure removes the toasts and stays.
+ */
+export async function startRecommendedTask(
+  task: TaskRecord,
+  userId: Id,
+  navigation: Navigation,
+): Promise<void> {
+  Toast.loading('加载中');
+  try {
+    const res = await getTaskDetail<TaskRecord>({
+      userId,
+      taskId: task?.tid as Id,
+      href: task?.href,
+      surveyId: task?.surveyId,
+    });
+    const detail: TaskRecord = res?.data ?? {};
+    if (detail.joinStatus === 1) {
+      Toast.hide();
+      return;
+    }
+    await taskClick({ tid: getTaskId(detail) as Id, surveyId: detail.surveyId as Id, uid: userId });
+    navigation.navigate('WebView', {
+      url: shownText(detail.href),
+      title: shownText(task?.title, '任务详情'),
+      showOperate: true,
+      tid: task?.tid,
+    });
+    Toast.hide();
+  } catch {
+    Toast.hide();
+  }
+}
+
+export interface ResultScreenProps {
+  /** 'reward' shows the amount of packet `id`; 'error' says the questionnaire did not match. */
+  kind: 'reward' | 'error';
+  id?: Id;
+  testID: string;
+}
+
+/** The two outcome screens without a big prize, with the member's recommended tasks. */
+export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
+  const navigation = useNavigation<Navigation>();
+  const userId = useUser().id;
+  const [channels, setChannels] = useState<ChannelRecord[]>([]);
+  const [tasks, setTasks] = useState<TaskRecord[]>([]);
+  const [reward, setReward] = useState<{ money?: unknown }>({});
+
+  useEffect(() => {
+    homeTaskChannel()
+      .then((res) => {
+        if (res?.data) setChannels(withAllChannel(res.data));
+      })
+      .catch(() => undefined);
+    getReTaskList<TaskRecord[]>({ userId })
+      .then((res) => setTasks(Array.isArray(res?.data) ? res.data : []))
+      .catch(() => undefined);
+    // Loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (kind !== 'reward') return;
+    openReward<{ money?: unknown }>({ userGiftId: id as Id, userId })
+      .then((res) => setReward(res?.data ?? {}))
+      .catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, id]);
+
+  const start = (task: TaskRecord) => void startRecommendedTask(task, userId, navigation);
+
+  const header = (
+    <View>
+      <View style={styles.block}>
+        <Text style={styles.title}>
+          {kind === 'reward' ? '很遗憾,没能获得大额奖励' : '抱歉，问卷不匹配或没有合适问卷'}
+        </Text>
+        {kind === 'reward' && (
+          <>
+            <Text
+              style={styles.amount}
+              testID="result-amount"
+            >{`${shownText(reward?.money, '0.00')}钻石`}</Text>
+            <Text style={styles.note}>答题准确度和问卷匹配度会影响奖励大小~</Text>
+            <Text style={styles.note}>已存入账号,请到[首页]兑换</Text>
+          </>
+        )}
+        <Pressable
+          style={styles.match}
+          onPress={() => {
+            if (tasks.length > 0) start(tasks[0]);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="智能匹配新问卷"
+        >
+          <Text style={styles.matchText}>智能匹配新问卷</Text>
+          <Text style={styles.matchNote}>智能匹配的问卷会有更大几率获得大奖</Text>
+        </Pressable>
+        <Pressable
+          onPress={() =>
+            navigation.reset({
+              index: 0,
+              routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
+            })
+          }
+          accessibilityRole="link"
+          accessibilityLabel="返回问卷列表"
+        >
+          <Text style={styles.back}>返回问卷列表</Text>
+        </Pressable>
+      </View>
+      {tasks.length > 0 && <Text style={styles.heading}>推荐任务</Text>}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <TopNavBar transparent />
+      <FlatList
+        data={tasks}
+        keyExtractor={(task, index) => taskKey(task, index)}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <ResultTaskCard task={item} channels={channels} onPress={() => start(item)} />
+        )}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffe3d6' },
+  content: { paddingHorizontal: d2P(30), paddingBottom: d2P(60) },
+  block: { padding: d2P(40), borderRadius: d2P(16), backgroundColor: '#fff', alignItems: 'center' },
+  title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: '#f33' },
+  note: { marginTop: d2P(12), fontSize: d2P(24), color: '#999' },
+  match: {
+    marginTop: d2P(40),
+    alignSelf: 'stretch',
+    paddingVertical: d2P(20),
+    borderRadius: d2P(16),
+    backgroundColor: '#f33',
+    alignItems: 'center',
+  },
+  matchText: { fontSize: d2P(34), fontWeight: 'bold', color: '#fff' },
+  matchNote: { marginTop: d2P(8), fontSize: d2P(22), color: '#ffe' },
+  back: { marginTop: d2P(30), fontSize: d2P(26), color: '#666', textDecorationLine: 'underline' },
+  heading: {
+    marginTop: d2P(40),
+    marginBottom: d2P(10),
+    fontSize: d2P(30),
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  card: { marginTop: d2P(20), padding: d2P(24), borderRadius: d2P(16) },
+  plainCard: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#eee' },
+  cardTitle: { fontSize: d2P(30), fontWeight: 'bold', color: '#333' },
+  cardLine: {
+    marginTop: d2P(14),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  grey: { fontSize: d2P(24), color: '#999' },
+  chip: {
+    paddingHorizontal: d2P(12),
+    paddingVertical: d2P(2),
+    borderRadius: d2P(8),
+    borderWidth: 1,
+    borderColor: '#f33',
+  },
+  chipText: { fontSize: d2P(20), color: '#f33' },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33' },
+});

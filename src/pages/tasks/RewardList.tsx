@@ -1,0 +1,125 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components';
+import type { PagedList } from '@/utils/paging';
+import { d2P } from '@/utils/scale';
+
+import { shownText } from './truthy';
+
+/** One line of what other members have won with a task. */
+export interface RewardEntry {
+  name?: string;
+  money?: number | string;
+  [field: string]: unknown;
+}
+
+export interface RewardListProps {
+  paged: PagedList<RewardEntry>;
+  /** Everything above the "看看大家手气" section. */
+  header: ReactElement;
+  emptyText: string;
+  /** Shown for an entry without `name`. */
+  missingName: string;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+/** The task screens' scrolling page: their content, then the paged list of other members' wins. */
+export function RewardList({
+  paged,
+  header,
+  emptyText,
+  missingName,
+  onRefresh,
+  testID,
+}: RewardListProps) {
+  return (
+    <FlatList
+      testID={testID}
+      data={paged.rows}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <Text style={styles.name} numberOfLines={1}>
+            {shownText(item?.name, missingName)}
+          </Text>
+          <Text style={styles.money}>{`${shownText(item?.money, '0')}钻石`}</Text>
+        </View>
+      )}
+      ListHeaderComponent={
+        <View>
+          {header}
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>看看大家手气</Text>
+          </View>
+        </View>
+      }
+      ListEmptyComponent={
+        paged.loading ? (
+          <View style={[styles.section, styles.center]}>
+            <ActivityIndicator size="large" color="#999" />
+            <Text style={styles.hint}>加载中...</Text>
+          </View>
+        ) : (
+          <View style={[styles.section, styles.center]}>
+            <Text style={styles.hint}>{emptyText}</Text>
+          </View>
+        )
+      }
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {paged.hasMore && paged.loadingMore ? (
+            <View style={styles.more}>
+              <ActivityIndicator size="small" color="#999" />
+              <Text style={styles.hint}>加载中...</Text>
+            </View>
+          ) : null}
+        </View>
+      }
+      onScroll={paged.onScroll}
+      scrollEventThrottle={paged.scrollEventThrottle}
+      refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    marginHorizontal: d2P(30),
+    marginTop: d2P(30),
+    paddingVertical: d2P(24),
+    paddingHorizontal: d2P(30),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: d2P(16),
+    borderTopRightRadius: d2P(16),
+  },
+  headingText: { fontSize: d2P(30), fontWeight: 'bold', color: '#333' },
+  row: {
+    marginHorizontal: d2P(30),
+    paddingHorizontal: d2P(30),
+    paddingVertical: d2P(18),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  name: { flex: 1, fontSize: d2P(26), color: '#333' },
+  money: { fontSize: d2P(26), color: '#f33' },
+  section: { marginHorizontal: d2P(30), backgroundColor: '#fff', paddingVertical: d2P(40) },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999' },
+  footer: {
+    marginHorizontal: d2P(30),
+    marginBottom: d2P(40),
+    backgroundColor: '#fff',
+    minHeight: d2P(16),
+    borderBottomLeftRadius: d2P(16),
+    borderBottomRightRadius: d2P(16),
+  },
+  more: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: d2P(16),
+  },
+});

@@ -1,0 +1,13 @@
+/** A server value read as a flag: true, a non-zero number, a non-empty text, any list or object. */
+export function isTruthy(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return value !== null && typeof value === 'object';
+}
+
+/** A value shown as text: missing values give the fallback. */
+export function shownText(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null || value === '') return fallback;
+  return String(value);
+}
