@@ -10,3 +10,9 @@ export {
   creditChannelIndex,
 } from './channels';
 export * from './hall';
+export {
+  RecommendSurveyCard,
+  pickRecommended,
+  type RecommendSurveyCardHandle,
+  type RecommendSurveyCardProps,
+} from './RecommendSurveyCard';

@@ -1,0 +1,129 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getReTaskList, type Id } from '@/api';
+import { Text } from '@/components';
+import { MONOSPACE } from '@/utils/fonts';
+import { d2P } from '@/utils/scale';
+
+import { formatRewardText } from './reward';
+import { deriveTags } from './tags';
+import type { TaskRecord } from './types';
+
+export interface RecommendSurveyCardHandle {
+  refresh(): void;
+}
+
+export interface RecommendSurveyCardProps {
+  /** The signed-in member's id; 0 or missing when signed out. */
+  userId?: Id | null;
+  onShowAll: () => void;
+  onItemPress: (task: TaskRecord) => void;
+  ref?: Ref<RecommendSurveyCardHandle>;
+}
+
+/** Up to three recommended tasks that are open and not yet taken, in the server's order. */
+export function pickRecommended(data: unknown): TaskRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((task): task is TaskRecord => task !== null && typeof task === 'object')
+    .filter((task) => task.valid !== false && task.joinStatus !== 1)
+    .slice(0, 3);
+}
+
+function rowKey(task: TaskRecord, index: number): string {
+  const key = task.tid ?? task.id;
+  return key === undefined || key === null ? `#${index}` : String(key);
+}
+
+/** The Home screen's card of recommended questionnaires; draws nothing while it has none. */
+export function RecommendSurveyCard({
+  userId,
+  onShowAll,
+  onItemPress,
+  ref,
+}: RecommendSurveyCardProps) {
+  const [tasks, setTasks] = useState<TaskRecord[]>([]);
+  const member = useRef(userId);
+  member.current = userId;
+
+  const load = useCallback((id: Id | null | undefined) => {
+    if (!id || id === '0') {
+      setTasks([]);
+      return;
+    }
+    getReTaskList<TaskRecord[]>({ userId: id })
+      .then((res) => setTasks(res && res.flag === true ? pickRecommended(res.data) : []))
+      .catch(() => setTasks([]));
+  }, []);
+
+  useImperativeHandle(ref, () => ({ refresh: () => load(member.current) }), [load]);
+
+  useFocusEffect(
+    // Loads again when the member changes while the screen is in focus.
+    useCallback(() => load(userId), [load, userId]),
+  );
+
+  if (tasks.length === 0) return null;
+  return (
+    <View style={styles.card} testID="recommend-survey-card">
+      <View style={styles.header}>
+        <Text style={styles.heading}>推荐问卷</Text>
+        <Pressable onPress={onShowAll} accessibilityRole="link" accessibilityLabel="全部问卷">
+          <Text style={styles.all}>全部 ›</Text>
+        </Pressable>
+      </View>
+      {tasks.map((task, index) => (
+        <Pressable
+          key={rowKey(task, index)}
+          style={styles.row}
+          onPress={() => onItemPress(task)}
+          accessibilityRole="button"
+          accessibilityLabel={String(task.title ?? '推荐问卷')}
+        >
+          <View style={styles.left}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {String(task.title ?? '')}
+            </Text>
+            <View style={styles.tags}>
+              {deriveTags(task).map((tag) => (
+                <View key={tag.label} style={styles.tag}>
+                  <Text style={styles.tagText}>{tag.label}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+          <Text style={styles.reward}>{formatRewardText(task.rewardLabel)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: d2P(16), padding: d2P(24), marginTop: d2P(24) },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: d2P(30), fontWeight: 'bold', color: '#333' },
+  all: { fontSize: d2P(24), color: '#999' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: d2P(18),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  left: { flex: 1, marginRight: d2P(20) },
+  title: { fontSize: d2P(28), color: '#333' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: d2P(8) },
+  tag: {
+    borderWidth: 1,
+    borderColor: '#f99',
+    borderRadius: d2P(6),
+    paddingHorizontal: d2P(8),
+    marginRight: d2P(8),
+    marginTop: d2P(4),
+  },
+  tagText: { fontSize: d2P(20), color: '#f66' },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33', fontFamily: MONOSPACE },
+});
