@@ -84,7 +84,7 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
   const started = Date.now();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, out)],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', relative(ROOT, out)],
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
