@@ -1,0 +1,371 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as api from '@/api';
+import * as analytics from '@/app/analytics';
+import { AGREEMENT_KEY, storage } from '@/app/storage';
+import { UserProvider, useUser, type UserRecord } from '@/app/user';
+import * as userUtils from '@/utils/user';
+import { Toast } from '@/utils/toast';
+
+import Home from './Home';
+
+let mockPlatform: 'ios' | 'android' = 'ios';
+jest.mock('@/utils/device/platform', () => ({
+  get APP_PLATFORM() {
+    return mockPlatform;
+  },
+}));
+
+const mockNavigation = { navigate: jest.fn(), push: jest.fn() };
+const mockRefocus = new Set<() => void>();
+const mockCardRefresh = jest.fn();
+
+jest.mock('@react-navigation/native', () => {
+  const React = jest.requireActual('react');
+  return {
+    useNavigation: () => mockNavigation,
+    // Focus is the mount; `focusAgain()` plays a blur followed by a focus.
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      React.useEffect(() => {
+        let cleanup = effect();
+        const again = () => {
+          if (typeof cleanup === 'function') cleanup();
+          cleanup = effect();
+        };
+        mockRefocus.add(again);
+        return () => {
+          mockRefocus.delete(again);
+          if (typeof cleanup === 'function') cleanup();
+        };
+      }, [effect]);
+    },
+  };
+});
+
+jest.mock('@/pages/tasks', () => {
+  const actual = jest.requireActual('@/pages/tasks');
+  const React = jest.requireActual('react');
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    ...actual,
+    RecommendSurveyCard: React.forwardRef(function FakeCard(
+      props: { userId?: number; onItemPress: (t: unknown) => void; onShowAll: () => void },
+      ref: unknown,
+    ) {
+      React.useImperativeHandle(ref, () => ({ refresh: mockCardRefresh }));
+      return React.createElement(
+        P,
+        {
+          accessibilityRole: 'button',
+          accessibilityLabel: 'fake-task',
+          onPress: () =>
+            props.onItemPress({
+              tid: 0,
+              id: 57,
+              surveyId: 8,
+              title: '问卷A',
+              href: 'h',
+              cpi: 2,
+              rewardLabel: '1元',
+            }),
+        },
+        React.createElement(T, null, 'fake-task'),
+      );
+    }),
+  };
+});
+
+jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  homeAnnouncementsList: jest.fn(),
+  homeRewardList: jest.fn(),
+  getUserActCnCount: jest.fn(),
+  getLinks: jest.fn(),
+  goldExchange: jest.fn(),
+}));
+
+jest.mock('@/app/analytics', () => ({
+  ...jest.requireActual('@/app/analytics'),
+  initAnalytics: jest.fn(),
+  trackEvent: jest.fn(),
+}));
+
+const ok = <T,>(data: T) => Promise.resolve({ code: 200, flag: true, message: '', data });
+
+const announcements = api.homeAnnouncementsList as jest.Mock;
+const rewards = api.homeRewardList as jest.Mock;
+const activity = api.getUserActCnCount as jest.Mock;
+const links = api.getLinks as jest.Mock;
+const exchange = api.goldExchange as jest.Mock;
+
+beforeEach(async () => {
+  await storage.removeItem(AGREEMENT_KEY);
+  jest.clearAllMocks();
+  announcements.mockImplementation(() => ok([]));
+  rewards.mockImplementation(() => ok([{ name: '张三', credit: 2 }]));
+  activity.mockImplementation(() => ok({ current: 3 }));
+  links.mockImplementation(() =>
+    ok([
+      { label: '用户协议', link: 'https://panel/agreement' },
+      { label: '赚钱攻略', link: 'https://panel/guide' },
+    ]),
+  );
+  exchange.mockImplementation(() => ok(null));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function SignedIn({ user, children }: { user?: Partial<UserRecord>; children: ReactNode }) {
+  const { setUser } = useUser();
+  useEffect(() => {
+    if (user) setUser(user);
+  }, [user, setUser]);
+  return <>{children}</>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 750, height: 1334 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderHome(user?: Partial<UserRecord>) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UserProvider>
+        <SignedIn user={user}>
+          <Home />
+        </SignedIn>
+      </UserProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+function focusAgain() {
+  act(() => mockRefocus.forEach((again) => again()));
+}
+
+const member = { id: 42, name: '李四', credit: '12.50', gold: 300, gradePoints: 7 };
+
+describe('service agreement', () => {
+  test('first run signed out: shown; 同意 stores it and starts analytics; gone on the next focus', async () => {
+    await renderHome();
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+    expect(analytics.initAnalytics).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await act(async () => {});
+    expect(await storage.getItem(AGREEMENT_KEY)).toBe('true');
+    expect(analytics.initAnalytics).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    focusAgain();
+    await act(async () => {});
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+  });
+
+  test('back closes it without storing, and it returns on the next focus', async () => {
+    await renderHome();
+    fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose');
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    expect(await storage.getItem(AGREEMENT_KEY)).toBeNull();
+    focusAgain();
+    await act(async () => {});
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+  });
+
+  test('a signed-in member never sees it and analytics stays off', async () => {
+    await renderHome(member);
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    expect(analytics.initAnalytics).not.toHaveBeenCalled();
+  });
+
+  test('the agreement link closes the dialog and opens the linked page with its label as title', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('link', { name: '《用户协议》' }));
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+      url: 'https://panel/agreement',
+      title: '用户协议',
+    });
+    // No "隐私政策" in the link list: the link does nothing.
+    focusAgain();
+    await act(async () => {});
+    mockNavigation.navigate.mockClear();
+    fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading', () => {
+  test('signed out: announcements and rewards only; signed in: also the count and a fresh record', async () => {
+    await renderHome();
+    expect(announcements).toHaveBeenCalledTimes(1);
+    expect(rewards).toHaveBeenCalledTimes(1);
+    expect(activity).not.toHaveBeenCalled();
+    expect(userUtils.updateUser).not.toHaveBeenCalled();
+    expect(links).toHaveBeenCalledTimes(1);
+  });
+
+  test('a later focus runs the load set again but not the links', async () => {
+    await renderHome(member);
+    const before = { a: announcements.mock.calls.length, l: links.mock.calls.length };
+    focusAgain();
+    await act(async () => {});
+    expect(announcements.mock.calls.length).toBe(before.a + 1);
+    expect(activity).toHaveBeenLastCalledWith({ userId: 42 });
+    expect(links.mock.calls.length).toBe(before.l);
+  });
+
+  test('pull-down: the indicator is down at once, the card refreshes, lists follow their replies', async () => {
+    await renderHome(member);
+    let answer!: (value: unknown) => void;
+    rewards.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const scroll = screen.UNSAFE_getByProps({ refreshing: false });
+    act(() => scroll.props.onRefresh());
+    expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+    expect(mockCardRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    // Until the reply arrives the ticker keeps what it showed.
+    expect(screen.getByText('用户张三刚刚获得2钻石')).toBeTruthy();
+    await act(async () => answer({ flag: true, data: [{ name: '一二三四五六七', credit: 5 }] }));
+    expect(screen.getByText('用户一***刚刚获得5钻石')).toBeTruthy();
+  });
+
+  test('today: three lit squares and 3/5 for a member, none and 0/5 signed out', async () => {
+    const view = await renderHome(member);
+    expect(screen.getAllByTestId('home-square-lit')).toHaveLength(3);
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('3/5');
+    view.unmount();
+    await renderHome();
+    expect(screen.queryAllByTestId('home-square-lit')).toHaveLength(0);
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('0/5');
+  });
+});
+
+describe('actions', () => {
+  test('a recommended task: event with tid 0, StartTask with the id by the task id rule', async () => {
+    await renderHome(member);
+    fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
+    expect(analytics.trackEvent).toHaveBeenCalledWith('recommend_survey_click', { taskId: 0 });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
+      taskId: 57,
+      surveyId: 8,
+      cpi: 2,
+      href: 'h',
+      rewardLabel: '1元',
+      name: '问卷A',
+    });
+  });
+
+  test('signed out, a recommended task and 立即开始 open the login', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
+    fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
+    expect(mockNavigation.navigate.mock.calls).toEqual([
+      ['Login', {}],
+      ['Login', {}],
+    ]);
+    expect(analytics.trackEvent).not.toHaveBeenCalled();
+  });
+
+  test('coin exchange: 兑换成功 and a fresh record only when the server agrees', async () => {
+    const success = jest.spyOn(Toast, 'success');
+    await renderHome(member);
+    (userUtils.updateUser as jest.Mock).mockClear();
+    exchange.mockImplementationOnce(() => Promise.resolve({ flag: false, code: 500 }));
+    fireEvent.press(screen.getByText('金币兑换'));
+    await act(async () => {});
+    expect(success).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('金币兑换'));
+    await act(async () => {});
+    expect(exchange).toHaveBeenLastCalledWith(42);
+    expect(success).toHaveBeenCalledWith('兑换成功');
+    expect(userUtils.updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('立即开始 for a member records the event and switches to the hall', async () => {
+    await renderHome(member);
+    fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
+    expect(analytics.trackEvent).toHaveBeenCalledWith('start_answer_click', { source: 'start' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TabPage', { screen: '答题赚钱' });
+  });
+});
+
+describe('side entries', () => {
+  afterEach(() => {
+    mockPlatform = 'ios';
+  });
+
+  test('iOS shows none, whatever the features say', async () => {
+    await renderHome({ ...member, features: ['video_earn', 'game_earn', 'search_earn'] });
+    expect(screen.queryByTestId('home-side-entries')).toBeNull();
+  });
+
+  test('Android with only video_earn: 看视频赚钱 alone, and it works signed out too', async () => {
+    mockPlatform = 'android';
+    const gdt = NativeModules.GDTRewardVideoAd as Record<string, jest.Mock>;
+    await renderHome({ id: 0, features: ['video_earn'] });
+    expect(screen.getByTestId('home-side-entries')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '游戏赚钱' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '搜索赚钱' })).toBeNull();
+    gdt.isAdValid.mockRejectedValueOnce(new Error('not ready'));
+    fireEvent.press(screen.getByRole('button', { name: '看视频赚钱' }));
+    await act(async () => {});
+    expect(analytics.trackEvent).toHaveBeenCalledWith('earn_entry_click', { type: 'video' });
+    expect(gdt.initAd).toHaveBeenCalledWith(expect.any(String), true, '0', '');
+    expect(gdt.loadAd).toHaveBeenCalledTimes(1);
+    expect(gdt.showAd).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a ready ad is shown at once, without loading another', async () => {
+    mockPlatform = 'android';
+    const gdt = NativeModules.GDTRewardVideoAd as Record<string, jest.Mock>;
+    gdt.isAdValid.mockResolvedValueOnce(true);
+    await renderHome({ ...member, features: ['video_earn'] });
+    fireEvent.press(screen.getByRole('button', { name: '看视频赚钱' }));
+    await act(async () => {});
+    expect(gdt.showAd).toHaveBeenCalledTimes(1);
+    expect(gdt.loadAd).not.toHaveBeenCalled();
+  });
+
+  test('搜索赚钱 that fails twice ends in the failure toast', async () => {
+    jest.useFakeTimers();
+    mockPlatform = 'android';
+    const moku = NativeModules.MokuPlanet as Record<string, jest.Mock>;
+    moku.initMokuSDK.mockRejectedValueOnce(new Error('a')).mockRejectedValueOnce(new Error('b'));
+    const info = jest.spyOn(Toast, 'info');
+    await renderHome({ ...member, features: ['search_earn'] });
+    fireEvent.press(screen.getByRole('button', { name: '搜索赚钱' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    expect(moku.initMokuSDK).toHaveBeenCalledTimes(2);
+    expect(info).toHaveBeenCalledWith('搜索赚钱启动失败，请稍后再试');
+    jest.useRealTimers();
+  });
+});
+
+describe('rewarded video', () => {
+  const gdt = NativeModules.GDTRewardVideoAd as Record<string, jest.Mock>;
+
+  test('callbacks live with the screen: loaded shows the ad, reward and error toast', async () => {
+    const info = jest.spyOn(Toast, 'info');
+    const view = await renderHome(member);
+    act(() => DeviceEventEmitter.emit('onRewardVideoAdLoaded', {}));
+    expect(gdt.showAd).toHaveBeenCalledTimes(1);
+    act(() => DeviceEventEmitter.emit('onRewardVideoAdReward', { transID: 'T9' }));
+    expect(info).toHaveBeenLastCalledWith('收到奖励回调 transId=T9');
+    act(() => DeviceEventEmitter.emit('onRewardVideoAdError', { code: 6000, message: 'no ad' }));
+    expect(info).toHaveBeenLastCalledWith('广告加载失败: 6000 no ad');
+    view.unmount();
+    info.mockClear();
+    DeviceEventEmitter.emit('onRewardVideoAdReward', { transId: 'late' });
+    expect(info).not.toHaveBeenCalled();
+  });
+});

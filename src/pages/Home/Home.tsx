@@ -1,0 +1,211 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { goldExchange, isOk } from '@/api';
+import { initAnalytics, trackEvent } from '@/app/analytics';
+import { config } from '@/app/config';
+import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
+import { AGREEMENT_KEY, storage } from '@/app/storage';
+import { isSignedIn, useUser } from '@/app/user';
+import { ProfileHeader } from '@/components';
+import {
+  RecommendSurveyCard,
+  type RecommendSurveyCardHandle,
+  type TaskRecord,
+} from '@/pages/tasks';
+import { APP_PLATFORM } from '@/utils/device/platform';
+import { playGameUrl } from '@/utils/device/gameBox';
+import { eventBus, UP_POINT } from '@/utils/eventBus';
+import { initializeMokuSDK } from '@/utils/moku';
+import { Toast } from '@/utils/toast';
+import { d2P } from '@/utils/scale';
+import { updateUser } from '@/utils/user';
+
+import { AgreementDialog } from './AgreementDialog';
+import { AnnouncementBar, GuideRow, RewardsBlock, SideEntries } from './HomeSections';
+import {
+  findLink,
+  recommendedTaskTarget,
+  todayProgress,
+  visibleSideEntries,
+  type SideEntry,
+} from './homeLogic';
+import { useHomeData } from './useHomeData';
+import { useRewardVideo } from './useRewardVideo';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const HALL: keyof TabParamList = '答题赚钱';
+
+/** The first tab: balances, announcements, today's rewards, side entries and recommendations. */
+export default function Home() {
+  const navigation = useNavigation<Navigation>();
+  const user = useUser();
+  const signedIn = isSignedIn(user);
+  const memberId = Number(user.id) || 0;
+  const data = useHomeData();
+  const playRewardVideo = useRewardVideo();
+  const cardRef = useRef<RecommendSurveyCardHandle>(null);
+  const [agreementShown, setAgreementShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The agreement check: every focus, and every change of member while focused.
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      const signedOut = memberId === 0;
+      storage
+        .getItem(AGREEMENT_KEY)
+        .then((value) => {
+          if (active && !value && signedOut) setAgreementShown(true);
+        })
+        .catch(() => {
+          if (active && signedOut) setAgreementShown(true);
+        });
+      return () => {
+        active = false;
+      };
+    }, [memberId]),
+  );
+
+  const openLogin = () => navigation.navigate('Login', {});
+  const openHall = (params?: TabParamList['答题赚钱']) =>
+    navigation.navigate('TabPage', { screen: HALL, params } as never);
+  const openWebView = (url: string, title?: string) =>
+    navigation.navigate('WebView', title === undefined ? { url } : { url, title });
+  const openLinked = (label: string, title?: string) => {
+    const link = findLink(data.links, label);
+    if (link) openWebView(link, title);
+  };
+
+  const onUpgradeCredit = () => {
+    eventBus.emit(UP_POINT);
+    openHall({ source: '信用' });
+  };
+
+  const onCoinExchange = () => {
+    goldExchange(memberId)
+      .then((res) => {
+        if (!isOk(res)) return;
+        Toast.success('兑换成功');
+        return updateUser(user);
+      })
+      .catch(() => {});
+  };
+
+  const onStart = () => {
+    if (!signedIn) return openLogin();
+    trackEvent('start_answer_click', { source: 'start' });
+    openHall();
+  };
+
+  const onShowAll = () => {
+    if (!signedIn) return openLogin();
+    trackEvent('start_answer_click', { source: 'all' });
+    openHall();
+  };
+
+  const onTaskPress = (task: TaskRecord) => {
+    if (!signedIn) return openLogin();
+    const target = recommendedTaskTarget(task);
+    trackEvent('recommend_survey_click', { taskId: target.eventTaskId });
+    navigation.navigate('StartTask', target.params);
+  };
+
+  const onSideEntry = async (entry: SideEntry) => {
+    trackEvent('earn_entry_click', { type: entry.type });
+    if (entry.type === 'video') {
+      await playRewardVideo(memberId);
+      return;
+    }
+    if (!signedIn) return openLogin();
+    if (entry.type === 'game') {
+      const url = await playGameUrl(memberId);
+      if (url) openWebView(url, '游戏试玩');
+      return;
+    }
+    try {
+      await initializeMokuSDK(memberId);
+    } catch {
+      Toast.info('搜索赚钱启动失败，请稍后再试');
+    }
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    data.reload();
+    cardRef.current?.refresh();
+    // The replies fill the screen as they come; the indicator does not wait for them.
+    setRefreshing(false);
+  };
+
+  const onAgree = () => {
+    setAgreementShown(false);
+    storage.setItem(AGREEMENT_KEY, 'true').catch(() => {});
+    initAnalytics();
+  };
+
+  const onAgreementLink = (label: '用户协议' | '隐私政策') => {
+    setAgreementShown(false);
+    openLinked(label, label);
+  };
+
+  const entries = visibleSideEntries(APP_PLATFORM, config.DEBUG_MODE, user.features);
+
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <LinearGradient
+        colors={['#FFD9C7', '#FFF3EC', '#F5F6F8']}
+        locations={[0, 0.35, 0.6]}
+        style={StyleSheet.absoluteFill}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <ProfileHeader
+          userInfo={user}
+          showEdit={false}
+          noLoginText="登录后开始答题"
+          noLoginBtnText="点击登录"
+          onNoLoginPress={openLogin}
+          onUpgradeCredit={onUpgradeCredit}
+          onDiamondExchange={() => navigation.navigate('Withdrawal', {})}
+          onCoinExchange={onCoinExchange}
+        />
+        <AnnouncementBar items={data.announcements} onOpen={(link) => openWebView(link)} />
+        <RewardsBlock
+          rewardTexts={data.rewardTexts}
+          progress={todayProgress(signedIn, data.activity)}
+          onStart={onStart}
+        />
+        <SideEntries entries={entries} onPress={(entry) => void onSideEntry(entry)} />
+        <View style={styles.recommend}>
+          <RecommendSurveyCard
+            ref={cardRef}
+            userId={memberId}
+            onShowAll={onShowAll}
+            onItemPress={onTaskPress}
+          />
+        </View>
+        <GuideRow onPress={() => openLinked('赚钱攻略', '新手指南')} />
+      </ScrollView>
+      <AgreementDialog
+        visible={agreementShown && !signedIn}
+        onAgree={onAgree}
+        onRefuse={() => BackHandler.exitApp()}
+        onDismiss={() => setAgreementShown(false)}
+        onOpenLink={onAgreementLink}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: d2P(80) },
+  recommend: { marginHorizontal: d2P(40) },
+});
