@@ -36,6 +36,26 @@ test('sandbox builds answer an authorisation later with a code the sandbox accep
   expect(resp.code).toMatch(/^sandbox-wx-\w+$/);
 });
 
+test('a browser test may choose the code of the next authorisation', async () => {
+  process.env.EXPO_PUBLIC_SANDBOX = 'true';
+  let bus: typeof eventBus | undefined;
+  let wechat: WeChatWeb | undefined;
+  jest.isolateModules(() => {
+    bus = require('@/utils/eventBus').eventBus;
+    wechat = require('./index.web');
+  });
+  const heard = jest.fn();
+  bus!.on(WECHAT_RESP, heard);
+  window.__wechat!.nextAuthCode = 'sandbox-wx-demo-wechat';
+  await wechat!.sendAuthRequest();
+  await wechat!.sendAuthRequest();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(heard.mock.calls.map(([resp]) => resp.code)).toEqual([
+    'sandbox-wx-demo-wechat',
+    expect.stringMatching(/^sandbox-wx-(?!demo)/),
+  ]);
+});
+
 test('other browser builds cannot start WeChat', async () => {
   const heard = jest.fn();
   eventBus.on(WECHAT_RESP, heard);

@@ -13,13 +13,22 @@ export * from './types';
 
 declare global {
   interface Window {
-    /** Sandbox builds: what the app asked WeChat to share, for browser tests. */
-    __wechat?: { shares: WebpageMessage[] };
+    /**
+     * Sandbox builds: what the app asked WeChat to share, and the code the next authorisation
+     * answers with (a made-up "sandbox-wx-…" one when not set), for browser tests.
+     */
+    __wechat?: { shares: WebpageMessage[]; nextAuthCode?: string };
   }
 }
 
 const shares: WebpageMessage[] = [];
 if (config.sandbox && typeof window !== 'undefined') window.__wechat = { shares };
+
+function takeAuthCode(): string {
+  const given = typeof window !== 'undefined' ? window.__wechat?.nextAuthCode : undefined;
+  if (given !== undefined && window.__wechat) delete window.__wechat.nextAuthCode;
+  return given ?? `sandbox-wx-${randomCode()}`;
+}
 
 function randomCode(): string {
   return Math.random().toString(36).slice(2, 12);
@@ -37,7 +46,7 @@ export const wechat: WeChat = {
       type: AUTH_RESP_TYPE,
       errCode: 0,
       errStr: '',
-      code: `sandbox-wx-${randomCode()}`,
+      code: takeAuthCode(),
       state,
       lang: 'zh_CN',
       country: 'CN',
