@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { trackEvent } from '@/app/analytics';
 import { isSignedIn, useUser } from '@/app/user';
-import { MONOSPACE } from '@/utils/fonts';
+import { ProImage, Text } from '@/components';
 import { d2P } from '@/utils/scale';
 
 import AnswerQuestions from '@/pages/AnswerQuestions';
@@ -16,14 +16,7 @@ import type { RootStackParamList, TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const ICONS = {
-  首页: [require('@/assets/menu-icon/menu-1.png'), require('@/assets/menu-icon/menu-1-select.png')],
-  答题赚钱: [
-    require('@/assets/menu-icon/menu-2.png'),
-    require('@/assets/menu-icon/menu-2-select.png'),
-  ],
-  我的: [require('@/assets/menu-icon/menu-4.png'), require('@/assets/menu-icon/menu-4-select.png')],
-} as const;
+const TAB_ICONS = { 首页: 'menu-1', 答题赚钱: 'menu-2', 我的: 'menu-4' } as const;
 
 const TABS: { name: TabName; label: string; component: React.ComponentType }[] = [
   { name: '首页', label: '首页', component: Home as React.ComponentType },
@@ -71,10 +64,16 @@ export function TabPage({ route, navigation }: Props) {
             tabBarAccessibilityLabel: label,
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused }) => (
-              <Image source={ICONS[name][focused ? 1 : 0]} style={styles.icon} />
+              <ProImage
+                name={`${TAB_ICONS[name]}${focused ? '-select' : ''}`}
+                folder="menu"
+                size={d2P(40)}
+              />
             ),
             tabBarLabel: ({ focused }) => (
-              <Text style={[styles.label, focused && styles.labelSelected]}>{label}</Text>
+              <Text f-20 style={focused ? styles.labelSelected : styles.label}>
+                {label}
+              </Text>
             ),
           }}
         />
@@ -85,7 +84,6 @@ export function TabPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff' },
-  icon: { width: d2P(40), height: d2P(40) },
-  label: { fontSize: d2P(20), color: '#333333', fontWeight: 'normal', fontFamily: MONOSPACE },
+  label: { color: '#333333', fontWeight: 'normal' },
   labelSelected: { color: '#EE4524', fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { registerAssets } from './assets';
-import { COMMON, ICONS } from './pictures';
+import { COMMON, ICONS, MENU } from './pictures';
 import { classStyles } from './registry';
 
 export { BASE_TEXT_STYLE } from './baseText';
@@ -11,7 +11,7 @@ let done = false;
 
 /**
  * Start-up set-up of the design system, before the first screen: the base text style (carried
- * by `Text` from `@/components/Text`), the picture groups "icons" and "common", and the utility
+ * by `Text` from `@/components/Text`), the picture groups "icons", "common" and "menu", and the utility
  * classes. A second call changes nothing.
  */
 export function initDesign(): void {
@@ -19,5 +19,6 @@ export function initDesign(): void {
   done = true;
   registerAssets('icons', ICONS);
   registerAssets('common', COMMON);
+  registerAssets('menu', MENU);
   classStyles();
 }

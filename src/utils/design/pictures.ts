@@ -34,3 +34,13 @@ export const COMMON: AssetMap = {
   refresh: require('@/assets/image/common/refresh.png'),
   close: require('@/assets/image/common/close.png'),
 };
+
+/** The tab bar's icons, plain and selected. */
+export const MENU: AssetMap = {
+  'menu-1': require('@/assets/menu-icon/menu-1.png'),
+  'menu-1-select': require('@/assets/menu-icon/menu-1-select.png'),
+  'menu-2': require('@/assets/menu-icon/menu-2.png'),
+  'menu-2-select': require('@/assets/menu-icon/menu-2-select.png'),
+  'menu-4': require('@/assets/menu-icon/menu-4.png'),
+  'menu-4-select': require('@/assets/menu-icon/menu-4-select.png'),
+};
