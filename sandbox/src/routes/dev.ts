@@ -70,11 +70,9 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
         typeof current !== (Array.isArray(current) ? 'object' : typeof value) ||
         (Array.isArray(current) && !Array.isArray(value))
       )
-        return reply
-          .code(400)
-          .send({
-            error: `setting ${key} must be a ${Array.isArray(current) ? 'list' : typeof current}`,
-          });
+        return reply.code(400).send({
+          error: `setting ${key} must be a ${Array.isArray(current) ? 'list' : typeof current}`,
+        });
       (s as unknown as Record<string, unknown>)[key] = value;
     }
     return s;

@@ -69,6 +69,9 @@ export function taskRecord(t: TaskRow, joined: boolean, origin: string, memberId
 
 type TaskWithJoin = TaskRow & { joined: number };
 
+/** A completion reported again within this time counts as a repeat of the first report. */
+export const REPEAT_WINDOW_MS = 2 * 60_000;
+
 const VISIBLE = `(t.member_id IS NULL OR t.member_id = @member)
   AND t.id NOT IN (SELECT task_id FROM hidden_tasks WHERE member_id = @member)`;
 const JOINED = `EXISTS (SELECT 1 FROM user_tasks u WHERE u.member_id = @member AND u.task_id = t.id) AS joined`;
@@ -198,7 +201,16 @@ export function registerTasks(api: Api, sb: Sandbox): void {
     const task = findTask(db, int(body.taskId ?? body.tid, 0), member.id);
     if (!task) refuse(404, '任务不存在');
     if (!task!.valid) refuse(400, '任务已结束');
-    if (task!.joined) refuse(400, '你已参与过该任务');
+    if (task!.joined) {
+      // The app repeats a report whose reply got lost; the same report soon after is the same completion.
+      const recent = db
+        .prepare(
+          'SELECT id FROM user_gifts WHERE member_id = ? AND task_id = ? AND created_at > ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(member.id, task!.id, Date.now() - REPEAT_WINDOW_MS) as { id: number } | undefined;
+      if (recent) return ok({ id: recent.id, giftId: recent.id, taskId: task!.id });
+      refuse(400, '你已参与过该任务');
+    }
     if (text(body.status) && text(body.status) !== 'complete') refuse(400, '问卷未完成');
     const respId = int(body.respId, 0);
     if (body.respId !== undefined) {

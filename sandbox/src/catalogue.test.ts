@@ -1,0 +1,562 @@
+/** @jest-environment node */
+/**
+ * The app's own catalogue functions against a running sandbox: the sandbox answers what the
+ * screens read, checks tokens and member ids, and changes its state for real.
+ */
+import * as api from '@/api';
+import { createClient, setApiClient } from '@/api/client';
+import { createDirectTransport, setDirectTransport } from '@/api/direct';
+
+import { encodePng } from './binary';
+import { MEMBERS, type RunningSandbox, startSandbox } from './index';
+
+jest.mock('@/utils/toast', () => {
+  const shown: string[] = [];
+  const record = jest.fn((text: unknown) => shown.push(String(text)));
+  return {
+    shown,
+    Toast: { info: record, fail: record, success: record, loading: record, hide: jest.fn() },
+  };
+});
+jest.mock('@/app/storage', () => ({
+  TOKEN: 'qm.token',
+  storage: { removeItem: jest.fn(() => Promise.resolve()), getItem: jest.fn(), setItem: jest.fn() },
+}));
+jest.mock('@/utils/device/platform', () => ({ APP_PLATFORM: 'android' }));
+jest.mock('@/app/config', () => {
+  const config = {
+    apiBaseUrl: 'http://127.0.0.1:9',
+    panelWebUrl: 'http://127.0.0.1:9',
+    allowedHosts: ['127.0.0.1'],
+    loadingHost: '127.0.0.1',
+    DEBUG_MODE: false,
+    sandbox: true,
+    appVersion: '1.0.0',
+    appBuild: '1',
+  };
+  return { config, DEBUG_MODE: false };
+});
+
+const demo = MEMBERS.demo;
+let sb: RunningSandbox;
+let client: ReturnType<typeof createClient>;
+
+const reset = () => fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+const dev = async (method: string, path: string, body?: unknown) => {
+  const res = await fetch(`${sb.url}/__sandbox${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+};
+const signIn = (token: string) => client.setToken(token);
+
+/** The member as the app reads it, under the demo token unless another is set. */
+async function user(id: number = demo.id) {
+  const res = await api.getUserInfo(id);
+  return res.data as Record<string, unknown> & {
+    credit: number;
+    withdrawCredit: number;
+    giftCount: number;
+  };
+}
+
+beforeAll(async () => {
+  sb = await startSandbox({ settings: { quiet: true } });
+  client = createClient({ baseURL: sb.url, adapter: 'http' });
+  setApiClient(client);
+  setDirectTransport(createDirectTransport({ webBaseURL: sb.url, adapter: 'http' }));
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await reset();
+  signIn(demo.token);
+});
+
+describe('token check', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['getUserInfo', () => api.getUserInfo(demo.id)],
+    ['getHomeTaskList', () => api.getHomeTaskList({ userId: demo.id })],
+    ['getPendingWithdrawal', () => api.getPendingWithdrawal(demo.id)],
+    ['completeTask', () => api.completeTask({ userId: demo.id, taskId: '102' })],
+    ['getTaskList', () => api.getTaskList({ userId: demo.id, page: 1 })],
+  ])('%s with an unknown token meets the expired login (301)', async (_name, call) => {
+    signIn('not-a-token');
+    await expect(call()).rejects.toThrow('Unauthorized');
+    signIn('');
+    await expect(call()).rejects.toThrow('Unauthorized');
+  });
+
+  test.each<[string, () => Promise<api.ApiResult<unknown>>]>([
+    ['getLinks', () => api.getLinks()],
+    ['homeAnnouncementsList', () => api.homeAnnouncementsList()],
+    ['homeTaskChannel', () => api.homeTaskChannel()],
+    ['rewardList', () => api.rewardList({ taskId: 101, pageNum: 1 })],
+    ['checkVersions', () => api.checkVersions({ currentVersion: '1.0.0', platform: 'android' })],
+  ])('signed out, %s still answers (the Home and start screens load it)', async (_name, call) => {
+    signIn('');
+    expect((await call()).flag).toBe(true);
+  });
+
+  test('a token reads only its own member: another id in the path, query or body is refused', async () => {
+    const other = MEMBERS.newcomer.id;
+    for (const res of [
+      await api.getUserInfo(other),
+      await api.getHomeTaskList({ userId: other }),
+      await api.completeTask({ userId: other, taskId: '102' }),
+      await api.withdrawalApi({ userId: other, payfor: 'alipay', wid: 1 }),
+    ]) {
+      expect(res).toMatchObject({ flag: false, code: 403 });
+    }
+    // Nothing was completed or withdrawn on anyone's behalf.
+    signIn(MEMBERS.newcomer.token);
+    expect((await api.getTaskList({ userId: other, page: 1 })).data).toEqual([]);
+    expect((await api.getPendingWithdrawal(other)).data).toMatchObject({ txQueue: 0 });
+  });
+});
+
+describe('phone login', () => {
+  const mobile = '13912345678';
+  const deviceInfo = { cid: 'c-1', platform: 'android' };
+
+  test('creates the member on first use with hasProperty 0, and updateProfile completes it', async () => {
+    signIn('');
+    expect((await api.getLoginSms({ mobile })).flag).toBe(true);
+    const first = await api.mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
+    const data = first.data as { token: string; hasProperty: number; user: { id: number } };
+    expect(data).toMatchObject({ hasProperty: 0, user: { mobile } });
+    expect(data.token).toEqual(expect.any(String));
+
+    signIn(data.token);
+    const saved = await api.updateProfile({
+      gender: 'female',
+      province: '浙江省',
+      city: '杭州市',
+      birthyear: 1990,
+      birthmoth: 2,
+      birthday: 28,
+      uid: data.user.id,
+    });
+    expect(saved.flag).toBe(true);
+    expect(await user(data.user.id)).toMatchObject({
+      hasProperty: 1,
+      gender: 'female',
+      birthmoth: 2,
+    });
+
+    // The same number later signs in to the same member, now complete.
+    await api.getLoginSms({ mobile });
+    const again = await api.mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
+    expect(again.data).toMatchObject({ hasProperty: 1, user: { id: data.user.id } });
+  });
+
+  test.each<[string, boolean, string]>([
+    ['a wrong code', true, '000000'],
+    ['no code requested', false, '123456'],
+  ])('refuses %s', async (_name, requested, captcha) => {
+    signIn('');
+    if (requested) await api.getLoginSms({ mobile });
+    const res = await api.mobileLogin({ mobile, captcha, cid: 'c-1', deviceInfo });
+    expect(res.flag).toBe(false);
+  });
+
+  test('an SMS code is used up by its login', async () => {
+    signIn('');
+    await api.getLoginSms({ mobile });
+    expect((await api.mobileLogin({ mobile, captcha: '123456', cid: 'c', deviceInfo })).flag).toBe(
+      true,
+    );
+    expect((await api.mobileLogin({ mobile, captcha: '123456', cid: 'c', deviceInfo })).flag).toBe(
+      false,
+    );
+  });
+
+  test('updateProfile refuses an impossible birth date with a msg', async () => {
+    const res = await api.updateProfile({
+      gender: 'male',
+      province: '浙江省',
+      city: '杭州市',
+      birthyear: 2001,
+      birthmoth: 2,
+      birthday: 30,
+      uid: demo.id,
+    });
+    expect(res).toMatchObject({ flag: false, msg: expect.any(String) });
+  });
+});
+
+describe('task completion', () => {
+  test('a big task makes a red packet that openReward opens once, crediting its amount', async () => {
+    const before = await user();
+    const done = await api.completeTask({ userId: demo.id, taskId: '101', source: 'qimu' });
+    const gift = done.data as { id: number; giftId: number };
+    expect(done.flag).toBe(true);
+    expect(
+      (await api.rewardIsBig({ userId: demo.id, taskId: 101, giftId: gift.giftId })).data,
+    ).toBe(false);
+    expect(await user()).toMatchObject({ giftCount: before.giftCount + 1, credit: before.credit });
+
+    const opened = await api.openReward({ userGiftId: gift.id, userId: demo.id });
+    const money = (opened.data as { money: number }).money;
+    expect(money).toBeGreaterThan(0);
+    const after = await user();
+    expect(after.credit).toBeCloseTo(before.credit + money, 2);
+    expect(after.giftCount).toBe(before.giftCount);
+
+    // Opening again shows the same packet and credits nothing more.
+    expect((await api.openReward({ userGiftId: gift.id, userId: demo.id })).data).toMatchObject({
+      money,
+    });
+    expect((await user()).credit).toBeCloseTo(after.credit, 2);
+    const detail = await api.getTaskDetail({ userId: demo.id, taskId: 101 });
+    expect(detail.data).toMatchObject({ joinStatus: 1 });
+    expect((await api.getTaskList({ userId: demo.id, page: 1 })).data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ title: '生活消费习惯调查', money })]),
+    );
+  });
+
+  test('a small task credits at once and rewardIsBig answers with the reward', async () => {
+    const before = await user();
+    const done = await api.completeTask({ userId: demo.id, taskId: '102' });
+    const { giftId } = done.data as { giftId: number };
+    const big = await api.rewardIsBig({ userId: demo.id, taskId: 102, giftId });
+    expect(big.data).toMatchObject({ money: 1.5 });
+    expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
+  });
+
+  test('a repeated report of the same completion answers with the same packet; another task id is refused', async () => {
+    const first = await api.completeTask({ userId: demo.id, taskId: '102' });
+    const repeat = await api.completeTask({ userId: demo.id, taskId: '102' });
+    expect(repeat.data).toEqual(first.data);
+    expect((await api.completeTask({ userId: demo.id, taskId: '105' })).flag).toBe(false); // closed task
+    expect((await api.completeTask({ userId: demo.id, taskId: '99999' })).flag).toBe(false);
+  });
+});
+
+describe('wallet and agent', () => {
+  const option = async (label: string, userId: number = demo.id) => {
+    const list = (await api.getRewardList({ userId })).data as { id: number; label: string }[];
+    return list.find((o) => o.label === label)!.id;
+  };
+
+  test('a withdrawal is queued as pending, spends its diamonds, and blocks a second one', async () => {
+    const before = await user();
+    const wid = await option('10钻石');
+    expect((await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(true);
+    const pending = (await api.getPendingWithdrawal(demo.id)).data as {
+      txQueue: number;
+      list: Record<string, unknown>[];
+    };
+    expect(pending.txQueue).toBe(1);
+    expect(pending.list[0]).toMatchObject({
+      statusText: '审核中',
+      fee: 10,
+      amount: 10,
+      payAccount: 'demo@alipay.com',
+    });
+    expect(await user()).toMatchObject({
+      credit: before.credit - 10,
+      withdrawCredit: before.withdrawCredit - 10,
+    });
+    expect((await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(false);
+  });
+
+  test.each<[string, keyof typeof MEMBERS, string, string]>([
+    ['no bound phone', 'wechatOnly', 'alipay', '请先绑定手机号'],
+    ['no payment method', 'demo', '', '请选择发放方式'],
+    ['too few diamonds', 'demo', 'alipay', '可兑换钻石不足'],
+  ])('refuses a withdrawal with %s', async (_name, who, payfor, message) => {
+    signIn(MEMBERS[who].token);
+    const wid = await option(message === '可兑换钻石不足' ? '100钻石' : '1钻石', MEMBERS[who].id);
+    const res = await api.withdrawalApi({ userId: MEMBERS[who].id, payfor, wid });
+    expect(res).toMatchObject({ flag: false, message });
+  });
+
+  test('applying and cancelling the agent programme moves the agent state', async () => {
+    signIn(MEMBERS.newcomer.token);
+    const id = MEMBERS.newcomer.id;
+    const state = async () =>
+      ((await api.getApplyAgentData({ userId: id })).data as { proxyAgent: number }).proxyAgent;
+    expect(await state()).toBe(-1);
+    expect((await api.applyAgent({ userId: id })).flag).toBe(true);
+    expect(await state()).toBe(0);
+    expect((await api.applyAgent({ userId: id })).flag).toBe(false);
+    expect((await api.cancelApplyAgent({ userId: id })).flag).toBe(true);
+    expect(await state()).toBe(-1);
+  });
+});
+
+describe('paged records', () => {
+  type Page = (page: number) => Promise<unknown[]>;
+  const rows = (res: api.ApiResult<unknown>) => res.data as unknown[];
+  test.each<[string, number, Page]>([
+    [
+      'getTaskList',
+      20,
+      async (p) => rows(await api.getTaskList({ userId: demo.id, page: p, size: 20 })),
+    ],
+    [
+      'getGodList',
+      20,
+      async (p) => rows(await api.getGodList({ userId: demo.id, pageNum: p, pageSize: 20 })),
+    ],
+    [
+      'getWithdrawalList',
+      20,
+      async (p) => rows(await api.getWithdrawalList({ userId: demo.id, pageNum: p, pageSize: 20 })),
+    ],
+    [
+      'getShareList',
+      10,
+      async (p) => rows(await api.getShareList({ userId: demo.id, page: p, size: 10 })),
+    ],
+    [
+      'getGpList',
+      10,
+      async (p) => {
+        const res = await api.getGpList({ userId: demo.id, pageNum: p, pageSize: 10 });
+        return (res.data as { data: { data: unknown[] } }).data.data;
+      },
+    ],
+  ])('%s holds more than 45 rows and ends with a short page', async (_name, size, load) => {
+    let total = 0;
+    let last: unknown[] = [];
+    for (let page = 1; page < 20; page++) {
+      last = await load(page);
+      total += last.length;
+      if (last.length < size) break;
+    }
+    expect(total).toBeGreaterThan(45);
+    expect(last.length).toBeGreaterThan(0);
+    expect(last.length).toBeLessThan(size);
+  });
+});
+
+describe('problem report', () => {
+  const png = new Uint8Array(encodePng(2, 2, Buffer.alloc(12, 200)));
+
+  test('an uploaded picture is stored, served, and accepted by the report', async () => {
+    const form = new FormData();
+    form.append('userId', String(demo.id));
+    form.append('file', new Blob([png], { type: 'image/png' }), 'shot.png');
+    form.append('type', 'feedback');
+    const up = await api.uploadImg(form);
+    expect(up.flag).toBe(true);
+    const address = up.data as string;
+    const served = await fetch(address);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+
+    const report = {
+      uid: demo.id,
+      tid: 101,
+      title: 'T',
+      href: 'h',
+      taskHref: 't',
+      remarks: '页面打不开',
+      images: [address],
+    };
+    expect((await api.addFeddBack(report)).flag).toBe(true);
+    const bad = await api.addFeddBack({ ...report, images: ['http://elsewhere.example/x.png'] });
+    expect(bad).toMatchObject({ flag: false, msg: expect.any(String) });
+  });
+
+  test.each<[string, Blob, string]>([
+    ['a text file', new Blob(['hello'], { type: 'text/plain' }), 'notes.txt'],
+    ['a text file claiming to be a PNG', new Blob(['hello'], { type: 'image/png' }), 'fake.png'],
+    [
+      'a picture over 5 MB',
+      new Blob([png, new Uint8Array(5 * 1024 * 1024)], { type: 'image/png' }),
+      'big.png',
+    ],
+  ])('refuses %s', async (_name, blob, name) => {
+    const form = new FormData();
+    form.append('userId', String(demo.id));
+    form.append('file', blob, name);
+    form.append('type', 'feedback');
+    expect((await api.uploadImg(form)).flag).toBe(false);
+  });
+});
+
+describe('fault switch', () => {
+  const links = () => api.getLinks();
+
+  test.each<[string, Record<string, unknown>, (res: api.ApiResult<unknown>) => void]>([
+    [
+      'fail',
+      { mode: 'fail', code: 60002, message: '稍后再试' },
+      (res) => expect(res).toMatchObject({ flag: false, code: 60002 }),
+    ],
+    [
+      'html',
+      { mode: 'html' },
+      (res) => expect(api.isText(res) && res.includes('<html')).toBe(true),
+    ],
+    ['shape', { mode: 'shape' }, (res) => expect(Array.isArray(res.data)).toBe(false)],
+  ])('mode %s changes the answer', async (_name, rule, check) => {
+    await dev('POST', '/faults', { path: '/home/link', ...rule });
+    check(await links());
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['500', { mode: '500' }],
+    ['status 404', { mode: 'status', status: 404 }],
+    ['drop', { mode: 'drop' }],
+  ])('mode %s fails the call', async (_name, rule) => {
+    await dev('POST', '/faults', { path: '/home/link', ...rule });
+    await expect(links()).rejects.toBeDefined();
+  });
+
+  test('late answers after the delay; times limits a fault; other paths are untouched', async () => {
+    await dev('POST', '/faults', { path: '/home/*', mode: 'late', delayMs: 300, times: 1 });
+    const started = Date.now();
+    expect((await links()).flag).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    const again = Date.now();
+    await links();
+    expect(Date.now() - again).toBeLessThan(300);
+    expect((await dev('GET', '/faults')).faults).toEqual([]);
+  });
+
+  test('the request log shows what the app sent', async () => {
+    const { last } = await dev('GET', '/log');
+    await api.completeTask({ userId: demo.id, taskId: '102', source: 'qimu' });
+    const { entries } = await dev('GET', `/log?path=/task/complete&since=${last}`);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({
+      method: 'POST',
+      body: { userId: demo.id, taskId: '102', source: 'qimu' },
+      headers: { authorization: `Bearer ${demo.token}`, 'x-app-platform': 'android' },
+    });
+  });
+});
+
+describe('replies carry the fields the screens read', () => {
+  test.each<[string, () => Promise<api.ApiResult<unknown>>, (data: never) => void]>([
+    [
+      'homeTaskChannel',
+      () => api.homeTaskChannel(),
+      (data: { channel: string; source: string }[]) => {
+        expect(data.map((c) => c.channel)).toEqual(
+          expect.arrayContaining(['信用值任务', '周三福利']),
+        );
+        expect(data.find((c) => c.channel === '信用值任务')).toMatchObject({
+          source: '信用',
+          sortOrder: 1,
+        });
+      },
+    ],
+    [
+      'getHomeTaskList',
+      () => api.getHomeTaskList({ userId: demo.id }),
+      (data: Record<string, unknown>[]) => {
+        expect(data[0]).toEqual(
+          expect.objectContaining({
+            tid: expect.any(Number),
+            surveyId: expect.any(Number),
+            title: expect.any(String),
+            href: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//),
+            rewardLabel: expect.any(String),
+            channelType: expect.any(Number),
+            source: expect.any(String),
+            joinStatus: expect.any(Number),
+            valid: expect.any(Boolean),
+            createDate: expect.any(String),
+            stick: expect.any(Number),
+          }),
+        );
+        expect(data.some((t) => t.joinStatus === 1)).toBe(true);
+        expect(data.some((t) => t.valid === false)).toBe(true);
+      },
+    ],
+    [
+      'getHomeTask2List',
+      () => api.getHomeTask2List({ userId: demo.id }),
+      (data: Record<string, unknown>[]) => expect(data.some((t) => t.channelType === 2)).toBe(true),
+    ],
+    [
+      'getTaskRank',
+      () => api.getTaskRank(),
+      (data: Record<string, unknown>[]) =>
+        expect(data[0]).toEqual({
+          surveyId: expect.any(Number),
+          source: expect.any(String),
+          weight: expect.any(Number),
+        }),
+    ],
+    [
+      'rewardList',
+      () => api.rewardList({ taskId: 101, pageNum: 3 }),
+      (data: { data: unknown[]; total: number }) => {
+        expect(data.total).toBeGreaterThan(25);
+        expect(data.data.length).toBe(data.total - 20);
+      },
+    ],
+    [
+      'getUserInfo',
+      () => api.getUserInfo(demo.id),
+      (data: Record<string, unknown>) =>
+        expect(data).toMatchObject({
+          id: demo.id,
+          giftCount: 2,
+          bindWeixin: 1,
+          aliPayId: 'demo@alipay.com',
+          mobile: demo.mobile,
+        }),
+    ],
+    [
+      'getPendingWithdrawal',
+      () => api.getPendingWithdrawal(demo.id),
+      (data: Record<string, unknown>) => expect(data).toEqual({ txQueue: 0, list: [] }),
+    ],
+    [
+      'getApplyAgentData',
+      () => api.getApplyAgentData({ userId: demo.id }),
+      (data: Record<string, unknown>) =>
+        expect(data).toMatchObject({ proxyAgent: 0, invNum: expect.any(Number) }),
+    ],
+    [
+      'getWxShareData',
+      () => api.getWxShareData(),
+      (data: Record<string, unknown>) =>
+        expect(Object.keys(data).sort()).toEqual([
+          'strShareImageUrl',
+          'strShareSummary',
+          'strShareTitle',
+          'strShareUrl',
+        ]),
+    ],
+    [
+      'checkVersions',
+      () => api.checkVersions({ currentVersion: '0.9.0', platform: 'android' }),
+      (data: Record<string, unknown>) =>
+        expect(data).toMatchObject({
+          version: '1.0.0',
+          update: true,
+          forceUpdate: false,
+          apkUrl: expect.stringMatching(/\.apk$/),
+        }),
+    ],
+    [
+      'getLinks',
+      () => api.getLinks(),
+      (data: { label: string }[]) =>
+        expect(data.map((l) => l.label)).toEqual([
+          '用户协议',
+          '隐私政策',
+          '赚钱攻略',
+          '商务合作',
+          '关于栖木问答',
+        ]),
+    ],
+    [
+      'getTaskShareLink',
+      () => api.getTaskShareLink({ taskId: 101, userId: demo.id }),
+      (data: string) => expect(data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/\w+/),
+    ],
+  ])('%s', async (_name, call, check) => {
+    const res = await call();
+    expect(res.flag).toBe(true);
+    check(res.data as never);
+  });
+});
