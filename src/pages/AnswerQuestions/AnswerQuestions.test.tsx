@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { HIDEHOMETASK } from '@/app/storage';
+import { renderWithInsets } from '@/components/testing';
+import { eventBus, UP_POINT } from '@/utils/eventBus';
+
+import AnswerQuestions from './AnswerQuestions';
+
+const mockNavigation = { navigate: jest.fn() };
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useNavigation: () => mockNavigation,
+    useRoute: () => ({ params: mockParams }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/app/user', () => ({
+  ...jest.requireActual('@/app/user'),
+  useUser: () => ({ id: 9 }),
+}));
+jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() } }));
+jest.mock('@/api', () => ({
+  homeTaskChannel: jest.fn(),
+  getHomeTaskList: jest.fn(),
+  getHomeTask1List: jest.fn(),
+  getHomeTask2List: jest.fn(),
+  getTaskRank: jest.fn(),
+  isReview: jest.fn(),
+  getTodayEarnings: jest.fn(),
+  getUserActCnCount: jest.fn(),
+  hideHomeTask: jest.fn(),
+}));
+
+const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const { Toast } = jest.requireMock('@/utils/toast') as { Toast: { info: jest.Mock } };
+
+const CHANNELS = [
+  { channel: 'A', source: 'a' },
+  { channel: '信用值任务', source: '信用' },
+  { channel: 'C', source: 'c' },
+  { channel: '周三福利', source: 'w' },
+];
+
+function serve(review: boolean) {
+  api.homeTaskChannel.mockResolvedValue({ flag: true, data: CHANNELS });
+  api.getHomeTaskList.mockResolvedValue({
+    flag: true,
+    data: [
+      { tid: 1, surveyId: 11, title: '自有一', stick: 1, valid: true },
+      { tid: 2, surveyId: 12, title: '自有二', stick: 5, joinStatus: 1, valid: true },
+    ],
+  });
+  api.getHomeTask1List.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 3, surveyId: 13, title: '渠道A', source: 'a' }],
+  });
+  api.getHomeTask2List.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 4, surveyId: 14, title: '信用任务', source: 'z', channelType: 2 }],
+  });
+  api.getTaskRank.mockResolvedValue({ data: [{ surveyId: 14, weight: 3 }] });
+  api.isReview.mockResolvedValue({ flag: true, data: review });
+  api.getTodayEarnings.mockResolvedValue({ flag: true, data: { dailyProfit: '1.50' } });
+  api.getUserActCnCount.mockResolvedValue({ flag: true, data: { current: 2 } });
+  api.hideHomeTask.mockResolvedValue({ flag: true });
+}
+
+const cardTitles = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ['自有一', '[已完成]自有二', '自有二', '渠道A', '信用任务'].includes(label));
+
+async function show(review = false) {
+  serve(review);
+  renderWithInsets(<AnswerQuestions />);
+  await screen.findByText(review ? '自有一' : '渠道A');
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockParams = undefined;
+  await AsyncStorage.clear();
+});
+
+test('lists open own tasks, ranked channel tasks, then taken own tasks', async () => {
+  await show();
+  await screen.findByText('信用任务');
+  expect(cardTitles()).toEqual(['自有一', '信用任务', '渠道A', '自有二']);
+  expect(screen.getByText('今日收益:￥1.50')).toBeTruthy();
+  expect(screen.getByText('今日答题：2个')).toBeTruthy();
+});
+
+test('under store review: no money lines and no channel task lists', async () => {
+  await show(true);
+  expect(api.getHomeTask1List).not.toHaveBeenCalled();
+  expect(api.getHomeTask2List).not.toHaveBeenCalled();
+  expect(screen.queryByText(/今日收益/)).toBeNull();
+  expect(screen.queryByText('每日得5个1元以上红包,奖励1元')).toBeNull();
+});
+
+test('a chip moves its channel to the second place and filters the list', async () => {
+  await show();
+  fireEvent.press(screen.getAllByRole('tab', { name: 'C' })[0]);
+  const chips = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+  expect(chips.slice(0, 5)).toEqual(['全部问卷', 'C', 'A', '信用值任务', '周三福利']);
+  expect(cardTitles()).toEqual([]);
+  fireEvent.press(screen.getAllByRole('tab', { name: '周三福利' })[0]);
+  expect(screen.getByText('周三福利问卷，奖励翻倍！')).toBeTruthy();
+});
+
+test('upPoint selects the credit channel where it stands: its tasks alone', async () => {
+  await show();
+  await screen.findByText('信用任务');
+  act(() => eventBus.emit(UP_POINT));
+  expect(cardTitles()).toEqual(['信用任务']);
+});
+
+test('with the stored setting at "1" a hide runs without the dialog', async () => {
+  await AsyncStorage.setItem(HIDEHOMETASK, '1');
+  await show();
+  fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
+  expect(api.hideHomeTask).toHaveBeenCalledWith({ tid: 2, surveyId: 12, userId: 9 });
+  expect(screen.queryByTestId('task-tip-modal')).toBeNull();
+  expect(screen.queryByText('[已完成]自有二')).toBeNull();
+  expect(await AsyncStorage.getItem(HIDEHOMETASK)).toBe('1');
+});
+
+test.each([
+  [false, '0'],
+  [true, '1'],
+])('the dialog with the tick %p stores "%s"', async (tick, stored) => {
+  await show();
+  fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await screen.findByTestId('task-tip-modal');
+  if (tick) fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
+  fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
+  await waitFor(() => expect(Toast.info).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('task-tip-modal')).toBeNull());
+  expect(await AsyncStorage.getItem(HIDEHOMETASK)).toBe(stored);
+  expect(screen.queryByText('[已完成]自有二')).toBeNull();
+});
+
+test('a failed hide keeps the card and the dialog', async () => {
+  await show();
+  api.hideHomeTask.mockRejectedValueOnce(new Error('offline'));
+  fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await screen.findByTestId('task-tip-modal');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '隐藏' })));
+  expect(screen.getByTestId('task-tip-modal')).toBeTruthy();
+  expect(Toast.info).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem(HIDEHOMETASK)).toBeNull();
+});
+
+test('a route source that matches no channel selects nothing', async () => {
+  mockParams = { source: 'nope' };
+  serve(false);
+  renderWithInsets(<AnswerQuestions />);
+  await waitFor(() => expect(api.getHomeTask2List).toHaveBeenCalled());
+  await screen.findAllByRole('tab', { name: 'A' });
+  expect(cardTitles()).toEqual([]);
+  expect(screen.getAllByRole('tab').every((tab) => !tab.props.accessibilityState?.selected)).toBe(
+    true,
+  );
+});
+
+test('opening a task passes the start parameters', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: '自有一' }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
+    taskId: 1,
+    surveyId: 11,
+    cpi: undefined,
+    href: undefined,
+    name: '自有一',
+    rewardLabel: undefined,
+  });
+});

@@ -1,0 +1,158 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useUser } from '@/app/user';
+import { Text } from '@/components';
+import {
+  getTaskId,
+  showsWelfareNotice,
+  taskKey,
+  type HallItem,
+  type TaskRecord,
+} from '@/pages/tasks';
+import { APP_PLATFORM } from '@/utils/device/platform';
+import { d2P } from '@/utils/scale';
+
+import { CHANNEL_BAR_HEIGHT, ChannelBar, ChannelPanel } from './ChannelBar';
+import { HallHeader } from './HallHeader';
+import { HallTaskCard } from './HallTaskCard';
+import { TaskTipModal } from './TaskTipModal';
+import { useHall } from './useHall';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The questionnaire hall: every task on offer, filtered by a bar of channels. */
+export default function AnswerQuestions() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const source = (route.params as { source?: unknown } | undefined)?.source;
+  const user = useUser();
+  const insets = useSafeAreaInsets();
+  const hall = useHall(user.id, typeof source === 'string' ? source : undefined);
+
+  const [sticky, setSticky] = useState(false);
+  const [barY, setBarY] = useState(0);
+  const scrollY = useRef(0);
+  const stickyAt = d2P(530) + (APP_PLATFORM === 'ios' ? insets.top : 0);
+
+  const handelStart = (task: TaskRecord) =>
+    navigation.navigate('StartTask', {
+      taskId: getTaskId(task),
+      surveyId: task.surveyId,
+      cpi: task.cpi as string | number | undefined,
+      href: task.href,
+      name: task.title,
+      rewardLabel: task.rewardLabel,
+    });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    scrollY.current = y;
+    setSticky(y >= stickyAt);
+    if (hall.panelOpen) hall.setPanelOpen(false);
+  };
+
+  const togglePanel = () => hall.setPanelOpen(!hall.panelOpen);
+  const panelTop = sticky ? CHANNEL_BAR_HEIGHT : barY + CHANNEL_BAR_HEIGHT - scrollY.current;
+
+  const header = (
+    <View>
+      <HallHeader review={hall.review} dailyProfit={hall.dailyProfit} current={hall.current} />
+      <View onLayout={(event: LayoutChangeEvent) => setBarY(event.nativeEvent.layout.y)}>
+        <ChannelBar
+          channels={hall.channels}
+          position={hall.position}
+          panelOpen={hall.panelOpen}
+          onSelect={hall.handleSelectTag}
+          onTogglePanel={togglePanel}
+          testID="channel-bar"
+        />
+      </View>
+      <Text style={styles.hint}>按照顺序答题,获得奖励概率更大!</Text>
+    </View>
+  );
+
+  const footer = showsWelfareNotice(hall.channels, hall.position) ? (
+    <View style={styles.welfare}>
+      <Text style={styles.welfareTitle}>周三福利问卷，奖励翻倍！</Text>
+      <Text style={styles.welfareNote}>每周三12点限量开放</Text>
+    </View>
+  ) : (
+    <View style={styles.bottom} />
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-AnswerQuestions">
+      <FlatList<HallItem>
+        data={hall.items}
+        keyExtractor={(item, index) => taskKey(item.task, index)}
+        renderItem={({ item }) => (
+          <HallTaskCard
+            task={item.task}
+            channels={hall.channels}
+            onPress={() => handelStart(item.task)}
+            onHide={() => void hall.startHide(item.task)}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={8}
+        windowSize={7}
+        removeClippedSubviews
+        refreshControl={<RefreshControl refreshing={false} onRefresh={hall.refresh} />}
+        testID="hall-list"
+      />
+      {sticky && (
+        <View style={styles.sticky}>
+          <ChannelBar
+            channels={hall.channels}
+            position={hall.position}
+            panelOpen={hall.panelOpen}
+            onSelect={hall.handleSelectTag}
+            onTogglePanel={togglePanel}
+          />
+        </View>
+      )}
+      {hall.panelOpen && (
+        <ChannelPanel
+          channels={hall.channels}
+          position={hall.position}
+          onSelect={hall.handleSelectTag}
+          onTogglePanel={togglePanel}
+          style={[styles.panel, { top: panelTop }]}
+        />
+      )}
+      <TaskTipModal
+        visible={hall.dialog.visible}
+        taskIndex={hall.dialog.task}
+        onClose={hall.closeDialog}
+        hideTask={(task, fromDialog, tick) => void hall.hideTask(task, fromDialog, tick)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fbe9e1' },
+  hint: { marginTop: d2P(20), marginHorizontal: d2P(30), fontSize: d2P(24), color: '#f66' },
+  welfare: { alignItems: 'center', paddingVertical: d2P(40) },
+  welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33' },
+  welfareNote: { marginTop: d2P(10), fontSize: d2P(24), color: '#999' },
+  bottom: { height: d2P(60) },
+  sticky: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 },
+  panel: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
+});

@@ -1,0 +1,166 @@
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '@/components';
+import type { ChannelRecord } from '@/pages/tasks';
+import { d2P } from '@/utils/scale';
+
+export interface ChannelBarProps {
+  channels: readonly ChannelRecord[];
+  position: number;
+  panelOpen: boolean;
+  onSelect: (index: number) => void;
+  onTogglePanel: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function Chip({
+  channel,
+  selected,
+  onPress,
+}: {
+  channel: ChannelRecord;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const name = String(channel.channel ?? '');
+  return (
+    <Pressable
+      style={[styles.chip, selected && styles.chipSelected]}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+export function Arrow({ open, onPress }: { open: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.arrow}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={open ? '收起频道' : '展开频道'}
+    >
+      <Text style={[styles.arrowText, open && styles.turned]}>⌄</Text>
+    </Pressable>
+  );
+}
+
+/** The row of channel chips with the arrow that folds the full panel out. */
+export function ChannelBar({
+  channels,
+  position,
+  panelOpen,
+  onSelect,
+  onTogglePanel,
+  style,
+  testID,
+}: ChannelBarProps) {
+  return (
+    <View style={[styles.bar, style]} testID={testID}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.row, panelOpen && styles.invisible]}
+        contentContainerStyle={styles.rowContent}
+      >
+        {channels.map((channel, index) => (
+          <Chip
+            key={`${String(channel.channel)}-${index}`}
+            channel={channel}
+            selected={index === position}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </ScrollView>
+      <Arrow open={panelOpen} onPress={onTogglePanel} />
+    </View>
+  );
+}
+
+/** Every chip, wrapping over as many lines as needed, with an arrow that folds it in. */
+export function ChannelPanel({
+  channels,
+  position,
+  onSelect,
+  onTogglePanel,
+  style,
+}: Omit<ChannelBarProps, 'panelOpen'>) {
+  return (
+    <View style={[styles.panel, style]} testID="channel-panel">
+      <View style={styles.wrap}>
+        {channels.map((channel, index) => (
+          <Chip
+            key={`${String(channel.channel)}-${index}`}
+            channel={channel}
+            selected={index === position}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </View>
+      <View style={styles.panelFoot}>
+        <Arrow open onPress={onTogglePanel} />
+      </View>
+    </View>
+  );
+}
+
+export const CHANNEL_BAR_HEIGHT = d2P(88);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: CHANNEL_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+  row: { flex: 1 },
+  rowContent: { alignItems: 'center', paddingHorizontal: d2P(20) },
+  invisible: { opacity: 0 },
+  chip: {
+    marginRight: d2P(16),
+    marginVertical: d2P(8),
+    paddingHorizontal: d2P(20),
+    height: d2P(56),
+    borderRadius: d2P(28),
+    borderWidth: 1,
+    borderColor: '#ddd',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  chipSelected: { borderColor: '#f33' },
+  chipText: { fontSize: d2P(24), color: '#666' },
+  chipTextSelected: { color: '#f33' },
+  arrow: {
+    width: d2P(80),
+    height: CHANNEL_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowText: { fontSize: d2P(36), color: '#666' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  panel: {
+    backgroundColor: '#fff',
+    paddingHorizontal: d2P(20),
+    paddingTop: d2P(8),
+    borderBottomLeftRadius: d2P(16),
+    borderBottomRightRadius: d2P(16),
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  panelFoot: { alignItems: 'flex-end' },
+});

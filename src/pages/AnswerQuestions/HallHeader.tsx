@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ProfileHeaderShell, Text } from '@/components';
+import { shownText } from '@/pages/tasks/truthy';
+import { d2P } from '@/utils/scale';
+
+/** How many of the five daily squares are filled: `current`, 0 when missing. */
+export function answeredToday(current: unknown): number {
+  const count = Number(current);
+  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+}
+
+export function HallHeader({
+  review,
+  dailyProfit,
+  current,
+}: {
+  review?: boolean;
+  dailyProfit: unknown;
+  current: unknown;
+}) {
+  const count = answeredToday(current);
+  return (
+    <ProfileHeaderShell>
+      <View style={styles.box}>
+        {review === false && (
+          <Text
+            style={styles.profit}
+            testID="hall-daily-profit"
+          >{`今日收益:￥${shownText(dailyProfit, '0.00')}`}</Text>
+        )}
+        <View style={styles.row}>
+          <Text style={styles.label}>今日奖励</Text>
+          <View style={styles.squares}>
+            {[0, 1, 2, 3, 4].map((index) => (
+              <View key={index} style={[styles.square, index < count && styles.filled]} />
+            ))}
+          </View>
+          <Text style={styles.label}>{`${count}/5`}</Text>
+          <Text style={styles.today}>{`今日答题：${count}个`}</Text>
+        </View>
+        {review === false && <Text style={styles.note}>每日得5个1元以上红包,奖励1元</Text>}
+      </View>
+    </ProfileHeaderShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: d2P(30),
+    borderRadius: d2P(20),
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  profit: { fontSize: d2P(40), fontWeight: 'bold', color: '#f33' },
+  row: { marginTop: d2P(30), flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: d2P(26), color: '#333', marginRight: d2P(12) },
+  squares: { flexDirection: 'row', marginRight: d2P(12) },
+  square: {
+    width: d2P(28),
+    height: d2P(28),
+    marginRight: d2P(6),
+    borderRadius: d2P(4),
+    backgroundColor: '#eee',
+  },
+  filled: { backgroundColor: '#f33' },
+  today: { marginLeft: 'auto', fontSize: d2P(26), color: '#666' },
+  note: { marginTop: d2P(24), fontSize: d2P(24), color: '#999' },
+});

@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ProImage, Text } from '@/components';
+import {
+  cardLook,
+  findChannelsBySource,
+  formatRewardText,
+  hasStar,
+  type ChannelRecord,
+  type TaskRecord,
+} from '@/pages/tasks';
+import { TaskGradient } from '@/pages/tasks/TaskGradient';
+import { shownText } from '@/pages/tasks/truthy';
+import { d2P } from '@/utils/scale';
+
+export interface HallTaskCardProps {
+  task: TaskRecord;
+  channels: readonly ChannelRecord[];
+  onPress: () => void;
+  onHide: () => void;
+}
+
+/** One task of the hall: title, count or id, channel chips, reward and date. */
+export function HallTaskCard({ task, channels, onPress, onHide }: HallTaskCardProps) {
+  const done = task?.joinStatus === 1;
+  const look = cardLook(task);
+  const title = shownText(task?.title);
+  const body = (
+    <>
+      {hasStar(task) && <ProImage name="star" size={d2P(40)} style={styles.star} />}
+      <Text style={[styles.title, done && styles.greyText]} numberOfLines={2}>
+        {done ? `[已完成]${title}` : title}
+      </Text>
+      <View style={styles.line}>
+        <Text style={styles.grey}>
+          {task?.joinCount ? `参与人数:${task.joinCount}` : `任务ID:${shownText(task?.surveyId)}`}
+        </Text>
+        <View style={styles.chips}>
+          {findChannelsBySource(task, channels).map((label, index) => (
+            <View key={`${label}-${index}`} style={styles.chip}>
+              <Text style={styles.chipText}>{label}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Text style={[styles.reward, done && styles.greyText]}>
+          {formatRewardText(task?.rewardLabel)}
+        </Text>
+        <Text style={styles.grey}>{shownText(task?.createDate)}</Text>
+      </View>
+    </>
+  );
+  return (
+    <View style={styles.outer}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title || '任务'}>
+        {look === 'gradient' ? (
+          <TaskGradient style={styles.card}>{body}</TaskGradient>
+        ) : (
+          <View style={[styles.card, look === 'taken' ? styles.taken : styles.plain]}>{body}</View>
+        )}
+      </Pressable>
+      {!!task?.joinStatus && (
+        <Pressable
+          style={styles.hide}
+          onPress={onHide}
+          accessibilityRole="button"
+          accessibilityLabel={`隐藏${title}`}
+        >
+          <Text style={styles.hideText}>×</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: d2P(30), marginTop: d2P(20) },
+  card: { padding: d2P(24), borderRadius: d2P(16), overflow: 'hidden' },
+  plain: { backgroundColor: '#fff' },
+  taken: { backgroundColor: '#f2f2f2' },
+  star: { position: 'absolute', top: 0, left: 0 },
+  title: { fontSize: d2P(30), fontWeight: 'bold', color: '#333', paddingRight: d2P(40) },
+  greyText: { color: '#999' },
+  line: {
+    marginTop: d2P(14),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  grey: { fontSize: d2P(24), color: '#999' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1 },
+  chip: {
+    marginLeft: d2P(8),
+    paddingHorizontal: d2P(10),
+    borderRadius: d2P(6),
+    borderWidth: 1,
+    borderColor: '#f99',
+  },
+  chipText: { fontSize: d2P(20), color: '#f66' },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33' },
+  hide: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: d2P(60),
+    height: d2P(60),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hideText: { fontSize: d2P(36), color: '#999' },
+});

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components';
+import type { TaskRecord } from '@/pages/tasks';
+import { d2P } from '@/utils/scale';
+
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+export interface TaskTipModalProps {
+  visible: boolean;
+  /** The task the dialog is about. */
+  taskIndex: TaskRecord | null;
+  onClose: () => void;
+  hideTask: (task: TaskRecord, fromDialog: boolean, noMoreTips: boolean) => void;
+}
+
+const DURATION = 300;
+
+/**
+ * The hide dialog. It slides up over a fading backdrop; "取消", the backdrop and the back key
+ * run it back and then call `onClose`. Hidden by its owner (after a hide), it goes at once.
+ */
+export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipModalProps) {
+  const [shown, setShown] = useState(visible);
+  const [ticked, setTicked] = useState(false);
+  const fade = useRef(new Animated.Value(0)).current;
+  const slide = useRef(new Animated.Value(d2P(440))).current;
+  const closing = useRef(false);
+
+  useEffect(() => {
+    if (visible) {
+      closing.current = false;
+      setShown(true);
+      fade.setValue(0);
+      slide.setValue(d2P(440));
+      Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: DURATION,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(slide, {
+          toValue: 0,
+          duration: DURATION,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ]).start();
+    } else {
+      setShown(false);
+    }
+  }, [visible, fade, slide]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.parallel([
+      Animated.timing(fade, { toValue: 0, duration: DURATION, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(slide, {
+        toValue: d2P(440),
+        duration: DURATION,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start(() => onClose());
+  };
+
+  return (
+    <Modal transparent visible={shown} animationType="none" onRequestClose={close}>
+      <View style={styles.fill}>
+        <Animated.View style={[styles.backdrop, { opacity: fade }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY: slide }] }]}
+          testID="task-tip-modal"
+        >
+          <Text style={styles.title}>确认隐藏</Text>
+          <Text style={styles.message}>隐藏后该任务不可见,确定隐藏吗?</Text>
+          <Pressable
+            style={styles.tickRow}
+            onPress={() => setTicked((value) => !value)}
+            accessibilityRole="checkbox"
+            accessibilityLabel="不在提示"
+            accessibilityState={{ checked: ticked }}
+          >
+            <View style={[styles.box, ticked && styles.boxTicked]}>
+              {ticked && <Text style={styles.tick}>✓</Text>}
+            </View>
+            <Text style={[styles.tickLabel, ticked && styles.tickLabelOn]}>不在提示</Text>
+          </Pressable>
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.cancel]}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.hide]}
+              onPress={() => {
+                if (taskIndex) hideTask(taskIndex, true, ticked);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="隐藏"
+            >
+              <Text style={styles.hideText}>隐藏</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    position: 'absolute',
+    bottom: d2P(60),
+    left: Dimensions.get('window').width * 0.05,
+    width: Dimensions.get('window').width * 0.9,
+    backgroundColor: '#fff',
+    borderRadius: d2P(20),
+    padding: d2P(40),
+  },
+  title: { fontSize: d2P(34), fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  message: { marginTop: d2P(24), fontSize: d2P(28), color: '#666', textAlign: 'center' },
+  tickRow: { marginTop: d2P(30), flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  box: {
+    width: d2P(32),
+    height: d2P(32),
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: d2P(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { borderColor: '#f33', backgroundColor: '#f33' },
+  tick: { fontSize: d2P(22), color: '#fff' },
+  tickLabel: { marginLeft: d2P(12), fontSize: d2P(26), color: '#999' },
+  tickLabelOn: { color: '#333' },
+  buttons: { marginTop: d2P(40), flexDirection: 'row' },
+  button: {
+    flex: 1,
+    height: d2P(84),
+    borderRadius: d2P(42),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { marginRight: d2P(20), backgroundColor: '#eee' },
+  hide: { backgroundColor: '#f33' },
+  cancelText: { fontSize: d2P(30), color: '#666' },
+  hideText: { fontSize: d2P(30), color: '#fff', fontWeight: 'bold' },
+});

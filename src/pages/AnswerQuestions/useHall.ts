@@ -1,0 +1,202 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  getHomeTask1List,
+  getHomeTask2List,
+  getHomeTaskList,
+  getTaskRank,
+  getTodayEarnings,
+  getUserActCnCount,
+  hideHomeTask,
+  homeTaskChannel,
+  isReview,
+  type Id,
+} from '@/api';
+import { config } from '@/app/config';
+import { HIDEHOMETASK, storage } from '@/app/storage';
+import {
+  buildHallList,
+  creditChannelIndex,
+  filterByChannel,
+  indexOfSource,
+  rankChannelTasks,
+  selectTag,
+  sortOwnTasks,
+  sortRankEntries,
+  withAllChannel,
+  withoutTid,
+  type ChannelRecord,
+  type RankEntry,
+  type TaskRecord,
+} from '@/pages/tasks';
+import { isTruthy } from '@/pages/tasks/truthy';
+import { eventBus, UP_POINT } from '@/utils/eventBus';
+import { Toast } from '@/utils/toast';
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Everything the questionnaire hall holds, with its loads and its actions. */
+export function useHall(userId: Id, routeSource: string | undefined) {
+  const [channels, setChannels] = useState<ChannelRecord[]>([]);
+  const [position, setPosition] = useState(0);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [own, setOwn] = useState<TaskRecord[]>([]);
+  const [fetched, setFetched] = useState<TaskRecord[]>([]);
+  const [rank, setRank] = useState<RankEntry[]>([]);
+  const [current, setCurrent] = useState<unknown>(undefined);
+  const [dailyProfit, setDailyProfit] = useState<unknown>(undefined);
+  const [review, setReview] = useState<boolean | undefined>(undefined);
+  const [dialog, setDialog] = useState<{ visible: boolean; task: TaskRecord | null }>({
+    visible: false,
+    task: null,
+  });
+
+  const channelsRef = useRef(channels);
+  channelsRef.current = channels;
+  const reviewRef = useRef(review);
+  reviewRef.current = review;
+  const sourceRef = useRef(routeSource);
+  sourceRef.current = routeSource;
+  const userRef = useRef(userId);
+  userRef.current = userId;
+
+  const loadChannels = useCallback(() => {
+    homeTaskChannel()
+      .then((res) => {
+        if (!res?.data) return;
+        const list = withAllChannel(res.data);
+        setChannels(list);
+        if (sourceRef.current !== undefined) setPosition(indexOfSource(list, sourceRef.current));
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const loadTasks = useCallback((reviewState: boolean | undefined) => {
+    const id = userRef.current;
+    setFetched([]);
+    getHomeTaskList({ userId: id })
+      .then((res) => setOwn(sortOwnTasks(res?.data)))
+      .catch(() => undefined);
+    if (reviewState !== false) return;
+    const append = (res: { data?: unknown } | string | undefined) =>
+      setFetched((previous) => [
+        ...previous,
+        ...listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined),
+      ]);
+    getHomeTask1List({ userId: id })
+      .then(append)
+      .catch(() => undefined);
+    getHomeTask2List({ userId: id })
+      .then(append)
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    loadChannels();
+    getUserActCnCount({ userId: userRef.current })
+      .then((res) => setCurrent((res?.data as { current?: unknown } | undefined)?.current))
+      .catch(() => undefined);
+    getTaskRank()
+      .then((res) => setRank(sortRankEntries(res?.data)))
+      .catch(() => undefined);
+    isReview({ version: config.appVersion })
+      .then((res) => {
+        const state = isTruthy(res?.data);
+        setReview(state);
+        loadTasks(state);
+      })
+      .catch(() => undefined);
+  }, [loadChannels, loadTasks]);
+
+  useFocusEffect(
+    useCallback(() => {
+      getTodayEarnings<{ dailyProfit?: unknown }>({ userId: userRef.current })
+        .then((res) => setDailyProfit(res?.data?.dailyProfit))
+        .catch(() => undefined);
+    }, []),
+  );
+
+  useEffect(
+    () =>
+      eventBus.on(UP_POINT, () => {
+        const index = creditChannelIndex(channelsRef.current);
+        if (index >= 0) setPosition(index);
+      }),
+    [],
+  );
+
+  const ranked = useMemo(() => rankChannelTasks(fetched, rank), [fetched, rank]);
+  const shown = useMemo(
+    () => filterByChannel(ranked, channels, position),
+    [ranked, channels, position],
+  );
+  const items = useMemo(
+    () => buildHallList(own, shown, channels, position),
+    [own, shown, channels, position],
+  );
+
+  const handleSelectTag = useCallback(
+    (index: number) => {
+      const next = selectTag({ channels, position, panelOpen }, index);
+      setChannels(next.channels);
+      setPosition(next.position);
+      setPanelOpen(next.panelOpen);
+    },
+    [channels, position, panelOpen],
+  );
+
+  const hideTask = useCallback(
+    async (task: TaskRecord, fromDialog: boolean, noMoreTips: boolean) => {
+      try {
+        await hideHomeTask({
+          tid: task.tid as Id,
+          surveyId: task.surveyId as Id,
+          userId: userRef.current,
+        });
+      } catch {
+        return;
+      }
+      Toast.info('隐藏成功');
+      if (fromDialog)
+        await storage.setItem(HIDEHOMETASK, noMoreTips ? '1' : '0').catch(() => undefined);
+      setOwn((list) => withoutTid(list, task.tid));
+      setFetched((list) => withoutTid(list, task.tid));
+      if (fromDialog) setDialog({ visible: false, task: null });
+    },
+    [],
+  );
+
+  const startHide = useCallback(
+    async (task: TaskRecord) => {
+      const stored = await storage.getItem(HIDEHOMETASK).catch(() => null);
+      if (stored === '1') void hideTask(task, false, false);
+      else setDialog({ visible: true, task });
+    },
+    [hideTask],
+  );
+
+  const refresh = useCallback(() => {
+    loadChannels();
+    loadTasks(reviewRef.current);
+  }, [loadChannels, loadTasks]);
+
+  return {
+    channels,
+    position,
+    panelOpen,
+    setPanelOpen,
+    items,
+    current,
+    dailyProfit,
+    review,
+    dialog,
+    closeDialog: () => setDialog({ visible: false, task: null }),
+    handleSelectTag,
+    hideTask,
+    startHide,
+    refresh,
+  };
+}
