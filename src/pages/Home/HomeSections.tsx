@@ -14,6 +14,17 @@ function Chevron({ color = '#999999' }: { color?: string }) {
   return <Text style={[styles.chevron, { color }]}>›</Text>;
 }
 
+/** A small bell drawn from shapes: dome, rim and clapper. */
+function Bell() {
+  return (
+    <View style={styles.bell} accessibilityElementsHidden importantForAccessibility="no">
+      <View style={styles.bellDome} />
+      <View style={styles.bellRim} />
+      <View style={styles.bellClapper} />
+    </View>
+  );
+}
+
 export function AnnouncementBar({
   items,
   onOpen,
@@ -24,9 +35,7 @@ export function AnnouncementBar({
   if (items.length === 0) return null;
   return (
     <View style={styles.announcements} testID="home-announcements">
-      <Text style={styles.bell} accessibilityElementsHidden importantForAccessibility="no">
-        🔔
-      </Text>
+      <Bell />
       <Ticker
         style={styles.announcementTicker}
         items={items}
@@ -178,7 +187,23 @@ const styles = StyleSheet.create({
     borderRadius: d2P(16),
     backgroundColor: 'rgba(255,255,255,0.7)',
   },
-  bell: { fontSize: d2P(26), marginRight: d2P(12) },
+  bell: { width: d2P(28), alignItems: 'center', marginRight: d2P(12) },
+  bellDome: {
+    width: d2P(20),
+    height: d2P(18),
+    borderTopLeftRadius: d2P(10),
+    borderTopRightRadius: d2P(10),
+    backgroundColor: RED,
+  },
+  bellRim: { width: d2P(28), height: d2P(4), borderRadius: d2P(2), backgroundColor: RED },
+  bellClapper: {
+    width: d2P(8),
+    height: d2P(6),
+    borderBottomLeftRadius: d2P(4),
+    borderBottomRightRadius: d2P(4),
+    backgroundColor: RED,
+    marginTop: d2P(1),
+  },
   announcementTicker: { flex: 1 },
   announcementRow: { flexDirection: 'row', alignItems: 'center' },
   announcementText: { flex: 1, fontSize: d2P(24), color: '#333333' },

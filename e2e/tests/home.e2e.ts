@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
+
+interface AnalyticsWindow {
+  __analyticsEvents?: { name: string; props: Record<string, string> }[];
+  __analyticsStarted?: boolean;
+}
+
+/** The rewarded-video stand-in of sandbox builds. */
+interface GdtWindow {
+  __gdt: {
+    calls: string[];
+    load(): void;
+    reward(id: string): void;
+    error(m: string, c: number): void;
+  };
+}
+
+const analyticsState = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const w = window as unknown as AnalyticsWindow;
+    return { started: w.__analyticsStarted ?? false, events: w.__analyticsEvents ?? [] };
+  });
+
+describe('Home', () => {
+  const suite = setupSuite();
+  let app: AppPage | undefined;
+
+  afterEach(async (t) => {
+    if (app && app.errors.length && 'name' in t)
+      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
+    await app?.close();
+    app = undefined;
+    await suite.panel().reset();
+  });
+
+  test('first run signed out: the agreement dialog, 同意 stores the key and starts analytics, no dialog on the next focus', async () => {
+    app = await openApp(suite.browser(), suite.panel());
+    await app.waitForScreen('Home');
+    const dialog = app.page.getByTestId('agreement-dialog');
+    await dialog.waitFor();
+    await dialog.getByText('服务协议').waitFor();
+    assert.deepEqual(
+      await analyticsState(app),
+      { started: false, events: [] },
+      'nothing is sent before consent',
+    );
+    assert.equal(await app.storage(KEYS.AGREEMENT_KEY), null);
+
+    await app.page.getByRole('button', { name: '同意' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await app.storage(KEYS.AGREEMENT_KEY), 'true');
+    assert.equal((await analyticsState(app)).started, true);
+
+    // Leave Home for the guide and come back: the dialog stays away, and events now flow.
+    await app.page.getByRole('button', { name: '新手指南' }).click();
+    await app.waitForScreen('WebView');
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await app.waitForScreen('Home');
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByTestId('agreement-dialog').count(), 0);
+    const { events } = await analyticsState(app);
+    assert.ok(
+      events.some((e) => e.name === 'page_view' && e.props.page === 'WebView'),
+      `a page view after consent: ${JSON.stringify(events)}`,
+    );
+
+    // A new launch with the key stored does not ask again either.
+    await app.page.reload();
+    await app.waitForScreen('Home');
+    await app.page.getByText('登录后开始答题').first().waitFor();
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByTestId('agreement-dialog').count(), 0);
+  });
+
+  test('signed in: the header balances, the reward ticker in diamonds, and 金币兑换', async () => {
+    const panel = suite.panel();
+    const before = await panel.user(MEMBERS.demo.id);
+    app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
+    await app.waitForScreen('Home');
+    const coin = app.page.getByTestId('profile-coin');
+    const diamond = app.page.getByTestId('profile-diamond');
+    await coin.waitFor();
+    assert.equal(await coin.textContent(), String(before.gold));
+    assert.equal(await diamond.textContent(), String(before.credit));
+    assert.equal(
+      await app.page.getByTestId('agreement-dialog').count(),
+      0,
+      'a member is never asked',
+    );
+
+    const ticker = app.page.getByTestId('home-reward-ticker');
+    await ticker.getByText('用户王小明刚刚获得2钻石').first().waitFor({ state: 'attached' });
+    const texts = await ticker.innerText();
+    for (const text of [
+      '用户张三刚刚获得1.5钻石',
+      '用户欧***刚刚获得8钻石',
+      '用户1***刚刚获得0.8钻石',
+    ]) {
+      assert.ok(texts.includes(text), `${text} in ${texts}`);
+    }
+    assert.ok(!texts.includes('元红包'), 'no 元红包 is shown');
+
+    const since = panel.mark();
+    await app.page.getByRole('button', { name: '金币兑换' }).click();
+    await app.page.getByText('兑换成功').first().waitFor();
+    assert.equal(panel.requests(`/user/gold/exchange/${MEMBERS.demo.id}`, { since }).length, 1);
+    const after = await panel.user(MEMBERS.demo.id);
+    assert.notEqual(after.gold, before.gold, 'the sandbox took the coins');
+    await app.page.waitForFunction(
+      (want) => document.querySelector('[data-testid="profile-coin"]')?.textContent === want,
+      String(after.gold),
+    );
+    assert.equal(await diamond.textContent(), String(after.credit));
+  });
+
+  test('a recommended task opens StartTask with its id by the task id rule', async () => {
+    const panel = suite.panel();
+    app = await openApp(suite.browser(), panel, {
+      signedInAs: 'demo',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    // The panel may send a task without its own tid: the app then falls back to `id`.
+    let picked: { id: number; title: string } | undefined;
+    await app.page.route('**/task/re-list/**', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      if (Array.isArray(body.data) && body.data.length > 0) {
+        body.data[0] = { ...body.data[0], tid: 0 };
+        picked = { id: body.data[0].id, title: body.data[0].title };
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await app.page.reload();
+    await app.waitForScreen('Home');
+    await app.page.getByText('推荐问卷').first().waitFor();
+    assert.ok(picked, 'the card asked for recommendations');
+    const since = panel.mark();
+    await app.page.getByText(picked.title, { exact: true }).first().click();
+    await app.waitForScreen('StartTask');
+    await app.page.waitForTimeout(300);
+    const details = panel.requests('/task/v2/*', { since }).map((r) => r.path);
+    assert.ok(
+      details.includes(`/task/v2/${picked!.id}`),
+      `StartTask asked for task ${picked.id}: ${JSON.stringify(details)}`,
+    );
+    assert.ok(!details.includes('/task/v2/0'), 'never the empty tid');
+  });
+
+  test('side entries of a member with all switches: the rewarded video plays through the stand-in, the game box opens', async () => {
+    app = await openApp(suite.browser(), suite.panel(), {
+      signedInAs: 'demo',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    await app.waitForScreen('Home');
+    const page = app.page;
+    const gdtCalls = () =>
+      page.evaluate(() => (window as unknown as GdtWindow).__gdt.calls.slice());
+
+    await page.getByRole('button', { name: '看视频赚钱' }).click();
+    await page.waitForFunction(() =>
+      (window as unknown as GdtWindow).__gdt.calls.includes('loadAd'),
+    );
+    assert.deepEqual(
+      await gdtCalls(),
+      ['isAdValid', 'initAd', 'loadAd'],
+      'no ad ready: initialise, then load',
+    );
+    await page.evaluate(() => (window as unknown as GdtWindow).__gdt.load());
+    await page.waitForFunction(() =>
+      (window as unknown as GdtWindow).__gdt.calls.includes('showAd'),
+    );
+    await page.evaluate(() => (window as unknown as GdtWindow).__gdt.reward('T-77'));
+    await page.getByText('收到奖励回调 transId=T-77').first().waitFor();
+    await page.evaluate(() => (window as unknown as GdtWindow).__gdt.error('无广告', 5004));
+    await page.getByText('广告加载失败: 5004 无广告').first().waitFor();
+    const { events } = await analyticsState(app);
+    assert.ok(events.some((e) => e.name === 'earn_entry_click' && e.props.type === 'video'));
+
+    await page.getByRole('button', { name: '游戏赚钱' }).click();
+    await app.waitForScreen('WebView');
+    await page.getByText('游戏试玩').first().waitFor();
+  });
+});
