@@ -8,6 +8,7 @@ import * as analytics from '@/app/analytics';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import * as userUtils from '@/utils/user';
+import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
 import Home from './Home';
@@ -286,6 +287,52 @@ describe('actions', () => {
     expect(exchange).toHaveBeenLastCalledWith(42);
     expect(success).toHaveBeenCalledWith('兑换成功');
     expect(userUtils.updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('提升信用 tells the hall first, then opens its credit channel; 钻石兑换 opens the withdrawal', async () => {
+    const heard: string[] = [];
+    const off = eventBus.on(UP_POINT, () =>
+      heard.push(mockNavigation.navigate.mock.calls.length ? 'late' : 'first'),
+    );
+    await renderHome(member);
+    fireEvent.press(screen.getByRole('button', { name: '提升信用' }));
+    off();
+    expect(heard).toEqual(['first']);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TabPage', {
+      screen: '答题赚钱',
+      params: { source: '信用' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '钻石兑换' }));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Withdrawal', {});
+  });
+
+  test('an announcement with a link opens it without a title; one without a link is not a link', async () => {
+    announcements.mockImplementation(() =>
+      ok([
+        { title: '周三福利', link: 'https://panel/wed' },
+        { title: '系统维护通知', link: '' },
+      ]),
+    );
+    await renderHome();
+    fireEvent.press(screen.getByRole('link', { name: '周三福利' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', { url: 'https://panel/wed' });
+    expect(screen.getByText('系统维护通知')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: '系统维护通知' })).toBeNull();
+  });
+
+  test('新手指南 opens the 赚钱攻略 link; without that link it does nothing', async () => {
+    const view = await renderHome(member);
+    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+      url: 'https://panel/guide',
+      title: '新手指南',
+    });
+    view.unmount();
+    mockNavigation.navigate.mockClear();
+    links.mockImplementation(() => ok({ label: '赚钱攻略', link: 'https://panel/guide' }));
+    await renderHome(member);
+    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('立即开始 for a member records the event and switches to the hall', async () => {
