@@ -183,4 +183,24 @@ describe('Home', () => {
     await app.waitForScreen('WebView');
     await page.getByText('游戏试玩').first().waitFor();
   });
+
+  test('立即开始 and 提升信用 switch to the questionnaire hall', async () => {
+    app = await openApp(suite.browser(), suite.panel(), {
+      signedInAs: 'demo',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    await app.waitForScreen('Home');
+    await app.page.getByRole('button', { name: '立即开始' }).click();
+    await app.waitForScreen('AnswerQuestions');
+    await app.page
+      .getByRole('tab', { name: '首页' })
+      .or(app.page.getByRole('button', { name: '首页' }))
+      .first()
+      .click();
+    await app.waitForScreen('Home');
+    await app.page.getByRole('button', { name: '提升信用' }).click();
+    await app.waitForScreen('AnswerQuestions');
+    const { events } = await analyticsState(app);
+    assert.ok(events.some((e) => e.name === 'start_answer_click' && e.props.source === 'start'));
+  });
 });
