@@ -28,6 +28,8 @@ export type StartTaskParams = {
   href?: string;
   source?: string;
   title?: string;
+  name?: string;
+  rewardLabel?: string;
 } & Extra;
 
 export type WebViewParams = {
@@ -38,7 +40,7 @@ export type WebViewParams = {
 } & Extra;
 
 export type RootStackParamList = {
-  TabPage: { initialTab?: TabName } | undefined;
+  TabPage: (Partial<NavigatorScreenParams<TabParamList>> & { initialTab?: TabName }) | undefined;
   Home: ShellParams & Extra;
   AnswerQuestions: ShellParams & { source?: string } & Extra;
   Share: ShellParams & Extra;
