@@ -38,6 +38,7 @@ function Chip({
       accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{name}</Text>
     </Pressable>

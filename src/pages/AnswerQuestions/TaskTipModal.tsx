@@ -87,6 +87,7 @@ export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipM
             accessibilityRole="checkbox"
             accessibilityLabel="不在提示"
             accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
           >
             <View style={[styles.box, ticked && styles.boxTicked]}>
               {ticked && <Text style={styles.tick}>✓</Text>}

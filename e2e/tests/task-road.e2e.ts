@@ -1,0 +1,111 @@
+/**
+ * The road of one task in the browser build: hall, start screen, the questionnaire in the web
+ * view, the completion report, the red packet and its amount, back to the hall.
+ */
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { MEMBERS, openApp, setupSuite, type AppPage } from '../support/harness';
+
+const suite = setupSuite();
+const DEMO = MEMBERS.demo.id;
+
+beforeEach(async () => {
+  await suite.panel().reset();
+});
+
+async function openHall(app: AppPage) {
+  await app.waitForScreen('Home');
+  await app.page
+    .getByRole('tab', { name: '问卷大厅' })
+    .or(app.page.getByRole('button', { name: '问卷大厅' }))
+    .first()
+    .click();
+  return app.waitForScreen('AnswerQuestions');
+}
+
+async function startTask(app: AppPage, title: string) {
+  const hall = await openHall(app);
+  await hall.getByRole('button', { name: title, exact: true }).click();
+  const start = await app.waitForScreen('StartTask');
+  await start.getByRole('button', { name: '开始任务' }).waitFor();
+  return start;
+}
+
+/** The questionnaire inside the web view's frame. */
+function survey(app: AppPage) {
+  return app.screen('WebView').frameLocator('iframe');
+}
+
+async function answerPlain(app: AppPage) {
+  const form = survey(app);
+  await form.getByLabel('3-5次').check();
+  await form.getByLabel('京东').check();
+  await form.getByRole('combobox').selectOption('25-34');
+  await form.getByRole('button', { name: '提交问卷' }).click();
+}
+
+const credit = async (id: number) => Number((await suite.panel().user(id)).credit);
+
+test('sign in, answer a questionnaire, open its red packet, back to the hall', async () => {
+  const panel = suite.panel();
+  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
+  try {
+    const before = await credit(DEMO);
+    const start = await startTask(app, '生活消费习惯调查');
+    await start.getByText('生活消费习惯调查').first().waitFor();
+    assert.equal(await start.getByTestId('start-task-reward').innerText(), '5钻石');
+
+    const since = panel.mark();
+    await start.getByRole('button', { name: '开始任务' }).click();
+    await app.waitForScreen('WebView');
+    await survey(app).getByRole('heading', { name: '生活消费习惯调查' }).waitFor();
+    assert.equal(panel.requests('/api/task/appTaskClick', { since }).length, 1);
+    await answerPlain(app);
+
+    const gift = await app.waitForScreen('RedGift');
+    const [report] = panel.requests('/task/complete', { since });
+    assert.ok(report, 'the sandbox received completeTask');
+    assert.equal(Number((report.body as Record<string, unknown>).userId), DEMO);
+    assert.equal(await app.screen('WebView').count(), 0, 'RedGift replaced the web view');
+
+    await gift.getByRole('button', { name: '拆开' }).click();
+    const opened = await app.waitForScreen('ContinueTask');
+    const amountText = await opened.getByTestId('continue-task-amount').innerText();
+    const amount = Number(amountText.replace('钻石', ''));
+    assert.ok(amount > 0, `a credited amount: ${amountText}`);
+    const after = await credit(DEMO);
+    assert.equal(Math.round((after - before) * 100), Math.round(amount * 100));
+
+    await opened.getByRole('button', { name: '继续答题' }).click();
+    await app.waitForScreen('AnswerQuestions');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the completion report carries the member id, not the one in the address', async () => {
+  const panel = suite.panel();
+  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
+  try {
+    const start = await startTask(app, '手机使用情况问卷');
+    const since = panel.mark();
+    await start.getByRole('button', { name: '开始任务' }).click();
+    await app.waitForScreen('WebView');
+    const frame = app.page.frameLocator('[data-testid="screen-WebView"] iframe');
+    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+    await frame
+      .locator('body')
+      .evaluate(
+        () =>
+          (location.href = '/static/loading.html?taskId=102&userId=5&status=complete&source=qimu'),
+      );
+    const result = await app.waitForScreen('RedPaperResult');
+    const reports = panel.requests('/task/complete', { since });
+    assert.equal(reports.length, 1);
+    assert.equal(Number((reports[0].body as Record<string, unknown>).userId), DEMO);
+    assert.equal(await result.getByTestId('result-amount').innerText(), '1.5钻石');
+  } finally {
+    await app.close();
+  }
+});
