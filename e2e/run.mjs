@@ -58,7 +58,7 @@ async function main() {
     process.exit(1);
   }
   const port = await choosePort();
-  const dist = ensureWebBuild({ port, outDir: `dist-e2e-${port}` });
+  const dist = ensureWebBuild({ port, outDir: `dist-e2e-${port}`, quiet: true });
   console.log(`Browser tests: Chromium ${chromium}, sandbox port ${port}`);
   const child = spawn(
     process.execPath,

@@ -87,7 +87,7 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', relative(ROOT, out)],
     {
       cwd: ROOT,
-      stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );

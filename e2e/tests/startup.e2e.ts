@@ -17,9 +17,7 @@ describe('start-up', () => {
   const suite = setupSuite();
   let app: AppPage | undefined;
 
-  afterEach(async (t) => {
-    if (app && app.errors.length && 'name' in t)
-      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
+  afterEach(async () => {
     await app?.close();
     app = undefined;
     await suite.panel().reset();

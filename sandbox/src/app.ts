@@ -127,8 +127,12 @@ function foreignIds(req: FastifyRequest, member: MemberRow, memberParams: string
     .filter((v) => v !== String(member.id));
 }
 
-function isApiPath(url: string): boolean {
-  return !/^\/(__sandbox|static|survey|partner|downloads|uploads|s\/|_expo|assets)/.test(url);
+/** Panel API paths, as opposed to pages, files of the browser build and development endpoints. */
+export function isApiPath(path: string): boolean {
+  if (path === '/' || /\.[a-z0-9]+$/i.test(path)) return false;
+  return !/^\/(__sandbox|static|survey|partner|downloads|uploads|gamebox|s|_expo|assets)(\/|$)/.test(
+    path,
+  );
 }
 
 export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp> {

@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -308,6 +309,38 @@ export async function registerPages(
       ),
     ),
   );
+
+  // The game box: a signed address whose `sign` is the MD5 of the query text before it.
+  const gameBox = async (req: FastifyRequest, reply: FastifyReply) => {
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
+    const at = query.lastIndexOf('&sign=');
+    const signed = at >= 0 ? query.slice(0, at) : '';
+    const sign = at >= 0 ? query.slice(at + 6) : '';
+    const good = Boolean(signed) && createHash('md5').update(signed, 'utf8').digest('hex') === sign;
+    const userId = new URLSearchParams(query).get('user_id') ?? '';
+    const games = ['消消乐大师', '王者赛车', '成语接龙', '开心农场'];
+    return sendHtml(
+      reply,
+      htmlPage(
+        '游戏试玩',
+        `<header class="bar">游戏试玩</header>
+<main class="card">
+<p id="sign" class="hint">${good ? `签名有效 · 用户 ${escape(userId)}` : '签名无效'}</p>
+${games.map((g, i) => `<h2>${escape(g)}</h2><p class="hint">试玩3分钟得${i + 1}钻石</p><a href="/downloads/partner-demo.apk">下载试玩</a>`).join('\n')}
+</main>`,
+      ),
+      good ? 200 : 403,
+    );
+  };
+  app.get('/gamebox', page, gameBox);
+  app.get('/gamebox/', page, gameBox);
+
+  app.get('/favicon.ico', page, async (_req, reply) => {
+    const logo = resolve(__dirname, '..', '..', '..', 'src', 'assets', 'image', 'logo.png');
+    return existsSync(logo)
+      ? reply.type('image/png').send(readFileSync(logo))
+      : reply.code(204).send();
+  });
 
   const apk = demoApk();
   app.get('/downloads/:name', page, async (req, reply) => {

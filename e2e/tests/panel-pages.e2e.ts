@@ -1,0 +1,128 @@
+/**
+ * The sandbox's panel pages in a real browser: questionnaires end on the loading page or on
+ * noMatch, the partner page talks to the bridge object, and the app shares their origin.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { MEMBERS, PHONE_VIEWPORT, openApp, setupSuite } from '../support/harness';
+
+describe('panel pages', () => {
+  const suite = setupSuite();
+  let context: BrowserContext | undefined;
+
+  async function newPage(init?: string): Promise<Page> {
+    context = await suite
+      .browser()
+      .newContext({ viewport: PHONE_VIEWPORT, baseURL: suite.panel().url });
+    if (init) await context.addInitScript(init);
+    return context.newPage();
+  }
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    await suite.panel().reset();
+  });
+
+  test('a questionnaire submitted in full lands on the loading page, whose query completes the task', async () => {
+    const page = await newPage();
+    await page.goto(`/survey/102?surveyId=6102&source=qimu&uid=${MEMBERS.demo.id}`);
+    await page.getByLabel('3-5次').check();
+    await page.getByLabel('京东').check();
+    await page.getByRole('combobox').selectOption('25-34');
+    await page.getByRole('button', { name: '提交问卷' }).click();
+    await page.waitForURL(/\/static\/loading\.html\?/);
+    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    assert.deepEqual(
+      { ...query, respId: undefined },
+      {
+        taskId: '102',
+        source: 'qimu',
+        surveyId: '6102',
+        status: 'complete',
+        userId: String(MEMBERS.demo.id),
+        respId: undefined,
+      },
+    );
+    const reply = await page.evaluate(
+      async ({ body, token }) => {
+        const res = await fetch('/task/complete', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        });
+        return res.json();
+      },
+      { body: query, token: MEMBERS.demo.token },
+    );
+    assert.equal(reply.flag, true);
+  });
+
+  test('a questionnaire with a required question left open does not submit', async () => {
+    const page = await newPage();
+    await page.goto('/survey/102');
+    await page.getByRole('button', { name: '提交问卷' }).click();
+    assert.match(page.url(), /\/survey\/102$/);
+  });
+
+  test('the screening question sends a non-matching member to noMatch', async () => {
+    const page = await newPage();
+    await page.goto('/survey/106?surveyId=6106&source=qimu');
+    await page.getByLabel('没有，也不打算购车').check();
+    await page.getByRole('combobox').selectOption('18-24');
+    await page.getByRole('button', { name: '提交问卷' }).click();
+    await page.waitForURL(/\/api\/task\/noMatch\?/);
+    await page.getByText('您暂不符合本问卷的条件').waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('taskId'), '106');
+  });
+
+  test('the partner page calls the bridge object and links a served package', async () => {
+    // A stand-in for the bridge that the app's web view injects.
+    const page = await newPage(`
+      window.__calls = [];
+      window.dysdk = new Proxy({}, { get: (_t, name) => (...args) => { window.__calls.push([name, ...args]); return 0; } });
+    `);
+    await page.goto('/partner/107?surveyId=6107&source=qimu');
+    await page.getByRole('button', { name: '去应用商店下载' }).click();
+    await page.getByRole('button', { name: '在浏览器中打开活动页' }).click();
+    await page.getByRole('button', { name: '下载并安装' }).click();
+    await page.getByRole('button', { name: '检查是否已安装' }).click();
+    await page.getByText('已安装: 0').waitFor();
+    const calls = await page.evaluate(
+      () => (window as unknown as { __calls: unknown[][] }).__calls,
+    );
+    assert.deepEqual(
+      calls.map((c) => c[0]),
+      ['startApp', 'openBrowser', 'downloadAndInstall', 'checkAppInstalled'],
+    );
+    assert.match(String(calls[2][1]), /\/downloads\/partner-demo\.apk$/);
+    const href = await page
+      .getByRole('link', { name: '直接下载安装包 (APK)' })
+      .getAttribute('href');
+    const apk = await page.request.get(href!);
+    assert.equal(apk.headers()['content-type'], 'application/vnd.android.package-archive');
+    assert.equal((await apk.body()).subarray(0, 2).toString(), 'PK');
+  });
+
+  test('the app and the questionnaires share one origin, so the app can script a questionnaire frame', async () => {
+    const app = await openApp(suite.browser(), suite.panel());
+    try {
+      await app.waitForScreen('Home');
+      const title = await app.page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.src = '/survey/102?surveyId=6102&source=qimu';
+            frame.onload = () =>
+              resolve(frame.contentDocument?.querySelector('h1')?.textContent ?? '');
+            document.body.appendChild(frame);
+          }),
+      );
+      assert.equal(title, '手机使用情况问卷');
+    } finally {
+      await app.close();
+    }
+  });
+});
