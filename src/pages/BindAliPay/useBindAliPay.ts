@@ -1,0 +1,143 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { bindAliPay, getBindAliPayCaptcha } from '@/api';
+import {
+  canBindAliPay,
+  canSendAliPayCode,
+  firstAliPayBindError,
+  firstAliPayIdentityError,
+  ID_CARD_MAX_LENGTH,
+  SMS_CODE_MAX_LENGTH,
+  type AliPayField,
+  type AliPayForm,
+} from '@/pages/BindPhone/bindRules';
+import type { Member } from '@/pages/BindPhone/useBindPhone';
+import { usePictureCaptcha } from '@/pages/BindPhone/usePictureCaptcha';
+import { nextFieldState } from '@/pages/PhoneLogin/usePhoneLogin';
+import { useCountdown } from '@/utils/countdown';
+import { Toast } from '@/utils/toast';
+import { updateUser } from '@/utils/user';
+
+interface Field {
+  text: string;
+  error: boolean;
+}
+
+type Fields = Record<AliPayField, Field>;
+
+const EMPTY: Fields = {
+  account: { text: '', error: false },
+  realName: { text: '', error: false },
+  idCard: { text: '', error: false },
+  code: { text: '', error: false },
+};
+
+const LIMITS: Record<AliPayField, number> = {
+  account: Infinity,
+  realName: Infinity,
+  idCard: ID_CARD_MAX_LENGTH,
+  code: SMS_CODE_MAX_LENGTH,
+};
+
+/** What a keystroke puts in a field: the ID number is kept in upper case. */
+function typedFor(name: AliPayField, text: string): string {
+  return name === 'idCard' ? text.toUpperCase() : text;
+}
+
+function textsOf(fields: Fields): AliPayForm {
+  return {
+    account: fields.account.text,
+    realName: fields.realName.text,
+    idCard: fields.idCard.text,
+    code: fields.code.text,
+  };
+}
+
+/** Binding an Alipay payee: identity checks, picture captcha, SMS code, bind, fresh User record. */
+export function useBindAliPay(member: Member, goBack: () => void) {
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const [binding, setBinding] = useState(false);
+  const countdown = useCountdown();
+  const latest = useRef({ member, goBack });
+  latest.current = { member, goBack };
+
+  const requestCode = useCallback(
+    (vCode: string) => getBindAliPayCaptcha({ userId: member.id, vCode }),
+    [member.id],
+  );
+  const captcha = usePictureCaptcha(member.id, requestCode, countdown.start);
+
+  const change = useCallback((name: AliPayField, text: string) => {
+    setFields((all) => ({
+      ...all,
+      [name]: nextFieldState(all[name], typedFor(name, text), LIMITS[name]),
+    }));
+  }, []);
+  const focus = useCallback((name: AliPayField) => {
+    setFields((all) => ({ ...all, [name]: nextFieldState(all[name], null, LIMITS[name]) }));
+  }, []);
+  const mark = useCallback((name: AliPayField) => {
+    setFields((all) => ({ ...all, [name]: { ...all[name], error: true } }));
+  }, []);
+
+  const form = useMemo(() => textsOf(fields), [fields]);
+
+  const { getCaptchaImage } = captcha;
+  const handleSendCode = useCallback(() => {
+    const failing = firstAliPayIdentityError(form);
+    if (failing) {
+      mark(failing);
+      return;
+    }
+    void getCaptchaImage();
+  }, [form, getCaptchaImage, mark]);
+
+  const handleBind = useCallback(async () => {
+    const failing = firstAliPayBindError(form);
+    if (failing) {
+      mark(failing);
+      return;
+    }
+    setBinding(true);
+    try {
+      const reply = await bindAliPay({
+        alipayUid: form.account.trim(),
+        captcha: form.code,
+        realName: form.realName.trim(),
+        userId: latest.current.member.id,
+        idcard: form.idCard.trim(),
+      });
+      if (reply?.flag === true) {
+        Toast.info('支付宝账号绑定成功');
+        await updateUser(latest.current.member);
+        latest.current.goBack();
+      } else {
+        mark('code');
+      }
+    } catch {
+      Toast.fail('网络错误，请稍后重试');
+      mark('code');
+    } finally {
+      setBinding(false);
+    }
+  }, [form, mark]);
+
+  return {
+    form,
+    errors: {
+      account: fields.account.error,
+      realName: fields.realName.error,
+      idCard: fields.idCard.error,
+      code: fields.code.error,
+    },
+    binding,
+    countdown: countdown.seconds,
+    sendEnabled: canSendAliPayCode(form, countdown.seconds, captcha.sending),
+    bindEnabled: canBindAliPay(form, binding),
+    captcha,
+    change,
+    focus,
+    handleSendCode,
+    handleBind,
+  };
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Text, TextInput } from '@/components';
+import { d2P } from '@/utils/scale';
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  error: boolean;
+  errorText: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  editable: boolean;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'characters';
+  /** Drawn right of the field (the send button). */
+  accessory?: ReactNode;
+}
+
+/** A labelled field with the red mark and its text below while it is marked wrong. */
+export function FormField(props: FormFieldProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{props.label}</Text>
+      <View style={styles.row}>
+        <TextInput
+          style={[styles.input, props.error && styles.inputError]}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          onFocus={props.onFocus}
+          keyboardType={props.keyboardType ?? 'default'}
+          maxLength={props.maxLength}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          placeholder={props.placeholder}
+          placeholderTextColor="#BBBBBB"
+          editable={props.editable}
+          accessibilityLabel={props.label}
+        />
+        {props.accessory}
+      </View>
+      {props.error ? <Text style={styles.error}>{props.errorText}</Text> : null}
+    </View>
+  );
+}
+
+export interface FormButtonProps {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  variant?: 'send' | 'main';
+}
+
+export function FormButton({ label, enabled, onPress, variant = 'main' }: FormButtonProps) {
+  return (
+    <Pressable
+      style={[variant === 'send' ? styles.send : styles.main, !enabled && styles.disabled]}
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+    >
+      <Text style={variant === 'send' ? styles.sendText : styles.mainText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: d2P(40) },
+  label: { fontSize: d2P(30), color: '#333333', marginBottom: d2P(16) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: d2P(88),
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    borderRadius: d2P(12),
+    paddingHorizontal: d2P(24),
+    fontSize: d2P(30),
+    color: '#333333',
+  },
+  inputError: { borderColor: '#FF3B30' },
+  error: { marginTop: d2P(10), fontSize: d2P(24), color: '#FF3B30' },
+  send: {
+    marginLeft: d2P(20),
+    height: d2P(88),
+    minWidth: d2P(220),
+    paddingHorizontal: d2P(20),
+    borderRadius: d2P(12),
+    backgroundColor: '#FF4D4F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontSize: d2P(26), color: '#FFFFFF' },
+  main: {
+    marginTop: d2P(40),
+    height: d2P(92),
+    borderRadius: d2P(46),
+    backgroundColor: '#FF4D4F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainText: { fontSize: d2P(32), color: '#FFFFFF' },
+  disabled: { backgroundColor: '#CCCCCC' },
+});
