@@ -155,6 +155,17 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
   app.decorate('faults', new FaultSwitch(options.faults ?? []));
   app.decorate('requestLog', new RequestLog());
 
+  // The panel takes a POST that declares JSON and sends nothing (the coin exchange does that).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

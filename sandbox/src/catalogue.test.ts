@@ -273,6 +273,16 @@ describe('wallet and agent', () => {
     expect(res).toMatchObject({ flag: false, message });
   });
 
+  test('goldExchange (sent without a body) turns coins into diamonds in blocks of 1000', async () => {
+    const before = await user();
+    expect((await api.goldExchange(demo.id)).flag).toBe(true);
+    expect(await user()).toMatchObject({
+      gold: (before.gold as number) % 1000,
+      credit: before.credit + 3,
+    });
+    expect((await api.goldExchange(demo.id)).flag).toBe(false);
+  });
+
   test('applying and cancelling the agent programme moves the agent state', async () => {
     signIn(MEMBERS.newcomer.token);
     const id = MEMBERS.newcomer.id;
