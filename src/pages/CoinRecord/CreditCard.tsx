@@ -1,0 +1,37 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/components';
+import { d2P } from '@/utils/scale';
+
+const GRADIENT = ['#FA846C', '#EE4524'] as const;
+
+/** The square orange card with the member's credit value and "信用值" under it. */
+export function CreditCard({ points }: { points: unknown }) {
+  const shown = points === undefined || points === null || points === '' ? '0' : String(points);
+  return (
+    <LinearGradient
+      colors={GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.card}
+    >
+      <Text style={styles.points} testID="credit-points">
+        {shown}
+      </Text>
+      <Text style={styles.label}>信用值</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: d2P(220),
+    height: d2P(220),
+    borderRadius: d2P(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  points: { fontSize: d2P(72), fontWeight: 'bold', color: '#FFFFFF' },
+  label: { marginTop: d2P(8), fontSize: d2P(26), color: '#FFFFFF' },
+});

@@ -1,0 +1,181 @@
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Text, TopNavBar } from '@/components';
+import type { PagedList } from '@/utils/paging';
+import { d2P } from '@/utils/scale';
+
+import type { RecordRowText } from './records';
+
+export interface RecordTableProps<Row> {
+  /** The screen's route name, for its root view's test id. */
+  route: string;
+  title: string;
+  /** The navigation bar is the list's first item and scrolls away with it. */
+  navInList?: boolean;
+  /** What stands between the navigation bar and the table. */
+  top?: ReactElement;
+  /** The header row: the wide left column, then the narrow right one. */
+  columns: [string, string];
+  paged: PagedList<Row>;
+  row: (entry: Row) => RecordRowText;
+  emptyText: string;
+  /** Rows of one fixed height instead of at least that height. */
+  fixedRowHeight?: boolean;
+}
+
+const ROW_HEIGHT = d2P(95);
+
+/**
+ * A record screen: a bordered two-column table of server rows that loads page 1 on first show
+ * and on pull-down, and the next page when the member scrolls near its end.
+ */
+export function RecordTable<Row>({
+  route,
+  title,
+  navInList = false,
+  top,
+  columns,
+  paged,
+  row,
+  emptyText,
+  fixedRowHeight = false,
+}: RecordTableProps<Row>) {
+  const { loadFirst } = paged;
+  useEffect(() => {
+    void loadFirst();
+  }, [loadFirst]);
+
+  const header = (
+    <View>
+      {navInList ? <TopNavBar title={title} /> : null}
+      {top}
+      <View style={[styles.table, styles.headerRow]}>
+        <Text style={[styles.left, styles.headerText]}>{columns[0]}</Text>
+        <Text style={[styles.right, styles.headerText]}>{columns[1]}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID={`screen-${route}`}>
+      {navInList ? null : <TopNavBar title={title} />}
+      <FlatList
+        testID={`${route}-list`}
+        style={styles.list}
+        data={paged.rows}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => {
+          const text = row(item);
+          return (
+            <View
+              style={[styles.table, styles.row, fixedRowHeight ? styles.fixed : styles.growing]}
+              testID="record-row"
+            >
+              <View style={styles.left}>
+                <Text style={styles.title} numberOfLines={fixedRowHeight ? 1 : undefined}>
+                  {text.title}
+                </Text>
+                {text.lines.map((line, index) => (
+                  <Text
+                    key={index}
+                    style={styles.line}
+                    numberOfLines={fixedRowHeight ? 1 : undefined}
+                  >
+                    {line}
+                  </Text>
+                ))}
+              </View>
+              <Text style={[styles.right, styles.amount]}>{text.amount}</Text>
+            </View>
+          );
+        }}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={[styles.table, styles.body]}>
+            {paged.loading ? (
+              <>
+                <ActivityIndicator size="large" color="#999999" />
+                <Text style={styles.hint}>加载中...</Text>
+              </>
+            ) : (
+              <Text style={styles.hint}>{emptyText}</Text>
+            )}
+          </View>
+        }
+        ListFooterComponent={
+          <View>
+            <View style={[styles.table, styles.bottom]} />
+            {paged.hasMore && paged.loadingMore ? (
+              <View style={styles.more}>
+                <ActivityIndicator size="small" color="#999999" />
+                <Text style={styles.hint}>加载中...</Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        onScroll={paged.onScroll}
+        scrollEventThrottle={paged.scrollEventThrottle}
+        refreshControl={
+          <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />
+        }
+      />
+    </View>
+  );
+}
+
+const BORDER = '#EEEEEE';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  table: {
+    marginHorizontal: d2P(30),
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: BORDER,
+  },
+  headerRow: {
+    marginTop: d2P(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: d2P(80),
+    borderTopWidth: 1,
+    borderTopLeftRadius: d2P(8),
+    borderTopRightRadius: d2P(8),
+    backgroundColor: '#F5F5F5',
+  },
+  headerText: { fontSize: d2P(28), color: '#666666' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+  },
+  fixed: { height: ROW_HEIGHT },
+  growing: { minHeight: ROW_HEIGHT, paddingVertical: d2P(16) },
+  left: { flex: 3, paddingHorizontal: d2P(24) },
+  right: { flex: 1, textAlign: 'center', paddingHorizontal: d2P(8) },
+  title: { fontSize: d2P(28), color: '#333333' },
+  line: { marginTop: d2P(6), fontSize: d2P(22), color: '#999999' },
+  amount: { fontSize: d2P(28), fontWeight: 'bold', color: '#F2352C' },
+  body: {
+    borderTopWidth: 1,
+    minHeight: d2P(300),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: {
+    borderBottomWidth: 1,
+    borderTopWidth: 1,
+    height: 0,
+    borderBottomLeftRadius: d2P(8),
+    borderBottomRightRadius: d2P(8),
+  },
+  more: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: d2P(20),
+  },
+  hint: { marginLeft: d2P(8), marginTop: d2P(8), fontSize: d2P(24), color: '#999999' },
+});

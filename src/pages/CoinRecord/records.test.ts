@@ -1,0 +1,57 @@
+import { coinRow, creditRow, formatDateTime, taskRow, withdrawalRow } from './records';
+
+describe('formatDateTime', () => {
+  const local = new Date(2024, 0, 5, 7, 8, 9);
+  test.each<[string, unknown, string]>([
+    ['milliseconds', local.getTime(), '2024-01-05 07:08:09'],
+    ['milliseconds as text', String(local.getTime()), '2024-01-05 07:08:09'],
+    ['a local text', '2024-1-5 7:08:09', '2024-01-05 07:08:09'],
+    ['a local text with T and no seconds', '2024-01-05T07:08', '2024-01-05 07:08:00'],
+    ['a zoned text', local.toISOString(), '2024-01-05 07:08:09'],
+    ['missing', undefined, ''],
+    ['empty', '', ''],
+    ['no date at all', '昨天', '昨天'],
+  ])('%s', (_name, value, shown) => {
+    expect(formatDateTime(value)).toBe(shown);
+  });
+});
+
+describe('record rows', () => {
+  test.each<[string, () => unknown, unknown]>([
+    ['coin: gold 0 stays 0', () => coinRow({ gold: 0 }).amount, '0'],
+    ['coin: gold missing is 0', () => coinRow({}).amount, '0'],
+    ['coin: no reason is -', () => coinRow({ opration: '' }).title, '-'],
+    ['coin: no date leaves an empty second line', () => coinRow({ opration: 'a' }).lines, ['']],
+    [
+      'withdrawal: the first 提现 becomes 兑换',
+      () => withdrawalRow({ type: '提现到支付宝(提现)' }).title,
+      '兑换到支付宝(提现)',
+    ],
+    [
+      'withdrawal: a type without 提现 is unchanged',
+      () => withdrawalRow({ type: '退回' }).title,
+      '退回',
+    ],
+    ['withdrawal: no type is an empty line', () => withdrawalRow({}).title, ''],
+    ['withdrawal: fee 0', () => withdrawalRow({ fee: 0 }).amount, '0.0钻石'],
+    ['withdrawal: fee empty', () => withdrawalRow({ fee: '' }).amount, '0.0钻石'],
+    ['withdrawal: fee 5', () => withdrawalRow({ fee: 5 }).amount, '5钻石'],
+    ['task: money 0', () => taskRow({ money: 0 }).amount, '0.0钻石'],
+    ['task: money "0.00" as sent', () => taskRow({ money: '0.00' }).amount, '0.00钻石'],
+    ['task: no title', () => taskRow({ title: '' }).title, '每日信用任务'],
+    [
+      'credit: no answering time gives two lines in all',
+      () => creditRow({ taskTitle: 't', reason: '审核通过', opDate: '2024-01-05 07:08:09' }).lines,
+      ['审核状态:审核通过 2024-01-05 07:08:09'],
+    ],
+    [
+      'credit: neither reason nor review time',
+      () => creditRow({ answerTime: '2024-01-05 07:08:09' }).lines,
+      ['答题时间:2024-01-05 07:08:09', '审核状态: '],
+    ],
+    ['credit: no title is -', () => creditRow({}).title, '-'],
+    ['credit: points as sent', () => creditRow({ gradePoints: -2 }).amount, '-2'],
+  ])('%s', (_name, shown, expected) => {
+    expect(shown()).toEqual(expected);
+  });
+});

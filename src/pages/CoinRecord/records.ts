@@ -1,0 +1,135 @@
+/**
+ * What the four record screens (coins, withdrawals, tasks, credit) show of a server row, and how
+ * each of them pages. The lists themselves run on the app's one paging mechanism.
+ */
+import type { PagingOptions } from '@/utils/paging';
+
+type Entry = Record<string, unknown> | null | undefined;
+
+const isMissing = (value: unknown) => value === undefined || value === null || value === '';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in local time. */
+function formatDate(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+/**
+ * A server date-time as "YYYY-MM-DD HH:mm:ss" in the device's time zone. The panel sends either
+ * milliseconds (a number or a text of digits) or a text; a text without a zone is a local time,
+ * one with a zone is converted. Nothing for a missing value; a text that is no date stays as sent.
+ */
+export function formatDateTime(value: unknown): string {
+  if (isMissing(value)) return '';
+  let date: Date | null = null;
+  if (typeof value === 'number') {
+    date = new Date(value);
+  } else if (typeof value === 'string') {
+    const text = value.trim();
+    const local = LOCAL_TIME.exec(text);
+    if (/^\d+$/.test(text)) {
+      date = new Date(Number(text));
+    } else if (local) {
+      const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
+      date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    } else {
+      const parsed = Date.parse(text);
+      date = Number.isNaN(parsed) ? null : new Date(parsed);
+    }
+  }
+  if (!date || Number.isNaN(date.getTime())) return String(value);
+  return formatDate(date);
+}
+
+/** An amount of diamonds; the empty text, a missing value and the number 0 read "0.0". */
+function diamonds(value: unknown): string {
+  return `${isMissing(value) || value === 0 ? '0.0' : String(value)}钻石`;
+}
+
+/** One row of a two-column record table. */
+export interface RecordRowText {
+  title: string;
+  /** The grey line(s) under the title; none when empty. */
+  lines: string[];
+  amount: string;
+}
+
+/** A coin record row. */
+export function coinRow(entry: Entry): RecordRowText {
+  return {
+    title: isMissing(entry?.opration) ? '-' : String(entry?.opration),
+    lines: [formatDateTime(entry?.opdate)],
+    amount: isMissing(entry?.gold) ? '0' : String(entry?.gold),
+  };
+}
+
+/** A withdrawal record row: the server says "提现", the member reads "兑换" (first one only). */
+export function withdrawalRow(entry: Entry): RecordRowText {
+  return {
+    title: isMissing(entry?.type) ? '' : String(entry?.type).replace('提现', '兑换'),
+    lines: [formatDateTime(entry?.opdate)],
+    amount: diamonds(entry?.fee),
+  };
+}
+
+/** A task record row. */
+export function taskRow(entry: Entry): RecordRowText {
+  return {
+    title: isMissing(entry?.title) ? '每日信用任务' : String(entry?.title),
+    lines: [formatDateTime(entry?.receiveTime)],
+    amount: diamonds(entry?.money),
+  };
+}
+
+/** A credit record row: the answering line only when the row has an answering time. */
+export function creditRow(entry: Entry): RecordRowText {
+  const answered = isMissing(entry?.answerTime)
+    ? []
+    : [`答题时间:${formatDateTime(entry?.answerTime)}`];
+  const reason = isMissing(entry?.reason) ? '' : String(entry?.reason);
+  return {
+    title: isMissing(entry?.taskTitle) ? '-' : String(entry?.taskTitle),
+    lines: [...answered, `审核状态:${reason} ${formatDateTime(entry?.opDate)}`],
+    amount: isMissing(entry?.gradePoints) ? '' : String(entry?.gradePoints),
+  };
+}
+
+const RECORD_PAGE: Omit<PagingOptions, 'pageKey' | 'sizeKey'> = {
+  pageSize: 20,
+  rowsPath: ['data'],
+  moreRule: 'fullPage',
+  blockedBy: ['loading', 'loadingMore'],
+  endDistance: 100,
+  scrollThrottle: 50,
+};
+
+/** Coin and withdrawal records: `pageNum`/`pageSize` 20, rows in `data`. */
+export const WALLET_RECORD_PAGING: PagingOptions = {
+  ...RECORD_PAGE,
+  pageKey: 'pageNum',
+  sizeKey: 'pageSize',
+};
+
+/** The task record: `page`/`size` 20, rows in `data`. */
+export const TASK_RECORD_PAGING: PagingOptions = {
+  ...RECORD_PAGE,
+  pageKey: 'page',
+  sizeKey: 'size',
+};
+
+/** The credit record: `pageNum`/`pageSize` 10, rows three levels down in `data.data.data`. */
+export const CREDIT_RECORD_PAGING: PagingOptions = {
+  ...RECORD_PAGE,
+  pageKey: 'pageNum',
+  sizeKey: 'pageSize',
+  pageSize: 10,
+  rowsPath: ['data', 'data', 'data'],
+  endDistance: 200,
+  scrollThrottle: 100,
+};

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { getGpList, getGpText } from '@/api';
+import { useUser } from '@/app/user';
+import { Text } from '@/components';
+import { CreditCard } from '@/pages/CoinRecord/CreditCard';
+import { RecordTable } from '@/pages/CoinRecord/RecordTable';
+import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/CoinRecord/records';
+import { Sheet, SheetClose } from '@/pages/CoinRecord/Sheet';
+import { usePagedList } from '@/utils/paging';
+import { d2P } from '@/utils/scale';
+
+type CreditEntry = Record<string, unknown>;
+
+/** "信用记录": the member's credit value, every change of it, and what the value means. */
+export default function CreditRecord() {
+  const { id, gradePoints } = useUser();
+  const { height } = useWindowDimensions();
+  const [explanation, setExplanation] = useState('');
+  const [sheetShown, setSheetShown] = useState(false);
+
+  const fetchPage = useCallback(
+    (query: Record<string, number>) =>
+      getGpList({ userId: id, pageNum: query.pageNum, pageSize: query.pageSize }),
+    [id],
+  );
+  const paged = usePagedList<CreditEntry>(fetchPage, CREDIT_RECORD_PAGING);
+
+  useEffect(() => {
+    let alive = true;
+    getGpText()
+      .then((res) => {
+        if (alive) setExplanation(typeof res.data === 'string' ? res.data : '');
+      })
+      .catch(() => {
+        // The client has announced it; the sheet stays empty.
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openSheet = () => setSheetShown(true);
+  const closeSheet = () => setSheetShown(false);
+
+  const top = (
+    <View style={styles.top}>
+      <Pressable onPress={openSheet} accessibilityRole="button" accessibilityLabel="信用值">
+        <CreditCard points={gradePoints} />
+      </Pressable>
+      <Pressable onPress={openSheet} accessibilityRole="button" accessibilityLabel="提升信用值">
+        <Text style={styles.link}>提升信用值</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <>
+      <RecordTable
+        route="CreditRecord"
+        title="信用记录"
+        top={top}
+        columns={['任务', '信用值']}
+        paged={paged}
+        row={creditRow}
+        emptyText="暂无信用记录"
+      />
+      <Sheet
+        visible={sheetShown}
+        onClose={closeSheet}
+        style={{ maxHeight: height * 0.8 }}
+        testID="credit-sheet"
+      >
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle}>信用说明</Text>
+          <SheetClose onPress={closeSheet} style={styles.sheetClose} />
+        </View>
+        <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
+          <Text style={styles.sheetText}>{explanation}</Text>
+        </ScrollView>
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', paddingTop: d2P(40) },
+  link: {
+    marginTop: d2P(20),
+    fontSize: d2P(26),
+    color: '#999999',
+    textDecorationLine: 'underline',
+  },
+  sheetHeader: {
+    height: d2P(100),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
+  sheetTitle: { fontSize: d2P(32), fontWeight: 'bold', color: '#333333' },
+  sheetClose: { position: 'absolute', right: d2P(20), top: d2P(16) },
+  sheetBody: { maxHeight: d2P(700) },
+  sheetContent: { padding: d2P(30) },
+  sheetText: { fontSize: d2P(28), lineHeight: d2P(44), color: '#666666' },
+});
