@@ -186,6 +186,116 @@ describe('phone login', () => {
   });
 });
 
+describe('binding and account', () => {
+  const who = MEMBERS.wechatOnly;
+  beforeEach(() => signIn(who.token));
+
+  test('a phone, then Alipay, bind behind the picture code and the SMS code', async () => {
+    const picture = await api.fetchPictureCaptcha(who.id);
+    expect(picture).toMatch(/^data:image\/png;base64,iVBOR/);
+    const wrong = await api.getBindPhoneCaptcha({
+      mobile: '13700001111',
+      vCode: '0000',
+      userId: who.id,
+    });
+    expect(wrong).toMatchObject({ flag: false, message: expect.stringContaining('图形验证码') });
+    // Without a phone no Alipay code can be sent.
+    expect((await api.getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(false);
+
+    expect(
+      (await api.getBindPhoneCaptcha({ mobile: '13700001111', vCode: '1234', userId: who.id }))
+        .flag,
+    ).toBe(true);
+    expect(
+      (await api.bingMobile({ userId: who.id, mobile: '13700001111', captcha: '999999' })).flag,
+    ).toBe(false);
+    expect(
+      (await api.bingMobile({ userId: who.id, mobile: '13700001111', captcha: '123456' })).flag,
+    ).toBe(true);
+    expect(await user(who.id)).toMatchObject({ mobile: '13700001111' });
+
+    expect((await api.getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(true);
+    const alipay = {
+      alipayUid: ' me@alipay.com ',
+      captcha: '123456',
+      userId: who.id,
+      idcard: '11010519900307123x',
+    };
+    expect((await api.bindAliPay({ ...alipay, realName: '李 四' })).flag).toBe(false);
+    expect((await api.bindAliPay({ ...alipay, realName: '李四' })).flag).toBe(true);
+    expect(await user(who.id)).toMatchObject({ aliPayId: 'me@alipay.com' });
+  });
+
+  test("another member's phone number cannot be bound", async () => {
+    await api.getBindPhoneCaptcha({ mobile: demo.mobile, vCode: '1234', userId: who.id });
+    const res = await api.bingMobile({ userId: who.id, mobile: demo.mobile, captcha: '123456' });
+    expect(res).toMatchObject({ flag: false, message: '该手机号已被其他账号绑定' });
+  });
+
+  test('WeChat: a sandbox code signs in (the same code, the same member) and binds for payouts', async () => {
+    signIn('');
+    expect((await api.wxlogin({ code: 'sandbox-wx-demo-wechat' })).data).toMatchObject({
+      id: who.id,
+      hasProperty: 1,
+    });
+    const fresh = await api.wxlogin({ code: 'sandbox-wx-r4nd0m' });
+    expect(fresh.data).toMatchObject({ hasProperty: 0, token: expect.any(String) });
+    expect((await api.wxlogin({ code: 'sandbox-wx-r4nd0m' })).data).toMatchObject({
+      id: (fresh.data as { id: number }).id,
+    });
+    expect((await api.wxlogin({ code: 'real-wechat-code' })).flag).toBe(false);
+
+    signIn(MEMBERS.newcomer.token);
+    const bound = await api.bindWeixinCode({
+      userId: MEMBERS.newcomer.id,
+      code: 'sandbox-wx-a+b/c',
+    });
+    expect(bound).toMatchObject({ code: 200 });
+    expect(await user(MEMBERS.newcomer.id)).toMatchObject({ bindWeixin: 1 });
+    // That WeChat account now belongs to the newcomer.
+    signIn(demo.token);
+    expect(await api.bindWeixinCode({ userId: demo.id, code: 'sandbox-wx-a+b/c' })).toMatchObject({
+      code: 400,
+    });
+  });
+
+  test.each<[string, () => Promise<api.ApiResult<unknown>>]>([
+    [
+      'saveUserDevice',
+      () => api.saveUserDevice({ userId: who.id, deviceId: 'dev-1', deviceType: 'android' }),
+    ],
+    ['updateTaskNotice', () => api.updateTaskNotice({ userId: who.id, status: 0 })],
+    ['isReview', () => api.isReview({ version: '1.0.0' })],
+    ['getExProfile', () => api.getExProfile({ userId: who.id })],
+    [
+      'saveExProfile',
+      () =>
+        api.saveExProfile({
+          userId: who.id,
+          uid: who.id,
+          profile: [{ id: 1, answer: '2', answerText: '上班族', type: 'LIST' }],
+        }),
+    ],
+    ['hideHomeTask', () => api.hideHomeTask({ tid: 102, surveyId: 6102, userId: who.id })],
+    ['getUserActCnCount', () => api.getUserActCnCount({ userId: who.id })],
+    ['getShareData', () => api.getShareData({ userId: who.id })],
+    ['taskClick', () => api.taskClick({ tid: 102, surveyId: 6102, uid: who.id })],
+    ['getShareLink', () => api.getShareLink({ userId: who.id })],
+    ['getGpText', () => api.getGpText()],
+    ['homeRewardList', () => api.homeRewardList()],
+  ])('%s answers with flag true', async (_name, call) => {
+    expect((await call()).flag).toBe(true);
+  });
+
+  test("a hidden task leaves the member's list; a cancelled account signs out for good", async () => {
+    await api.hideHomeTask({ tid: 102, surveyId: 6102, userId: who.id });
+    const own = (await api.getHomeTaskList({ userId: who.id })).data as { tid: number }[];
+    expect(own.map((t) => t.tid)).not.toContain(102);
+    expect((await api.cancelUser({ userId: who.id })).flag).toBe(true);
+    await expect(api.getUserInfo(who.id)).rejects.toThrow('Unauthorized');
+  });
+});
+
 describe('task completion', () => {
   test('a big task makes a red packet that openReward opens once, crediting its amount', async () => {
     const before = await user();
