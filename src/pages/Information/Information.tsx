@@ -1,0 +1,174 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { getExProfile, isOk, saveExProfile } from '@/api';
+import { useUser } from '@/app/user';
+import { TopNavBar } from '@/components';
+import { Toast } from '@/utils/toast';
+
+import { DatePickerSheet } from './DatePickerSheet';
+import { MultiSelectSheet } from './MultiSelectSheet';
+import { PickerSheet } from './PickerSheet';
+import { ProfileRow } from './ProfileRow';
+import {
+  applyDate,
+  applyMultiSelect,
+  applyPickerOk,
+  buildProfile,
+  chosenOf,
+  optionItems,
+  parseDate,
+  pickerKindOf,
+  preselection,
+  processCityData,
+  readFields,
+  replaceField,
+  toggleChoice,
+  type PickerItem,
+  type PickerKind,
+  type ProfileField,
+} from './profileLogic';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The extended profile: the server's questions, each answered through its picker, saved together. */
+export default function Information() {
+  const user = useUser();
+  const memberId = user.id;
+  const [fields, setFields] = useState<ProfileField[]>([]);
+  const [current, setCurrent] = useState<ProfileField | null>(null);
+  const [open, setOpen] = useState<PickerKind>('none');
+  const [preset, setPreset] = useState<string[]>([]);
+  const [datePreset, setDatePreset] = useState<Date | null>(null);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const cityData = useMemo(() => processCityData(), []);
+
+  useEffect(() => {
+    let active = true;
+    getExProfile({ userId: memberId })
+      .then((res) => {
+        if (active && isOk(res) && res.data) setFields(readFields(res.data));
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+    // Loaded once, for the member the screen was opened for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleFieldPress = (field: ProfileField) => {
+    const kind = pickerKindOf(field);
+    if (kind === 'none') return;
+    setCurrent(field);
+    if (kind === 'city' || kind === 'option') setPreset(preselection(field));
+    if (kind === 'multi') setChosen(chosenOf(field));
+    if (kind === 'date') setDatePreset(parseDate(field.answerText));
+    setOpen(kind);
+  };
+
+  const closePicker = () => {
+    setOpen('none');
+    setCurrent(null);
+    setPreset([]);
+  };
+
+  const handlePickerOk = (values: string[], items: PickerItem[]) => {
+    if (current) setFields((list) => replaceField(list, applyPickerOk(current, values, items)));
+    closePicker();
+  };
+
+  const handleDatePickerOk = (date: Date) => {
+    if (current) setFields((list) => replaceField(list, applyDate(current, date)));
+    setOpen('none');
+    setCurrent(null);
+  };
+
+  const handleMultiSelectToggle = (id: unknown) => setChosen((list) => toggleChoice(list, id));
+
+  const hideMultiSelect = () => {
+    setOpen('none');
+    setCurrent(null);
+    setChosen([]);
+  };
+
+  const handleMultiSelectConfirm = () => {
+    if (current) setFields((list) => replaceField(list, applyMultiSelect(current, chosen)));
+    hideMultiSelect();
+  };
+
+  const handleSave = () => {
+    saveExProfile({ userId: memberId, uid: memberId, profile: buildProfile(fields) })
+      .then((res) => {
+        if (isOk(res)) Toast.info('保存成功');
+      })
+      .catch(() => {});
+  };
+
+  const title = text(current?.text);
+  const options = useMemo(() => (current ? optionItems(current) : []), [current]);
+
+  return (
+    <View style={styles.screen} testID="screen-Information">
+      <TopNavBar
+        title="完善资料"
+        rightButtons={[{ type: 'text', text: '保存', onPress: handleSave }]}
+      />
+      <FlatList
+        data={fields}
+        keyExtractor={(field, index) => `${text(field.id)}-${index}`}
+        renderItem={({ item }) => (
+          <ProfileRow
+            title={text(item.name)}
+            value={text(item.answerText)}
+            onPress={() => handleFieldPress(item)}
+          />
+        )}
+      />
+      <PickerSheet
+        visible={open === 'option'}
+        title={title}
+        data={options}
+        columns={1}
+        value={preset}
+        onOk={handlePickerOk}
+        onClose={closePicker}
+        testID="picker-option"
+      />
+      <PickerSheet
+        visible={open === 'city'}
+        title={title}
+        data={cityData}
+        columns={2}
+        value={preset}
+        onOk={handlePickerOk}
+        onClose={closePicker}
+        testID="picker-city"
+      />
+      <DatePickerSheet
+        visible={open === 'date'}
+        title={title}
+        value={datePreset}
+        onOk={handleDatePickerOk}
+        onClose={() => {
+          setOpen('none');
+          setCurrent(null);
+        }}
+        testID="picker-date"
+      />
+      <MultiSelectSheet
+        visible={open === 'multi'}
+        title={title}
+        options={current?.options ?? []}
+        chosen={chosen}
+        onToggle={handleMultiSelectToggle}
+        onConfirm={handleMultiSelectConfirm}
+        onCancel={hideMultiSelect}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+});

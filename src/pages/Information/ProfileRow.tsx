@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ProImage, Text } from '@/components';
+import { d2P } from '@/utils/scale';
+
+export interface ProfileRowProps {
+  title: string;
+  /** The answer shown; "未设置" in grey when empty. */
+  value: string;
+  onPress: () => void;
+}
+
+/** A row of the profile forms: title, answer and a right arrow. */
+export function ProfileRow({ title, value, onPress }: ProfileRowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.right}>
+        <Text style={value ? styles.value : styles.unset} numberOfLines={1}>
+          {value || '未设置'}
+        </Text>
+        <ProImage name="arrowRight" size={d2P(28)} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: d2P(110),
+    paddingHorizontal: d2P(32),
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  title: { fontSize: d2P(30), color: '#333333', marginRight: d2P(24) },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { fontSize: d2P(28), color: '#333333', marginRight: d2P(12), flexShrink: 1 },
+  unset: { fontSize: d2P(28), color: '#999999', marginRight: d2P(12) },
+});

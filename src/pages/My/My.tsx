@@ -1,0 +1,230 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getLinks, goldExchange, isOk, isReview } from '@/api';
+import { trackEvent } from '@/app/analytics';
+import { config } from '@/app/config';
+import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
+import { useUser } from '@/app/user';
+import { ProfileHeader, ProImage, Text } from '@/components';
+import { eventBus, UP_POINT } from '@/utils/eventBus';
+import { d2P } from '@/utils/scale';
+import { Toast } from '@/utils/toast';
+import { updateUser } from '@/utils/user';
+
+import { linkFor } from './links';
+import { giftCountOf, shareShownFor, visibleGroups, type EntryAction } from './myEntries';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const HALL: keyof TabParamList = '答题赚钱';
+
+/** The member's own page: header with balances, unopened packets, and the entries. */
+export default function My() {
+  const navigation = useNavigation<Navigation>();
+  const user = useUser();
+  const userRef = useRef(user);
+  userRef.current = user;
+  const [shareShown, setShareShown] = useState(false);
+  const [links, setLinks] = useState<unknown>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    isReview({ version: config.appVersion })
+      .then((res) => {
+        if (active) setShareShown(shareShownFor(res));
+      })
+      .catch(() => {});
+    getLinks()
+      .then((res) => {
+        if (active && typeof res === 'object' && res) setLinks(res.data ?? []);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Every focus brings the balances up to date.
+  useFocusEffect(
+    useCallback(() => {
+      void updateUser(userRef.current);
+    }, []),
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await updateUser(userRef.current);
+    setRefreshing(false);
+  };
+
+  const openHall = (params?: TabParamList['答题赚钱']) =>
+    navigation.navigate('TabPage', { screen: HALL, params } as never);
+
+  const openLinkPage = (label: string) => {
+    const url = linkFor(links, label);
+    if (url) navigation.navigate('WebView', { url, title: label });
+  };
+
+  const onUpgradeCredit = () => {
+    eventBus.emit(UP_POINT);
+    openHall({ source: '信用' });
+  };
+
+  const onCoinExchange = () => {
+    goldExchange(user.id)
+      .then((res) => {
+        if (!isOk(res)) return;
+        Toast.success('兑换成功');
+        return updateUser(userRef.current);
+      })
+      .catch(() => {});
+  };
+
+  const actions: Record<EntryAction, () => void> = {
+    share: () => {
+      trackEvent('share_click');
+      navigation.navigate('Share', {});
+    },
+    agent: () => navigation.navigate('Share', { shareType: 1 }),
+    business: () => openLinkPage('商务合作'),
+    taskRecord: () => navigation.navigate('TaskRecord', {}),
+    shareRecord: () => navigation.navigate('Share', {}),
+    creditRecord: () => navigation.navigate('CreditRecord', {}),
+    withdrawalRecord: () => navigation.navigate('WithdrawalRecord', {}),
+    coinRecord: () => navigation.navigate('CoinRecord', {}),
+    feedback: () =>
+      navigation.navigate('WebView', {
+        url: user.feedBack == null ? '' : String(user.feedBack),
+        title: '反馈和建议',
+        hideTitle: true,
+      }),
+    settings: () => navigation.navigate('Settings', {}),
+    about: () => openLinkPage('关于栖木问答'),
+  };
+
+  const giftCount = giftCountOf(user.giftCount);
+
+  return (
+    <View style={styles.screen} testID="screen-My">
+      <LinearGradient
+        colors={['#FFD9C7', '#FFF3EC', '#F5F6F8']}
+        locations={[0, 0.35, 0.6]}
+        style={StyleSheet.absoluteFill}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
+      >
+        <ProfileHeader
+          userInfo={user}
+          showEdit
+          noLoginText="登录后查看"
+          noLoginBtnText="立即开始"
+          onNoLoginPress={() => {}}
+          onEditPress={() => navigation.navigate('Information', {})}
+          onUpgradeCredit={onUpgradeCredit}
+          onDiamondExchange={() => navigation.navigate('Withdrawal', {})}
+          onCoinExchange={onCoinExchange}
+        />
+        {giftCount > 0 ? (
+          <Pressable
+            style={styles.gift}
+            onPress={() => navigation.navigate('RedGift', { id: user.giftId, taskId: user.taskId })}
+            accessibilityRole="button"
+            accessibilityLabel={`你有${giftCount}个未拆红包,点击这里打开`}
+          >
+            <Text style={styles.giftText}>{`你有${giftCount}个未拆红包,点击这里打开`}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.card}>
+          <View>
+            <Text style={styles.cardTitle}>继续答题</Text>
+            <Text style={styles.cardLine}>海量问卷，每天更新</Text>
+          </View>
+          <Pressable
+            style={styles.cardButton}
+            onPress={() => openHall()}
+            accessibilityRole="button"
+            accessibilityLabel="开始答题"
+          >
+            <Text style={styles.cardButtonText}>开始答题</Text>
+          </Pressable>
+        </View>
+        {visibleGroups(shareShown).map((group, index) => (
+          <View key={index} style={styles.group} testID={`my-group-${index + 1}`}>
+            {group.map((entry) => (
+              <Pressable
+                key={entry.action}
+                style={styles.entry}
+                onPress={actions[entry.action]}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+              >
+                <Text style={styles.entryText}>{entry.label}</Text>
+                <ProImage name="arrowRight" size={d2P(28)} />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: d2P(80) },
+  gift: {
+    marginHorizontal: d2P(40),
+    marginBottom: d2P(24),
+    paddingVertical: d2P(20),
+    paddingHorizontal: d2P(28),
+    borderRadius: d2P(20),
+    backgroundColor: '#EE4524',
+  },
+  giftText: { fontSize: d2P(28), color: '#FFFFFF', fontWeight: 'bold' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: d2P(40),
+    marginBottom: d2P(24),
+    padding: d2P(32),
+    borderRadius: d2P(20),
+    backgroundColor: '#FFFFFF',
+  },
+  cardTitle: { fontSize: d2P(34), fontWeight: 'bold' },
+  cardLine: { fontSize: d2P(24), color: '#999999', marginTop: d2P(8) },
+  cardButton: {
+    paddingHorizontal: d2P(36),
+    height: d2P(64),
+    borderRadius: d2P(32),
+    backgroundColor: '#EE4524',
+    justifyContent: 'center',
+  },
+  cardButtonText: { fontSize: d2P(26), color: '#FFFFFF', fontWeight: 'bold' },
+  group: {
+    marginHorizontal: d2P(40),
+    marginBottom: d2P(24),
+    borderRadius: d2P(20),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: d2P(100),
+    paddingHorizontal: d2P(32),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#F0F0F0',
+  },
+  entryText: { fontSize: d2P(30), color: '#333333' },
+});

@@ -1,0 +1,266 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import {
+  cancelUser,
+  getLinks,
+  getTaskDetail,
+  isOk,
+  messageOf,
+  setToken,
+  updateTaskNotice,
+} from '@/api';
+import { config } from '@/app/config';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { unbindPushAccount } from '@/app/push';
+import { storage, TOKEN, USERINFO } from '@/app/storage';
+import { DEFAULT_USER, useUser } from '@/app/user';
+import { checkAppUpdate } from '@/app/version';
+import { ProImage, Text, TopNavBar } from '@/components';
+import { linkFor } from '@/pages/My/links';
+import { APP_PLATFORM } from '@/utils/device/platform';
+import { d2P } from '@/utils/scale';
+import { showAlert, Toast } from '@/utils/toast';
+import { updateUser } from '@/utils/user';
+
+import { HiddenTaskSheet } from './HiddenTaskSheet';
+import { noticeOn, startTaskParams } from './settingsLogic';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The account's settings: bindings, task notices, a task by id, cancellation, update, sign-out. */
+export default function SettingsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const user = useUser();
+  const userRef = useRef(user);
+  userRef.current = user;
+  const memberId = user.id;
+
+  const [notice, setNotice] = useState(() => noticeOn(user.isHighFrequencySend));
+  const [switching, setSwitching] = useState(false);
+  const switchingRef = useRef(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [taskIdText, setTaskIdText] = useState('');
+  const [opening, setOpening] = useState(false);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [links, setLinks] = useState<unknown>([]);
+
+  useEffect(() => {
+    let active = true;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      if (active) setKeyboardHeight(e.endCoordinates?.height ?? 0);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      if (active) setKeyboardHeight(0);
+    });
+    getLinks()
+      .then((res) => {
+        if (active && typeof res === 'object' && res) setLinks(res.data ?? []);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const recordNotice = user.isHighFrequencySend;
+  useEffect(() => {
+    setNotice(noticeOn(recordNotice));
+  }, [recordNotice]);
+
+  const openLinkPage = (label: string) => {
+    const url = linkFor(links, label);
+    if (url) navigation.navigate('WebView', { url, title: label });
+  };
+
+  const handleNotificationChange = async (next: boolean) => {
+    if (switchingRef.current) return;
+    switchingRef.current = true;
+    setNotice(next);
+    setSwitching(true);
+    try {
+      const res = await updateTaskNotice({ userId: memberId, status: next ? 1 : 0 });
+      void updateUser(userRef.current);
+      if (isOk(res)) Toast.info(next ? '已开启接收通知' : '已关闭接收通知');
+      else Toast.fail(messageOf(res, '设置失败，请稍后重试'));
+    } catch {
+      Toast.fail('网络错误，请稍后重试');
+    } finally {
+      switchingRef.current = false;
+      setSwitching(false);
+    }
+  };
+
+  const openSheet = () => {
+    setTaskIdText('');
+    setSheetShown(true);
+  };
+
+  const closeSheet = () => {
+    setSheetShown(false);
+    setTaskIdText('');
+    Keyboard.dismiss();
+  };
+
+  const confirmHiddenTask = async () => {
+    const taskId = taskIdText.trim();
+    if (!taskId) {
+      Toast.fail('请输入有效的任务ID');
+      return;
+    }
+    setOpening(true);
+    try {
+      const res = await getTaskDetail({ userId: memberId, taskId });
+      if (isOk(res) && res.data && typeof res.data === 'object') {
+        closeSheet();
+        navigation.navigate('StartTask', startTaskParams(res.data));
+      }
+    } catch {
+      // The client has announced the failure; the sheet stays open with the id typed.
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  // Signing out also drops the token the client holds and the record in memory, so nothing
+  // still on screen or in flight can act for the member who left.
+  const doLogout = () => {
+    if (APP_PLATFORM === 'android') unbindPushAccount().catch(() => {});
+    storage.removeItem(TOKEN).catch(() => {});
+    storage.removeItem(USERINFO).catch(() => {});
+    setToken('');
+    const { currentDevice: _kept, ...signedOut } = DEFAULT_USER;
+    user.setUser(signedOut);
+    navigation.reset({ index: 0, routes: [{ name: 'Login', params: {} }] });
+  };
+
+  const logout = () =>
+    showAlert('退出登录', '确定要退出当前账号吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '退出', style: 'destructive', onPress: doLogout },
+    ]);
+
+  const cancelAccount = async () => {
+    try {
+      const res = await cancelUser({ userId: memberId });
+      if (isOk(res)) {
+        Toast.info('账号注销成功');
+        // The account is gone on the server: sign out without asking again.
+        doLogout();
+      } else {
+        Toast.fail(messageOf(res, '注销失败，请稍后重试'));
+      }
+    } catch {
+      Toast.fail('网络错误，请稍后重试');
+    }
+  };
+
+  const handleCancelUser = () =>
+    showAlert(
+      '注销账号',
+      '确定要注销帐号吗?注销后所有答题记录和积分信息等都会被完全删除!请谨慎操作',
+      [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', style: 'destructive', onPress: () => void cancelAccount() },
+      ],
+    );
+
+  const rows: { title: string; onPress: () => void }[] = [
+    { title: '绑定手机', onPress: () => navigation.navigate('BindPhone', {}) },
+    { title: '绑定支付宝', onPress: () => navigation.navigate('BindAliPay', {}) },
+  ];
+  const rowsAfterSwitch: { title: string; onPress: () => void; arrow?: boolean }[] = [
+    { title: '隐藏任务', onPress: openSheet },
+    { title: '注销账号', onPress: handleCancelUser },
+    { title: '版本更新', onPress: () => void checkAppUpdate({ silent: false }) },
+    { title: '退出登录', onPress: logout, arrow: false },
+  ];
+
+  const menuRow = (row: { title: string; onPress: () => void; arrow?: boolean }) => (
+    <Pressable
+      key={row.title}
+      style={styles.row}
+      onPress={row.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={row.title}
+    >
+      <Text style={styles.rowTitle}>{row.title}</Text>
+      {row.arrow === false ? null : <ProImage name="arrowRight" size={d2P(28)} />}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-Settings">
+      <TopNavBar title="系统设置" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.menu}>
+          {rows.map(menuRow)}
+          <View style={styles.row}>
+            <Text style={styles.rowTitle}>接收通知</Text>
+            <Switch
+              value={notice}
+              disabled={switching}
+              onValueChange={(next) => void handleNotificationChange(next)}
+              accessibilityRole="switch"
+              accessibilityLabel="接收通知"
+              trackColor={{ false: '#DDDDDD', true: '#EE4524' }}
+            />
+          </View>
+          {rowsAfterSwitch.map(menuRow)}
+        </View>
+        <View style={styles.foot}>
+          <View style={styles.links}>
+            <Pressable
+              onPress={() => openLinkPage('用户协议')}
+              accessibilityRole="link"
+              accessibilityLabel="《栖木问答用户协议》"
+            >
+              <Text style={styles.link}>《栖木问答用户协议》</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => openLinkPage('隐私政策')}
+              accessibilityRole="link"
+              accessibilityLabel="《栖木问答隐私政策》"
+            >
+              <Text style={styles.link}>《栖木问答隐私政策》</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.version}>{`当前版本: v.${config.appVersion}`}</Text>
+        </View>
+      </ScrollView>
+      <HiddenTaskSheet
+        visible={sheetShown}
+        value={taskIdText}
+        onChangeText={setTaskIdText}
+        opening={opening}
+        keyboardHeight={keyboardHeight}
+        onConfirm={() => void confirmHiddenTask()}
+        onClose={closeSheet}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: d2P(80) },
+  menu: { marginTop: d2P(20), backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: d2P(110),
+    paddingHorizontal: d2P(32),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  rowTitle: { fontSize: d2P(30), color: '#333333' },
+  foot: { alignItems: 'center', marginTop: d2P(80) },
+  links: { flexDirection: 'row' },
+  link: { fontSize: d2P(24), color: '#4299E1' },
+  version: { marginTop: d2P(20), fontSize: d2P(24), color: '#999999' },
+});
