@@ -1,21 +1,50 @@
 #!/usr/bin/env node
-// `npm run bench [-- name ...]`: runs the benchmarks, prints one table and writes the figures as
-// JSON to bench/results/ (latest.json and a time-stamped copy). Each suite is a *.bench.ts module
-// with a function that returns figures: { id, label, app, reference, ratio, goal, data?, notes? }.
-// Run under tsx (the npm script passes --import tsx) so that the TypeScript suites load directly.
+// `npm run bench [-- name ...] [--runs N] [--strict]`: runs the benchmarks, prints one table and
+// writes the figures as JSON to bench/results/ (latest.json and a time-stamped copy). Each suite
+// returns figures: { id, label, app, reference, ratio, goal, data?, notes? }.
+//   bundle   web JS (raw, gzipped) and Android Hermes bytes against the bare-stack reference
+//   startup  cold start to the signed-out Home and the JS heap after it, against the reference
+//   filled   the signed-in Home filled with 100 ms server latency, against cold start + 100 ms
+//   hall     the hall with 5,000 against 20 tasks: first card and JS heap
+//   tasks    ranking and filtering 10,000 tasks against one linear pass
+// Browser runs: BENCH_RUNS or --runs (default 7, at least 5); the sandbox port BENCH_PORT (18190).
+// Run under tsx (the npm script passes --import tsx) so that the TypeScript suites load directly;
+// started without it, the file starts itself again under tsx.
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-/** The suites, in the order they run. Later benchmarks add themselves here. */
-export const SUITES = [
-  {
-    name: 'tasks',
-    run: async () => (await import('./tasks.bench.ts')).taskFigures(),
-  },
-];
+function parseArgs(argv) {
+  const names = [];
+  let runs = Number(process.env.BENCH_RUNS ?? 7);
+  let strict = false;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--runs') runs = Number(argv[++i]);
+    else if (argv[i] === '--strict') strict = true;
+    else names.push(...argv[i].split(',').filter(Boolean));
+  }
+  if (!Number.isInteger(runs) || runs < 5) throw new Error('--runs must be a whole number ≥ 5');
+  return { names, runs, strict };
+}
+
+/** The suites, in the order they run. */
+async function loadSuites(options) {
+  const { benchSuites } = await import('./lib/suites.ts');
+  const browser = benchSuites(options);
+  return {
+    suites: [
+      ...browser.suites,
+      {
+        name: 'tasks',
+        run: async () => (await import('./tasks.bench.ts')).taskFigures(),
+      },
+    ],
+    close: browser.close,
+  };
+}
 
 const wide = (c) =>
   /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(
@@ -52,37 +81,63 @@ export function formatTable(figures) {
 }
 
 async function main() {
-  const wanted = process.argv.slice(2);
-  const suites = SUITES.filter((s) => wanted.length === 0 || wanted.includes(s.name));
-  if (suites.length === 0) {
+  const { names: wanted, runs, strict } = parseArgs(process.argv.slice(2));
+  const port = Number(process.env.BENCH_PORT ?? 18190);
+  const { suites: all, close } = await loadSuites({
+    runs,
+    port,
+    log: (line) => console.log(line),
+  });
+  const suites = all.filter((s) => wanted.length === 0 || wanted.includes(s.name));
+  if (suites.length === 0 || suites.length < new Set(wanted).size) {
     console.error(
-      `No benchmark named ${wanted.join(', ')}; known: ${SUITES.map((s) => s.name).join(', ')}`,
+      `No benchmark named ${wanted.join(', ')}; known: ${all.map((s) => s.name).join(', ')}`,
     );
     process.exit(1);
   }
   const figures = [];
-  for (const suite of suites) {
-    console.log(`▶ ${suite.name}`);
-    figures.push(...(await suite.run()));
+  try {
+    for (const suite of suites) {
+      console.log(`▶ ${suite.name}`);
+      figures.push(...(await suite.run()));
+    }
+  } finally {
+    await close();
   }
-  console.log(`\n${formatTable(figures)}\n`);
+  const table = formatTable(figures);
+  console.log(`\n${table}\n`);
+  for (const f of figures)
+    if (f.notes?.length) console.log(`${f.label}:\n${f.notes.map((n) => `  ${n}`).join('\n')}\n`);
   const results = join(HERE, 'results');
   mkdirSync(results, { recursive: true });
   const report = {
     at: new Date().toISOString(),
     node: process.version,
+    runs,
     figures: figures.map((f) => ({ ...f, met: met(f) })),
+    table,
   };
   const json = `${JSON.stringify(report, null, 2)}\n`;
   writeFileSync(join(results, 'latest.json'), json);
   writeFileSync(join(results, `${report.at.replace(/[:.]/g, '-')}.json`), json);
   console.log(`Figures written to ${join('bench', 'results', 'latest.json')}`);
-  if (figures.some((f) => met(f) === false)) process.exitCode = 1;
+  // A missed goal is a finding, not a crash; --strict turns it into a failing exit.
+  if (strict && figures.some((f) => met(f) === false)) process.exitCode = 1;
 }
 
+const underTsx = process.execArgv.some((a) => a.includes('tsx'));
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  if (!underTsx) {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(import.meta.url), ...process.argv.slice(2)],
+      { stdio: 'inherit' },
+    );
+    child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  } else {
+    main().catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+  }
 }

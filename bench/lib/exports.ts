@@ -1,0 +1,122 @@
+/**
+ * Exports of the app and of the bare-stack reference, made by the bench itself with the project's
+ * own Expo CLI, and cached by a hash of their inputs (a stamp file in each output folder).
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const REFERENCE = join(ROOT, 'bench', 'reference');
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+const APP_INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  '.env',
+];
+const REFERENCE_INPUTS = ['bench/reference', 'package-lock.json'];
+
+export type Platform = 'web' | 'android';
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (name === 'node_modules' || name.startsWith('dist') || name.startsWith('.')) continue;
+    yield* files(join(path, name));
+  }
+}
+
+function hashOf(inputs: string[], extra: unknown): string {
+  const hash = createHash('sha256');
+  for (const input of inputs)
+    for (const file of files(join(ROOT, input))) {
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  hash.update(JSON.stringify(extra));
+  return hash.digest('hex');
+}
+
+export interface ExportRequest {
+  which: 'app' | 'reference';
+  platform: Platform;
+  /** Output folder, relative to the project. */
+  outDir: string;
+  /** Build-time settings (EXPO_PUBLIC_…) for this export. */
+  env?: Record<string, string>;
+  log?: (line: string) => void;
+}
+
+/** Runs `expo export` for one platform unless the folder holds an export of the same inputs. */
+export function ensureExport(req: ExportRequest): string {
+  const projectRoot = req.which === 'app' ? ROOT : REFERENCE;
+  const out = resolve(ROOT, req.outDir);
+  const env = req.env ?? {};
+  const stamp = join(out, '.bench-stamp');
+  const hash = hashOf(req.which === 'app' ? APP_INPUTS : REFERENCE_INPUTS, {
+    platform: req.platform,
+    env: Object.entries(env).sort(),
+  });
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === hash) return out;
+  req.log?.(`exporting the ${req.which} for ${req.platform} into ${relative(ROOT, out)}/ …`);
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [
+      EXPO_CLI,
+      'export',
+      '--platform',
+      req.platform,
+      '--source-maps',
+      '--clear',
+      '--output-dir',
+      out,
+    ],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export (${req.which}, ${req.platform}) failed:\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  writeFileSync(stamp, `${hash}\n`);
+  req.log?.(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return out;
+}
+
+/** The JS (web) or Hermes bytecode (android) bundle files of an export. */
+export function bundleFiles(out: string, platform: Platform): string[] {
+  const dir = join(out, '_expo', 'static', 'js', platform);
+  const ext = platform === 'web' ? '.js' : '.hbc';
+  if (!existsSync(dir)) throw new Error(`no ${platform} bundle in ${out}`);
+  const found = readdirSync(dir)
+    .filter((f) => f.endsWith(ext))
+    .map((f) => join(dir, f));
+  if (found.length === 0) throw new Error(`no ${ext} file in ${dir}`);
+  return found;
+}
+
+/** A bundle's bytes without the trailing source-map comment the export adds. */
+export function bundleBytes(file: string): Buffer {
+  const data = readFileSync(file);
+  if (!file.endsWith('.js')) return data;
+  const text = data.toString('utf8');
+  const at = text.lastIndexOf('\n//# sourceMappingURL=');
+  return at < 0 ? data : Buffer.from(text.slice(0, at), 'utf8');
+}

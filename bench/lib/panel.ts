@@ -1,0 +1,81 @@
+/** The sandbox panel the bench loads the app from: a temporary database, the bench's build. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { addExtraTasks } from '../../sandbox/src/seed';
+import { MEMBERS, type RunningSandbox, startSandbox } from '../../sandbox/src/index';
+import { AGREEMENT_KEY, TOKEN, USERINFO } from '../../src/app/storage/keys';
+
+export interface BenchPanel {
+  url: string;
+  sandbox: RunningSandbox;
+  setLatency(ms: number): Promise<void>;
+  /** Local storage of a returning member who agreed to the terms, signed in or not. */
+  storage(signedIn: boolean): Promise<Record<string, string>>;
+  /**
+   * The hall holds exactly `count` generated tasks for the demo member, half in each channel list
+   * (the seeded ones are hidden from the demo from then on).
+   */
+  setHallTasks(count: number): void;
+  close(): Promise<void>;
+}
+
+export const DEMO = MEMBERS.demo;
+
+export async function startPanel(port: number, distDir: string): Promise<BenchPanel> {
+  const dir = mkdtempSync(join(tmpdir(), 'qimu-bench-'));
+  const sandbox = await startSandbox({
+    dbFile: join(dir, 'panel.db'),
+    dataDir: join(dir, 'data'),
+    reseedOnStart: true,
+    distDir,
+    port,
+    settings: { quiet: true },
+  });
+  const dev = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${sandbox.url}/__sandbox${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status} ${await res.text()}`);
+    return res.json() as Promise<Record<string, unknown>>;
+  };
+  const { db } = sandbox;
+  const seededMax = (
+    db.prepare('SELECT COALESCE(MAX(id), 0) AS max FROM tasks').get() as {
+      max: number;
+    }
+  ).max;
+  return {
+    url: sandbox.url,
+    sandbox,
+    setLatency: async (ms) => {
+      await dev('POST', '/settings', { latencyMs: ms });
+    },
+    storage: async (signedIn) => {
+      const entries: Record<string, string> = { [AGREEMENT_KEY]: 'true' };
+      if (signedIn) {
+        const { user } = (await dev('GET', `/members/${DEMO.id}`)) as { user: unknown };
+        entries[TOKEN] = DEMO.token;
+        entries[USERINFO] = JSON.stringify(user);
+      }
+      return entries;
+    },
+    setHallTasks: (count) => {
+      // Seeded tasks stay in the database (other tables point at them) but leave the demo's lists.
+      db.prepare(
+        'INSERT OR IGNORE INTO hidden_tasks (member_id, task_id) SELECT ?, id FROM tasks WHERE id <= ?',
+      ).run(DEMO.id, seededMax);
+      db.prepare('DELETE FROM tasks WHERE id > ?').run(seededMax);
+      const half = Math.floor(count / 2);
+      if (half > 0) addExtraTasks(db, half, { list: 'api' });
+      if (count - half > 0) addExtraTasks(db, count - half, { list: 'api2' });
+    },
+    close: async () => {
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

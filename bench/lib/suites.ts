@@ -1,0 +1,102 @@
+/**
+ * The browser and bundle suites of `npm run bench`. They share one set of exports and one sandbox
+ * panel, made when the first suite needs them and closed by `close()`.
+ */
+import { findChromium } from '../../e2e/support/chromium.mjs';
+import { type RunningSandbox, startSandbox } from '../../sandbox/src/index';
+import {
+  type AndroidBuilds,
+  type WebBuilds,
+  androidBuilds,
+  bundleFigures,
+  webBuilds,
+} from '../bundle.bench';
+import { hallFigures } from '../hall.bench';
+import {
+  type ColdStart,
+  coldStartFigures,
+  measureColdStart,
+  measureFirstScreen,
+} from '../startup.bench';
+import type { Figure } from './figures';
+import { type BenchPanel, startPanel } from './panel';
+
+export interface SuiteOptions {
+  runs: number;
+  /** The app's browser build talks to the sandbox on this loopback port. */
+  port: number;
+  log: (line: string) => void;
+}
+
+export interface Suite {
+  name: string;
+  run: () => Promise<Figure[]>;
+}
+
+export function benchSuites(options: SuiteOptions): {
+  suites: Suite[];
+  close: () => Promise<void>;
+} {
+  const { runs, port, log } = options;
+  let web: WebBuilds | undefined;
+  let android: AndroidBuilds | undefined;
+  let servers: { panel: BenchPanel; reference: RunningSandbox } | undefined;
+  let cold: ColdStart | undefined;
+
+  const getWeb = () => (web ??= webBuilds(port, log));
+  const getAndroid = () => (android ??= androidBuilds(log));
+  const getServers = async () => {
+    if (servers) return servers;
+    const chromium = findChromium();
+    if (!chromium)
+      throw new Error(
+        'The browser benchmarks need Chromium: `sudo bash scripts/ensure-chromium.sh` ' +
+          '(apt-get install chromium), or point CHROMIUM_PATH at one.',
+      );
+    process.env.CHROMIUM_PATH = chromium;
+    const b = getWeb();
+    const panel = await startPanel(port, b.appWeb);
+    // The reference is served by the same server code, from its own export, with no API.
+    const reference = await startSandbox({ distDir: b.refWeb, settings: { quiet: true } });
+    servers = { panel, reference };
+    return servers;
+  };
+  const context = async () => {
+    const s = await getServers();
+    return { panel: s.panel, referenceUrl: s.reference.url, runs, log };
+  };
+  const getCold = async () => {
+    if (!cold) {
+      log(`cold start: ${runs} runs each, app and reference alternating`);
+      cold = await measureColdStart(await context());
+    }
+    return cold;
+  };
+
+  const suites: Suite[] = [
+    { name: 'bundle', run: async () => bundleFigures({ ...getWeb(), ...getAndroid() }) },
+    { name: 'startup', run: async () => coldStartFigures(await getCold()) },
+    {
+      name: 'filled',
+      run: async () => {
+        const base = await getCold();
+        log(`first screen filled: ${runs} runs`);
+        return [await measureFirstScreen(await context(), base)];
+      },
+    },
+    {
+      name: 'hall',
+      run: async () => {
+        log(`hall: ${runs} runs each, 20 and 5000 tasks alternating`);
+        return hallFigures(await context());
+      },
+    },
+  ];
+  return {
+    suites,
+    close: async () => {
+      await servers?.reference.close();
+      await servers?.panel.close();
+    },
+  };
+}

@@ -1,0 +1,131 @@
+/**
+ * Cold start in Chromium (fresh browser per run, phone viewport, cache off, CPU slowed 4×), the
+ * app against the bare-stack reference, runs alternating; and the signed-in Home filled with
+ * every API answer 100 ms late.
+ */
+import { type Figure, mb, ms, spread } from './lib/figures';
+import { type Probe, coldLoad } from './lib/page';
+import type { BenchPanel } from './lib/panel';
+import { summarise, type Summary } from './lib/stats';
+
+/** The reference's one text (bench/reference/App.js). */
+export const REFERENCE_TEXT = '参考应用已就绪';
+export const SIGNED_OUT_HEADER = '登录后开始答题';
+export const LATENCY_MS = 100;
+export const CPU_SLOWDOWN = 4;
+
+export interface StartupContext {
+  panel: BenchPanel;
+  /** Where the reference's browser export is served. */
+  referenceUrl: string;
+  runs: number;
+  log: (line: string) => void;
+}
+
+export interface ColdStart {
+  app: { time: Summary; heap: Summary };
+  reference: { time: Summary; heap: Summary };
+}
+
+export async function measureColdStart(ctx: StartupContext): Promise<ColdStart> {
+  await ctx.panel.setLatency(0);
+  const storage = await ctx.panel.storage(false);
+  const times = { app: [] as number[], reference: [] as number[] };
+  const heaps = { app: [] as number[], reference: [] as number[] };
+  for (let i = 0; i < ctx.runs; i++) {
+    for (const which of ['app', 'reference'] as const) {
+      const probe: Probe =
+        which === 'app'
+          ? { name: 'visible', text: SIGNED_OUT_HEADER }
+          : { name: 'visible', text: REFERENCE_TEXT };
+      const result = await coldLoad({
+        url: which === 'app' ? `${ctx.panel.url}/` : `${ctx.referenceUrl}/`,
+        probes: [probe],
+        storage: which === 'app' ? storage : {},
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+      times[which].push(result.marks.visible);
+      heaps[which].push(result.heap);
+      ctx.log(
+        `  cold start ${i + 1}/${ctx.runs} ${which}: ${ms(result.marks.visible)}, heap ${mb(result.heap)}`,
+      );
+    }
+  }
+  return {
+    app: { time: summarise(times.app), heap: summarise(heaps.app) },
+    reference: { time: summarise(times.reference), heap: summarise(heaps.reference) },
+  };
+}
+
+export function coldStartFigures(cold: ColdStart): Figure[] {
+  return [
+    {
+      id: 'cold-start',
+      label: `cold start to Home visible, ${CPU_SLOWDOWN}× CPU`,
+      app: spread(cold.app.time, ms),
+      reference: spread(cold.reference.time, ms),
+      ratio: cold.app.time.median / cold.reference.time.median,
+      goal: 1.3,
+      data: { app: cold.app.time, reference: cold.reference.time },
+    },
+    {
+      id: 'heap-after-start',
+      label: 'JS heap 0.5 s after start',
+      app: spread(cold.app.heap, mb),
+      reference: spread(cold.reference.heap, mb),
+      ratio: cold.app.heap.median / cold.reference.heap.median,
+      goal: 1.5,
+      data: { app: cold.app.heap, reference: cold.reference.heap },
+    },
+  ];
+}
+
+/** What the signed-in Home shows once every load answered. */
+export const FILLED_PROBES: Probe[] = [
+  { name: 'coin', testId: 'profile-coin', withText: true },
+  { name: 'diamond', testId: 'profile-diamond', withText: true },
+  { name: 'ticker', testId: 'home-reward-ticker', withText: true },
+  { name: 'recommended', testId: 'recommend-survey-card', withText: true },
+];
+
+export async function measureFirstScreen(ctx: StartupContext, cold: ColdStart): Promise<Figure> {
+  await ctx.panel.setLatency(LATENCY_MS);
+  const storage = await ctx.panel.storage(true);
+  const filled: number[] = [];
+  const parts: Record<string, number[]> = {};
+  try {
+    for (let i = 0; i < ctx.runs; i++) {
+      const result = await coldLoad({
+        url: `${ctx.panel.url}/`,
+        probes: FILLED_PROBES,
+        storage,
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+      const last = Math.max(...Object.values(result.marks));
+      filled.push(last);
+      for (const [k, v] of Object.entries(result.marks)) (parts[k] ??= []).push(v);
+      ctx.log(
+        `  first screen ${i + 1}/${ctx.runs}: ${ms(last)} (${Object.entries(result.marks)
+          .map(([k, v]) => `${k} ${ms(v)}`)
+          .join(', ')})`,
+      );
+    }
+  } finally {
+    await ctx.panel.setLatency(0);
+  }
+  const time = summarise(filled);
+  const base = cold.app.time.median + LATENCY_MS;
+  return {
+    id: 'first-screen-filled',
+    label: `first screen filled, ${LATENCY_MS} ms server latency`,
+    app: spread(time, ms),
+    reference: `${ms(base)} (cold start + ${LATENCY_MS} ms)`,
+    ratio: time.median / base,
+    goal: 1.5,
+    data: {
+      filled: time,
+      parts: Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, summarise(v).median])),
+      base,
+    },
+  };
+}
