@@ -260,11 +260,19 @@ const TABLES = [
   'members',
 ];
 
+/** Raised whenever the tables change; an older database file is then rebuilt (and re-seeded). */
+const SCHEMA_VERSION = 1;
+
 /** Opens (and creates) the database: a file path, or ':memory:' for a throw-away one. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.pragma('foreign_keys = OFF');
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
