@@ -1,0 +1,106 @@
+import { applyReply, initialPagingState, moreAfter } from '@/utils/paging';
+
+import {
+  agentStateOf,
+  formatShareDate,
+  rewardsShownAfter,
+  SHARE_LIST_PAGING,
+  shareListPage,
+  shareRowOf,
+  shareSummaryOf,
+} from './shareLogic';
+
+test.each<[string, unknown, string]>([
+  ['a local date text', '2026-03-08 14:05:09', '2026.03.08 14:05:09'],
+  ['single-digit parts', '2026-3-8 4:05:09', '2026.03.08 04:05:09'],
+  ['a date alone', '2026-03-08', '2026.03.08 00:00:00'],
+  ['milliseconds', new Date(2026, 0, 2, 3, 4, 5).getTime(), '2026.01.02 03:04:05'],
+  [
+    'seconds as text',
+    String(new Date(2026, 0, 2, 3, 4, 5).getTime() / 1000),
+    '2026.01.02 03:04:05',
+  ],
+  ['missing', undefined, ''],
+  ['empty', '', ''],
+  ['unreadable text as sent', '昨天', '昨天'],
+])('share date from %s', (_name, value, expected) => {
+  expect(formatShareDate(value)).toBe(expected);
+});
+
+test('an ISO time with its zone is shown in local time', () => {
+  const iso = '2026-03-08T06:05:09Z';
+  const d = new Date(iso);
+  const p = (n: number) => String(n).padStart(2, '0');
+  expect(formatShareDate(iso)).toBe(
+    `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())} ${p(d.getHours())}:${p(
+      d.getMinutes(),
+    )}:${p(d.getSeconds())}`,
+  );
+});
+
+test('a share entry without name, title and credit', () => {
+  expect(shareRowOf({ userName: '', shareCredit: null })).toEqual({
+    name: '匿名用户',
+    title: '每日信用任务',
+    date: '',
+    credit: '¥0.00',
+  });
+  expect(shareRowOf({ userName: '小王', taskTitle: '问卷', shareCredit: 0.1 }).credit).toBe('¥0.1');
+});
+
+test('the summary shows amounts as sent, with fallbacks', () => {
+  expect(shareSummaryOf(undefined)).toEqual({ total: '0.00钻石', today: '¥0.00', count: '0' });
+  expect(shareSummaryOf({ allShareCredit: '3.50', dailyShareCredit: 1, dailyCount: 0 })).toEqual({
+    total: '3.50钻石',
+    today: '¥1',
+    count: '0',
+  });
+});
+
+test.each<[unknown, -1 | 0 | 1 | null]>([
+  [{ proxyAgent: -1 }, -1],
+  [{ proxyAgent: 0 }, 0],
+  [{ proxyAgent: 1 }, 1],
+  [{ proxyAgent: 2 }, null],
+  [{ proxyAgent: '1' }, null],
+  [{}, null],
+  [null, null],
+])('agent data %p → state %p', (data, state) => {
+  expect(agentStateOf(data)).toBe(state);
+});
+
+test.each<[unknown, boolean]>([
+  [{ flag: true, data: false }, true],
+  [{ flag: true }, true],
+  [{ flag: true, data: true }, false],
+  [{ flag: true, data: 1 }, false],
+])('review reply %p → rewards shown %p', (reply, shownNow) => {
+  expect(rewardsShownAfter(reply)).toBe(shownNow);
+});
+
+describe('the share list through the paging rules', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+  const loaded = { ...initialPagingState<unknown>(), rows: rows(10), page: 1 };
+
+  test.each([
+    [10, true],
+    [9, false],
+  ])('a first page of %p rows: more may follow = %p', (count, more) => {
+    const page = shareListPage({ flag: true, data: rows(count) });
+    expect(moreAfter(page, page.data, 1, SHARE_LIST_PAGING)).toBe(more);
+  });
+
+  test.each<[string, unknown]>([
+    ['a refused reply', { flag: false, data: rows(3) }],
+    ['no data', { flag: true }],
+    ['a failed request', null],
+  ])('%s empties a first page and ends the paging', (_name, reply) => {
+    const next = applyReply(loaded, 'refresh', 1, shareListPage(reply), SHARE_LIST_PAGING);
+    expect([next.rows, next.hasMore]).toEqual([[], false]);
+  });
+
+  test('a refused later page keeps the rows and ends the paging', () => {
+    const next = applyReply(loaded, 'more', 2, shareListPage({ flag: false }), SHARE_LIST_PAGING);
+    expect([next.rows.length, next.hasMore]).toEqual([10, false]);
+  });
+});

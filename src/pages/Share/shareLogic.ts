@@ -1,0 +1,129 @@
+/**
+ * What the share screen shows, as pure functions of the server's replies.
+ */
+import type { PagingOptions } from '@/utils/paging';
+
+/** The share history is paged ten at a time; a short page ends it. */
+export const SHARE_LIST_PAGING: PagingOptions = {
+  pageKey: 'page',
+  sizeKey: 'size',
+  pageSize: 10,
+  rowsPath: ['data'],
+  moreRule: 'fullPage',
+  // One load at a time, whatever kind.
+  blockedBy: ['loading', 'loadingMore', 'refreshing'],
+  endDistance: 100,
+  scrollThrottle: 100,
+};
+
+/**
+ * The share list's reply as the paging sees it: a refused reply, one without a list, or a failed
+ * request counts as an empty page, so a first page empties the rows and the paging ends.
+ */
+export function shareListPage(reply: unknown): { data: unknown[] } {
+  if (typeof reply !== 'object' || reply === null) return { data: [] };
+  const { flag, data } = reply as { flag?: unknown; data?: unknown };
+  return { data: flag === true && Array.isArray(data) ? data : [] };
+}
+
+/** -1 may apply, 0 assessment period, 1 agent; anything else shows nothing. */
+export type AgentState = -1 | 0 | 1 | null;
+
+export function agentStateOf(data: unknown): AgentState {
+  const value = objectOf(data).proxyAgent;
+  return value === -1 || value === 0 || value === 1 ? value : null;
+}
+
+export function objectOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A server value as shown: texts and numbers as sent; empty or missing gives the fallback. */
+export function shown(value: unknown, fallback: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '') return value;
+  return fallback;
+}
+
+/** Reward texts are shown unless the server says the running version is under review. */
+export function rewardsShownAfter(reply: unknown): boolean {
+  const data = objectOf(reply).data;
+  return data === false || data === undefined || data === null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function fromParts(parts: RegExpExecArray): Date {
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = parts;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+/**
+ * A share's date as "YYYY.MM.DD HH:mm:ss" in local time. The panel sends a local date text
+ * ("2026-03-08 14:05:09"), an ISO time with its zone, or a time stamp (ms, or s when short).
+ * Nothing when missing; an unreadable text is shown as sent.
+ */
+export function formatShareDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  let date: Date | null = null;
+  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value.trim()))) {
+    const n = Number(value);
+    date = new Date(n < 1e11 ? n * 1000 : n);
+  } else if (typeof value === 'string') {
+    const text = value.trim();
+    const local =
+      /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text);
+    if (local) date = fromParts(local);
+    else if (/[zZ]$|[+-]\d{2}:?\d{2}$/.test(text)) date = new Date(text);
+  }
+  if (!date || Number.isNaN(date.getTime())) return typeof value === 'string' ? value : '';
+  return (
+    `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+export interface ShareRow {
+  name: string;
+  title: string;
+  date: string;
+  credit: string;
+}
+
+export function shareRowOf(entry: unknown): ShareRow {
+  const e = objectOf(entry);
+  return {
+    name: shown(e.userName, '匿名用户'),
+    title: shown(e.taskTitle, '每日信用任务'),
+    date: formatShareDate(e.shareDate),
+    credit: `¥${shown(e.shareCredit, '0.00')}`,
+  };
+}
+
+export interface ShareSummary {
+  total: string;
+  today: string;
+  count: string;
+}
+
+export function shareSummaryOf(data: unknown): ShareSummary {
+  const d = objectOf(data);
+  return {
+    total: `${shown(d.allShareCredit, '0.00')}钻石`,
+    today: `¥${shown(d.dailyShareCredit, '0.00')}`,
+    count: shown(d.dailyCount, '0'),
+  };
+}
+
+/** The route's `shareType`, read as a number: 1 opens the agent tab. */
+export function initialTabOf(shareType: unknown): 0 | 1 {
+  return Number(shareType) === 1 ? 1 : 0;
+}
+
+/** The table's single row when there are no shares, and the row under them while loading. */
+export function tableStatus(rowCount: number, loading: boolean): string | null {
+  if (loading) return '加载中...';
+  return rowCount === 0 ? '暂无分享记录' : null;
+}
