@@ -119,7 +119,7 @@ export default function ImproveInformation() {
         onPress={() => void handleSubmit()}
         accessibilityRole="button"
         accessibilityLabel={submitting ? '提交中...' : '提交'}
-        accessibilityState={{ disabled: submitting }}
+        aria-disabled={submitting}
       >
         <Text style={styles.submitText}>{submitting ? '提交中...' : '提交'}</Text>
       </Pressable>

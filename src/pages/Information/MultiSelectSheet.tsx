@@ -42,7 +42,7 @@ export function MultiSelectSheet(props: MultiSelectSheetProps) {
               onPress={() => onToggle(item.id)}
               accessibilityRole="checkbox"
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
             >
               <Text style={[styles.text, on && styles.textOn]}>{label}</Text>
               <View style={styles.mark}>

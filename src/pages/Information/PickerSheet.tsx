@@ -84,7 +84,7 @@ export function PickerColumn({ items, selected, onSelect, testID }: PickerColumn
             onPress={() => onSelect(index)}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
           >
             <Text style={[styles.rowText, chosen && styles.rowTextChosen]} numberOfLines={1}>
               {item.label}

@@ -44,7 +44,7 @@ export function HiddenTaskSheet(props: HiddenTaskSheetProps) {
               style={styles.headerButton}
               accessibilityRole="button"
               accessibilityLabel="确定"
-              accessibilityState={{ disabled: opening }}
+              aria-disabled={opening}
             >
               <Text style={[styles.ok, opening && styles.okBusy]}>确定</Text>
             </Pressable>

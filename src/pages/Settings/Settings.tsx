@@ -205,7 +205,6 @@ export default function SettingsScreen() {
               value={notice}
               disabled={switching}
               onValueChange={(next) => void handleNotificationChange(next)}
-              accessibilityRole="switch"
               accessibilityLabel="接收通知"
               trackColor={{ false: '#DDDDDD', true: '#EE4524' }}
             />
