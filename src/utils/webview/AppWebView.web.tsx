@@ -46,20 +46,23 @@ export default function AppWebView({
 
   const report = useCallback((loading: boolean) => {
     let title: string | undefined;
+    // Only a page of our own origin can be stepped back through from here.
+    let ours = false;
     try {
       const page = pageWindow();
       if (page) {
         lastUrl.current = page.location.href;
         title = page.document.title;
+        ours = true;
       }
     } catch {
-      // Another origin: its address and title are not readable from here.
+      // Another origin: its address, title and history are not reachable from here.
     }
     callbacks.current.onNavigationStateChange?.({
       url: lastUrl.current,
       title,
       loading,
-      canGoBack: depth.current > 0,
+      canGoBack: ours && depth.current > 0,
     });
   }, []);
 
