@@ -168,6 +168,23 @@ test('a route source that matches no channel selects nothing', async () => {
   );
 });
 
+test('tasks with every field missing, and holes in the lists, are drawn without a fault', async () => {
+  serve(false);
+  api.getHomeTask1List.mockResolvedValue({
+    flag: true,
+    data: [{}, null, 7, { tid: 3, surveyId: 13, title: '渠道A', source: 'a' }],
+  });
+  api.getTaskRank.mockResolvedValue({ data: [null, {}, { surveyId: 0 }] });
+  renderWithInsets(<AnswerQuestions />);
+  await screen.findByText('渠道A');
+  expect(screen.getAllByText('任务ID:').length).toBe(1);
+  fireEvent.press(screen.getAllByRole('button', { name: '任务' })[0]);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith(
+    'StartTask',
+    expect.objectContaining({ taskId: undefined }),
+  );
+});
+
 test('opening a task passes the start parameters', async () => {
   await show();
   fireEvent.press(screen.getByRole('button', { name: '自有一' }));

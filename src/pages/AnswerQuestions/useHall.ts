@@ -34,8 +34,11 @@ import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
+/** The records of a reply's list; anything that is not a record is left out. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value)
+    ? (value.filter((item) => item !== null && typeof item === 'object') as T[])
+    : [];
 }
 
 /** Everything the questionnaire hall holds, with its loads and its actions. */
