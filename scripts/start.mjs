@@ -4,7 +4,16 @@
 // `npm run build:web` (this file with --build-only) only builds.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -82,17 +91,41 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
     `Building the browser app for ${env.EXPO_PUBLIC_API_BASE_URL} into ${relative(ROOT, out)}/ …`,
   );
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', relative(ROOT, out)],
-    {
-      cwd: ROOT,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  // Metro caches transformed files under the temporary folder without the EXPO_PUBLIC_ values
+  // they inline, so a build for another port running beside this one could hand us its
+  // addresses. Each build gets a cache of its own.
+  const cache = mkdtempSync(join(tmpdir(), 'qimu-web-build-'));
+  let result;
+  try {
+    result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, out)],
+      {
+        cwd: ROOT,
+        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+        env: {
+          ...process.env,
+          ...env,
+          TMPDIR: cache,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
+      },
+    );
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  const bundle = readdirSync(join(out, '_expo', 'static', 'js', 'web'))
+    .map((f) => readFileSync(join(out, '_expo', 'static', 'js', 'web', f), 'utf8'))
+    .join('');
+  if (!bundle.includes(JSON.stringify(env.EXPO_PUBLIC_API_BASE_URL))) {
+    throw new Error(
+      `the build in ${relative(ROOT, out)}/ does not carry ${env.EXPO_PUBLIC_API_BASE_URL}`,
+    );
   }
   writeFileSync(stampFile, `${hash}\n`);
   console.log(`Browser build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
