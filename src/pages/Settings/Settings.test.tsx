@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as api from '@/api';
+import * as push from '@/app/push';
+import { storage, TOKEN, USERINFO } from '@/app/storage';
+import { UserProvider, useUser, type UserRecord } from '@/app/user';
+import { showAlert, Toast } from '@/utils/toast';
+import { updateUser } from '@/utils/user';
+
+import Settings from './Settings';
+
+let mockPlatform: 'ios' | 'android' = 'android';
+jest.mock('@/utils/device/platform', () => ({
+  get APP_PLATFORM() {
+    return mockPlatform;
+  },
+}));
+
+const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  getLinks: jest.fn(),
+  updateTaskNotice: jest.fn(),
+  getTaskDetail: jest.fn(),
+  cancelUser: jest.fn(),
+  setToken: jest.fn(),
+}));
+jest.mock('@/app/storage/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (k: string) => values.get(k) ?? null,
+      setItem: async (k: string, v: string) => void values.set(k, v),
+      removeItem: async (k: string) => void values.delete(k),
+    },
+  };
+});
+jest.mock('@/app/push', () => ({ unbindPushAccount: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/utils/toast', () => ({
+  ...jest.requireActual('@/utils/toast'),
+  showAlert: jest.fn(),
+}));
+
+const ok = <T,>(data: T) => Promise.resolve({ code: 200, flag: true, message: '', data });
+const notice = api.updateTaskNotice as jest.Mock;
+const detail = api.getTaskDetail as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+let latestUser: Partial<UserRecord> = {};
+function Member({ user, children }: { user: Partial<UserRecord>; children: ReactNode }) {
+  const current = useUser();
+  const { setUser } = current;
+  latestUser = current;
+  useEffect(() => setUser(user), [user, setUser]);
+  return <>{children}</>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 750, height: 1334 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderSettings(user: Partial<UserRecord> = { id: 42, isHighFrequencySend: 1 }) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UserProvider>
+        <Member user={user}>
+          <Settings />
+        </Member>
+      </UserProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+/** Press the alert button `text` of the last alert shown. */
+function answerAlert(text: string) {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as {
+    text: string;
+    onPress?: () => void;
+  }[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlatform = 'android';
+  (api.getLinks as jest.Mock).mockImplementation(() =>
+    ok([{ label: '用户协议', link: 'https://panel/agreement' }]),
+  );
+  notice.mockImplementation(() => ok(null));
+  jest.spyOn(Toast, 'info').mockImplementation(() => 0);
+  jest.spyOn(Toast, 'fail').mockImplementation(() => 0);
+});
+
+describe('the notice switch', () => {
+  test.each([
+    [1, true],
+    [0, false],
+    [undefined, false],
+  ])('isHighFrequencySend %p shows the switch on: %p', async (value, on) => {
+    await renderSettings({ id: 42, isHighFrequencySend: value });
+    expect(screen.getByLabelText('接收通知').props.value).toBe(on);
+  });
+
+  test('a second move while the first is under way is ignored; the reply refreshes the member', async () => {
+    let answer!: (v: unknown) => void;
+    notice.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderSettings();
+    const toggle = screen.getByLabelText('接收通知');
+    fireEvent(toggle, 'valueChange', false);
+    fireEvent(toggle, 'valueChange', true);
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice).toHaveBeenCalledWith({ userId: 42, status: 0 });
+    await act(async () => answer({ flag: true }));
+    expect(Toast.info).toHaveBeenCalledWith('已关闭接收通知');
+    expect(updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a refusal with a message',
+      () => Promise.resolve({ flag: false, message: '太频繁' }),
+      '太频繁',
+    ],
+    ['a refusal without one', () => Promise.resolve({ flag: false }), '设置失败，请稍后重试'],
+    ['a network failure', () => Promise.reject(new Error('down')), '网络错误，请稍后重试'],
+  ])('%s: the failure toast, and the switch keeps the chosen position', async (_l, reply, text) => {
+    notice.mockImplementation(reply);
+    await renderSettings();
+    fireEvent(screen.getByLabelText('接收通知'), 'valueChange', false);
+    await act(async () => {});
+    expect(Toast.fail).toHaveBeenCalledWith(text);
+    expect(screen.getByLabelText('接收通知').props.value).toBe(false);
+  });
+});
+
+describe('the hidden-task sheet', () => {
+  async function openSheet() {
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: '隐藏任务' }));
+  }
+
+  test('only blanks: the failure toast and nothing sent', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('任务ID'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(Toast.fail).toHaveBeenCalledWith('请输入有效的任务ID');
+    expect(detail).not.toHaveBeenCalled();
+  });
+
+  test('a task with a tid opens StartTask with the tid, not the id', async () => {
+    detail.mockImplementation(() =>
+      ok({ tid: 777, id: 12, surveyId: 5, cpi: 3, href: 'https://s/q' }),
+    );
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('任务ID'), ' 12 ');
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await act(async () => {});
+    expect(detail).toHaveBeenCalledWith({ userId: 42, taskId: '12' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
+      taskId: 777,
+      surveyId: 5,
+      cpi: 3,
+      href: 'https://s/q',
+    });
+    expect(screen.queryByTestId('hidden-task-sheet')).toBeNull();
+  });
+
+  test('an unknown task leaves the sheet open with the id typed', async () => {
+    detail.mockImplementation(() => Promise.resolve({ flag: false, message: '任务不存在' }));
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('任务ID'), '999');
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await act(async () => {});
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('任务ID').props.value).toBe('999');
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    await storage.setItem(TOKEN, 't');
+    await storage.setItem(USERINFO, '{"id":42}');
+  });
+
+  test.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s: push unbound %p times, the stored login removed, the stack reset to Login',
+    async (platform, unbinds) => {
+      mockPlatform = platform;
+      await renderSettings();
+      fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['退出登录', '确定要退出当前账号吗？']);
+      answerAlert('退出');
+      await act(async () => {});
+      expect(push.unbindPushAccount).toHaveBeenCalledTimes(unbinds);
+      expect(await storage.getItem(TOKEN)).toBeNull();
+      expect(await storage.getItem(USERINFO)).toBeNull();
+      expect(api.setToken).toHaveBeenCalledWith('');
+      expect(latestUser.id).toBe(0);
+      expect(mockNavigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'Login', params: {} }],
+      });
+    },
+  );
+
+  test('取消 in the confirmation changes nothing', async () => {
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    answerAlert('取消');
+    await act(async () => {});
+    expect(mockNavigation.reset).not.toHaveBeenCalled();
+    expect(await storage.getItem(TOKEN)).toBe('t');
+  });
+
+  test('a cancelled account signs out at once; a refused one only says why', async () => {
+    const cancel = api.cancelUser as jest.Mock;
+    cancel.mockImplementation(() => Promise.resolve({ flag: false }));
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
+    expect(alert.mock.calls[0][1]).toBe(
+      '确定要注销帐号吗?注销后所有答题记录和积分信息等都会被完全删除!请谨慎操作',
+    );
+    answerAlert('确定');
+    await act(async () => {});
+    expect(Toast.fail).toHaveBeenCalledWith('注销失败，请稍后重试');
+    expect(mockNavigation.reset).not.toHaveBeenCalled();
+
+    cancel.mockImplementation(() => ok(null));
+    fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
+    answerAlert('确定');
+    await act(async () => {});
+    expect(cancel).toHaveBeenLastCalledWith({ userId: 42 });
+    expect(Toast.info).toHaveBeenCalledWith('账号注销成功');
+    expect(mockNavigation.reset).toHaveBeenCalledTimes(1);
+    expect(await storage.getItem(TOKEN)).toBeNull();
+  });
+});
+
+test('the agreement link opens its page; a label the list lacks does nothing', async () => {
+  await renderSettings();
+  fireEvent.press(screen.getByRole('link', { name: '《栖木问答用户协议》' }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+    url: 'https://panel/agreement',
+    title: '用户协议',
+  });
+  mockNavigation.navigate.mockClear();
+  fireEvent.press(screen.getByRole('link', { name: '《栖木问答隐私政策》' }));
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+});
