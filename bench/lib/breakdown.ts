@@ -88,3 +88,38 @@ export function difference(
     .sort((x, y) => y.extra - x.extra)
     .slice(0, top);
 }
+
+/** Finds the source file of a generated position (0-based line and column). */
+export function sourceLookup(mapFile: string): (line: number, column: number) => string | null {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const lines: { columns: number[]; sources: number[] }[] = [];
+  let source = 0;
+  for (const text of map.mappings.split(';')) {
+    const columns: number[] = [];
+    const sources: number[] = [];
+    let column = 0;
+    for (const seg of text.split(',')) {
+      if (!seg) continue;
+      const v = decodeSegment(seg);
+      column += v[0];
+      if (v.length >= 4) source += v[1];
+      columns.push(column);
+      sources.push(v.length >= 4 ? source : -1);
+    }
+    lines.push({ columns, sources });
+  }
+  return (line, column) => {
+    const l = lines[line];
+    if (!l || l.columns.length === 0) return null;
+    let lo = 0;
+    let hi = l.columns.length - 1;
+    if (column < l.columns[0]) return null;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (l.columns[mid] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = l.sources[lo];
+    return s < 0 ? null : (map.sources[s] ?? null);
+  };
+}

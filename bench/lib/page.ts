@@ -28,6 +28,8 @@ export interface LoadOptions {
   /** Milliseconds to wait after the last probe before reading the JS heap. */
   heapAfterMs?: number;
   timeoutMs?: number;
+  /** Takes a CPU profile from navigation until the probes showed, and hands it over. */
+  profile?: (profile: unknown) => void;
   /** Runs once the probes showed and the heap was read, with the page still open. */
   then?: (session: LoadedPage) => Promise<void>;
 }
@@ -155,12 +157,18 @@ export async function coldLoad(options: LoadOptions): Promise<LoadResult> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 4 });
     const timeout = options.timeoutMs ?? 60_000;
+    if (options.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(options.url, { waitUntil: 'commit', timeout });
     const marks = await waitForMarks(
       page,
       options.probes.map((p) => p.name),
       timeout,
     );
+    if (options.profile) options.profile((await cdp.send('Profiler.stop')).profile);
     const heapUsed = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = await cdp.send('Runtime.getHeapUsage');

@@ -1,0 +1,132 @@
+/**
+ * Where the time goes: a CPU profile (4× CPU, fresh browser) of one load, with self time summed
+ * by package and by function through the export's source map.
+ *
+ *   node --import tsx bench/profile.ts startup     the app's cold start to the signed-out Home
+ *   node --import tsx bench/profile.ts reference   the reference's cold start
+ *   node --import tsx bench/profile.ts hall [n]    tap on the hall's tab to its first card, n tasks
+ *   node --import tsx bench/profile.ts filled      the signed-in Home filled, 100 ms latency
+ */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { startSandbox } from '../sandbox/src/index';
+import { webBuilds } from './bundle.bench';
+import { packageOf, sourceLookup } from './lib/breakdown';
+import { coldLoad, tapAndTime } from './lib/page';
+import { startPanel } from './lib/panel';
+import { CPU_SLOWDOWN, FILLED_PROBES, REFERENCE_TEXT, SIGNED_OUT_HEADER } from './startup.bench';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function bundleMap(dist: string): { url: string; map: string } {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(dir).find((f) => f.endsWith('.js'))!;
+  return { url: file, map: join(dir, `${file}.map`) };
+}
+
+function summarise(profile: Profile, dist: string, top = 15) {
+  const { url, map } = bundleMap(dist);
+  const lookup = sourceLookup(map);
+  const self = new Map<number, number>();
+  for (let i = 0; i < profile.samples.length; i++)
+    self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + profile.timeDeltas[i]);
+  const byPackage = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const us = self.get(node.id) ?? 0;
+    if (!us) continue;
+    total += us;
+    const f = node.callFrame;
+    let where: string;
+    if (f.url.endsWith(url)) {
+      const source = lookup(f.lineNumber, f.columnNumber);
+      where = source ? packageOf(source) : 'bundle (unmapped)';
+      const name = `${f.functionName || '(anonymous)'} ${source ? source.replace(/.*node_modules\//, '').replace(/^.*?\/src\//, 'src/') : ''}`;
+      byFunction.set(name, (byFunction.get(name) ?? 0) + us);
+    } else where = f.url ? `other: ${f.url.slice(0, 60)}` : `(${f.functionName || 'native'})`;
+    byPackage.set(where, (byPackage.get(where) ?? 0) + us);
+  }
+  const show = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => `  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`)
+      .join('\n');
+  console.log(`sampled ${(total / 1000).toFixed(0)} ms of main-thread time`);
+  console.log(`by package (self time):\n${show(byPackage)}`);
+  console.log(`by function (self time):\n${show(byFunction)}`);
+}
+
+async function main() {
+  const [what = 'startup', count = '5000'] = process.argv.slice(2);
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium');
+  process.env.CHROMIUM_PATH = chromium;
+  const port = Number(process.env.BENCH_PORT ?? 18190);
+  const builds = webBuilds(port, console.log);
+  if (what === 'reference') {
+    const ref = await startSandbox({ distDir: builds.refWeb, settings: { quiet: true } });
+    let profile: Profile | undefined;
+    await coldLoad({
+      url: `${ref.url}/`,
+      probes: [{ name: 'visible', text: REFERENCE_TEXT }],
+      cpuSlowdown: CPU_SLOWDOWN,
+      profile: (p) => (profile = p as Profile),
+    });
+    await ref.close();
+    summarise(profile!, builds.refWeb);
+    return;
+  }
+  const panel = await startPanel(port, builds.appWeb);
+  try {
+    let profile: Profile | undefined;
+    if (what === 'startup' || what === 'filled') {
+      if (what === 'filled') await panel.setLatency(100);
+      const result = await coldLoad({
+        url: `${panel.url}/`,
+        probes: what === 'startup' ? [{ name: 'visible', text: SIGNED_OUT_HEADER }] : FILLED_PROBES,
+        storage: await panel.storage(what === 'filled'),
+        cpuSlowdown: CPU_SLOWDOWN,
+        profile: (p) => (profile = p as Profile),
+      });
+      console.log('marks', result.marks);
+    } else if (what === 'hall') {
+      panel.setHallTasks(Number(count));
+      await coldLoad({
+        url: `${panel.url}/`,
+        probes: [{ name: 'home', testId: 'profile-coin', withText: true }],
+        storage: await panel.storage(true),
+        cpuSlowdown: CPU_SLOWDOWN,
+        then: async ({ page, cdp, watch }) => {
+          const card = await watch([{ name: 'card', text: '批量问卷', within: 'hall-list' }]);
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+          const tapped = await tapAndTime(page, () => page.getByTestId('tab-答题赚钱').click());
+          const marks = await card.wait();
+          profile = (await cdp.send('Profiler.stop')).profile as unknown as Profile;
+          console.log(`first card ${(marks.card - tapped).toFixed(0)} ms after the tap`);
+        },
+      });
+    } else throw new Error(`unknown profile ${what}`);
+    summarise(profile!, builds.appWeb);
+  } finally {
+    await panel.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
