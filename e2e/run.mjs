@@ -3,8 +3,9 @@
 // of its sources), and runs every e2e/tests/*.e2e.ts file with node:test, one file at a time.
 // Each file starts its own sandbox panel on a temporary database (see e2e/support/harness.ts).
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, ensureWebBuild } from '../scripts/start.mjs';
@@ -21,16 +22,35 @@ function portIsFree(port) {
   });
 }
 
+const lockFile = (port) => join(tmpdir(), `qimu-e2e-port-${port}.lock`);
+
+/** Whether another test run holds this port; its sandboxes come and go between files. */
+function heldByAnotherRun(port) {
+  try {
+    const pid = Number(readFileSync(lockFile(port), 'utf8'));
+    if (!pid || pid === process.pid) return false;
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function hold(port) {
+  writeFileSync(lockFile(port), String(process.pid));
+  process.on('exit', () => rmSync(lockFile(port), { force: true }));
+}
+
 async function choosePort() {
   if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
   // A fixed port keeps the cached build valid from run to run; another one only when it is taken.
-  for (const port of [18080, 18081, 18082, 18083]) if (await portIsFree(port)) return port;
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+  for (let port = 18080; port < 18090; port++) {
+    if (!heldByAnotherRun(port) && (await portIsFree(port))) {
+      hold(port);
+      return port;
+    }
+  }
+  throw new Error('no free port for the browser tests between 18080 and 18089 (set E2E_PORT)');
 }
 
 async function main() {
@@ -69,6 +89,7 @@ async function main() {
       env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist, CHROMIUM_PATH: chromium },
     },
   );
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
