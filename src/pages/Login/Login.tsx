@@ -48,7 +48,7 @@ export default function Login() {
               style={styles.agreementPart}
               onPress={screen.toggleAgreement}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: screen.agreed }}
+              aria-checked={screen.agreed}
               accessibilityLabel="同意用户协议和隐私协议"
             >
               <View style={[styles.checkbox, screen.agreed && styles.checkboxOn]}>

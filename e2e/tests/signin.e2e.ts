@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
+
+// The Home screen's own agreement dialog is another story: these members accepted it before.
+const AGREED = { [KEYS.AGREEMENT_KEY]: 'true' };
+
+describe('signing in', () => {
+  const suite = setupSuite();
+  let app: AppPage | undefined;
+
+  afterEach(async (t) => {
+    if (app && app.errors.length && 'name' in t)
+      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
+    await app?.close();
+    app = undefined;
+    await suite.panel().reset();
+  });
+
+  /** From a signed-out Home to the Login screen, through the tab that needs a member. */
+  async function openLogin(): Promise<AppPage> {
+    const opened = await openApp(suite.browser(), suite.panel(), { storage: AGREED });
+    await opened.waitForScreen('Home');
+    await opened.page
+      .getByRole('tab', { name: '我的' })
+      .or(opened.page.getByRole('button', { name: '我的' }))
+      .first()
+      .click();
+    await opened.waitForScreen('Login');
+    return opened;
+  }
+
+  /** Press "手机号登录" before agreeing: the dialog asks, and "同意" goes on to the phone login. */
+  async function openPhoneLogin(page: AppPage['page']) {
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await page.getByTestId('login-agreement-dialog').waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByTestId('screen-PhoneLogin').waitFor();
+  }
+
+  async function sentCode(mobile: string): Promise<string> {
+    const { codes } = await suite
+      .panel()
+      .dev<{ codes: { code: string; used: number }[] }>('GET', `/sms?mobile=${mobile}`);
+    assert.ok(codes.length > 0, `an SMS code was sent to ${mobile}`);
+    return codes[0].code;
+  }
+
+  async function requestCode(page: AppPage['page'], mobile: string) {
+    await page.getByLabel('手机号码').fill(mobile);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByRole('button', { name: '60秒后重新发送' }).waitFor();
+    await page.getByText('验证码发送成功').waitFor();
+  }
+
+  test('phone login end to end, and a reload keeps the member signed in', async () => {
+    const panel = suite.panel();
+    app = await openLogin();
+    const { page } = app;
+    await openPhoneLogin(page);
+
+    const mobile = MEMBERS.demo.mobile;
+    // Ten digits: neither button can be pressed yet.
+    await page.getByLabel('手机号码').fill(mobile.slice(0, 10));
+    assert.equal(await page.getByRole('button', { name: '发送验证码' }).isDisabled(), true);
+    assert.equal(await page.getByRole('button', { name: '登录', exact: true }).isDisabled(), true);
+
+    await requestCode(page, mobile);
+    // The countdown runs one second at a time.
+    await page.getByRole('button', { name: /^5\d秒后重新发送$/ }).waitFor({ timeout: 3000 });
+
+    await page.getByLabel('验证码').fill(await sentCode(mobile));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+
+    await app.waitForScreen('Home');
+    const member = await panel.user(MEMBERS.demo.id);
+    await page.getByTestId('profile-name').getByText(String(member.name)).waitFor();
+    assert.equal(await page.getByTestId('profile-diamond').innerText(), String(member.credit));
+    assert.equal(await page.getByTestId('profile-coin').innerText(), String(member.gold));
+    assert.equal(await app.screen('Login').count(), 0, 'the stack was reset to the tabs');
+
+    const token = await app.storage(KEYS.TOKEN);
+    assert.ok(token, 'the token is stored');
+    assert.equal(JSON.parse((await app.storage(KEYS.USERINFO)) ?? '{}').id, MEMBERS.demo.id);
+
+    const login = panel.requests('/user/mobileLogin')[0];
+    assert.equal((login.body as { captcha?: string }).captcha, await sentCode(mobile));
+    const device = (login.body as { deviceInfo?: { cid?: string; platform?: string } }).deviceInfo;
+    assert.equal(device?.platform, 'android');
+    assert.equal((login.body as { cid?: string }).cid, device?.cid);
+    await waitUntil(() => panel.requests('/user/device').length > 0, 'the device is registered');
+    assert.equal(
+      await page.evaluate(() =>
+        (window as unknown as { __push: { account(): string } }).__push.account(),
+      ),
+      String(MEMBERS.demo.id),
+      'push is bound to the member',
+    );
+
+    const since = panel.mark();
+    await page.reload();
+    await app.waitForScreen('Home');
+    await page.getByTestId('profile-name').getByText(String(member.name)).waitFor();
+    assert.equal(await app.screen('Login').count(), 0);
+    assert.equal(await app.storage(KEYS.TOKEN), token);
+    const refresh = panel.requests(`/user/info/${MEMBERS.demo.id}`, { since });
+    assert.equal(refresh[0]?.headers.authorization, `Bearer ${token}`);
+  });
+
+  test('a new member lands on ImproveInformation with the token stored and no USERINFO', async () => {
+    const panel = suite.panel();
+    // Home, still mounted under the stack, refreshes the record (and USERINFO) whenever the
+    // member id changes; with that refresh failing, only the sign-in could write USERINFO.
+    await panel.addFault({ path: '/user/info/:id', mode: '500' });
+    app = await openLogin();
+    const { page } = app;
+    await openPhoneLogin(page);
+    const mobile = '13912345678';
+    await requestCode(page, mobile);
+    await page.getByLabel('验证码').fill(await sentCode(mobile));
+    const since = panel.mark();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await app.waitForScreen('ImproveInformation');
+    const token = await app.storage(KEYS.TOKEN);
+    assert.ok(token, 'the token is stored');
+    assert.equal(panel.requests('/user/mobileLogin', { since }).length, 1);
+    assert.equal(panel.requests('/user/device', { since }).length, 0, 'no device registration yet');
+    await page.waitForTimeout(300);
+    assert.equal(await app.storage(KEYS.USERINFO), null);
+    assert.equal(await app.storage(KEYS.TOKEN), token);
+  });
+
+  test('a wrong code marks the code field, and focusing it clears the mark and the text', async () => {
+    app = await openLogin();
+    const { page } = app;
+    await openPhoneLogin(page);
+    await requestCode(page, MEMBERS.demo.mobile);
+    const wrong = (await sentCode(MEMBERS.demo.mobile)) === '000000' ? '111111' : '000000';
+    await page.getByLabel('验证码').fill(wrong);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('请输入验证码', { exact: true }).waitFor();
+    await app.waitForScreen('PhoneLogin');
+    await page.getByLabel('验证码').focus();
+    await page.getByText('请输入验证码', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('验证码').inputValue(), '');
+    assert.equal(await app.storage(KEYS.TOKEN), null);
+  });
+
+  test('WeChat login through the stand-in', async () => {
+    const panel = suite.panel();
+    app = await openLogin();
+    const { page } = app;
+    // The code the seeded WeChat member authorises with.
+    await page.evaluate((code) => {
+      (window as unknown as { __wechat: { nextAuthCode?: string } }).__wechat.nextAuthCode = code;
+    }, `sandbox-wx-${MEMBERS.wechatOnly.openid}`);
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await app.waitForScreen('Home');
+    const member = await panel.user(MEMBERS.wechatOnly.id);
+    const shown = String(member.name || member.loginName);
+    await page.getByTestId('profile-name').getByText(shown).waitFor();
+    const wx = panel.requests('/oa/loginInfo');
+    assert.equal(wx.length, 1);
+    assert.equal(JSON.parse((await app.storage(KEYS.USERINFO)) ?? '{}').id, MEMBERS.wechatOnly.id);
+  });
+
+  test('a WeChat member the panel has not seen goes on to the profile form', async () => {
+    app = await openLogin();
+    const { page } = app;
+    const box = page.getByRole('checkbox', { name: '同意用户协议和隐私协议' });
+    await box.click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    assert.equal(await box.isChecked(), true);
+    // Agreeing with no way chosen yet signs nobody in.
+    assert.equal(suite.panel().requests('/oa/loginInfo').length, 0);
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await app.waitForScreen('ImproveInformation');
+    const code = String(suite.panel().requests('/oa/loginInfo')[0]?.query?.code ?? '');
+    assert.match(code, /^sandbox-wx-/);
+  });
+
+  test('a delivered notice shows its toast; an opened one leads to its route', async () => {
+    app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo', storage: AGREED });
+    const { page } = app;
+    await app.waitForScreen('Home');
+    await waitUntil(
+      () =>
+        page.evaluate(
+          () => (window as unknown as { __push: { account(): string } }).__push.account() !== '',
+        ),
+      'push has started for the restored member',
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __push: { deliver(n: object): void } }).__push.deliver({
+        title: '新任务',
+        summary: '快来答题',
+      }),
+    );
+    await page.getByText('新任务：快来答题').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __push: { open(n: object): void } }).__push.open({
+        title: '任务记录',
+        extraMap: { targetPage: 'TaskRecord', from: 'push' },
+      }),
+    );
+    await app.waitForScreen('TaskRecord');
+  });
+
+  test('a forced update offers "立即更新" alone', async () => {
+    await suite.panel().setSettings({ latestVersion: '99.0.0', forceUpdate: true });
+    app = await openApp(suite.browser(), suite.panel(), { storage: AGREED });
+    const { page } = app;
+    const dialog = page.getByRole('alertdialog', { name: '版本更新' });
+    await dialog.waitFor();
+    await dialog.getByText('发现新版本 99.0.0', { exact: false }).waitFor();
+    const buttons = await dialog.getByRole('button').allInnerTexts();
+    assert.deepEqual(
+      buttons.map((b) => b.trim()),
+      ['立即更新'],
+    );
+    // Tapping outside does not dismiss it.
+    await page.getByLabel('关闭').click({ force: true, position: { x: 5, y: 5 } });
+    assert.equal(await dialog.isVisible(), true);
+  });
+});
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
