@@ -104,3 +104,31 @@ test('a page of another origin loads without scripting and back leaves the view'
     await app.close();
   }
 });
+
+test('the sheet reloads the page, opens the problem report and closes the view', async () => {
+  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
+  try {
+    const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
+    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+    await frame.getByLabel('1-2次').check();
+    await view.getByRole('button', { name: '更多' }).click();
+    await app.page.getByRole('button', { name: '刷新' }).click();
+    await app.page.waitForFunction(() => {
+      const page = document.querySelector('iframe')?.contentDocument;
+      const choice = page?.querySelector<HTMLInputElement>('input[value="1-2"]');
+      return page?.readyState === 'complete' && choice !== null && choice?.checked === false;
+    });
+
+    await view.getByRole('button', { name: '更多' }).click();
+    await app.page.getByRole('button', { name: '上报问题' }).click();
+    const report = await app.waitForScreen('Report');
+    await report.getByTestId('nav-back').click();
+    await app.waitForScreen('WebView');
+
+    await view.getByRole('button', { name: '更多' }).click();
+    await app.page.getByRole('button', { name: '关闭', exact: true }).click();
+    await app.waitForScreen('StartTask');
+  } finally {
+    await app.close();
+  }
+});
