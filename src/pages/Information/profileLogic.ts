@@ -4,7 +4,6 @@
  * profile, and the basic profile's initial state and checks.
  */
 import type { ProfileAnswer } from '@/api';
-import type { UserRecord } from '@/app/user';
 
 import { CITY, type ProvinceEntry } from './regions';
 
@@ -217,7 +216,17 @@ export interface BasicProfile {
 }
 
 /** "YYYY-MM-DD" from the record's `birthyear`, `birthmoth` and `birthday`, when all three are set. */
-export function birthDateOf(user: Partial<UserRecord>): string {
+/** The fields of the member record the basic profile reads; the server sends them in any type. */
+export interface ProfileSource {
+  gender?: unknown;
+  province?: unknown;
+  city?: unknown;
+  birthyear?: unknown;
+  birthmoth?: unknown;
+  birthday?: unknown;
+}
+
+export function birthDateOf(user: ProfileSource): string {
   const [y, m, d] = [user.birthyear, user.birthmoth, user.birthday].map(str);
   if (!y || !m || !d) return '';
   return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
@@ -229,8 +238,8 @@ export function cityTextOf(province: string, city: string): string {
 }
 
 /** The basic profile as the member record has it. */
-export function basicProfileOf(user: Partial<UserRecord>): BasicProfile {
-  const gender = user.gender === 'male' || user.gender === 'female' ? user.gender : '';
+export function basicProfileOf(user: ProfileSource): BasicProfile {
+  const gender: Gender = user.gender === 'male' || user.gender === 'female' ? user.gender : '';
   const province = str(user.province);
   const city = str(user.city);
   return {
