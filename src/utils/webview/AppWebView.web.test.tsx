@@ -1,0 +1,83 @@
+import { act, createRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import AppWebView from './AppWebView';
+import type { AppWebViewHandle, WebViewNavigation } from './types';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const roots: Root[] = [];
+afterEach(() => {
+  act(() => roots.splice(0).forEach((root) => root.unmount()));
+  document.body.innerHTML = '';
+});
+
+async function setup() {
+  const ref = createRef<AppWebViewHandle>();
+  const messages: string[] = [];
+  const reports: WebViewNavigation[] = [];
+  const onLoadEnd = jest.fn();
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root: Root = createRoot(container);
+  roots.push(root);
+  await act(async () => {
+    root.render(
+      <AppWebView
+        ref={ref}
+        source={{ uri: 'about:blank' }}
+        onLoadEnd={onLoadEnd}
+        onMessage={(event) => messages.push(event.nativeEvent.data)}
+        onNavigationStateChange={(report) => reports.push(report)}
+      />,
+    );
+    // The blank page's own load, which the browser fires by itself.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  const frame = container.querySelector('iframe')!;
+  const load = () => act(() => void frame.dispatchEvent(new Event('load')));
+  return { ref, frame, messages, reports, onLoadEnd, load };
+}
+
+test('after a load the page can post through the stand-in and the load is reported', async () => {
+  const app = await setup();
+  expect(app.onLoadEnd).toHaveBeenCalledTimes(1);
+  expect(app.reports.at(-1)).toMatchObject({
+    url: 'about:blank',
+    loading: false,
+    canGoBack: false,
+  });
+  const page = app.frame.contentWindow as Window & {
+    ReactNativeWebView: { postMessage(d: unknown): void };
+  };
+  page.ReactNativeWebView.postMessage('{"type":"INJECTION_COMPLETE"}');
+  expect(app.messages).toEqual(['{"type":"INJECTION_COMPLETE"}']);
+});
+
+test('injected scripts run in the page', async () => {
+  const app = await setup();
+  act(() =>
+    app.ref.current?.injectJavaScript('window.ReactNativeWebView.postMessage("from page")'),
+  );
+  expect(app.messages).toEqual(['from page']);
+});
+
+test('a second load is a step the view can go back from; going back takes it away again', async () => {
+  const app = await setup();
+  app.load();
+  expect(app.reports.at(-1)?.canGoBack).toBe(true);
+  act(() => app.ref.current?.goBack());
+  app.load();
+  expect(app.reports.at(-1)?.canGoBack).toBe(false);
+});
+
+test('messages posted to the parent by the page arrive; those of other windows do not', async () => {
+  const app = await setup();
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', { data: 'mine', source: app.frame.contentWindow }),
+    );
+    window.dispatchEvent(new MessageEvent('message', { data: 'stranger', source: window }));
+  });
+  expect(app.messages).toEqual(['mine']);
+});
