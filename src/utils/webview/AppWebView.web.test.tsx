@@ -1,8 +1,14 @@
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createRef, type ReactNode } from 'react';
 
 import AppWebView from './AppWebView';
 import type { AppWebViewHandle, WebViewNavigation } from './types';
+
+// react-dom ships without type declarations here; the two calls used are typed by hand.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
