@@ -12,16 +12,11 @@ import {
   type AliPayForm,
 } from '@/pages/BindPhone/bindRules';
 import type { Member } from '@/pages/BindPhone/useBindPhone';
+import { nextFieldState, type Field } from '@/pages/BindPhone/fieldState';
 import { usePictureCaptcha } from '@/pages/BindPhone/usePictureCaptcha';
-import { nextFieldState } from '@/pages/PhoneLogin/usePhoneLogin';
 import { useCountdown } from '@/utils/countdown';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
-
-interface Field {
-  text: string;
-  error: boolean;
-}
 
 type Fields = Record<AliPayField, Field>;
 

@@ -2,27 +2,20 @@ import { useCallback, useRef, useState } from 'react';
 
 import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
 import type { UserContextValue } from '@/app/user';
-import { nextFieldState } from '@/pages/PhoneLogin/usePhoneLogin';
 import { useCountdown } from '@/utils/countdown';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 
 import { canBindPhone, canSendPhoneCode, MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from './bindRules';
+import { EMPTY_FIELD, nextFieldState, type Field } from './fieldState';
 import { usePictureCaptcha } from './usePictureCaptcha';
-
-interface Field {
-  text: string;
-  error: boolean;
-}
-
-const EMPTY: Field = { text: '', error: false };
 
 export type Member = Pick<UserContextValue, 'id' | 'setUser'>;
 
 /** Binding a mobile number: picture captcha, SMS code, then the bind and a fresh User record. */
 export function useBindPhone(member: Member, goBack: () => void) {
-  const [mobile, setMobile] = useState<Field>(EMPTY);
-  const [code, setCode] = useState<Field>(EMPTY);
+  const [mobile, setMobile] = useState<Field>(EMPTY_FIELD);
+  const [code, setCode] = useState<Field>(EMPTY_FIELD);
   const [binding, setBinding] = useState(false);
   const countdown = useCountdown();
   const latest = useRef({ member, goBack, mobile: mobile.text });
