@@ -113,6 +113,26 @@ describe('the member page, settings and the profile forms', () => {
     await app.waitForScreen('Login');
   });
 
+  test('版本更新 says the app is up to date; 注销账号 removes the account and signs out', async () => {
+    const panel = suite.panel();
+    app = await signedInOnMy();
+    const { page } = app;
+    await myScreen(app).getByRole('button', { name: '系统设置' }).click();
+    await app.waitForScreen('Settings');
+
+    await page.getByRole('button', { name: '版本更新' }).click();
+    await page.getByText('当前已是最新版本').waitFor();
+
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByText(/^确定要注销帐号吗\?/).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByText('账号注销成功').waitFor();
+    await app.waitForScreen('Login');
+    assert.equal(panel.requests(`/user/cancel/${MEMBERS.demo.id}`).length, 1);
+    assert.equal(await app.storage(KEYS.TOKEN), null);
+    assert.equal(await app.storage(KEYS.USERINFO), null);
+  });
+
   test('the task-notice switch and the hidden-task sheet', async () => {
     const panel = suite.panel();
     app = await signedInOnMy();
