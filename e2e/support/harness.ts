@@ -188,14 +188,21 @@ export async function openApp(
   if (options.initScript) {
     await context.addInitScript(`if (window.top === window) { ${options.initScript} }`);
   }
+  const path = options.path ?? '/';
   if (Object.keys(storage).length > 0) {
-    // Any document of the origin gives access to its local storage before the app loads.
+    // Any document of the origin gives access to its local storage before the app loads; the
+    // app then replaces it, so that going back never lands on it.
     await page.goto('/__sandbox/health');
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
+    await Promise.all([
+      page.waitForURL(new URL(path, panel.url).href, { waitUntil: 'load' }),
+      page.evaluate((to) => location.replace(to), path),
+    ]);
+  } else {
+    await page.goto(path);
   }
-  await page.goto(options.path ?? '/');
   const screen = (route: string) =>
     page.locator(
       (TAB_ALIASES[route] ?? [route]).map((name) => `[data-testid="screen-${name}"]`).join(', '),
