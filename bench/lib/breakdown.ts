@@ -25,7 +25,10 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
-/** "node_modules/@react-navigation/elements/lib/…" → "@react-navigation/elements"; app files → "app: src/pages". */
+/**
+ * "node_modules/@react-navigation/elements/lib/…" → "@react-navigation/elements"; the app's files
+ * → "app: src/pages/Home"; anything else (bundler polyfills) → "other: …".
+ */
 export function packageOf(source: string): string {
   const path = source.replace(/\\/g, '/');
   const at = path.lastIndexOf('node_modules/');
@@ -35,7 +38,7 @@ export function packageOf(source: string): string {
   }
   const src = path.match(/(?:^|\/)(src\/[^/]+(?:\/[^/]+)?)\//);
   if (src) return `app: ${src[1]}`;
-  return `app: ${path.split('/').slice(-2).join('/')}`;
+  return `other: ${path.split('/').slice(-2).join('/')}`;
 }
 
 /** Bytes of generated code per package. */

@@ -112,6 +112,19 @@ export function bundleFiles(out: string, platform: Platform): string[] {
   return found;
 }
 
+/**
+ * The web bundles index.html loads itself (the rest are chunks that `import()` fetches later).
+ */
+export function entryBundles(out: string): string[] {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const entries = srcs
+    .filter((src) => src.startsWith('_expo/static/js/web/'))
+    .map((src) => join(out, src));
+  if (entries.length === 0) throw new Error(`index.html in ${out} loads no bundle`);
+  return entries;
+}
+
 /** A bundle's bytes without the trailing source-map comment the export adds. */
 export function bundleBytes(file: string): Buffer {
   const data = readFileSync(file);
