@@ -207,6 +207,7 @@ export default function SettingsScreen() {
               onValueChange={(next) => void handleNotificationChange(next)}
               accessibilityLabel="接收通知"
               trackColor={{ false: '#DDDDDD', true: '#EE4524' }}
+              thumbColor="#FFFFFF"
             />
           </View>
           {rowsAfterSwitch.map(menuRow)}
