@@ -6,6 +6,7 @@
  *   node --import tsx bench/profile.ts reference   the reference's cold start
  *   node --import tsx bench/profile.ts hall [n]    tap on the hall's tab to its first card, n tasks
  *   node --import tsx bench/profile.ts filled      the signed-in Home filled, 100 ms latency
+ *   node --import tsx bench/profile.ts compare     app against reference cold start, 3 each, by package
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,7 +35,28 @@ function bundleMap(dist: string): { url: string; map: string } {
   return { url: file, map: join(dir, `${file}.map`) };
 }
 
-function summarise(profile: Profile, dist: string, top = 15) {
+function byPackageOf(profile: Profile, dist: string) {
+  const { url, map } = bundleMap(dist);
+  const lookup = sourceLookup(map);
+  const self = new Map<number, number>();
+  for (let i = 0; i < profile.samples.length; i++)
+    self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + profile.timeDeltas[i]);
+  const out = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const us = self.get(node.id) ?? 0;
+    const f = node.callFrame;
+    const source = f.url.endsWith(url) ? lookup(f.lineNumber, f.columnNumber) : null;
+    const where = f.url.endsWith(url)
+      ? source
+        ? packageOf(source)
+        : 'bundle (unmapped)'
+      : `(${f.functionName || 'native'})`;
+    out.set(where, (out.get(where) ?? 0) + us);
+  }
+  return out;
+}
+
+function summarise(profile: Profile, dist: string, top = Number(process.env.PROFILE_TOP ?? 15)) {
   const { url, map } = bundleMap(dist);
   const lookup = sourceLookup(map);
   const self = new Map<number, number>();
@@ -75,6 +97,42 @@ async function main() {
   process.env.CHROMIUM_PATH = chromium;
   const port = Number(process.env.BENCH_PORT ?? 18190);
   const builds = webBuilds(port, console.log);
+  if (what === 'compare') {
+    const ref = await startSandbox({ distDir: builds.refWeb, settings: { quiet: true } });
+    const panel = await startPanel(port, builds.appWeb);
+    const storage = await panel.storage(false);
+    const sums = { app: new Map<string, number>(), reference: new Map<string, number>() };
+    const rounds = 3;
+    for (let i = 0; i < rounds; i++)
+      for (const which of ['app', 'reference'] as const) {
+        let profile: Profile | undefined;
+        await coldLoad({
+          url: which === 'app' ? `${panel.url}/` : `${ref.url}/`,
+          probes: [{ name: 'v', text: which === 'app' ? SIGNED_OUT_HEADER : REFERENCE_TEXT }],
+          storage: which === 'app' ? storage : {},
+          cpuSlowdown: CPU_SLOWDOWN,
+          profile: (p) => (profile = p as Profile),
+        });
+        const m = byPackageOf(profile!, which === 'app' ? builds.appWeb : builds.refWeb);
+        for (const [k, v] of m) sums[which].set(k, (sums[which].get(k) ?? 0) + v / rounds);
+      }
+    await ref.close();
+    await panel.close();
+    const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+    console.log(
+      `main-thread time sampled, mean of ${rounds}: app ${(total(sums.app) / 1000).toFixed(0)} ms, reference ${(total(sums.reference) / 1000).toFixed(0)} ms`,
+    );
+    const names = new Set([...sums.app.keys(), ...sums.reference.keys()]);
+    const rows = [...names]
+      .map((n) => ({ n, a: sums.app.get(n) ?? 0, r: sums.reference.get(n) ?? 0 }))
+      .sort((x, y) => y.a - y.r - (x.a - x.r))
+      .slice(0, 15);
+    for (const { n, a, r } of rows)
+      console.log(
+        `  ${((a - r) / 1000).toFixed(0).padStart(5)} ms more  ${n} (app ${(a / 1000).toFixed(0)}, reference ${(r / 1000).toFixed(0)})`,
+      );
+    return;
+  }
   if (what === 'reference') {
     const ref = await startSandbox({ distDir: builds.refWeb, settings: { quiet: true } });
     let profile: Profile | undefined;
