@@ -78,6 +78,12 @@ describe('panel pages', () => {
     assert.equal(new URL(page.url()).searchParams.get('taskId'), '106');
   });
 
+  test('a closed questionnaire sends the member to the task-list page', async () => {
+    const page = await newPage();
+    await page.goto('/survey/105?surveyId=6105&source=qimu');
+    await page.waitForURL(/\/static\/toTaskList\.html\?taskId=105$/);
+  });
+
   test('the partner page calls the bridge object and links a served package', async () => {
     // A stand-in for the bridge that the app's web view injects.
     const page = await newPage(`

@@ -234,6 +234,8 @@ export async function registerPages(
         404,
       );
     const query = req.query as Record<string, string | undefined>;
+    // A closed questionnaire sends the member back to the task list.
+    if (!task.valid) return reply.redirect(`/static/toTaskList.html?taskId=${task.id}`);
     if (task.kind === 'partner')
       return reply.redirect(
         `/partner/${task.id}?${new URLSearchParams(query as Record<string, string>)}`,
