@@ -110,9 +110,6 @@ describe('signing in', () => {
 
   test('a new member lands on ImproveInformation with the token stored and no USERINFO', async () => {
     const panel = suite.panel();
-    // Home, still mounted under the stack, refreshes the record (and USERINFO) whenever the
-    // member id changes; with that refresh failing, only the sign-in could write USERINFO.
-    await panel.addFault({ path: '/user/info/:id', mode: '500' });
     app = await openLogin();
     const { page } = app;
     await openPhoneLogin(page);
@@ -126,6 +123,8 @@ describe('signing in', () => {
     assert.ok(token, 'the token is stored');
     assert.equal(panel.requests('/user/mobileLogin', { since }).length, 1);
     assert.equal(panel.requests('/user/device', { since }).length, 0, 'no device registration yet');
+    // The phone login names the member only inside `user`: nothing asks for the record yet.
+    assert.equal(panel.requests('/user/info/*', { since }).length, 0);
     await page.waitForTimeout(300);
     assert.equal(await app.storage(KEYS.USERINFO), null);
     assert.equal(await app.storage(KEYS.TOKEN), token);

@@ -263,7 +263,16 @@ export function createMember(
 }
 
 /** Signs a member in: a new token, the login time, and the login reply's `data`. */
-export function signIn(db: DB, m: MemberRow, origin: string): Record<string, unknown> {
+/**
+ * A login reply. WeChat names the member at the top level of `data`; the phone login only inside
+ * `user`; Apple does both.
+ */
+export function signIn(
+  db: DB,
+  m: MemberRow,
+  origin: string,
+  shape: { topLevelId: boolean; user: boolean } = { topLevelId: true, user: true },
+): Record<string, unknown> {
   const token = newToken();
   const now = Date.now();
   db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(
@@ -276,8 +285,8 @@ export function signIn(db: DB, m: MemberRow, origin: string): Record<string, unk
   return {
     token,
     hasProperty: hasProperty(fresh),
-    id: fresh.id,
-    user: userRecord(db, fresh, origin),
+    ...(shape.topLevelId ? { id: fresh.id } : {}),
+    ...(shape.user ? { user: userRecord(db, fresh, origin) } : {}),
   };
 }
 

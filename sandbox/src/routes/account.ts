@@ -121,12 +121,12 @@ export function registerAccount(api: Api, sb: Sandbox): void {
         Date.now(),
       );
     }
-    return ok(signIn(db, member, origin));
+    return ok(signIn(db, member, origin, { topLevelId: false, user: true }));
   });
 
   api.route('POST', '/oa/loginInfo', {}, ({ query, body, origin }) => {
     const code = text(query.code) || text(body.code);
-    return ok(signIn(db, memberFromWxCode(sb, code), origin));
+    return ok(signIn(db, memberFromWxCode(sb, code), origin, { topLevelId: true, user: false }));
   });
 
   api.route('POST', '/user/appleLogin', {}, ({ body, origin }) => {
