@@ -1,2 +1,1 @@
-// The WithdrawalForm screen is not built yet; the route shows its name until then.
-export { PlaceholderScreen as default } from '@/app/navigation/PlaceholderScreen';
+export { default } from './WithdrawalForm';

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderWithInsets, TOP_INSET } from '@/components/testing';
+import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+
+import Withdrawal from './Withdrawal';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => mockNavigation,
+}));
+const mockSetUser = jest.fn();
+let mockUser: Record<string, unknown> = {};
+jest.mock('@/app/user', () => ({
+  ...jest.requireActual('@/app/user'),
+  useUser: () => ({ ...mockUser, setUser: mockSetUser }),
+}));
+jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/toast', () => ({
+  Toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn() },
+  showAlert: jest.fn(),
+}));
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api/client'),
+  getRewardList: jest.fn(),
+  getBalanceText: jest.fn(),
+  getWithdrawText: jest.fn(),
+  getPendingWithdrawal: jest.fn(),
+  withdrawalApi: jest.fn(),
+  bindWeixinCode: jest.fn(),
+  getUserInfo: jest.fn(),
+}));
+
+const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const { trackEvent } = jest.requireMock('@/app/analytics') as { trackEvent: jest.Mock };
+const { Toast, showAlert } = jest.requireMock('@/utils/toast') as {
+  Toast: Record<string, jest.Mock>;
+  showAlert: jest.Mock;
+};
+const wechatModule = NativeModules.WeChat as Record<string, jest.Mock>;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 750, height: 1334 },
+  insets: { top: TOP_INSET, left: 0, right: 0, bottom: 0 },
+};
+
+const DEMO = {
+  id: 7,
+  mobile: '13800138000',
+  bindWeixin: 0,
+  aliPayId: 'demo@alipay.com',
+  credit: 128.5,
+  withdrawCredit: 5,
+  gradePoints: 86,
+};
+
+const OPTIONS = [
+  { id: 1, label: '1元' },
+  { id: 3, label: '10元' },
+];
+
+function serve(pending: unknown = { txQueue: 0, list: [] }) {
+  api.getRewardList.mockResolvedValue({ flag: true, data: OPTIONS });
+  api.getBalanceText.mockResolvedValue({ flag: true, data: '余额说明' });
+  api.getWithdrawText.mockResolvedValue({ flag: true, data: '兑换说明文字' });
+  api.getPendingWithdrawal.mockResolvedValue({ flag: true, data: pending });
+}
+
+async function show(user: Record<string, unknown> = DEMO, pending?: unknown) {
+  mockUser = user;
+  serve(pending);
+  const view = renderWithInsets(<Withdrawal />);
+  await screen.findByRole('button', { name: '1元' });
+  return view;
+}
+
+const withdrawButton = () => screen.getByRole('button', { name: /立即提现|审核中|处理中/ });
+const radio = (name: string) => screen.getByRole('radio', { name });
+
+/** Presses "去绑定" in the alert the screen last showed. */
+function confirmBinding() {
+  const [title, , buttons] = showAlert.mock.calls.at(-1)!;
+  expect(title).toBe('未绑定微信');
+  act(() => buttons.find((b: { text: string }) => b.text === '去绑定').onPress());
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('an option above the withdrawable diamonds is refused; a second tap deselects', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: '10元' }));
+  expect(Toast.info).toHaveBeenCalledWith('可兑换钻石不足，该奖品需 10 钻石');
+  expect(withdrawButton()).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  expect(withdrawButton()).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  expect(withdrawButton()).toBeDisabled();
+});
+
+test.each<[string, Record<string, unknown>, boolean, boolean]>([
+  ['both bound chooses WeChat', { bindWeixin: 1 }, true, false],
+  ['only Alipay chooses Alipay', {}, false, true],
+  ['neither chooses nothing', { aliPayId: '' }, false, false],
+])('%s', async (_name, change, wechat, alipay) => {
+  await show({ ...DEMO, ...change });
+  expect(radio('微信')).toHaveProp('accessibilityState', { checked: wechat });
+  expect(radio('支付宝')).toHaveProp('accessibilityState', { checked: alipay });
+});
+
+test('coming back with a fresh Alipay binding finds Alipay chosen', async () => {
+  const view = await show({ ...DEMO, aliPayId: '' });
+  mockUser = { ...DEMO };
+  view.rerender(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Withdrawal />
+    </SafeAreaProvider>,
+  );
+  expect(radio('支付宝')).toHaveProp('accessibilityState', { checked: true });
+});
+
+test('without a mobile number the member lands on BindPhone half a second later', async () => {
+  await show({ ...DEMO, mobile: '' });
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(withdrawButton());
+  expect(Toast.info).toHaveBeenCalledWith('请先绑定手机号');
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('BindPhone'));
+  expect(api.withdrawalApi).not.toHaveBeenCalled();
+});
+
+test('an accepted withdrawal is recorded and the screen goes back', async () => {
+  await show();
+  api.withdrawalApi.mockResolvedValue({ flag: true, code: 200 });
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(withdrawButton());
+  await waitFor(() => expect(Toast.success).toHaveBeenCalledWith('提现已申请'));
+  expect(api.withdrawalApi).toHaveBeenCalledWith({ payfor: 'alipay', userId: 7, wid: 1 });
+  expect(trackEvent.mock.calls).toEqual([
+    ['withdraw_submit', { reward_id: 1, reward_label: '1元', payfor: 'alipay' }],
+    ['withdraw_success', { reward_id: 1, reward_label: '1元' }],
+  ]);
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
+});
+
+test.each<[string, unknown, string]>([
+  ['the server says why', { flag: false, message: '可兑换钻石不足' }, '可兑换钻石不足'],
+  ['no message', { flag: false }, '提现失败,请稍后再试'],
+])('a refused withdrawal: %s, and the selection stays', async (_name, reply, text) => {
+  await show();
+  api.withdrawalApi.mockResolvedValue(reply);
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(withdrawButton());
+  await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(text));
+  expect(withdrawButton()).toBeEnabled();
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+});
+
+test('pending with an empty list: badge and button read 审核中, no new request', async () => {
+  await show(DEMO, { txQueue: 1, list: [] });
+  await screen.findByText('提现处理中');
+  expect(screen.getByText('0 钻石')).toBeTruthy();
+  const button = screen.getByRole('button', { name: '审核中' });
+  expect(button).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(button);
+  expect(api.withdrawalApi).not.toHaveBeenCalled();
+});
+
+describe('WeChat binding', () => {
+  const user = { ...DEMO, aliPayId: '' };
+
+  test('an answer the screen did not ask for changes nothing', async () => {
+    await show(user);
+    act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'abc' }));
+    await act(async () => {});
+    expect(api.bindWeixinCode).not.toHaveBeenCalled();
+  });
+
+  test('the code is bound, the record merged, WeChat chosen, and a second answer ignored', async () => {
+    await show(user);
+    api.bindWeixinCode.mockResolvedValue({ code: 200, flag: true });
+    api.getUserInfo.mockResolvedValue({ flag: true, data: { ...user, bindWeixin: 1 } });
+    fireEvent.press(radio('微信'));
+    confirmBinding();
+    expect(wechatModule.sendAuthRequest).toHaveBeenCalledWith(
+      'snsapi_userinfo',
+      '',
+      expect.any(Function),
+    );
+    await act(async () => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'abc' }));
+    await waitFor(() => expect(radio('微信')).toHaveProp('accessibilityState', { checked: true }));
+    expect(api.bindWeixinCode).toHaveBeenCalledWith({ userId: 7, code: 'abc' });
+    expect(Toast.success).toHaveBeenCalledWith('微信绑定成功');
+    expect(mockSetUser).toHaveBeenCalledWith(expect.objectContaining({ bindWeixin: 1 }));
+    await act(async () => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'again' }));
+    expect(api.bindWeixinCode).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void, unknown, string]>([
+    ['no code', () => {}, { type: 'SendAuth.Resp' }, '微信授权已取消 (无 code)'],
+    [
+      'refused by the server',
+      () => api.bindWeixinCode.mockResolvedValue({ code: 400, message: '该微信已绑定其他账号' }),
+      { type: 'SendAuth.Resp', code: 'x' },
+      '该微信已绑定其他账号',
+    ],
+    [
+      'a failed request with a body',
+      () => api.bindWeixinCode.mockRejectedValue({ response: { data: { message: '服务器忙' } } }),
+      { type: 'SendAuth.Resp', code: 'x' },
+      '服务器忙',
+    ],
+    [
+      'no response at all',
+      () => api.bindWeixinCode.mockRejectedValue(new Error('offline')),
+      { type: 'SendAuth.Resp', code: 'x' },
+      '网络异常, 请重试',
+    ],
+  ])('%s', async (_name, arrange, resp, text) => {
+    await show(user);
+    arrange();
+    fireEvent.press(withdrawButton()); // nothing selected: disabled, does nothing
+    fireEvent.press(radio('微信'));
+    confirmBinding();
+    await act(async () => eventBus.emit(WECHAT_RESP, resp));
+    await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(text));
+    expect(radio('微信')).toHaveProp('accessibilityState', { checked: false });
+  });
+
+  test('WeChat that cannot start clears the wait', async () => {
+    await show(user);
+    wechatModule.sendAuthRequest.mockRejectedValueOnce(new Error('not installed'));
+    fireEvent.press(radio('微信'));
+    confirmBinding();
+    await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('微信调起失败,请确认已安装微信'));
+    await act(async () => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'late' }));
+    expect(api.bindWeixinCode).not.toHaveBeenCalled();
+  });
+
+  test('leaving the screen removes only its own listener', async () => {
+    const other = jest.fn();
+    const stop = eventBus.on(WECHAT_RESP, other);
+    const view = await show(user);
+    view.unmount();
+    eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'x' });
+    expect(other).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

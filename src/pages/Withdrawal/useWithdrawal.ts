@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  bindWeixinCode,
+  codeOf,
+  getBalanceText,
+  getPendingWithdrawal,
+  getRewardList,
+  getUserInfo,
+  getWithdrawText,
+  withdrawalApi,
+} from '@/api';
+import { trackEvent } from '@/app/analytics';
+import type { UserContextValue, UserRecord } from '@/app/user';
+import { isTruthy } from '@/pages/tasks/truthy';
+import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+import { Toast, showAlert } from '@/utils/toast';
+import { AUTH_RESP_TYPE, AUTH_SCOPE, wechat, type WeChatResp } from '@/utils/wechat';
+
+import {
+  automaticMethod,
+  readPending,
+  refusedText,
+  selectOption,
+  withdrawStep,
+  failureMessage,
+  type PayFor,
+  type PendingWithdrawal,
+  type WithdrawalOption,
+} from './withdrawal';
+
+/** Where the screen goes; the screen passes its navigation. */
+export interface WithdrawalNavigation {
+  navigate: (route: 'BindPhone' | 'BindAliPay') => void;
+  goBack: () => void;
+  reset: (state: {
+    index: number;
+    routes: { name: 'TabPage'; params: { initialTab: '答题赚钱' } }[];
+  }) => void;
+}
+
+/** Milliseconds between a toast and the screen it announces. */
+export const FOLLOW_UP_DELAY = 500;
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The withdrawal screen's state: options, texts and the pending withdrawal loaded per member, the
+ * selected option and payment method, the withdraw button's rules and the WeChat binding.
+ */
+export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavigation) {
+  const [selected, setSelected] = useState<number | string>(0);
+  const [payfor, setPayfor] = useState<PayFor>('');
+  const [options, setOptions] = useState<WithdrawalOption[]>([]);
+  const [balanceText, setBalanceText] = useState('');
+  const [withdrawText, setWithdrawText] = useState('');
+  const [pending, setPending] = useState(false);
+  const [pendingWithdrawal, setPendingWithdrawal] = useState<PendingWithdrawal | null>(null);
+  const [rulesShown, setRulesShown] = useState(false);
+
+  const methodChosen = useRef(false);
+  const awaitingWeChat = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const latest = useRef({ user, navigation });
+  latest.current = { user, navigation };
+
+  const later = useCallback((action: () => void) => {
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) action();
+      }, FOLLOW_UP_DELAY),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pendingTimers = timers.current;
+    return () => {
+      mounted.current = false;
+      pendingTimers.forEach(clearTimeout);
+    };
+  }, []);
+
+  const { id, bindWeixin, aliPayId } = user;
+
+  // Options, texts and the pending withdrawal, side by side, for each member.
+  useEffect(() => {
+    let alive = true;
+    const settle = <T>(request: Promise<T>, apply: (reply: T) => void) => {
+      request
+        .then((reply) => {
+          if (alive) apply(reply);
+        })
+        .catch(() => {
+          // The client has announced the failure; this part stays as it was.
+        });
+    };
+    settle(getRewardList({ userId: id }), (res) =>
+      setOptions(Array.isArray(res.data) ? res.data : []),
+    );
+    settle(getBalanceText(), (res) => setBalanceText(textOr(res.data)));
+    settle(getWithdrawText(), (res) => setWithdrawText(textOr(res.data)));
+    if (isTruthy(id)) {
+      settle(getPendingWithdrawal(id), (res) => {
+        const state = readPending(res.data);
+        setPending(state.pending);
+        setPendingWithdrawal(state.withdrawal);
+      });
+    }
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+
+  // WeChat first, else Alipay, once per screen, as soon as the member has either.
+  useEffect(() => {
+    if (methodChosen.current) return;
+    const method = automaticMethod({ id, bindWeixin, aliPayId });
+    if (method) {
+      methodChosen.current = true;
+      setPayfor(method);
+    }
+  }, [id, bindWeixin, aliPayId]);
+
+  const onWeChatResp = useCallback(async (payload: unknown) => {
+    const resp = (payload ?? {}) as WeChatResp;
+    if (resp.type !== AUTH_RESP_TYPE || !awaitingWeChat.current) return;
+    awaitingWeChat.current = false;
+    if (!resp.code) {
+      Toast.info('微信授权已取消 (无 code)');
+      return;
+    }
+    const { user: member } = latest.current;
+    let reply;
+    try {
+      reply = await bindWeixinCode({ userId: member.id, code: resp.code });
+    } catch (error) {
+      Toast.info(failureMessage(error) ?? '网络异常, 请重试');
+      return;
+    }
+    if (codeOf(reply) !== 200) {
+      Toast.info(
+        typeof reply === 'object' && reply.message ? reply.message : '微信绑定失败, 请重试',
+      );
+      return;
+    }
+    Toast.success('微信绑定成功');
+    try {
+      const info = await getUserInfo(member.id);
+      if (info.flag === true && info.data && typeof info.data === 'object') {
+        latest.current.user.setUser(info.data as Partial<UserRecord>);
+      }
+    } catch {
+      // The binding stands; the record is refreshed next time.
+    }
+    if (mounted.current) setPayfor('weixinpay');
+  }, []);
+
+  // Register with WeChat and listen for its answers, again for each member.
+  useEffect(() => {
+    if (wechat.offers('registerApp')) void wechat.registerApp();
+    const stop = eventBus.on(WECHAT_RESP, (payload) => void onWeChatResp(payload));
+    return stop;
+  }, [id, onWeChatResp]);
+
+  const startBindWeixin = useCallback(() => {
+    awaitingWeChat.current = true;
+    wechat.sendAuthRequest(AUTH_SCOPE, '').catch(() => {
+      awaitingWeChat.current = false;
+      Toast.info('微信调起失败,请确认已安装微信');
+    });
+  }, []);
+
+  const confirmBindWeixin = useCallback(() => {
+    showAlert('未绑定微信', '微信提现需要先绑定微信账号，是否前往绑定？', [
+      { text: '取消', style: 'cancel' },
+      { text: '去绑定', onPress: startBindWeixin },
+    ]);
+  }, [startBindWeixin]);
+
+  const handleAmountSelect = (option: WithdrawalOption) => {
+    const outcome = selectOption(selected, option, user.withdrawCredit);
+    if ('refusedPrice' in outcome) Toast.info(refusedText(outcome.refusedPrice));
+    else setSelected(outcome.selected);
+  };
+
+  const selectedOption = options.find((option) => option.id === selected);
+
+  const doWithdraw = async () => {
+    const reward = {
+      reward_id: selected,
+      reward_label: selectedOption ? String(selectedOption.label ?? '') : undefined,
+    };
+    trackEvent('withdraw_submit', { ...reward, payfor });
+    let reply;
+    try {
+      reply = await withdrawalApi({ payfor, userId: user.id, wid: selected });
+    } catch {
+      return; // announced by the client
+    }
+    if (reply.flag === true) {
+      trackEvent('withdraw_success', reward);
+      Toast.success('提现已申请');
+      later(() => latest.current.navigation.goBack());
+      return;
+    }
+    Toast.info(typeof reply === 'object' && reply.message ? reply.message : '提现失败,请稍后再试');
+  };
+
+  const handleWithdraw = () => {
+    switch (withdrawStep(pending, user, payfor)) {
+      case 'none':
+        return;
+      case 'bindPhone':
+        Toast.info('请先绑定手机号');
+        later(() => latest.current.navigation.navigate('BindPhone'));
+        return;
+      case 'bindAliPay':
+        Toast.info('请先绑定支付宝');
+        later(() => latest.current.navigation.navigate('BindAliPay'));
+        return;
+      case 'confirmWeixin':
+        confirmBindWeixin();
+        return;
+      case 'withdraw':
+        void doWithdraw();
+    }
+  };
+
+  /** A tap on a payment row: choose it when bound, else go and bind it. */
+  const choosePayment = (method: 'weixinpay' | 'alipay') => {
+    if (method === 'weixinpay') {
+      if (isTruthy(user.bindWeixin)) setPayfor('weixinpay');
+      else confirmBindWeixin();
+    } else if (isTruthy(user.aliPayId)) {
+      setPayfor('alipay');
+    } else {
+      navigation.navigate('BindAliPay');
+    }
+  };
+
+  const continueAnswering = () =>
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
+    });
+
+  return {
+    selected,
+    payfor,
+    options,
+    balanceText,
+    withdrawText,
+    pending,
+    pendingWithdrawal,
+    rulesShown,
+    showRules: () => setRulesShown(true),
+    hideRules: () => setRulesShown(false),
+    handleAmountSelect,
+    handleWithdraw,
+    choosePayment,
+    continueAnswering,
+  };
+}
