@@ -34,57 +34,62 @@ export function RewardList({
   onRefresh,
   testID,
 }: RewardListProps) {
+  // The wrapper's height is the list's viewport: a first page shorter than it loads the next.
   return (
-    <FlatList
-      testID={testID}
-      data={paged.rows}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <Text style={styles.name} numberOfLines={1}>
-            {shownText(item?.name, missingName)}
-          </Text>
-          <Text style={styles.money}>{`${shownText(item?.money, '0')}钻石`}</Text>
-        </View>
-      )}
-      ListHeaderComponent={
-        <View>
-          {header}
-          <View style={styles.heading}>
-            <Text style={styles.headingText}>看看大家手气</Text>
+    <View style={styles.viewport} onLayout={paged.onLayout}>
+      <FlatList
+        testID={testID}
+        data={paged.rows}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <View style={styles.row} testID="reward-row">
+            <Text style={styles.name} numberOfLines={1}>
+              {shownText(item?.name, missingName)}
+            </Text>
+            <Text style={styles.money}>{`${shownText(item?.money, '0')}钻石`}</Text>
           </View>
-        </View>
-      }
-      ListEmptyComponent={
-        paged.loading ? (
-          <View style={[styles.section, styles.center]}>
-            <ActivityIndicator size="large" color="#999" />
-            <Text style={styles.hint}>加载中...</Text>
+        )}
+        ListHeaderComponent={
+          <View>
+            {header}
+            <View style={styles.heading}>
+              <Text style={styles.headingText}>看看大家手气</Text>
+            </View>
           </View>
-        ) : (
-          <View style={[styles.section, styles.center]}>
-            <Text style={styles.hint}>{emptyText}</Text>
-          </View>
-        )
-      }
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {paged.hasMore && paged.loadingMore ? (
-            <View style={styles.more}>
-              <ActivityIndicator size="small" color="#999" />
+        }
+        ListEmptyComponent={
+          paged.loading ? (
+            <View style={[styles.section, styles.center]}>
+              <ActivityIndicator size="large" color="#999" />
               <Text style={styles.hint}>加载中...</Text>
             </View>
-          ) : null}
-        </View>
-      }
-      onScroll={paged.onScroll}
-      scrollEventThrottle={paged.scrollEventThrottle}
-      refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={onRefresh} />}
-    />
+          ) : (
+            <View style={[styles.section, styles.center]}>
+              <Text style={styles.hint}>{emptyText}</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {paged.hasMore && paged.loadingMore ? (
+              <View style={styles.more}>
+                <ActivityIndicator size="small" color="#999" />
+                <Text style={styles.hint}>加载中...</Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        onScroll={paged.onScroll}
+        onContentSizeChange={paged.onContentSizeChange}
+        scrollEventThrottle={paged.scrollEventThrottle}
+        refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={onRefresh} />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  viewport: { flex: 1 },
   heading: {
     marginHorizontal: d2P(30),
     marginTop: d2P(30),

@@ -133,7 +133,7 @@ describe('which loads may start', () => {
 });
 
 describe('shouldLoadMore', () => {
-  const base = initialPagingState<number>();
+  const base = { ...initialPagingState<number>(), loaded: true };
   const at = (gap: number) => ({
     contentOffset: { y: 1000 - 200 - gap },
     contentSize: { height: 1000 },
@@ -145,8 +145,19 @@ describe('shouldLoadMore', () => {
     ['no more pages', 0, { hasMore: false }, false],
     ['a load of more runs', 0, { loadingMore: true }, false],
     ['page 1 loads', 0, { loading: true }, false],
+    ['a pull-down runs', 0, { refreshing: true }, true],
+    ['nothing shown yet', 0, { loaded: false }, false],
   ])('%s', (_name, gap, flags, expected) => {
     expect(distanceToEnd(at(gap))).toBe(gap);
     expect(shouldLoadMore({ ...base, ...flags }, at(gap), REWARD_LIST_PAGING)).toBe(expected);
+  });
+
+  test('content shorter than the viewport counts as at the bottom', () => {
+    const short = {
+      contentOffset: { y: 0 },
+      contentSize: { height: 300 },
+      layoutMeasurement: { height: 800 },
+    };
+    expect(shouldLoadMore(base, short, REWARD_LIST_PAGING)).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ export interface PagingState<Row> {
   /** The last page whose rows are shown. */
   page: number;
   hasMore: boolean;
+  /** Whether a reply has filled the list once; nothing loads more before that. */
+  loaded: boolean;
   loading: boolean;
   loadingMore: boolean;
   refreshing: boolean;
@@ -44,6 +46,7 @@ export function initialPagingState<Row>(): PagingState<Row> {
     rows: [],
     page: 1,
     hasMore: true,
+    loaded: false,
     loading: false,
     loadingMore: false,
     refreshing: false,
@@ -126,6 +129,7 @@ export function applyReply<Row>(
     rows: first ? rows : [...state.rows, ...rows],
     page: first ? 1 : page,
     hasMore: moreAfter(reply, rows, first ? 1 : page, options),
+    loaded: true,
   };
 }
 
@@ -145,14 +149,21 @@ export function distanceToEnd(metrics: ScrollMetrics): number {
   return metrics.contentSize.height - (metrics.contentOffset.y + metrics.layoutMeasurement.height);
 }
 
-/** Whether a scroll report should load the next page. */
+/**
+ * Whether the next page should load: the content's bottom is within the list's distance of the
+ * viewport's (also when the content is shorter than the viewport), a page has been shown, more
+ * may exist and nothing blocks a load.
+ */
 export function shouldLoadMore<Row>(
   state: PagingState<Row>,
   metrics: ScrollMetrics,
   options: PagingOptions,
 ): boolean {
   return (
-    distanceToEnd(metrics) <= options.endDistance && state.hasMore && !isBlocked(state, options)
+    state.loaded &&
+    state.hasMore &&
+    !isBlocked(state, options) &&
+    distanceToEnd(metrics) <= options.endDistance
   );
 }
 

@@ -50,3 +50,21 @@ test('a failed load keeps the rows and lets the next scroll try again', async ()
     false,
   ]);
 });
+
+test('a first page shorter than the viewport loads the next one once laid out', async () => {
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockResolvedValueOnce({ data: { data: [1], total: 25 } })
+    .mockResolvedValueOnce({ data: { data: [2], total: 25 } });
+  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  act(() =>
+    result.current.onLayout({
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 800 } },
+    } as never),
+  );
+  expect(fetchPage).not.toHaveBeenCalled();
+  await act(() => result.current.loadFirst());
+  await act(async () => result.current.onContentSizeChange(300, 200));
+  expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 });
+  expect(result.current.rows).toEqual([1, 2]);
+});

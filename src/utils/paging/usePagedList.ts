@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
   applyReply,
@@ -23,6 +23,13 @@ export interface PagedList<Row> extends PagingState<Row> {
   loadMore: () => Promise<void>;
   /** For the scroll view: loads more near the bottom. */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * For the scroll view's content size, and the layout of a view exactly as high as the list's
+   * viewport (a wrapper: a list's own layout reports are not reliable in the browser): a page
+   * that leaves the content shorter than the viewport loads the next one.
+   */
+  onContentSizeChange: (width: number, height: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
   scrollEventThrottle: number;
 }
 
@@ -69,11 +76,44 @@ export function usePagedList<Row>(
   const loadFirst = useCallback(() => load('first'), [load]);
   const refresh = useCallback(() => load('refresh'), [load]);
   const loadMore = useCallback(() => load('more'), [load]);
+  // The last scroll metrics, so that size and layout changes can be judged like a scroll.
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        content: contentSize.height,
+        viewport: layoutMeasurement.height,
+      };
       if (shouldLoadMore(current.current, event.nativeEvent, settings.current)) void load('more');
     },
     [load],
+  );
+  const check = useCallback(() => {
+    const { offset, content, viewport } = metrics.current;
+    // Not laid out yet: nothing to judge.
+    if (viewport <= 0) return;
+    const scroll = {
+      contentOffset: { y: offset },
+      contentSize: { height: content },
+      layoutMeasurement: { height: viewport },
+    };
+    if (shouldLoadMore(current.current, scroll, settings.current)) void load('more');
+  }, [load]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      check();
+    },
+    [check],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.viewport = event.nativeEvent.layout.height;
+      check();
+    },
+    [check],
   );
 
   return {
@@ -82,6 +122,8 @@ export function usePagedList<Row>(
     refresh,
     loadMore,
     onScroll,
+    onContentSizeChange,
+    onLayout,
     scrollEventThrottle: options.scrollThrottle,
   };
 }
