@@ -78,6 +78,8 @@ async function show(user: Record<string, unknown> = DEMO, pending?: unknown) {
 
 const withdrawButton = () => screen.getByRole('button', { name: /立即提现|审核中|处理中/ });
 const radio = (name: string) => screen.getByRole('radio', { name });
+const isChecked = (element: ReturnType<typeof radio>) =>
+  screen.queryAllByRole('radio', { checked: true }).includes(element);
 
 /** Presses "去绑定" in the alert the screen last showed. */
 function confirmBinding() {
@@ -105,8 +107,7 @@ test.each<[string, Record<string, unknown>, boolean, boolean]>([
   ['neither chooses nothing', { aliPayId: '' }, false, false],
 ])('%s', async (_name, change, wechat, alipay) => {
   await show({ ...DEMO, ...change });
-  expect(radio('微信')).toHaveProp('accessibilityState', { checked: wechat });
-  expect(radio('支付宝')).toHaveProp('accessibilityState', { checked: alipay });
+  expect([isChecked(radio('微信')), isChecked(radio('支付宝'))]).toEqual([wechat, alipay]);
 });
 
 test('coming back with a fresh Alipay binding finds Alipay chosen', async () => {
@@ -117,7 +118,7 @@ test('coming back with a fresh Alipay binding finds Alipay chosen', async () => 
       <Withdrawal />
     </SafeAreaProvider>,
   );
-  expect(radio('支付宝')).toHaveProp('accessibilityState', { checked: true });
+  expect(radio('支付宝')).toBeChecked();
 });
 
 test('without a mobile number the member lands on BindPhone half a second later', async () => {
@@ -191,7 +192,7 @@ describe('WeChat binding', () => {
       expect.any(Function),
     );
     await act(async () => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'abc' }));
-    await waitFor(() => expect(radio('微信')).toHaveProp('accessibilityState', { checked: true }));
+    await waitFor(() => expect(radio('微信')).toBeChecked());
     expect(api.bindWeixinCode).toHaveBeenCalledWith({ userId: 7, code: 'abc' });
     expect(Toast.success).toHaveBeenCalledWith('微信绑定成功');
     expect(mockSetUser).toHaveBeenCalledWith(expect.objectContaining({ bindWeixin: 1 }));
@@ -227,7 +228,7 @@ describe('WeChat binding', () => {
     confirmBinding();
     await act(async () => eventBus.emit(WECHAT_RESP, resp));
     await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(text));
-    expect(radio('微信')).toHaveProp('accessibilityState', { checked: false });
+    expect(radio('微信')).not.toBeChecked();
   });
 
   test('WeChat that cannot start clears the wait', async () => {

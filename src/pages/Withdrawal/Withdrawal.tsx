@@ -73,7 +73,7 @@ export default function WithdrawScreen() {
                   onPress={() => screen.handleAmountSelect(option)}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                 >
                   <Text style={[styles.optionText, active && styles.optionTextActive]}>
                     {label}
@@ -209,7 +209,7 @@ function PaymentOption({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
     >
       <ProImage name={logo} folder="icons" width={logoSize.width} height={logoSize.height} />
       <View style={styles.paymentNote}>

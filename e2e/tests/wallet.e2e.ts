@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
+
+/** The sandbox build's stand-ins for the push service and WeChat. */
+interface StandIns {
+  __push: { account(): string; open(notice: Record<string, unknown>): void };
+  __wechat: { nextAuthCode?: string };
+}
+
+/** Opens a screen the way a push notice naming it does. */
+async function openByNotice(app: AppPage, route: string) {
+  await app.page.waitForFunction(
+    () => (window as unknown as Partial<StandIns>).__push?.account() !== '',
+  );
+  await app.page.evaluate((target) => {
+    (window as unknown as StandIns).__push.open({
+      title: '栖木问答',
+      extraMap: { targetPage: target },
+    });
+  }, route);
+  return app.waitForScreen(route);
+}
+
+/** The Withdrawal screen from Home's member header. */
+async function openWithdrawal(app: AppPage) {
+  await app.waitForScreen('Home');
+  await app.page.getByRole('button', { name: '钻石兑换' }).first().click();
+  const screen = await app.waitForScreen('Withdrawal');
+  await screen.getByRole('button', { name: '1钻石' }).waitFor();
+  return screen;
+}
+
+/** How many rows the record list on screen holds. */
+const rowCount = (app: AppPage) => app.page.getByTestId('record-row').count();
+
+/** Scrolls the record list to its end. */
+async function scrollToEnd(app: AppPage, route: string) {
+  await app.page.getByTestId(`${route}-list`).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('Wallet and records', () => {
+  const suite = setupSuite();
+  let app: AppPage | undefined;
+
+  afterEach(async (t) => {
+    if (app && app.errors.length && 'name' in t)
+      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
+    await app?.close();
+    app = undefined;
+    await suite.panel().reset();
+  });
+
+  test('the demo member withdraws to Alipay; the request is queued and shows as pending', async () => {
+    const panel = suite.panel();
+    app = await openApp(suite.browser(), panel, {
+      signedInAs: 'demo',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    const screen = await openWithdrawal(app);
+    const user = await panel.user(MEMBERS.demo.id);
+    await screen
+      .getByText(`${String(user.withdrawCredit)}钻石`)
+      .first()
+      .waitFor();
+
+    // WeChat is bound too, so it is chosen first; the member switches to Alipay.
+    const wechat = screen.getByRole('radio', { name: '微信' });
+    const alipay = screen.getByRole('radio', { name: '支付宝' });
+    assert.equal(await wechat.getAttribute('aria-checked'), 'true');
+    await screen.getByText('demo@alipay.com').waitFor();
+    await alipay.click();
+    assert.equal(await alipay.getAttribute('aria-checked'), 'true');
+
+    // An option above the withdrawable diamonds is refused.
+    await screen.getByRole('button', { name: '100钻石' }).click();
+    await app.page.getByText('可兑换钻石不足，该奖品需 100 钻石').first().waitFor();
+    const withdraw = screen.getByRole('button', { name: '立即提现' });
+    assert.equal(await withdraw.isDisabled(), true, 'nothing is selected yet');
+
+    await screen.getByRole('button', { name: '10钻石' }).click();
+    const since = panel.mark();
+    await withdraw.click();
+    await app.page.getByText('提现已申请').first().waitFor();
+    const sent = panel.requests('/user/v2/withdrawal', { since });
+    assert.equal(sent.length, 1);
+    assert.match(sent[0].url, /payfor=alipay/);
+    assert.match(sent[0].url, /wid=3\b/);
+    await app.waitForScreen('Home');
+
+    const again = await openWithdrawal(app);
+    const card = again.getByTestId('pending-withdrawal');
+    await card.getByText('提现处理中').waitFor();
+    await card.getByText('审核中').waitFor();
+    await card.getByText('10 钻石').waitFor();
+    await card.getByText('支付宝').waitFor();
+    await card.getByText('demo@alipay.com').waitFor();
+    const blocked = again.getByRole('button', { name: '审核中' });
+    assert.equal(await blocked.isDisabled(), true);
+  });
+
+  test('the withdrawal record loads more rows on scrolling and ends', async () => {
+    const panel = suite.panel();
+    app = await openApp(suite.browser(), panel, {
+      signedInAs: 'demo',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    await app.waitForScreen('Home');
+    const screen = await openByNotice(app, 'WithdrawalRecord');
+    await screen.getByText('兑换记录').first().waitFor();
+    await screen.getByText('兑换到支付宝').first().waitFor();
+    assert.equal(await screen.getByText('提现到支付宝').count(), 0, '提现 reads 兑换');
+
+    // 46 withdrawals on the panel: pages of 20, 20 and 6, then no further request.
+    const path = `/user/withdrawal/list/${MEMBERS.demo.id}`;
+    for (const shown of [40, 46]) {
+      await scrollToEnd(app, 'WithdrawalRecord');
+      await app.page.waitForFunction(
+        (want) => document.querySelectorAll('[data-testid="record-row"]').length >= want,
+        shown,
+      );
+    }
+    assert.equal(await rowCount(app), 46);
+    await scrollToEnd(app, 'WithdrawalRecord');
+    await app.page.waitForTimeout(400);
+    assert.deepEqual(
+      panel.requests(path).map((r) => [String(r.query.pageNum), String(r.query.pageSize)]),
+      [
+        ['1', '20'],
+        ['2', '20'],
+        ['3', '20'],
+      ],
+    );
+  });
+
+  test('the coin record and the task record show their rows', async () => {
+    const panel = suite.panel();
+    app = await openApp(suite.browser(), panel, {
+      signedInAs: 'demo',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    await app.waitForScreen('Home');
+
+    const coins = await openByNotice(app, 'CoinRecord');
+    await coins.getByText('金币明细').first().waitFor();
+    await coins.getByText('完成问卷').first().waitFor();
+    await coins.getByText('金币兑换钻石').first().waitFor();
+    await coins.getByText('-1000').first().waitFor();
+    assert.ok((await rowCount(app)) > 0);
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await app.waitForScreen('Home');
+
+    const tasks = await openByNotice(app, 'TaskRecord');
+    await tasks.getByText('问卷记录').first().waitFor();
+    await tasks.getByText('家庭饮食偏好调查').first().waitFor();
+    await tasks.getByText('0.0钻石').first().waitFor();
+    const first = await tasks.getByTestId('record-row').first().innerText();
+    assert.match(first, /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/, `a date under the title: ${first}`);
+    const asked = panel.requests(`/user/task/list/${MEMBERS.demo.id}`);
+    assert.match(asked[0].url, /page=1/);
+    assert.match(asked[0].url, /size=20/);
+  });
+
+  test('a member binds WeChat through the WeChat stand-in and WeChat is chosen', async () => {
+    const panel = suite.panel();
+    const newcomer = await panel.user(MEMBERS.newcomer.id);
+    assert.ok(!newcomer.bindWeixin, 'the newcomer starts without WeChat');
+    app = await openApp(suite.browser(), panel, {
+      signedInAs: 'newcomer',
+      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+    });
+    const screen = await openWithdrawal(app);
+    const wechat = screen.getByRole('radio', { name: '微信' });
+    await wechat.getByText('未绑定微信').waitFor();
+    assert.equal(await wechat.getAttribute('aria-checked'), 'false');
+
+    await app.page.evaluate(() => {
+      (window as unknown as StandIns).__wechat.nextAuthCode = 'sandbox-wx-e2e-newcomer';
+    });
+    const since = panel.mark();
+    await wechat.click();
+    await app.page.getByText('微信提现需要先绑定微信账号，是否前往绑定？').waitFor();
+    await app.page.getByRole('button', { name: '去绑定' }).click();
+    await app.page.getByText('微信绑定成功').first().waitFor();
+    await app.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[role="radio"][aria-label="微信"]')
+          ?.getAttribute('aria-checked') === 'true',
+    );
+    const bound = panel.requests('/user/bindWeixinCode', { since });
+    assert.equal(bound.length, 1);
+    assert.match(bound[0].url, /code=sandbox-wx-e2e-newcomer/);
+    assert.ok((await panel.user(MEMBERS.newcomer.id)).bindWeixin, 'the panel bound WeChat');
+    assert.equal(await wechat.getByText('未绑定微信').count(), 0);
+  });
+});
