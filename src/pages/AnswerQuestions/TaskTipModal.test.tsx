@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
+
+// The slide runs on the JS driver here, so that its end is seen by the test.
+jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const TASK = { tid: 1, surveyId: 2 };
+
+function setup(overrides: Partial<TaskTipModalProps> = {}) {
+  const props: TaskTipModalProps = {
+    visible: true,
+    taskIndex: TASK,
+    onClose: jest.fn(),
+    hideTask: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<TaskTipModal {...props} />);
+  return { props, view };
+}
+
+test.each<[string, () => void]>([
+  ['取消', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
+  ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
+  ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+])('%s runs the dialog back and then calls onClose', async (_name, dismiss) => {
+  const { props } = setup();
+  dismiss();
+  expect(props.onClose).not.toHaveBeenCalled();
+  await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  expect(props.hideTask).not.toHaveBeenCalled();
+});
+
+test('隐藏 hands over the task, that it came from the dialog, and the tick', () => {
+  const { props } = setup();
+  fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
+  expect(screen.getByText('✓')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
+  expect(props.hideTask).toHaveBeenCalledWith(TASK, true, true);
+});
+
+test('closed by its owner it goes at once, and the tick stays for the next opening', () => {
+  const { props, view } = setup();
+  fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
+  view.rerender(<TaskTipModal {...props} visible={false} />);
+  expect(screen.queryByTestId('task-tip-modal')).toBeNull();
+  view.rerender(<TaskTipModal {...props} visible />);
+  expect(screen.getByRole('checkbox', { name: '不在提示' }).props.accessibilityState).toEqual({
+    checked: true,
+  });
+});
