@@ -19,7 +19,9 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
 const deps: InstallerDeps = {
-  apiLevel: typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version),
+  get apiLevel() {
+    return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+  },
   async requestStoragePermission() {
     const result = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
