@@ -29,15 +29,24 @@ interface Profile {
   timeDeltas: number[];
 }
 
-function bundleMap(dist: string): { url: string; map: string } {
+/** Resolves a profiled position to its source, for any of the export's bundle files. */
+function resolver(
+  dist: string,
+): (url: string, line: number, column: number) => string | null | undefined {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(dir).find((f) => f.endsWith('.js'))!;
-  return { url: file, map: join(dir, `${file}.map`) };
+  const files = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
+  const lookups = new Map<string, ReturnType<typeof sourceLookup>>();
+  return (url, line, column) => {
+    const file = url.split('/').pop() ?? '';
+    if (!files.has(file)) return undefined;
+    let lookup = lookups.get(file);
+    if (!lookup) lookups.set(file, (lookup = sourceLookup(join(dir, `${file}.map`))));
+    return lookup(line, column);
+  };
 }
 
 function byPackageOf(profile: Profile, dist: string) {
-  const { url, map } = bundleMap(dist);
-  const lookup = sourceLookup(map);
+  const resolve = resolver(dist);
   const self = new Map<number, number>();
   for (let i = 0; i < profile.samples.length; i++)
     self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + profile.timeDeltas[i]);
@@ -45,20 +54,20 @@ function byPackageOf(profile: Profile, dist: string) {
   for (const node of profile.nodes) {
     const us = self.get(node.id) ?? 0;
     const f = node.callFrame;
-    const source = f.url.endsWith(url) ? lookup(f.lineNumber, f.columnNumber) : null;
-    const where = f.url.endsWith(url)
-      ? source
-        ? packageOf(source)
-        : 'bundle (unmapped)'
-      : `(${f.functionName || 'native'})`;
+    const source = resolve(f.url, f.lineNumber, f.columnNumber);
+    const where =
+      source === undefined
+        ? `(${f.functionName || 'native'})`
+        : source
+          ? packageOf(source)
+          : 'bundle (unmapped)';
     out.set(where, (out.get(where) ?? 0) + us);
   }
   return out;
 }
 
 function summarise(profile: Profile, dist: string, top = Number(process.env.PROFILE_TOP ?? 15)) {
-  const { url, map } = bundleMap(dist);
-  const lookup = sourceLookup(map);
+  const resolve = resolver(dist);
   const self = new Map<number, number>();
   for (let i = 0; i < profile.samples.length; i++)
     self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + profile.timeDeltas[i]);
@@ -71,8 +80,8 @@ function summarise(profile: Profile, dist: string, top = Number(process.env.PROF
     total += us;
     const f = node.callFrame;
     let where: string;
-    if (f.url.endsWith(url)) {
-      const source = lookup(f.lineNumber, f.columnNumber);
+    const source = resolve(f.url, f.lineNumber, f.columnNumber);
+    if (source !== undefined) {
       where = source ? packageOf(source) : 'bundle (unmapped)';
       const name = `${f.functionName || '(anonymous)'} ${source ? source.replace(/.*node_modules\//, '').replace(/^.*?\/src\//, 'src/') : ''}`;
       byFunction.set(name, (byFunction.get(name) ?? 0) + us);
