@@ -211,7 +211,12 @@ function PaymentOption({
       accessibilityLabel={name}
       aria-checked={chosen}
     >
-      <ProImage name={logo} folder="icons" width={logoSize.width} height={logoSize.height} />
+      <View style={[styles.logo, logoSize]}>
+        <ProImage name={logo} folder="icons" size={logoSize.height} resizeMode="contain" />
+        <Text style={styles.logoName} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
       <View style={styles.paymentNote}>
         {!bound ? (
           <>
@@ -314,6 +319,8 @@ const styles = StyleSheet.create({
     borderRadius: d2P(12),
   },
   paymentChosen: { borderColor: RED },
+  logo: { flexDirection: 'row', alignItems: 'center' },
+  logoName: { marginLeft: d2P(8), fontSize: d2P(26), fontWeight: 'bold', color: '#333333' },
   paymentNote: { flex: 1, marginLeft: d2P(20) },
   note: { fontSize: d2P(22), color: '#999999' },
   radio: {
