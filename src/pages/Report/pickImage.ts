@@ -1,3 +1,4 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 export interface PickedPicture {
@@ -6,9 +7,39 @@ export interface PickedPicture {
   fileName?: string | null;
 }
 
+/** Report pictures are kept within this many pixels on each side. */
+export const MAX_PICTURE_SIDE = 800;
+
+/** The resize that fits a picture within `max` × `max`, keeping its shape; null when it fits. */
+export function fitWithin(
+  width: number | undefined,
+  height: number | undefined,
+  max = MAX_PICTURE_SIDE,
+): { width: number } | { height: number } | null {
+  if (!width || !height || (width <= max && height <= max)) return null;
+  return width >= height ? { width: max } : { height: max };
+}
+
+async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<PickedPicture> {
+  const picked = { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName };
+  const resize = fitWithin(asset.width, asset.height);
+  if (!resize) return picked;
+  try {
+    const png = asset.mimeType === 'image/png';
+    const saved = await manipulateAsync(asset.uri, [{ resize }], {
+      compress: 0.8,
+      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+    });
+    return { ...picked, uri: saved.uri, type: png ? 'image/png' : 'image/jpeg' };
+  } catch {
+    // A picture that cannot be shrunk is sent as picked; the panel checks its size.
+    return picked;
+  }
+}
+
 /**
- * One photo from the system's library, at quality 0.8. Resolves null when the member cancels;
- * rejects when the picker cannot open or reports an error.
+ * One photo from the system's library, at quality 0.8 and at most 800 × 800 pixels. Resolves null
+ * when the member cancels; rejects when the picker cannot open or reports an error.
  */
 export async function pickImage(): Promise<PickedPicture | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -20,5 +51,5 @@ export async function pickImage(): Promise<PickedPicture | null> {
   if (result.canceled) return null;
   const first = result.assets?.[0];
   if (!first) return null;
-  return { uri: first.uri, type: first.mimeType, fileName: first.fileName };
+  return shrink(first);
 }
