@@ -7,11 +7,12 @@
 //   filled   the signed-in Home filled with 100 ms server latency, against cold start + 100 ms
 //   hall     the hall with 5,000 against 20 tasks: first card and JS heap
 //   tasks    ranking and filtering 10,000 tasks against one linear pass
-// Browser runs: BENCH_RUNS or --runs (default 7, at least 5); the sandbox port BENCH_PORT (18190).
+// Browser runs: BENCH_RUNS or --runs (default 9, at least 5); the sandbox port BENCH_PORT (18190).
 // Run under tsx (the npm script passes --import tsx) so that the TypeScript suites load directly;
 // started without it, the file starts itself again under tsx.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,7 +20,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 
 function parseArgs(argv) {
   const names = [];
-  let runs = Number(process.env.BENCH_RUNS ?? 7);
+  let runs = Number(process.env.BENCH_RUNS ?? 9);
   let strict = false;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') runs = Number(argv[++i]);
@@ -96,6 +97,7 @@ async function main() {
     process.exit(1);
   }
   const figures = [];
+  const loadBefore = loadavg()[0];
   try {
     for (const suite of suites) {
       console.log(`▶ ${suite.name}`);
@@ -105,7 +107,9 @@ async function main() {
     await close();
   }
   const table = formatTable(figures);
-  console.log(`\n${table}\n`);
+  // The ratios hold up on a busy machine, the spreads less so: say how busy it was.
+  const load = `load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs`;
+  console.log(`\n${table}\n\n${runs} runs per browser figure; ${load}\n`);
   for (const f of figures)
     if (f.notes?.length) console.log(`${f.label}:\n${f.notes.map((n) => `  ${n}`).join('\n')}\n`);
   const results = join(HERE, 'results');
@@ -114,6 +118,7 @@ async function main() {
     at: new Date().toISOString(),
     node: process.version,
     runs,
+    load,
     figures: figures.map((f) => ({ ...f, met: met(f) })),
     table,
   };
