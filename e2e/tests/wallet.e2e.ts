@@ -137,7 +137,7 @@ describe('Wallet and records', () => {
     );
   });
 
-  test('the coin record and the task record show their rows', async () => {
+  test('the coin, task and credit records show their rows', async () => {
     const panel = suite.panel();
     app = await openApp(suite.browser(), panel, {
       signedInAs: 'demo',
@@ -163,6 +163,17 @@ describe('Wallet and records', () => {
     const asked = panel.requests(`/user/task/list/${MEMBERS.demo.id}`);
     assert.match(asked[0].url, /page=1/);
     assert.match(asked[0].url, /size=20/);
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await app.waitForScreen('Home');
+
+    // The credit record: rows three levels down in the reply, ten a page, and its explanation.
+    const credit = await openByNotice(app, 'CreditRecord');
+    await credit.getByText('审核状态:审核不通过', { exact: false }).first().waitFor();
+    assert.equal(await credit.getByTestId('credit-points').innerText(), '86');
+    assert.equal(await rowCount(app), 10);
+    await credit.getByRole('button', { name: '提升信用值' }).click();
+    await app.page.getByText('信用说明').waitFor();
+    await app.page.getByText('信用值反映你的答题质量', { exact: false }).waitFor();
   });
 
   test('a member binds WeChat through the WeChat stand-in and WeChat is chosen', async () => {
