@@ -7,11 +7,13 @@
 //   filled   the signed-in Home filled with 100 ms server latency, against cold start + 100 ms
 //   hall     the hall with 5,000 against 20 tasks: first card and JS heap
 //   tasks    ranking and filtering 10,000 tasks against one linear pass
-// Browser runs: BENCH_RUNS or --runs (default 9, at least 5); the sandbox port BENCH_PORT (18190).
+// Browser runs: BENCH_RUNS or --runs (default 9, at least 5); the sandbox port BENCH_PORT (18190,
+// or the next free one).
 // Run under tsx (the npm script passes --import tsx) so that the TypeScript suites load directly;
 // started without it, the file starts itself again under tsx.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +31,28 @@ function parseArgs(argv) {
   }
   if (!Number.isInteger(runs) || runs < 5) throw new Error('--runs must be a whole number ≥ 5');
   return { names, runs, strict };
+}
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => server.close(() => resolve(true)))
+      .listen(port, '127.0.0.1');
+  });
+}
+
+/** BENCH_PORT, or the first free of a few fixed ports (the app's build is cached per port). */
+async function choosePort() {
+  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
+  for (const port of [18190, 18191, 18192, 18193]) {
+    if (await portIsFree(port)) {
+      if (port !== 18190)
+        console.log(`port 18190 is taken (another bench running?): using ${port}; timings suffer`);
+      return port;
+    }
+  }
+  throw new Error('ports 18190-18193 are all taken: set BENCH_PORT');
 }
 
 /** The suites, in the order they run. */
@@ -83,7 +107,7 @@ export function formatTable(figures) {
 
 async function main() {
   const { names: wanted, runs, strict } = parseArgs(process.argv.slice(2));
-  const port = Number(process.env.BENCH_PORT ?? 18190);
+  const port = await choosePort();
   const { suites: all, close } = await loadSuites({
     runs,
     port,
