@@ -60,66 +60,71 @@ export function RecordTable<Row>({
   return (
     <View style={styles.root} testID={`screen-${route}`}>
       {navInList ? null : <TopNavBar title={title} />}
-      <FlatList
-        testID={`${route}-list`}
-        style={styles.list}
-        data={paged.rows}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => {
-          const text = row(item);
-          return (
-            <View
-              style={[styles.table, styles.row, fixedRowHeight ? styles.fixed : styles.growing]}
-              testID="record-row"
-            >
-              <View style={styles.left}>
-                <Text style={styles.title} numberOfLines={fixedRowHeight ? 1 : undefined}>
-                  {text.title}
-                </Text>
-                {text.lines.map((line, index) => (
-                  <Text
-                    key={index}
-                    style={styles.line}
-                    numberOfLines={fixedRowHeight ? 1 : undefined}
-                  >
-                    {line}
+      {/* The wrapper is exactly the list's viewport: a page that leaves the table shorter than
+          the screen loads the next one without waiting for a scroll. */}
+      <View style={styles.list} onLayout={paged.onLayout}>
+        <FlatList
+          testID={`${route}-list`}
+          style={styles.list}
+          data={paged.rows}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => {
+            const text = row(item);
+            return (
+              <View
+                style={[styles.table, styles.row, fixedRowHeight ? styles.fixed : styles.growing]}
+                testID="record-row"
+              >
+                <View style={styles.left}>
+                  <Text style={styles.title} numberOfLines={fixedRowHeight ? 1 : undefined}>
+                    {text.title}
                   </Text>
-                ))}
+                  {text.lines.map((line, index) => (
+                    <Text
+                      key={index}
+                      style={styles.line}
+                      numberOfLines={fixedRowHeight ? 1 : undefined}
+                    >
+                      {line}
+                    </Text>
+                  ))}
+                </View>
+                <Text style={[styles.right, styles.amount]}>{text.amount}</Text>
               </View>
-              <Text style={[styles.right, styles.amount]}>{text.amount}</Text>
+            );
+          }}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <View style={[styles.table, styles.body]}>
+              {paged.loading ? (
+                <>
+                  <ActivityIndicator size="large" color="#999999" />
+                  <Text style={styles.hint}>加载中...</Text>
+                </>
+              ) : (
+                <Text style={styles.hint}>{emptyText}</Text>
+              )}
             </View>
-          );
-        }}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <View style={[styles.table, styles.body]}>
-            {paged.loading ? (
-              <>
-                <ActivityIndicator size="large" color="#999999" />
-                <Text style={styles.hint}>加载中...</Text>
-              </>
-            ) : (
-              <Text style={styles.hint}>{emptyText}</Text>
-            )}
-          </View>
-        }
-        ListFooterComponent={
-          <View>
-            <View style={[styles.table, styles.bottom]} />
-            {paged.hasMore && paged.loadingMore ? (
-              <View style={styles.more}>
-                <ActivityIndicator size="small" color="#999999" />
-                <Text style={styles.hint}>加载中...</Text>
-              </View>
-            ) : null}
-          </View>
-        }
-        onScroll={paged.onScroll}
-        scrollEventThrottle={paged.scrollEventThrottle}
-        refreshControl={
-          <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />
-        }
-      />
+          }
+          ListFooterComponent={
+            <View>
+              <View style={[styles.table, styles.bottom]} />
+              {paged.hasMore && paged.loadingMore ? (
+                <View style={styles.more}>
+                  <ActivityIndicator size="small" color="#999999" />
+                  <Text style={styles.hint}>加载中...</Text>
+                </View>
+              ) : null}
+            </View>
+          }
+          onScroll={paged.onScroll}
+          onContentSizeChange={paged.onContentSizeChange}
+          scrollEventThrottle={paged.scrollEventThrottle}
+          refreshControl={
+            <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />
+          }
+        />
+      </View>
     </View>
   );
 }
