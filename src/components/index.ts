@@ -9,3 +9,12 @@ export {
   type ProfileHeaderShellProps,
 } from './ProfileHeader';
 export { Empty, Loading } from './Placeholder/Placeholder';
+export {
+  Dialog,
+  AgreementDialog,
+  type DialogProps,
+  type DialogButton,
+  type AgreementDialogProps,
+  type AgreementLink,
+} from './Dialog';
+export { Sheet, type SheetProps } from './Sheet';

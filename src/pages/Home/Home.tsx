@@ -10,7 +10,7 @@ import { config } from '@/app/config';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { isSignedIn, useUser } from '@/app/user';
-import { ProfileHeader } from '@/components';
+import { AgreementDialog, ProfileHeader } from '@/components';
 import {
   RecommendSurveyCard,
   type RecommendSurveyCardHandle,
@@ -24,7 +24,6 @@ import { Toast } from '@/utils/toast';
 import { d2P } from '@/utils/scale';
 import { updateUser } from '@/utils/user';
 
-import { AgreementDialog } from './AgreementDialog';
 import { AnnouncementBar, GuideRow, RewardsBlock, SideEntries } from './HomeSections';
 import {
   findLink,
@@ -195,6 +194,9 @@ export default function Home() {
       </ScrollView>
       <AgreementDialog
         visible={agreementShown && !signedIn}
+        testID="agreement-dialog"
+        placement="bottom"
+        punctuation="fullwidth"
         onAgree={onAgree}
         onRefuse={() => BackHandler.exitApp()}
         onDismiss={() => setAgreementShown(false)}

@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { PickerColumn, SheetFrame, sheetStyles } from './PickerSheet';
+import { Sheet } from '@/components';
+
+import { PickerColumn, sheetStyles } from './PickerSheet';
 import { clampDate, MIN_DATE, today } from './profileLogic';
 
 export interface DateParts {
@@ -70,7 +72,7 @@ function OpenDatePicker({ title, value, onOk, onClose, testID }: DatePickerSheet
   const update = (patch: Partial<DateParts>) => setChosen({ ...held, ...patch });
 
   return (
-    <SheetFrame
+    <Sheet
       visible
       title={title}
       onCancel={onClose}
@@ -99,6 +101,6 @@ function OpenDatePicker({ title, value, onOk, onClose, testID }: DatePickerSheet
           onSelect={(i) => update({ day: days[i] })}
         />
       </View>
-    </SheetFrame>
+    </Sheet>
   );
 }

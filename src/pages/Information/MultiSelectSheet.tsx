@@ -1,9 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { ProImage, Text } from '@/components';
+import { ProImage, Sheet, Text } from '@/components';
 import { d2P } from '@/utils/scale';
 
-import { SheetFrame } from './PickerSheet';
 import type { ProfileOption } from './profileLogic';
 
 export interface MultiSelectSheetProps {
@@ -21,7 +20,7 @@ export interface MultiSelectSheetProps {
 export function MultiSelectSheet(props: MultiSelectSheetProps) {
   const { visible, title, options, chosen, onToggle, onConfirm, onCancel } = props;
   return (
-    <SheetFrame
+    <Sheet
       visible={visible}
       title={title}
       onCancel={onCancel}
@@ -53,7 +52,7 @@ export function MultiSelectSheet(props: MultiSelectSheetProps) {
           );
         }}
       />
-    </SheetFrame>
+    </Sheet>
   );
 }
 

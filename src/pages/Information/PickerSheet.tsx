@@ -1,62 +1,13 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { Sheet, Text } from '@/components';
 import { d2P } from '@/utils/scale';
 
 import type { PickerItem } from './profileLogic';
 
 const ROW = d2P(88);
 const VISIBLE_ROWS = 5;
-
-export interface SheetFrameProps {
-  visible: boolean;
-  title: string;
-  onCancel: () => void;
-  onOk: () => void;
-  testID?: string;
-  children: ReactNode;
-}
-
-/** A bottom sheet over a dimmed screen: "取消", the title and "确定" above its content. */
-export function SheetFrame({ visible, title, onCancel, onOk, testID, children }: SheetFrameProps) {
-  return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.fill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        />
-        <View style={styles.sheet} testID={testID}>
-          <View style={styles.header}>
-            <Pressable
-              onPress={onCancel}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable
-              onPress={onOk}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel="确定"
-            >
-              <Text style={styles.ok}>确定</Text>
-            </Pressable>
-          </View>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 export interface PickerColumnProps {
   items: { label: string }[];
@@ -141,7 +92,7 @@ function OpenPicker({ title, data, columns, value, onOk, onClose, testID }: Pick
   };
 
   return (
-    <SheetFrame visible title={title} onCancel={onClose} onOk={confirm} testID={testID}>
+    <Sheet visible title={title} onCancel={onClose} onOk={confirm} testID={testID}>
       <View style={styles.columns}>
         <PickerColumn
           testID="picker-column-1"
@@ -162,7 +113,7 @@ function OpenPicker({ title, data, columns, value, onOk, onClose, testID }: Pick
           />
         ) : null}
       </View>
-    </SheetFrame>
+    </Sheet>
   );
 }
 
@@ -171,21 +122,6 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  sheet: { backgroundColor: '#fff', paddingBottom: d2P(40) },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: d2P(96),
-    paddingHorizontal: d2P(20),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  headerButton: { minWidth: d2P(100), height: d2P(96), justifyContent: 'center' },
-  cancel: { fontSize: d2P(30), color: '#999999' },
-  ok: { fontSize: d2P(30), color: '#EE4524', textAlign: 'right' },
-  title: { flex: 1, textAlign: 'center', fontSize: d2P(32), fontWeight: '500' },
   columns: sheetStyles.columns,
   column: { flex: 1 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d2P(12) },

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { LoadingImage, ProImage, Text } from '@/components';
+import { AgreementDialog, LoadingImage, ProImage, Text } from '@/components';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 
-import { LoginAgreementDialog } from './LoginAgreementDialog';
 import { useLoginScreen, type LoginNavigation } from './useLoginScreen';
 
 /** Sign-in by WeChat, by phone or (iOS) with Apple, each behind the agreement. */
@@ -77,11 +76,19 @@ export default function Login() {
         </View>
       )}
 
-      <LoginAgreementDialog
+      <AgreementDialog
         visible={screen.dialogShown}
+        testID="login-agreement-dialog"
+        placement="center"
+        punctuation="ascii"
         onAgree={screen.handleAgreeInModal}
-        onClose={screen.closeDialog}
-        onOpenLink={screen.openWebView}
+        onRefuse={screen.closeDialog}
+        onDismiss={screen.closeDialog}
+        onOpenLink={(title) => {
+          // The dialog goes first, then its page opens.
+          screen.closeDialog();
+          screen.openWebView(title);
+        }}
       />
     </View>
   );

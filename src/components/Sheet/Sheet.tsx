@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '../Text';
+import { d2P } from '@/utils/scale';
+
+export interface SheetProps {
+  visible: boolean;
+  title: string;
+  /** "取消", a tap on the dimmed part above, and the system back action. */
+  onCancel: () => void;
+  onOk: () => void;
+  /** "确定" greyed and inert (while the sheet's work is under way). */
+  okDisabled?: boolean;
+  /** On the sheet itself. */
+  testID?: string;
+  /** Added to the sheet's own look, e.g. a lift above the keyboard. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A bottom sheet over a dimmed screen: "取消", the title and "确定" above its content. */
+export function Sheet({
+  visible,
+  title,
+  onCancel,
+  onOk,
+  okDisabled,
+  testID,
+  style,
+  children,
+}: SheetProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.fill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
+        <View style={[styles.sheet, style]} testID={testID}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={onCancel}
+              style={styles.headerButton}
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              onPress={onOk}
+              disabled={okDisabled}
+              style={styles.headerButton}
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+              aria-disabled={okDisabled}
+            >
+              <Text style={[styles.ok, okDisabled && styles.okDisabled]}>确定</Text>
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: d2P(40) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: d2P(96),
+    paddingHorizontal: d2P(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  headerButton: { minWidth: d2P(100), height: d2P(96), justifyContent: 'center' },
+  cancel: { fontSize: d2P(30), color: '#999999' },
+  ok: { fontSize: d2P(30), color: '#EE4524', textAlign: 'right' },
+  okDisabled: { color: '#CCCCCC' },
+  title: { flex: 1, textAlign: 'center', fontSize: d2P(32), fontWeight: '500' },
+});
