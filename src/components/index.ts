@@ -18,3 +18,4 @@ export {
   type AgreementLink,
 } from './Dialog';
 export { Sheet, type SheetProps } from './Sheet';
+export { FormField, FormButton, type FormFieldProps, type FormButtonProps } from './FormField';

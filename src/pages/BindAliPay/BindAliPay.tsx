@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { Text, TopNavBar } from '@/components';
+import { FormButton, FormField, Text, TopNavBar } from '@/components';
 import { ID_CARD_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/BindPhone/bindRules';
 import { CaptchaDialog } from '@/pages/BindPhone/CaptchaDialog';
-import { FormButton, FormField } from '@/pages/BindPhone/FormField';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 

@@ -12,9 +12,9 @@ import {
   type AliPayForm,
 } from '@/pages/BindPhone/bindRules';
 import type { Member } from '@/pages/BindPhone/useBindPhone';
-import { nextFieldState, type Field } from '@/pages/BindPhone/fieldState';
 import { usePictureCaptcha } from '@/pages/BindPhone/usePictureCaptcha';
 import { useCountdown } from '@/utils/countdown';
+import { nextFieldState, type Field } from '@/utils/fieldState';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 

@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { TopNavBar } from '@/components';
+import { FormButton, FormField, TopNavBar } from '@/components';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 
 import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from './bindRules';
 import { CaptchaDialog } from './CaptchaDialog';
-import { FormButton, FormField } from './FormField';
 import { useBindPhone } from './useBindPhone';
 
 /** Binds a mobile number behind a picture captcha and an SMS code. */

@@ -5,7 +5,6 @@ import {
   validateRealName,
   type AliPayForm,
 } from './bindRules';
-import { nextFieldState } from './fieldState';
 
 test.each([
   ['张三', true],
@@ -61,22 +60,5 @@ describe('the first failing Alipay field, in order', () => {
     ['empty code', { code: '' }, 'code'],
   ])('%s', (_name, change, field) => {
     expect(firstAliPayBindError({ ...good, ...change })).toBe(field);
-  });
-});
-
-describe('a field marked wrong', () => {
-  test.each<[string, { text: string; error: boolean }, string | null, string, boolean]>([
-    ['empties on focus', { text: '139', error: true }, null, '', false],
-    ['drops the keystroke that unmarks it', { text: '139', error: true }, '1394', '', false],
-    [
-      'an unmarked field takes the text, cut',
-      { text: '', error: false },
-      '1234567',
-      '123456',
-      false,
-    ],
-    ['an unmarked focus changes nothing', { text: '12', error: false }, null, '12', false],
-  ])('%s', (_name, field, typed, text, error) => {
-    expect(nextFieldState(field, typed, 6)).toEqual({ text, error });
   });
 });

@@ -4,10 +4,10 @@ import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
 import type { UserContextValue } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { Toast } from '@/utils/toast';
+import { EMPTY_FIELD, nextFieldState, type Field } from '@/utils/fieldState';
 import { updateUser } from '@/utils/user';
 
 import { canBindPhone, canSendPhoneCode, MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from './bindRules';
-import { EMPTY_FIELD, nextFieldState, type Field } from './fieldState';
 import { usePictureCaptcha } from './usePictureCaptcha';
 
 export type Member = Pick<UserContextValue, 'id' | 'setUser'>;

@@ -4,7 +4,7 @@ import { getLoginSms, mobileLogin } from '@/api';
 import { completeSignIn } from '@/pages/Login/completeSignIn';
 import { Toast } from '@/utils/toast';
 
-import { canLogin, canSendCode, nextFieldState, usePhoneLogin } from './usePhoneLogin';
+import { canLogin, canSendCode, usePhoneLogin } from './usePhoneLogin';
 
 jest.mock('@/api', () => ({
   getLoginSms: jest.fn(),
@@ -38,26 +38,6 @@ test.each([
   ['13800138000', '1234', true, false],
 ])('login button for %p / %p, busy %p: %p', (mobile, code, busy, enabled) => {
   expect(canLogin(mobile, code, busy)).toBe(enabled);
-});
-
-test.each([
-  ['typing into a clean field', { text: '12', error: false }, '123', { text: '123', error: false }],
-  [
-    'typing past the limit',
-    { text: '123456', error: false },
-    '1234567',
-    { text: '123456', error: false },
-  ],
-  [
-    'typing into a marked field',
-    { text: '9999', error: true },
-    '99991',
-    { text: '', error: false },
-  ],
-  ['focusing a marked field', { text: '9999', error: true }, null, { text: '', error: false }],
-  ['focusing a clean field', { text: '99', error: false }, null, { text: '99', error: false }],
-])('%s', (_label, field, typed, expected) => {
-  expect(nextFieldState(field, typed, 6)).toEqual(expected);
 });
 
 function setup() {

@@ -4,6 +4,7 @@ import { getLoginSms, messageOf, mobileLogin, type LoginData } from '@/api';
 import type { UserRecord } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
+import { EMPTY_FIELD, nextFieldState, type Field } from '@/utils/fieldState';
 import { Toast } from '@/utils/toast';
 
 import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/Login/completeSignIn';
@@ -21,34 +22,13 @@ export function canLogin(mobile: string, code: string, busy: boolean): boolean {
   return mobile.length === MOBILE_LENGTH && code !== '' && !busy;
 }
 
-/**
- * A field marked wrong is emptied (and unmarked) by the next focus or keystroke, the character
- * typed being dropped; an unmarked field takes the text, cut to its length.
- */
-export function nextFieldState(
-  field: { text: string; error: boolean },
-  typed: string | null,
-  maxLength: number,
-): { text: string; error: boolean } {
-  if (field.error) return { text: '', error: false };
-  if (typed === null) return field;
-  return { text: typed.slice(0, maxLength), error: false };
-}
-
-interface Field {
-  text: string;
-  error: boolean;
-}
-
-const EMPTY: Field = { text: '', error: false };
-
 /** The phone login screen: mobile and code fields, the code request and the sign-in. */
 export function usePhoneLogin(
   navigation: SignInNavigation,
   setUser: (partial?: Partial<UserRecord> | null) => void,
 ) {
-  const [mobile, setMobile] = useState<Field>(EMPTY);
-  const [code, setCode] = useState<Field>(EMPTY);
+  const [mobile, setMobile] = useState<Field>(EMPTY_FIELD);
+  const [code, setCode] = useState<Field>(EMPTY_FIELD);
   const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
   const countdown = useCountdown();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Text, TextInput } from '@/components';
+import { Text, TextInput } from '../Text';
 import { d2P } from '@/utils/scale';
 
 export interface FormFieldProps {
@@ -54,6 +54,7 @@ export interface FormButtonProps {
   variant?: 'send' | 'main';
 }
 
+/** A wide main button, or the send button beside a field; greyed and inert unless enabled. */
 export function FormButton({ label, enabled, onPress, variant = 'main' }: FormButtonProps) {
   return (
     <Pressable

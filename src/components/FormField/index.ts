@@ -1,0 +1,1 @@
+export { FormField, FormButton, type FormFieldProps, type FormButtonProps } from './FormField';
