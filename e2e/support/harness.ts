@@ -6,7 +6,7 @@
  *   const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
  *   await app.waitForScreen('Home');
  */
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -141,12 +141,18 @@ export interface AppPage {
   waitForScreen(route: string, timeout?: number): Promise<Locator>;
   /** The app's local storage, as the app wrote it. */
   storage(key: string): Promise<string | null>;
+  /** Taps a tab of the tab bar by its name. */
+  tapTab(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface OpenOptions {
   /** Start signed in: a seeded member's name, or a token with the User record to store. */
   signedInAs?: keyof typeof MEMBERS | { token: string; user: Record<string, unknown> };
+  /** The member accepted the Home screen's agreement before (its key is stored). */
+  agreed?: boolean;
+  /** Once Home is shown, tap this tab (e.g. "我的"). */
+  tab?: string;
   /** Raw entries of the app's local storage, written before the app starts. */
   storage?: Record<string, string>;
   /** Path to open instead of "/". */
@@ -174,6 +180,7 @@ export async function openApp(
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   const storage: Record<string, string> = { ...options.storage };
+  if (options.agreed) storage[AGREEMENT_KEY] = 'true';
   if (options.signedInAs) {
     const who = options.signedInAs;
     if (typeof who === 'string') {
@@ -207,7 +214,7 @@ export async function openApp(
     page.locator(
       (TAB_ALIASES[route] ?? [route]).map((name) => `[data-testid="screen-${name}"]`).join(', '),
     );
-  return {
+  const app: AppPage = {
     page,
     context,
     errors,
@@ -218,8 +225,16 @@ export async function openApp(
       return locator;
     },
     storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    // The browser build names its tabs as tabs or as buttons.
+    tapTab: (name) =>
+      page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first().click(),
     close: () => context.close(),
   };
+  if (options.tab) {
+    await app.waitForScreen('Home');
+    await app.tapTab(options.tab);
+  }
+  return app;
 }
 
 /** One sandbox and one browser for a test file, with the node:test hooks that start and stop them. */
@@ -243,5 +258,27 @@ export function setupSuite(options: Partial<StartOptions> = {}) {
       if (!browser) throw new Error('the browser has not started');
       return browser;
     },
+  };
+}
+
+export type Suite = ReturnType<typeof setupSuite>;
+
+/**
+ * One app page per test of a file: `open` starts it like `openApp` on the suite's browser and
+ * sandbox; after each test the page errors are printed when there were any, the page is closed
+ * and the sandbox reset.
+ */
+export function appPerTest(suite: Suite): (options?: OpenOptions) => Promise<AppPage> {
+  let current: AppPage | undefined;
+  afterEach(async (t) => {
+    if (current && current.errors.length && 'name' in t)
+      console.log(`page errors in "${t.name}":\n${current.errors.join('\n')}`);
+    await current?.close();
+    current = undefined;
+    await suite.panel().reset();
+  });
+  return async (options = {}) => {
+    current = await openApp(suite.browser(), suite.panel(), options);
+    return current;
   };
 }

@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
-
-// These members accepted the Home screen's agreement before.
-const AGREED = { [KEYS.AGREEMENT_KEY]: 'true' };
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 
 describe('the member page, settings and the profile forms', () => {
   const suite = setupSuite();
+  const open = appPerTest(suite);
   let app: AppPage | undefined;
-
-  afterEach(async (t) => {
-    if (app && app.errors.length && 'name' in t)
-      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
 
   async function openMyTab(opened: AppPage) {
     await opened.waitForScreen('Home');
-    await opened.page
-      .getByRole('tab', { name: '我的' })
-      .or(opened.page.getByRole('button', { name: '我的' }))
-      .first()
-      .click();
+    await opened.tapTab('我的');
   }
 
   async function signedInOnMy(): Promise<AppPage> {
-    const opened = await openApp(suite.browser(), suite.panel(), {
-      signedInAs: 'demo',
-      storage: AGREED,
-    });
-    await openMyTab(opened);
+    const opened = await open({ signedInAs: 'demo', agreed: true, tab: '我的' });
     await opened.waitForScreen('My');
     return opened;
   }
@@ -166,7 +148,7 @@ describe('the member page, settings and the profile forms', () => {
 
   test('a new member completes ImproveInformation and lands on the tabs', async () => {
     const panel = suite.panel();
-    app = await openApp(suite.browser(), panel, { storage: AGREED });
+    app = await open({ agreed: true });
     const { page } = app;
     await openMyTab(app);
     await app.waitForScreen('Login');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 
 interface AnalyticsWindow {
   __analyticsEvents?: { name: string; props: Record<string, string> }[];
@@ -26,18 +26,11 @@ const analyticsState = (app: AppPage) =>
 
 describe('Home', () => {
   const suite = setupSuite();
+  const open = appPerTest(suite);
   let app: AppPage | undefined;
 
-  afterEach(async (t) => {
-    if (app && app.errors.length && 'name' in t)
-      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
-
   test('first run signed out: the agreement dialog, 同意 stores the key and starts analytics, no dialog on the next focus', async () => {
-    app = await openApp(suite.browser(), suite.panel());
+    app = await open();
     await app.waitForScreen('Home');
     const dialog = app.page.getByTestId('agreement-dialog');
     await dialog.waitFor();
@@ -78,7 +71,7 @@ describe('Home', () => {
   test('signed in: the header balances, the reward ticker in diamonds, and 金币兑换', async () => {
     const panel = suite.panel();
     const before = await panel.user(MEMBERS.demo.id);
-    app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
+    app = await open({ signedInAs: 'demo' });
     await app.waitForScreen('Home');
     const coin = app.page.getByTestId('profile-coin');
     const diamond = app.page.getByTestId('profile-diamond');
@@ -118,10 +111,7 @@ describe('Home', () => {
 
   test('a recommended task opens StartTask with its id by the task id rule', async () => {
     const panel = suite.panel();
-    app = await openApp(suite.browser(), panel, {
-      signedInAs: 'demo',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    app = await open({ signedInAs: 'demo', agreed: true });
     // The panel may send a task without its own tid: the app then falls back to `id`.
     let picked: { id: number; title: string } | undefined;
     await app.page.route('**/task/re-list/**', async (route) => {
@@ -150,10 +140,7 @@ describe('Home', () => {
   });
 
   test('side entries of a member with all switches: the rewarded video plays through the stand-in, the game box opens', async () => {
-    app = await openApp(suite.browser(), suite.panel(), {
-      signedInAs: 'demo',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
     const page = app.page;
     const gdtCalls = () =>
@@ -185,10 +172,7 @@ describe('Home', () => {
   });
 
   test('立即开始 and 提升信用 switch to the questionnaire hall', async () => {
-    app = await openApp(suite.browser(), suite.panel(), {
-      signedInAs: 'demo',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
     await app.page.getByRole('button', { name: '立即开始' }).click();
     await app.waitForScreen('AnswerQuestions');

@@ -1,6 +1,6 @@
 /** Sharing and the agent programme, binding a phone and Alipay, and the problem report. */
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import {
@@ -8,14 +8,11 @@ import {
   KEYS,
   MEMBERS,
   type OpenOptions,
-  openApp,
+  appPerTest,
   setupSuite,
 } from '../support/harness';
 
 type Who = OpenOptions['signedInAs'];
-
-// These members accepted the Home screen's agreement before.
-const AGREED = { [KEYS.AGREEMENT_KEY]: 'true' };
 
 /** A small valid PNG (8 × 8, one colour) for the picture picker. */
 function png(): Buffer {
@@ -54,24 +51,11 @@ function png(): Buffer {
 
 describe('share, binding and the problem report', () => {
   const suite = setupSuite();
+  const open = appPerTest(suite);
   let app: AppPage | undefined;
 
-  afterEach(async (t) => {
-    if (app && app.errors.length && 'name' in t)
-      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
-
   async function openMy(signedInAs: Who) {
-    const opened = await openApp(suite.browser(), suite.panel(), { signedInAs, storage: AGREED });
-    await opened.waitForScreen('Home');
-    await opened.page
-      .getByRole('tab', { name: '我的' })
-      .or(opened.page.getByRole('button', { name: '我的' }))
-      .first()
-      .click();
+    const opened = await open({ signedInAs, agreed: true, tab: '我的' });
     await opened.waitForScreen('My');
     return opened;
   }
@@ -254,7 +238,7 @@ describe('share, binding and the problem report', () => {
 
   test('a problem report with a picked picture is stored with the task', async () => {
     const panel = suite.panel();
-    app = await openApp(suite.browser(), panel, { signedInAs: 'demo', storage: AGREED });
+    app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
     await app.page
       .getByRole('tab', { name: '问卷大厅' })

@@ -1,32 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
-
-// The Home screen's own agreement dialog is another story: these members accepted it before.
-const AGREED = { [KEYS.AGREEMENT_KEY]: 'true' };
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 
 describe('signing in', () => {
   const suite = setupSuite();
+  const open = appPerTest(suite);
   let app: AppPage | undefined;
-
-  afterEach(async (t) => {
-    if (app && app.errors.length && 'name' in t)
-      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
 
   /** From a signed-out Home to the Login screen, through the tab that needs a member. */
   async function openLogin(): Promise<AppPage> {
-    const opened = await openApp(suite.browser(), suite.panel(), { storage: AGREED });
-    await opened.waitForScreen('Home');
-    await opened.page
-      .getByRole('tab', { name: '我的' })
-      .or(opened.page.getByRole('button', { name: '我的' }))
-      .first()
-      .click();
+    const opened = await open({ agreed: true, tab: '我的' });
     await opened.waitForScreen('Login');
     return opened;
   }
@@ -181,7 +165,7 @@ describe('signing in', () => {
   });
 
   test('a delivered notice shows its toast; an opened one leads to its route', async () => {
-    app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo', storage: AGREED });
+    app = await open({ signedInAs: 'demo', agreed: true });
     const { page } = app;
     await app.waitForScreen('Home');
     await waitUntil(
@@ -209,7 +193,7 @@ describe('signing in', () => {
 
   test('a forced update offers "立即更新" alone', async () => {
     await suite.panel().setSettings({ latestVersion: '99.0.0', forceUpdate: true });
-    app = await openApp(suite.browser(), suite.panel(), { storage: AGREED });
+    app = await open({ agreed: true });
     const { page } = app;
     const dialog = page.getByRole('alertdialog', { name: '版本更新' });
     await dialog.waitFor();
