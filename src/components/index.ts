@@ -18,4 +18,12 @@ export {
   type AgreementLink,
 } from './Dialog';
 export { Sheet, type SheetProps } from './Sheet';
-export { FormField, FormButton, type FormFieldProps, type FormButtonProps } from './FormField';
+export {
+  FormField,
+  FormButton,
+  MobileField,
+  SmsCodeField,
+  type FormFieldProps,
+  type FormButtonProps,
+  type SmsCodeFieldProps,
+} from './FormField';

@@ -1,4 +1,6 @@
-import { nextFieldState, type Field } from './fieldState';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { nextFieldState, useFormField, type Field } from './fieldState';
 
 test.each<[string, Field, string | null, Field]>([
   ['typing into a clean field', { text: '12', error: false }, '123', { text: '123', error: false }],
@@ -28,4 +30,23 @@ test.each<[string, Field, string | null, Field]>([
   ],
 ])('%s', (_label, field, typed, expected) => {
   expect(nextFieldState(field, typed, 6)).toEqual(expected);
+});
+
+test.each([
+  ['a keystroke', (f: ReturnType<typeof useFormField>) => f.change('1234')],
+  ['focus', (f: ReturnType<typeof useFormField>) => f.focus()],
+])('a marked field is emptied and unmarked by %s; its handlers stay the same', (_how, next) => {
+  const { result } = renderHook(() => useFormField(3));
+  const first = result.current;
+  act(() => result.current.change('12345'));
+  expect(result.current).toMatchObject({ text: '123', error: false });
+  act(() => result.current.mark());
+  expect(result.current).toMatchObject({ text: '123', error: true });
+  act(() => next(result.current));
+  expect(result.current).toMatchObject({ text: '', error: false });
+  expect([result.current.change, result.current.focus, result.current.mark]).toEqual([
+    first.change,
+    first.focus,
+    first.mark,
+  ]);
 });

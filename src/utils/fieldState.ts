@@ -1,3 +1,5 @@
+import { useCallback, useState } from 'react';
+
 /** A form field's text and whether it is marked wrong. */
 export interface Field {
   text: string;
@@ -14,4 +16,28 @@ export function nextFieldState(field: Field, typed: string | null, maxLength: nu
   if (field.error) return EMPTY_FIELD;
   if (typed === null) return field;
   return { text: typed.slice(0, maxLength), error: false };
+}
+
+export interface FormFieldState extends Field {
+  /** A keystroke, by the rule of `nextFieldState`. */
+  change: (text: string) => void;
+  /** The field gained focus, by the rule of `nextFieldState`. */
+  focus: () => void;
+  /** Marks the field wrong: red border and its text below until the next focus or keystroke. */
+  mark: () => void;
+}
+
+/** A form field's state with stable handlers for typing, focus and marking it wrong. */
+export function useFormField(maxLength: number): FormFieldState {
+  const [field, setField] = useState<Field>(EMPTY_FIELD);
+  const change = useCallback(
+    (text: string) => setField((current) => nextFieldState(current, text, maxLength)),
+    [maxLength],
+  );
+  const focus = useCallback(
+    () => setField((current) => nextFieldState(current, null, maxLength)),
+    [maxLength],
+  );
+  const mark = useCallback(() => setField((current) => ({ ...current, error: true })), []);
+  return { ...field, change, focus, mark };
 }

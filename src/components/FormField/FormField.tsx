@@ -47,6 +47,54 @@ export function FormField(props: FormFieldProps) {
   );
 }
 
+type PresetProps = Pick<
+  FormFieldProps,
+  'value' | 'error' | 'onChangeText' | 'onFocus' | 'editable' | 'maxLength'
+>;
+
+/** The mobile number field of the sign-in and binding forms. */
+export function MobileField(props: PresetProps) {
+  return (
+    <FormField
+      {...props}
+      label="手机号码"
+      errorText="请输入正确的手机号"
+      placeholder="请输入手机号"
+      keyboardType="number-pad"
+    />
+  );
+}
+
+export interface SmsCodeFieldProps extends PresetProps {
+  /** "验证码" unless given. */
+  label?: string;
+  sendLabel: string;
+  sendEnabled: boolean;
+  onSend: () => void;
+}
+
+/** The SMS code field with its send button. */
+export function SmsCodeField({
+  label = '验证码',
+  sendLabel,
+  sendEnabled,
+  onSend,
+  ...props
+}: SmsCodeFieldProps) {
+  return (
+    <FormField
+      {...props}
+      label={label}
+      errorText="请输入验证码"
+      placeholder="请输入6位验证码"
+      keyboardType="number-pad"
+      accessory={
+        <FormButton variant="send" label={sendLabel} enabled={sendEnabled} onPress={onSend} />
+      }
+    />
+  );
+}
+
 export interface FormButtonProps {
   label: string;
   enabled: boolean;

@@ -1,1 +1,9 @@
-export { FormField, FormButton, type FormFieldProps, type FormButtonProps } from './FormField';
+export {
+  FormField,
+  FormButton,
+  MobileField,
+  SmsCodeField,
+  type FormFieldProps,
+  type FormButtonProps,
+  type SmsCodeFieldProps,
+} from './FormField';

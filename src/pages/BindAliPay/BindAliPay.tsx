@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { FormButton, FormField, Text, TopNavBar } from '@/components';
+import { FormButton, FormField, SmsCodeField, Text, TopNavBar } from '@/components';
 import { ID_CARD_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/BindPhone/bindRules';
 import { CaptchaDialog } from '@/pages/BindPhone/CaptchaDialog';
 import { sendCodeLabel } from '@/utils/countdown';
@@ -68,25 +68,17 @@ export default function BindAliPayScreen() {
           maxLength={ID_CARD_MAX_LENGTH}
           autoCapitalize="characters"
         />
-        <FormField
+        <SmsCodeField
           label="手机信息验证码"
           value={screen.form.code}
           error={screen.errors.code}
-          errorText="请输入验证码"
-          placeholder="请输入6位验证码"
           onChangeText={(text) => screen.change('code', text)}
           onFocus={() => screen.focus('code')}
           editable={editable}
           maxLength={SMS_CODE_MAX_LENGTH}
-          keyboardType="number-pad"
-          accessory={
-            <FormButton
-              variant="send"
-              label={sendCodeLabel(screen.countdown, screen.captcha.sending)}
-              enabled={screen.sendEnabled}
-              onPress={screen.handleSendCode}
-            />
-          }
+          sendLabel={sendCodeLabel(screen.countdown, screen.captcha.sending)}
+          sendEnabled={screen.sendEnabled}
+          onSend={screen.handleSendCode}
         />
         <FormButton
           label={screen.binding ? '绑定中...' : '立即绑定'}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { FormButton, FormField, TopNavBar } from '@/components';
+import { FormButton, MobileField, SmsCodeField, TopNavBar } from '@/components';
 import type { SignInNavigation } from '@/pages/Login/completeSignIn';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
@@ -21,37 +21,24 @@ export default function PhoneLoginScreen() {
     <View style={styles.root} testID="screen-PhoneLogin">
       <TopNavBar title="手机号登录" />
       <View style={styles.body}>
-        <FormField
-          label="手机号码"
+        <MobileField
           value={form.mobile}
           error={form.mobileError}
-          errorText="请输入正确的手机号"
-          placeholder="请输入手机号"
           onChangeText={form.changeMobile}
           onFocus={form.focusMobile}
           editable={!form.busy}
           maxLength={MOBILE_LENGTH}
-          keyboardType="number-pad"
         />
-        <FormField
-          label="验证码"
+        <SmsCodeField
           value={form.code}
           error={form.codeError}
-          errorText="请输入验证码"
-          placeholder="请输入6位验证码"
           onChangeText={form.changeCode}
           onFocus={form.focusCode}
           editable={!form.busy}
           maxLength={CODE_MAX_LENGTH}
-          keyboardType="number-pad"
-          accessory={
-            <FormButton
-              variant="send"
-              label={sendCodeLabel(form.countdown, form.sending)}
-              enabled={form.sendEnabled}
-              onPress={form.handleSendCode}
-            />
-          }
+          sendLabel={sendCodeLabel(form.countdown, form.sending)}
+          sendEnabled={form.sendEnabled}
+          onSend={form.handleSendCode}
         />
         <FormButton
           label={form.busy ? '登录中...' : '登录'}

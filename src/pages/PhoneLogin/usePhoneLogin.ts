@@ -4,7 +4,7 @@ import { getLoginSms, messageOf, mobileLogin, type LoginData } from '@/api';
 import type { UserRecord } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
-import { EMPTY_FIELD, nextFieldState, type Field } from '@/utils/fieldState';
+import { useFormField } from '@/utils/fieldState';
 import { Toast } from '@/utils/toast';
 
 import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/Login/completeSignIn';
@@ -27,8 +27,20 @@ export function usePhoneLogin(
   navigation: SignInNavigation,
   setUser: (partial?: Partial<UserRecord> | null) => void,
 ) {
-  const [mobile, setMobile] = useState<Field>(EMPTY_FIELD);
-  const [code, setCode] = useState<Field>(EMPTY_FIELD);
+  const {
+    text: mobile,
+    error: mobileError,
+    change: changeMobile,
+    focus: focusMobile,
+    mark: markMobile,
+  } = useFormField(MOBILE_LENGTH);
+  const {
+    text: code,
+    error: codeError,
+    change: changeCode,
+    focus: focusCode,
+    mark: markCode,
+  } = useFormField(CODE_MAX_LENGTH);
   const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
   const countdown = useCountdown();
@@ -38,32 +50,15 @@ export function usePhoneLogin(
     device.current = getDeviceInfo();
   }, []);
 
-  const changeMobile = useCallback(
-    (text: string) => setMobile((field) => nextFieldState(field, text, MOBILE_LENGTH)),
-    [],
-  );
-  const focusMobile = useCallback(
-    () => setMobile((field) => nextFieldState(field, null, MOBILE_LENGTH)),
-    [],
-  );
-  const changeCode = useCallback(
-    (text: string) => setCode((field) => nextFieldState(field, text, CODE_MAX_LENGTH)),
-    [],
-  );
-  const focusCode = useCallback(
-    () => setCode((field) => nextFieldState(field, null, CODE_MAX_LENGTH)),
-    [],
-  );
-
   const { start: startCountdown } = countdown;
   const handleSendCode = useCallback(async () => {
-    if (mobile.text.length !== MOBILE_LENGTH) {
-      setMobile((field) => ({ ...field, error: true }));
+    if (mobile.length !== MOBILE_LENGTH) {
+      markMobile();
       return;
     }
     setSending(true);
     try {
-      const reply = await getLoginSms({ mobile: mobile.text });
+      const reply = await getLoginSms({ mobile });
       if (reply?.flag === true) {
         startCountdown();
         Toast.success('验证码发送成功');
@@ -75,26 +70,26 @@ export function usePhoneLogin(
     } finally {
       setSending(false);
     }
-  }, [mobile.text, startCountdown]);
+  }, [markMobile, mobile, startCountdown]);
 
   const latest = useRef({ navigation, setUser });
   latest.current = { navigation, setUser };
 
   const handleLogin = useCallback(async () => {
-    if (mobile.text.length !== MOBILE_LENGTH) {
-      setMobile((field) => ({ ...field, error: true }));
+    if (mobile.length !== MOBILE_LENGTH) {
+      markMobile();
       return;
     }
-    if (code.text === '') {
-      setCode((field) => ({ ...field, error: true }));
+    if (code === '') {
+      markCode();
       return;
     }
     setBusy(true);
     try {
       const { cid, deviceInfo } = await (device.current ?? (device.current = getDeviceInfo()));
-      const reply = await mobileLogin({ mobile: mobile.text, captcha: code.text, cid, deviceInfo });
+      const reply = await mobileLogin({ mobile, captcha: code, cid, deviceInfo });
       if (reply?.flag !== true) {
-        setCode((field) => ({ ...field, error: true }));
+        markCode();
         return;
       }
       const data = (reply.data ?? {}) as LoginData;
@@ -105,22 +100,22 @@ export function usePhoneLogin(
         navigation: latest.current.navigation,
       });
     } catch {
-      setCode((field) => ({ ...field, error: true }));
+      markCode();
     } finally {
       setBusy(false);
     }
-  }, [code.text, mobile.text]);
+  }, [code, markCode, markMobile, mobile]);
 
   return {
-    mobile: mobile.text,
-    code: code.text,
-    mobileError: mobile.error,
-    codeError: code.error,
+    mobile,
+    code,
+    mobileError,
+    codeError,
     sending,
     busy,
     countdown: countdown.seconds,
-    sendEnabled: canSendCode(mobile.text, countdown.seconds, sending),
-    loginEnabled: canLogin(mobile.text, code.text, busy),
+    sendEnabled: canSendCode(mobile, countdown.seconds, sending),
+    loginEnabled: canLogin(mobile, code, busy),
     changeMobile,
     focusMobile,
     changeCode,
