@@ -1,24 +1,17 @@
 /** Failure paths driven by the sandbox's fault switch. */
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, openApp, setupSuite } from '../support/harness';
-
-const AGREED = { [KEYS.AGREEMENT_KEY]: 'true' };
+import { type AppPage, KEYS, appPerTest, setupSuite } from '../support/harness';
 
 describe('server faults', () => {
   const suite = setupSuite();
+  const open = appPerTest(suite);
   let app: AppPage | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
 
   test('a status 500 on a Home load is announced, and Home stays usable', async () => {
     await suite.panel().addFault({ path: '/home/announcements', mode: '500' });
-    app = await openApp(suite.browser(), suite.panel(), { storage: AGREED });
+    app = await open({ agreed: true });
     await app.waitForScreen('Home');
     await app.page.getByText('服务器内部错误').first().waitFor();
     await app.page.getByText('答问卷得奖励').first().waitFor();
@@ -31,7 +24,7 @@ describe('server faults', () => {
       { path: '/home/rewardList', mode: 'shape' },
       { path: '/home/link', mode: 'shape' },
     ]);
-    app = await openApp(suite.browser(), panel, { storage: AGREED });
+    app = await open({ agreed: true });
     await app.waitForScreen('Home');
     await app.page.getByText('答问卷得奖励').first().waitFor();
     assert.equal(panel.requests('/home/rewardList').length >= 1, true);
@@ -45,7 +38,7 @@ describe('server faults', () => {
     await suite
       .panel()
       .addFault({ path: '/act/ans/cn', mode: 'fail', code: 301, message: '登录已过期' });
-    app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo', storage: AGREED });
+    app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Login');
     assert.equal(await app.storage(KEYS.TOKEN), null);
   });
@@ -53,7 +46,7 @@ describe('server faults', () => {
   test('a late answer keeps the hall waiting, then fills it', async () => {
     const panel = suite.panel();
     await panel.addFault({ path: '/task/list/:userId', mode: 'late', delayMs: 1500 });
-    app = await openApp(suite.browser(), panel, { signedInAs: 'demo', storage: AGREED });
+    app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
     await app.page
       .getByRole('tab', { name: '问卷大厅' })

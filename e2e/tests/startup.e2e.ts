@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 
 // Notes in the page whether the splash texts were ever drawn, however briefly.
 const WATCH_SPLASH = `
@@ -15,18 +15,13 @@ const WATCH_SPLASH = `
 
 describe('start-up', () => {
   const suite = setupSuite();
+  const open = appPerTest(suite);
   let app: AppPage | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
 
   test('a first launch shows the splash, then Home signed out, without asking for the member', async () => {
     const panel = suite.panel();
     const since = panel.mark();
-    app = await openApp(suite.browser(), panel, { initScript: WATCH_SPLASH });
+    app = await open({ initScript: WATCH_SPLASH });
     await app.waitForScreen('Home');
     const splash = await app.page.evaluate(
       () => (window as unknown as { __splash: object }).__splash,
@@ -43,15 +38,11 @@ describe('start-up', () => {
 
   for (const tab of ['问卷大厅', '我的']) {
     test(`signed out, the tab "${tab}" opens Login instead`, async () => {
-      app = await openApp(suite.browser(), suite.panel(), {
-        storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+      app = await open({
+        agreed: true,
       });
       await app.waitForScreen('Home');
-      await app.page
-        .getByRole('tab', { name: tab })
-        .or(app.page.getByRole('button', { name: tab }))
-        .first()
-        .click();
+      await app.tapTab(tab);
       await app.waitForScreen('Login');
     });
   }
@@ -60,9 +51,9 @@ describe('start-up', () => {
     const panel = suite.panel();
     const since = panel.mark();
     const user = await panel.user(MEMBERS.demo.id);
-    app = await openApp(suite.browser(), panel, {
+    app = await open({
       signedInAs: { token: 'expired-token-of-yesterday', user },
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
+      agreed: true,
     });
     await app.waitForScreen('Login');
     const infoRequests = panel.requests(`/user/info/${MEMBERS.demo.id}`, { since });
