@@ -170,7 +170,11 @@ describe('Wallet and records', () => {
     const credit = await openByNotice(app, 'CreditRecord');
     await credit.getByText('审核状态:审核不通过', { exact: false }).first().waitFor();
     assert.equal(await credit.getByTestId('credit-points').innerText(), '86');
-    assert.equal(await rowCount(app), 10);
+    // Ten a page; a first page that leaves the list shorter than the screen brings the next.
+    const gp = panel.requests(`/user/gp/${MEMBERS.demo.id}`);
+    assert.match(gp[0].url, /pageNum=1/);
+    assert.match(gp[0].url, /pageSize=10/);
+    assert.ok((await rowCount(app)) >= 10);
     await credit.getByRole('button', { name: '提升信用值' }).click();
     await app.page.getByText('信用说明').waitFor();
     await app.page.getByText('信用值反映你的答题质量', { exact: false }).waitFor();

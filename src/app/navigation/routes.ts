@@ -1,37 +1,30 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import AnswerQuestions from '@/pages/AnswerQuestions';
-import BindAliPay from '@/pages/BindAliPay';
-import BindPhone from '@/pages/BindPhone';
-import CoinRecord from '@/pages/CoinRecord';
-import ContinueTask from '@/pages/ContinueTask';
-import CreditRecord from '@/pages/CreditRecord';
-import ErrorTask from '@/pages/ErrorTask';
 import Home from '@/pages/Home';
-import ImproveInformation from '@/pages/ImproveInformation';
-import Information from '@/pages/Information';
-import Login from '@/pages/Login';
 import My from '@/pages/My';
-import PhoneLogin from '@/pages/PhoneLogin';
-import RedGift from '@/pages/RedGift';
-import RedPaperResult from '@/pages/RedPaperResult';
-import Report from '@/pages/Report';
-import Settings from '@/pages/Settings';
-import Share from '@/pages/Share';
-import StartTask from '@/pages/StartTask';
-import TaskRecord from '@/pages/TaskRecord';
-import WebView from '@/pages/WebView';
-import WithdrawalForm from '@/pages/WithdrawalForm';
-import Withdrawal from '@/pages/Withdrawal';
-import WithdrawalRecord from '@/pages/WithdrawalRecord';
 
 import type { RouteName } from './types';
 
+// Screens type their own props through the param list.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+/**
+ * A screen whose code is loaded when it is first shown. The tabs are needed at once; every other
+ * screen waits, so start-up runs (and the browser downloads) only what the first screen needs.
+ */
+function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
+  const Lazy = lazy(load);
+  function LazyScreen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  return LazyScreen;
+}
+
 export interface RouteEntry {
   name: RouteName;
-  // Screens type their own props through the param list.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+  component: Screen;
   options?: object;
 }
 
@@ -39,26 +32,26 @@ export interface RouteEntry {
 export const ROUTES: RouteEntry[] = [
   { name: 'Home', component: Home },
   { name: 'AnswerQuestions', component: AnswerQuestions },
-  { name: 'Share', component: Share },
+  { name: 'Share', component: lazyScreen(() => import('@/pages/Share')) },
   { name: 'My', component: My },
-  { name: 'Settings', component: Settings },
-  { name: 'Information', component: Information },
-  { name: 'TaskRecord', component: TaskRecord },
-  { name: 'CreditRecord', component: CreditRecord },
-  { name: 'Login', component: Login },
-  { name: 'PhoneLogin', component: PhoneLogin },
-  { name: 'WithdrawalForm', component: WithdrawalForm },
-  { name: 'Withdrawal', component: Withdrawal },
-  { name: 'StartTask', component: StartTask },
-  { name: 'RedGift', component: RedGift },
-  { name: 'ContinueTask', component: ContinueTask },
-  { name: 'RedPaperResult', component: RedPaperResult },
-  { name: 'WebView', component: WebView },
-  { name: 'BindPhone', component: BindPhone },
-  { name: 'BindAliPay', component: BindAliPay },
-  { name: 'ImproveInformation', component: ImproveInformation },
-  { name: 'WithdrawalRecord', component: WithdrawalRecord },
-  { name: 'CoinRecord', component: CoinRecord },
-  { name: 'Report', component: Report },
-  { name: 'ErrorTask', component: ErrorTask },
+  { name: 'Settings', component: lazyScreen(() => import('@/pages/Settings')) },
+  { name: 'Information', component: lazyScreen(() => import('@/pages/Information')) },
+  { name: 'TaskRecord', component: lazyScreen(() => import('@/pages/TaskRecord')) },
+  { name: 'CreditRecord', component: lazyScreen(() => import('@/pages/CreditRecord')) },
+  { name: 'Login', component: lazyScreen(() => import('@/pages/Login')) },
+  { name: 'PhoneLogin', component: lazyScreen(() => import('@/pages/PhoneLogin')) },
+  { name: 'WithdrawalForm', component: lazyScreen(() => import('@/pages/WithdrawalForm')) },
+  { name: 'Withdrawal', component: lazyScreen(() => import('@/pages/Withdrawal')) },
+  { name: 'StartTask', component: lazyScreen(() => import('@/pages/StartTask')) },
+  { name: 'RedGift', component: lazyScreen(() => import('@/pages/RedGift')) },
+  { name: 'ContinueTask', component: lazyScreen(() => import('@/pages/ContinueTask')) },
+  { name: 'RedPaperResult', component: lazyScreen(() => import('@/pages/RedPaperResult')) },
+  { name: 'WebView', component: lazyScreen(() => import('@/pages/WebView')) },
+  { name: 'BindPhone', component: lazyScreen(() => import('@/pages/BindPhone')) },
+  { name: 'BindAliPay', component: lazyScreen(() => import('@/pages/BindAliPay')) },
+  { name: 'ImproveInformation', component: lazyScreen(() => import('@/pages/ImproveInformation')) },
+  { name: 'WithdrawalRecord', component: lazyScreen(() => import('@/pages/WithdrawalRecord')) },
+  { name: 'CoinRecord', component: lazyScreen(() => import('@/pages/CoinRecord')) },
+  { name: 'Report', component: lazyScreen(() => import('@/pages/Report')) },
+  { name: 'ErrorTask', component: lazyScreen(() => import('@/pages/ErrorTask')) },
 ];

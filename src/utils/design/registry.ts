@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { d2P } from '@/utils/scale';
 
 import { buildClassTable, type ClassName, type ClassStyle } from './classes';
@@ -8,10 +6,12 @@ let table: Record<ClassName, ClassStyle> | null = null;
 
 /**
  * The registered classes, built on first use: `d2P` runs once per length here and the screen
- * metrics never change afterwards.
+ * metrics never change afterwards. They stay plain style objects: on the web `StyleSheet.create`
+ * would write a CSS rule for each of the 608 classes at start-up, while the few a screen uses are
+ * turned into rules when they are first drawn.
  */
 export function classStyles(): Readonly<Record<ClassName, ClassStyle>> {
-  if (!table) table = StyleSheet.create(buildClassTable(d2P)) as Record<ClassName, ClassStyle>;
+  if (!table) table = buildClassTable(d2P) as Record<ClassName, ClassStyle>;
   return table;
 }
 

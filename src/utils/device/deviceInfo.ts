@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import { config } from '@/app/config';
 
 import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from './deviceInfoRecord';
 import { APP_PLATFORM } from './platform';
+import { expoDevice } from './expoDevice';
 
 export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
 export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
@@ -20,11 +20,11 @@ export async function getUniqueDeviceId(): Promise<string> {
 
 export const deviceInfoReaders: DeviceInfoReaders = {
   uniqueId: getUniqueDeviceId,
-  deviceName: () => Device.deviceName,
-  systemName: () => Device.osName,
-  systemVersion: () => Device.osVersion,
-  brand: () => Device.brand,
-  model: () => Device.modelName,
+  deviceName: () => expoDevice().deviceName,
+  systemName: () => expoDevice().osName,
+  systemVersion: () => expoDevice().osVersion,
+  brand: () => expoDevice().brand,
+  model: () => expoDevice().modelName,
   bundleId: () => Application.applicationId,
   buildNumber: () => Application.nativeBuildVersion ?? config.appBuild,
   version: () => Application.nativeApplicationVersion ?? config.appVersion,

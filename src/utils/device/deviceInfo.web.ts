@@ -1,9 +1,8 @@
-import * as Device from 'expo-device';
-
 import { config } from '@/app/config';
 
 import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from './deviceInfoRecord';
 import { APP_PLATFORM } from './platform';
+import { expoDevice } from './expoDevice';
 
 export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
 export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
@@ -22,10 +21,10 @@ export async function getUniqueDeviceId(): Promise<string> {
 export const deviceInfoReaders: DeviceInfoReaders = {
   uniqueId: getUniqueDeviceId,
   deviceName: () => 'Browser',
-  systemName: () => Device.osName,
-  systemVersion: () => Device.osVersion,
-  brand: () => Device.manufacturer,
-  model: () => Device.modelName,
+  systemName: () => expoDevice().osName,
+  systemVersion: () => expoDevice().osVersion,
+  brand: () => expoDevice().manufacturer,
+  model: () => expoDevice().modelName,
   bundleId: () => 'web',
   buildNumber: () => config.appBuild,
   version: () => config.appVersion,

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import { APP_PLATFORM } from './platform';
+import { expoDevice } from './expoDevice';
 
 /** What the device-id map reads from the device; every reader may fail or yield nothing. */
 export interface IdentifierReaders {
@@ -16,11 +16,11 @@ export interface IdentifierReaders {
 export const deviceReaders: IdentifierReaders = {
   uniqueId: async () =>
     APP_PLATFORM === 'ios' ? Application.getIosIdForVendorAsync() : Application.getAndroidId(),
-  modelId: () => (Device.modelId as string | null | undefined) ?? null,
+  modelId: () => (expoDevice().modelId as string | null | undefined) ?? null,
   bundleId: () => Application.applicationId,
   buildNumber: () => Application.nativeBuildVersion,
   androidId: () => Application.getAndroidId(),
-  fingerprint: () => Device.osBuildFingerprint,
+  fingerprint: () => expoDevice().osBuildFingerprint,
 };
 
 /** Keys 4, 5 and 6 of the device-id map the game box expects. */
