@@ -50,3 +50,11 @@ test.each([
     first.mark,
   ]);
 });
+
+test('a field without a limit takes the whole text', () => {
+  const long = '1'.repeat(40);
+  expect(nextFieldState({ text: '', error: false }, long, undefined)).toEqual({
+    text: long,
+    error: false,
+  });
+});

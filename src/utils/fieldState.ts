@@ -12,7 +12,7 @@ export const EMPTY_FIELD: Field = { text: '', error: false };
  * A field marked wrong is emptied (and unmarked) by the next focus (`typed` null) or keystroke,
  * the character typed being dropped; an unmarked field takes the text, cut to its length.
  */
-export function nextFieldState(field: Field, typed: string | null, maxLength: number): Field {
+export function nextFieldState(field: Field, typed: string | null, maxLength?: number): Field {
   if (field.error) return EMPTY_FIELD;
   if (typed === null) return field;
   return { text: typed.slice(0, maxLength), error: false };
@@ -27,8 +27,11 @@ export interface FormFieldState extends Field {
   mark: () => void;
 }
 
-/** A form field's state with stable handlers for typing, focus and marking it wrong. */
-export function useFormField(maxLength: number): FormFieldState {
+/**
+ * A form field's state with stable handlers for typing, focus and marking it wrong; without
+ * `maxLength` the text has no limit.
+ */
+export function useFormField(maxLength?: number): FormFieldState {
   const [field, setField] = useState<Field>(EMPTY_FIELD);
   const change = useCallback(
     (text: string) => setField((current) => nextFieldState(current, text, maxLength)),

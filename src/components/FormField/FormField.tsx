@@ -7,12 +7,14 @@ import { d2P } from '@/utils/scale';
 export interface FormFieldProps {
   label: string;
   value: string;
-  error: boolean;
-  errorText: string;
+  /** Red border, and `errorText` below; a form that never marks its fields leaves both out. */
+  error?: boolean;
+  errorText?: string;
   placeholder: string;
   onChangeText: (text: string) => void;
-  onFocus: () => void;
-  editable: boolean;
+  onFocus?: () => void;
+  /** Editable unless false. */
+  editable?: boolean;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'characters';
@@ -98,7 +100,8 @@ export function SmsCodeField({
 export interface FormButtonProps {
   label: string;
   enabled: boolean;
-  onPress: () => void;
+  /** Left out, the button does nothing when tapped. */
+  onPress?: () => void;
   variant?: 'send' | 'main';
 }
 
