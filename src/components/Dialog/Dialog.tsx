@@ -48,13 +48,23 @@ export function Dialog({
             {title}
           </Text>
           {children}
-          <View style={styles.buttons}>
-            {cancel ? <DialogAction button={cancel} style={[styles.cancel, styles.gap]} /> : null}
-            <DialogAction button={confirm} primary style={styles.confirm} />
-          </View>
+          <DialogButtons cancel={cancel} confirm={confirm} />
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * A dialog's button row: the grey button (when given) left of the main one. For a card with a
+ * frame of its own, e.g. one that slides in.
+ */
+export function DialogButtons({ cancel, confirm }: Pick<DialogProps, 'cancel' | 'confirm'>) {
+  return (
+    <View style={styles.buttons}>
+      {cancel ? <DialogAction button={cancel} style={[styles.cancel, styles.gap]} /> : null}
+      <DialogAction button={confirm} primary style={styles.confirm} />
+    </View>
   );
 }
 

@@ -1,2 +1,2 @@
-export { Dialog, type DialogProps, type DialogButton } from './Dialog';
+export { Dialog, DialogButtons, type DialogProps, type DialogButton } from './Dialog';
 export { AgreementDialog, type AgreementDialogProps, type AgreementLink } from './AgreementDialog';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+import { DialogButtons } from '@/components/Dialog';
 import type { TaskRecord } from '@/pages/tasks';
 import { d2P } from '@/utils/scale';
 
@@ -94,26 +95,15 @@ export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipM
             </View>
             <Text style={[styles.tickLabel, ticked && styles.tickLabelOn]}>不在提示</Text>
           </Pressable>
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.cancel]}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.hide]}
-              onPress={() => {
+          <DialogButtons
+            cancel={{ label: '取消', onPress: close }}
+            confirm={{
+              label: '隐藏',
+              onPress: () => {
                 if (taskIndex) hideTask(taskIndex, true, ticked);
-              }}
-              accessibilityRole="button"
-              accessibilityLabel="隐藏"
-            >
-              <Text style={styles.hideText}>隐藏</Text>
-            </Pressable>
-          </View>
+              },
+            }}
+          />
         </Animated.View>
       </View>
     </Modal>
@@ -148,16 +138,4 @@ const styles = StyleSheet.create({
   tick: { fontSize: d2P(22), color: '#fff' },
   tickLabel: { marginLeft: d2P(12), fontSize: d2P(26), color: '#999' },
   tickLabelOn: { color: '#333' },
-  buttons: { marginTop: d2P(40), flexDirection: 'row' },
-  button: {
-    flex: 1,
-    height: d2P(84),
-    borderRadius: d2P(42),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { marginRight: d2P(20), backgroundColor: '#eee' },
-  hide: { backgroundColor: '#f33' },
-  cancelText: { fontSize: d2P(30), color: '#666' },
-  hideText: { fontSize: d2P(30), color: '#fff', fontWeight: 'bold' },
 });
