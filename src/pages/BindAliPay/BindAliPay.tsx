@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { FormButton, FormField, SmsCodeField, Text, TopNavBar } from '@/components';
-import { ID_CARD_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/BindPhone/bindRules';
+import { ID_CARD_MAX_LENGTH } from '@/pages/BindPhone/bindRules';
 import { CaptchaDialog } from '@/pages/BindPhone/CaptchaDialog';
 import { sendCodeLabel } from '@/utils/countdown';
+import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';
 
 import { useBindAliPay } from './useBindAliPay';

@@ -7,7 +7,6 @@ import {
   firstAliPayBindError,
   firstAliPayIdentityError,
   ID_CARD_MAX_LENGTH,
-  SMS_CODE_MAX_LENGTH,
   type AliPayField,
   type AliPayForm,
 } from '@/pages/BindPhone/bindRules';
@@ -15,6 +14,7 @@ import type { Member } from '@/pages/BindPhone/useBindPhone';
 import { usePictureCaptcha } from '@/pages/BindPhone/usePictureCaptcha';
 import { useCountdown } from '@/utils/countdown';
 import { nextFieldState, type Field } from '@/utils/fieldState';
+import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 

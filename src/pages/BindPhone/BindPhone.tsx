@@ -8,7 +8,7 @@ import { FormButton, MobileField, SmsCodeField, TopNavBar } from '@/components';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 
-import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from './bindRules';
+import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { CaptchaDialog } from './CaptchaDialog';
 import { useBindPhone } from './useBindPhone';
 

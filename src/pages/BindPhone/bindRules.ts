@@ -2,8 +2,6 @@
  * The checks of the two binding screens, as pure functions of what the member typed.
  */
 
-export const MOBILE_LENGTH = 11;
-export const SMS_CODE_MAX_LENGTH = 6;
 export const CAPTCHA_MAX_LENGTH = 6;
 export const ID_CARD_MAX_LENGTH = 18;
 
@@ -23,14 +21,6 @@ const PICTURE_CODE_MARKERS = ['图形验证码', '验证码不正确', 'vcode', 
 export function blamesPictureCode(message: string): boolean {
   const lower = message.toLowerCase();
   return PICTURE_CODE_MARKERS.some((marker) => lower.includes(marker));
-}
-
-export function canSendPhoneCode(mobile: string, countdown: number, sending: boolean): boolean {
-  return mobile.length === MOBILE_LENGTH && countdown <= 0 && !sending;
-}
-
-export function canBindPhone(mobile: string, code: string, binding: boolean): boolean {
-  return mobile.length === MOBILE_LENGTH && code !== '' && !binding;
 }
 
 export interface AliPayForm {

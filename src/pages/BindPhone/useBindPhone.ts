@@ -5,9 +5,15 @@ import type { UserContextValue } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { Toast } from '@/utils/toast';
 import { useFormField } from '@/utils/fieldState';
+import {
+  canSendSmsCode,
+  canSubmitSmsCode,
+  isFullMobile,
+  MOBILE_LENGTH,
+  SMS_CODE_MAX_LENGTH,
+} from '@/utils/mobileCode';
 import { updateUser } from '@/utils/user';
 
-import { canBindPhone, canSendPhoneCode, MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from './bindRules';
 import { usePictureCaptcha } from './usePictureCaptcha';
 
 export type Member = Pick<UserContextValue, 'id' | 'setUser'>;
@@ -42,7 +48,7 @@ export function useBindPhone(member: Member, goBack: () => void) {
 
   const { getCaptchaImage } = captcha;
   const handleSendCode = useCallback(() => {
-    if (mobile.length !== MOBILE_LENGTH) {
+    if (!isFullMobile(mobile)) {
       markMobile();
       return;
     }
@@ -50,7 +56,7 @@ export function useBindPhone(member: Member, goBack: () => void) {
   }, [getCaptchaImage, markMobile, mobile]);
 
   const handleBind = useCallback(async () => {
-    if (mobile.length !== MOBILE_LENGTH) {
+    if (!isFullMobile(mobile)) {
       markMobile();
       return;
     }
@@ -88,8 +94,8 @@ export function useBindPhone(member: Member, goBack: () => void) {
     codeError,
     binding,
     countdown: countdown.seconds,
-    sendEnabled: canSendPhoneCode(mobile, countdown.seconds, captcha.sending),
-    bindEnabled: canBindPhone(mobile, code, binding),
+    sendEnabled: canSendSmsCode(mobile, countdown.seconds, captcha.sending),
+    bindEnabled: canSubmitSmsCode(mobile, code, binding),
     captcha,
     changeMobile,
     focusMobile,

@@ -7,9 +7,10 @@ import { useUser } from '@/app/user';
 import { FormButton, MobileField, SmsCodeField, TopNavBar } from '@/components';
 import type { SignInNavigation } from '@/pages/Login/completeSignIn';
 import { sendCodeLabel } from '@/utils/countdown';
+import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';
 
-import { CODE_MAX_LENGTH, MOBILE_LENGTH, usePhoneLogin } from './usePhoneLogin';
+import { usePhoneLogin } from './usePhoneLogin';
 
 /** Sign-in with an 11-digit mobile number and an SMS code. */
 export default function PhoneLoginScreen() {
@@ -35,7 +36,7 @@ export default function PhoneLoginScreen() {
           onChangeText={form.changeCode}
           onFocus={form.focusCode}
           editable={!form.busy}
-          maxLength={CODE_MAX_LENGTH}
+          maxLength={SMS_CODE_MAX_LENGTH}
           sendLabel={sendCodeLabel(form.countdown, form.sending)}
           sendEnabled={form.sendEnabled}
           onSend={form.handleSendCode}

@@ -4,7 +4,7 @@ import { getLoginSms, mobileLogin } from '@/api';
 import { completeSignIn } from '@/pages/Login/completeSignIn';
 import { Toast } from '@/utils/toast';
 
-import { canLogin, canSendCode, usePhoneLogin } from './usePhoneLogin';
+import { usePhoneLogin } from './usePhoneLogin';
 
 jest.mock('@/api', () => ({
   getLoginSms: jest.fn(),
@@ -21,24 +21,6 @@ jest.mock('@/pages/Login/completeSignIn', () => ({
   ...jest.requireActual('@/pages/Login/completeSignIn'),
   completeSignIn: jest.fn(() => Promise.resolve('home')),
 }));
-
-test.each([
-  ['1380013800', 0, false, false],
-  ['13800138000', 0, false, true],
-  ['13800138000', 12, false, false],
-  ['13800138000', 0, true, false],
-])('send button for %p, countdown %p, sending %p: %p', (mobile, countdown, sending, enabled) => {
-  expect(canSendCode(mobile, countdown, sending)).toBe(enabled);
-});
-
-test.each([
-  ['1380013800', '1234', false, false],
-  ['13800138000', '', false, false],
-  ['13800138000', '1', false, true],
-  ['13800138000', '1234', true, false],
-])('login button for %p / %p, busy %p: %p', (mobile, code, busy, enabled) => {
-  expect(canLogin(mobile, code, busy)).toBe(enabled);
-});
 
 function setup() {
   const navigation = { navigate: jest.fn(), reset: jest.fn() };

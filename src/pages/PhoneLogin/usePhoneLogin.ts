@@ -5,22 +5,16 @@ import type { UserRecord } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { useFormField } from '@/utils/fieldState';
+import {
+  canSendSmsCode,
+  canSubmitSmsCode,
+  isFullMobile,
+  MOBILE_LENGTH,
+  SMS_CODE_MAX_LENGTH,
+} from '@/utils/mobileCode';
 import { Toast } from '@/utils/toast';
 
 import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/Login/completeSignIn';
-
-export const MOBILE_LENGTH = 11;
-export const CODE_MAX_LENGTH = 6;
-
-/** Whether the send button may be pressed. */
-export function canSendCode(mobile: string, countdown: number, sending: boolean): boolean {
-  return mobile.length === MOBILE_LENGTH && countdown <= 0 && !sending;
-}
-
-/** Whether the login button may be pressed. */
-export function canLogin(mobile: string, code: string, busy: boolean): boolean {
-  return mobile.length === MOBILE_LENGTH && code !== '' && !busy;
-}
 
 /** The phone login screen: mobile and code fields, the code request and the sign-in. */
 export function usePhoneLogin(
@@ -40,7 +34,7 @@ export function usePhoneLogin(
     change: changeCode,
     focus: focusCode,
     mark: markCode,
-  } = useFormField(CODE_MAX_LENGTH);
+  } = useFormField(SMS_CODE_MAX_LENGTH);
   const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
   const countdown = useCountdown();
@@ -52,7 +46,7 @@ export function usePhoneLogin(
 
   const { start: startCountdown } = countdown;
   const handleSendCode = useCallback(async () => {
-    if (mobile.length !== MOBILE_LENGTH) {
+    if (!isFullMobile(mobile)) {
       markMobile();
       return;
     }
@@ -76,7 +70,7 @@ export function usePhoneLogin(
   latest.current = { navigation, setUser };
 
   const handleLogin = useCallback(async () => {
-    if (mobile.length !== MOBILE_LENGTH) {
+    if (!isFullMobile(mobile)) {
       markMobile();
       return;
     }
@@ -114,8 +108,8 @@ export function usePhoneLogin(
     sending,
     busy,
     countdown: countdown.seconds,
-    sendEnabled: canSendCode(mobile, countdown.seconds, sending),
-    loginEnabled: canLogin(mobile, code, busy),
+    sendEnabled: canSendSmsCode(mobile, countdown.seconds, sending),
+    loginEnabled: canSubmitSmsCode(mobile, code, busy),
     changeMobile,
     focusMobile,
     changeCode,
