@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, openApp, setupSuite } from '../support/harness';
+import { type AppPage, appPerTest, MEMBERS, setupSuite } from '../support/harness';
 
 /** The sandbox build's stand-ins for the push service and WeChat. */
 interface StandIns {
@@ -45,22 +45,11 @@ async function scrollToEnd(app: AppPage, route: string) {
 
 describe('Wallet and records', () => {
   const suite = setupSuite();
-  let app: AppPage | undefined;
-
-  afterEach(async (t) => {
-    if (app && app.errors.length && 'name' in t)
-      console.log(`page errors in "${t.name}":\n${app.errors.join('\n')}`);
-    await app?.close();
-    app = undefined;
-    await suite.panel().reset();
-  });
+  const open = appPerTest(suite);
 
   test('the demo member withdraws to Alipay; the request is queued and shows as pending', async () => {
     const panel = suite.panel();
-    app = await openApp(suite.browser(), panel, {
-      signedInAs: 'demo',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    const app = await open({ signedInAs: 'demo', agreed: true });
     const screen = await openWithdrawal(app);
     const user = await panel.user(MEMBERS.demo.id);
     await screen
@@ -105,10 +94,7 @@ describe('Wallet and records', () => {
 
   test('the withdrawal record loads more rows on scrolling and ends', async () => {
     const panel = suite.panel();
-    app = await openApp(suite.browser(), panel, {
-      signedInAs: 'demo',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    const app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
     const screen = await openByNotice(app, 'WithdrawalRecord');
     await screen.getByText('兑换记录').first().waitFor();
@@ -139,10 +125,7 @@ describe('Wallet and records', () => {
 
   test('the coin, task and credit records show their rows', async () => {
     const panel = suite.panel();
-    app = await openApp(suite.browser(), panel, {
-      signedInAs: 'demo',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    const app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
 
     const coins = await openByNotice(app, 'CoinRecord');
@@ -184,10 +167,7 @@ describe('Wallet and records', () => {
     const panel = suite.panel();
     const newcomer = await panel.user(MEMBERS.newcomer.id);
     assert.ok(!newcomer.bindWeixin, 'the newcomer starts without WeChat');
-    app = await openApp(suite.browser(), panel, {
-      signedInAs: 'newcomer',
-      storage: { [KEYS.AGREEMENT_KEY]: 'true' },
-    });
+    const app = await open({ signedInAs: 'newcomer', agreed: true });
     const screen = await openWithdrawal(app);
     const wechat = screen.getByRole('radio', { name: '微信' });
     await wechat.getByText('未绑定微信').waitFor();
