@@ -14,11 +14,7 @@ beforeEach(async () => {
 
 async function openHall(app: AppPage) {
   await app.waitForScreen('Home');
-  await app.page
-    .getByRole('tab', { name: '问卷大厅' })
-    .or(app.page.getByRole('button', { name: '问卷大厅' }))
-    .first()
-    .click();
+  await app.tapTab('问卷大厅');
   return app.waitForScreen('AnswerQuestions');
 }
 

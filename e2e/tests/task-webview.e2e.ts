@@ -12,11 +12,7 @@ beforeEach(async () => {
 
 async function openTaskPage(app: AppPage, title: string) {
   await app.waitForScreen('Home');
-  await app.page
-    .getByRole('tab', { name: '问卷大厅' })
-    .or(app.page.getByRole('button', { name: '问卷大厅' }))
-    .first()
-    .click();
+  await app.tapTab('问卷大厅');
   const hall = await app.waitForScreen('AnswerQuestions');
   await hall.getByRole('button', { name: title, exact: true }).click();
   const start = await app.waitForScreen('StartTask');
