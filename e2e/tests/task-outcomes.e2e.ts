@@ -1,16 +1,14 @@
 /** The other ends of a task (screened out, a small reward) and the hall's hide and channel bar. */
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { KEYS, openApp, setupSuite, type AppPage } from '../support/harness';
+import { KEYS, appPerTest, setupSuite, type AppPage } from '../support/harness';
 
 const suite = setupSuite();
 
-beforeEach(async () => {
-  await suite.panel().reset();
-});
+const open = appPerTest(suite);
 
 async function openHall(app: AppPage) {
   await app.waitForScreen('Home');
@@ -44,122 +42,102 @@ async function openQuestionnaire(app: AppPage, title: string) {
 }
 
 test('a screened-out questionnaire ends on ErrorTask, which leads back to the hall', async () => {
-  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
-  try {
-    const form = await openQuestionnaire(app, '新能源汽车购买意向');
-    await form.getByLabel('没有，也不打算购车').check();
-    await form.getByRole('combobox').selectOption('25-34');
-    await form.getByRole('button', { name: '提交问卷' }).click();
-    const error = await app.waitForScreen('ErrorTask');
-    await error.getByText('抱歉，问卷不匹配或没有合适问卷').waitFor();
-    await error.getByText('推荐任务').waitFor();
-    assert.equal(
-      await error.getByText(/钻石$/).first().isVisible(),
-      true,
-      'recommended cards show rewards',
-    );
-    assert.equal(suite.panel().requests('/task/complete').length, 0);
-    await error.getByRole('link', { name: '返回问卷列表' }).click();
-    await app.waitForScreen('AnswerQuestions');
-  } finally {
-    await app.close();
-  }
+  const app = await open({ signedInAs: 'demo' });
+  const form = await openQuestionnaire(app, '新能源汽车购买意向');
+  await form.getByLabel('没有，也不打算购车').check();
+  await form.getByRole('combobox').selectOption('25-34');
+  await form.getByRole('button', { name: '提交问卷' }).click();
+  const error = await app.waitForScreen('ErrorTask');
+  await error.getByText('抱歉，问卷不匹配或没有合适问卷').waitFor();
+  await error.getByText('推荐任务').waitFor();
+  assert.equal(
+    await error.getByText(/钻石$/).first().isVisible(),
+    true,
+    'recommended cards show rewards',
+  );
+  assert.equal(suite.panel().requests('/task/complete').length, 0);
+  await error.getByRole('link', { name: '返回问卷列表' }).click();
+  await app.waitForScreen('AnswerQuestions');
 });
 
 test('a small reward ends on RedPaperResult with its amount; its match button starts another task', async () => {
-  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
-  try {
-    const form = await openQuestionnaire(app, '手机使用情况问卷');
-    await form.getByLabel('1-2次').check();
-    await form.getByRole('combobox').selectOption('18-24');
-    await form.getByRole('button', { name: '提交问卷' }).click();
-    const result = await app.waitForScreen('RedPaperResult');
-    await result.getByText('很遗憾,没能获得大额奖励').waitFor();
-    await result.getByText('1.5钻石').waitFor();
-    await result.getByRole('button', { name: /智能匹配新问卷/ }).click();
-    await app.waitForScreen('WebView');
-    await app.screen('WebView').frameLocator('iframe').locator('h1').first().waitFor();
-  } finally {
-    await app.close();
-  }
+  const app = await open({ signedInAs: 'demo' });
+  const form = await openQuestionnaire(app, '手机使用情况问卷');
+  await form.getByLabel('1-2次').check();
+  await form.getByRole('combobox').selectOption('18-24');
+  await form.getByRole('button', { name: '提交问卷' }).click();
+  const result = await app.waitForScreen('RedPaperResult');
+  await result.getByText('很遗憾,没能获得大额奖励').waitFor();
+  await result.getByText('1.5钻石').waitFor();
+  await result.getByRole('button', { name: /智能匹配新问卷/ }).click();
+  await app.waitForScreen('WebView');
+  await app.screen('WebView').frameLocator('iframe').locator('h1').first().waitFor();
 });
 
 test('hiding asks first, "不在提示" stops asking, and the cards go', async () => {
   const panel = suite.panel();
-  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
-  try {
-    const hall = await openHall(app);
-    await scrollTo(app, hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }));
-    await hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }).click();
-    const dialog = app.page.getByTestId('task-tip-modal');
-    await dialog.getByText('确认隐藏').waitFor();
-    await dialog.getByRole('button', { name: '隐藏', exact: true }).click();
-    await app.page.getByText('隐藏成功').first().waitFor();
-    await dialog.waitFor({ state: 'hidden' });
-    await hall
-      .getByRole('button', { name: '家庭饮食偏好调查', exact: true })
-      .waitFor({ state: 'detached' });
-    assert.equal(await app.storage(KEYS.HIDEHOMETASK), '0');
+  const app = await open({ signedInAs: 'demo' });
+  const hall = await openHall(app);
+  await scrollTo(app, hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }));
+  await hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }).click();
+  const dialog = app.page.getByTestId('task-tip-modal');
+  await dialog.getByText('确认隐藏').waitFor();
+  await dialog.getByRole('button', { name: '隐藏', exact: true }).click();
+  await app.page.getByText('隐藏成功').first().waitFor();
+  await dialog.waitFor({ state: 'hidden' });
+  await hall
+    .getByRole('button', { name: '家庭饮食偏好调查', exact: true })
+    .waitFor({ state: 'detached' });
+  assert.equal(await app.storage(KEYS.HIDEHOMETASK), '0');
 
-    await scrollTo(app, hall.getByRole('button', { name: '隐藏周末休闲活动调查' }));
-    await hall.getByRole('button', { name: '隐藏周末休闲活动调查' }).click();
-    await dialog.getByRole('checkbox', { name: '不在提示' }).click();
-    await dialog.getByRole('button', { name: '隐藏', exact: true }).click();
-    await hall
-      .getByRole('button', { name: '周末休闲活动调查', exact: true })
-      .waitFor({ state: 'detached' });
-    assert.equal(await app.storage(KEYS.HIDEHOMETASK), '1');
+  await scrollTo(app, hall.getByRole('button', { name: '隐藏周末休闲活动调查' }));
+  await hall.getByRole('button', { name: '隐藏周末休闲活动调查' }).click();
+  await dialog.getByRole('checkbox', { name: '不在提示' }).click();
+  await dialog.getByRole('button', { name: '隐藏', exact: true }).click();
+  await hall
+    .getByRole('button', { name: '周末休闲活动调查', exact: true })
+    .waitFor({ state: 'detached' });
+  assert.equal(await app.storage(KEYS.HIDEHOMETASK), '1');
 
-    const hides = panel.requests('/task/list/hide').map((r) => Number(r.query.tid));
-    assert.deepEqual(hides, [104, 109]);
-  } finally {
-    await app.close();
-  }
+  const hides = panel.requests('/task/list/hide').map((r) => Number(r.query.tid));
+  assert.deepEqual(hides, [104, 109]);
 });
 
 test('with "不在提示" stored, a hide runs without the dialog', async () => {
   const panel = suite.panel();
-  const app = await openApp(suite.browser(), panel, {
+  const app = await open({
     signedInAs: 'demo',
     storage: { [KEYS.HIDEHOMETASK]: '1' },
   });
-  try {
-    const hall = await openHall(app);
-    await scrollTo(app, hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }));
-    await hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }).click();
-    await hall
-      .getByRole('button', { name: '家庭饮食偏好调查', exact: true })
-      .waitFor({ state: 'detached' });
-    assert.equal(await app.page.getByTestId('task-tip-modal').count(), 0);
-    assert.equal(panel.requests('/task/list/hide').length, 1);
-  } finally {
-    await app.close();
-  }
+  const hall = await openHall(app);
+  await scrollTo(app, hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }));
+  await hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }).click();
+  await hall
+    .getByRole('button', { name: '家庭饮食偏好调查', exact: true })
+    .waitFor({ state: 'detached' });
+  assert.equal(await app.page.getByTestId('task-tip-modal').count(), 0);
+  assert.equal(panel.requests('/task/list/hide').length, 1);
 });
 
 test('a channel chip moves to the second place and filters the list', async () => {
-  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
-  try {
-    const hall = await openHall(app);
-    const bar = hall.getByTestId('channel-bar');
-    await bar.getByRole('tab', { name: '合作任务' }).click();
-    const chips = await bar.getByRole('tab').allInnerTexts();
-    assert.deepEqual(chips.slice(0, 3), ['全部问卷', '合作任务', '信用值任务']);
-    assert.equal(
-      await bar.getByRole('tab', { name: '合作任务' }).getAttribute('aria-selected'),
-      'true',
-    );
-    await hall.getByRole('button', { name: '游戏试玩体验', exact: true }).waitFor();
-    assert.equal(
-      await hall.getByRole('button', { name: '生活消费习惯调查', exact: true }).count(),
-      0,
-    );
+  const app = await open({ signedInAs: 'demo' });
+  const hall = await openHall(app);
+  const bar = hall.getByTestId('channel-bar');
+  await bar.getByRole('tab', { name: '合作任务' }).click();
+  const chips = await bar.getByRole('tab').allInnerTexts();
+  assert.deepEqual(chips.slice(0, 3), ['全部问卷', '合作任务', '信用值任务']);
+  assert.equal(
+    await bar.getByRole('tab', { name: '合作任务' }).getAttribute('aria-selected'),
+    'true',
+  );
+  await hall.getByRole('button', { name: '游戏试玩体验', exact: true }).waitFor();
+  assert.equal(
+    await hall.getByRole('button', { name: '生活消费习惯调查', exact: true }).count(),
+    0,
+  );
 
-    await bar.getByRole('tab', { name: '全部问卷' }).click();
-    await hall.getByRole('button', { name: '生活消费习惯调查', exact: true }).waitFor();
-    const after = await bar.getByRole('tab').allInnerTexts();
-    assert.deepEqual(after.slice(0, 3), ['全部问卷', '合作任务', '信用值任务']);
-  } finally {
-    await app.close();
-  }
+  await bar.getByRole('tab', { name: '全部问卷' }).click();
+  await hall.getByRole('button', { name: '生活消费习惯调查', exact: true }).waitFor();
+  const after = await bar.getByRole('tab').allInnerTexts();
+  assert.deepEqual(after.slice(0, 3), ['全部问卷', '合作任务', '信用值任务']);
 });

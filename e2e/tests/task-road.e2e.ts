@@ -3,16 +3,14 @@
  * view, the completion report, the red packet and its amount, back to the hall.
  */
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { MEMBERS, openApp, setupSuite, type AppPage } from '../support/harness';
+import { MEMBERS, appPerTest, setupSuite, type AppPage } from '../support/harness';
 
 const suite = setupSuite();
 const DEMO = MEMBERS.demo.id;
 
-beforeEach(async () => {
-  await suite.panel().reset();
-});
+const open = appPerTest(suite);
 
 async function openHall(app: AppPage) {
   await app.waitForScreen('Home');
@@ -45,99 +43,87 @@ const credit = async (id: number) => Number((await suite.panel().user(id)).credi
 
 test('sign in, answer a questionnaire, open its red packet, back to the hall', async () => {
   const panel = suite.panel();
-  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
-  try {
-    const before = await credit(DEMO);
-    const start = await startTask(app, '生活消费习惯调查');
-    await start.getByText('生活消费习惯调查').first().waitFor();
-    assert.equal(await start.getByTestId('start-task-reward').innerText(), '5钻石');
+  const app = await open({ signedInAs: 'demo' });
+  const before = await credit(DEMO);
+  const start = await startTask(app, '生活消费习惯调查');
+  await start.getByText('生活消费习惯调查').first().waitFor();
+  assert.equal(await start.getByTestId('start-task-reward').innerText(), '5钻石');
 
-    const since = panel.mark();
-    await start.getByRole('button', { name: '开始任务' }).click();
-    await app.waitForScreen('WebView');
-    await survey(app).getByRole('heading', { name: '生活消费习惯调查' }).waitFor();
-    assert.equal(panel.requests('/api/task/appTaskClick', { since }).length, 1);
-    await answerPlain(app);
+  const since = panel.mark();
+  await start.getByRole('button', { name: '开始任务' }).click();
+  await app.waitForScreen('WebView');
+  await survey(app).getByRole('heading', { name: '生活消费习惯调查' }).waitFor();
+  assert.equal(panel.requests('/api/task/appTaskClick', { since }).length, 1);
+  await answerPlain(app);
 
-    const gift = await app.waitForScreen('RedGift');
-    const [report] = panel.requests('/task/complete', { since });
-    assert.ok(report, 'the sandbox received completeTask');
-    assert.equal(Number((report.body as Record<string, unknown>).userId), DEMO);
-    assert.equal(await app.screen('WebView').count(), 0, 'RedGift replaced the web view');
+  const gift = await app.waitForScreen('RedGift');
+  const [report] = panel.requests('/task/complete', { since });
+  assert.ok(report, 'the sandbox received completeTask');
+  assert.equal(Number((report.body as Record<string, unknown>).userId), DEMO);
+  assert.equal(await app.screen('WebView').count(), 0, 'RedGift replaced the web view');
 
-    await gift.getByRole('button', { name: '拆开' }).click();
-    const opened = await app.waitForScreen('ContinueTask');
-    // "0.00钻石" stands there until the opened packet's amount arrives.
-    const amountBox = opened.getByTestId('continue-task-amount');
-    await amountBox.filter({ hasNotText: /^0\.00钻石$/ }).waitFor();
-    const amountText = await amountBox.innerText();
-    const amount = Number(amountText.replace('钻石', ''));
-    assert.ok(amount > 0, `a credited amount: ${amountText}`);
-    const after = await credit(DEMO);
-    assert.equal(Math.round((after - before) * 100), Math.round(amount * 100));
+  await gift.getByRole('button', { name: '拆开' }).click();
+  const opened = await app.waitForScreen('ContinueTask');
+  // "0.00钻石" stands there until the opened packet's amount arrives.
+  const amountBox = opened.getByTestId('continue-task-amount');
+  await amountBox.filter({ hasNotText: /^0\.00钻石$/ }).waitFor();
+  const amountText = await amountBox.innerText();
+  const amount = Number(amountText.replace('钻石', ''));
+  assert.ok(amount > 0, `a credited amount: ${amountText}`);
+  const after = await credit(DEMO);
+  assert.equal(Math.round((after - before) * 100), Math.round(amount * 100));
 
-    await opened.getByRole('button', { name: '继续答题' }).click();
-    await app.waitForScreen('AnswerQuestions');
-  } finally {
-    await app.close();
-  }
+  await opened.getByRole('button', { name: '继续答题' }).click();
+  await app.waitForScreen('AnswerQuestions');
 });
 
 test('the completion report carries the member id, not the one in the address', async () => {
   const panel = suite.panel();
-  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
-  try {
-    const start = await startTask(app, '手机使用情况问卷');
-    const since = panel.mark();
-    await start.getByRole('button', { name: '开始任务' }).click();
-    await app.waitForScreen('WebView');
-    const frame = app.page.frameLocator('[data-testid="screen-WebView"] iframe');
-    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-    await frame
-      .locator('body')
-      .evaluate(
-        () =>
-          (location.href = '/static/loading.html?taskId=102&userId=5&status=complete&source=qimu'),
-      );
-    const result = await app.waitForScreen('RedPaperResult');
-    const reports = panel.requests('/task/complete', { since });
-    assert.equal(reports.length, 1);
-    assert.equal(Number((reports[0].body as Record<string, unknown>).userId), DEMO);
-    await result
-      .getByTestId('result-amount')
-      .getByText('1.5钻石')
-      .or(result.getByText('1.5钻石'))
-      .first()
-      .waitFor();
-  } finally {
-    await app.close();
-  }
+  const app = await open({ signedInAs: 'demo' });
+  const start = await startTask(app, '手机使用情况问卷');
+  const since = panel.mark();
+  await start.getByRole('button', { name: '开始任务' }).click();
+  await app.waitForScreen('WebView');
+  const frame = app.page.frameLocator('[data-testid="screen-WebView"] iframe');
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+  await frame
+    .locator('body')
+    .evaluate(
+      () =>
+        (location.href = '/static/loading.html?taskId=102&userId=5&status=complete&source=qimu'),
+    );
+  const result = await app.waitForScreen('RedPaperResult');
+  const reports = panel.requests('/task/complete', { since });
+  assert.equal(reports.length, 1);
+  assert.equal(Number((reports[0].body as Record<string, unknown>).userId), DEMO);
+  await result
+    .getByTestId('result-amount')
+    .getByText('1.5钻石')
+    .or(result.getByText('1.5钻石'))
+    .first()
+    .waitFor();
 });
 
 test('the start screen pages through the wins as the member scrolls, and stops after the last', async () => {
   const panel = suite.panel();
-  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
-  try {
-    const since = panel.mark();
-    const start = await startTask(app, '生活消费习惯调查');
-    const list = start.getByTestId('start-task-list');
-    const pages = () =>
-      panel.requests('/reward/v2/list', { since }).map((r) => Number(r.query.pageNum));
-    for (let i = 0; i < 40 && pages().length < 3; i++) {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await app.page.waitForTimeout(450);
-    }
-    for (let i = 0; i < 3; i++) {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await app.page.waitForTimeout(450);
-    }
-    assert.deepEqual(pages(), [1, 2, 3]);
-    assert.equal(await start.getByTestId('reward-row').count(), 28);
-  } finally {
-    await app.close();
+  const app = await open({ signedInAs: 'demo' });
+  const since = panel.mark();
+  const start = await startTask(app, '生活消费习惯调查');
+  const list = start.getByTestId('start-task-list');
+  const pages = () =>
+    panel.requests('/reward/v2/list', { since }).map((r) => Number(r.query.pageNum));
+  for (let i = 0; i < 40 && pages().length < 3; i++) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await app.page.waitForTimeout(450);
   }
+  for (let i = 0; i < 3; i++) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await app.page.waitForTimeout(450);
+  }
+  assert.deepEqual(pages(), [1, 2, 3]);
+  assert.equal(await start.getByTestId('reward-row').count(), 28);
 });

@@ -1,14 +1,12 @@
 /** The task web view in the browser: the page bridge, package links, page back, other origins. */
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, setupSuite, type AppPage } from '../support/harness';
+import { appPerTest, setupSuite, type AppPage } from '../support/harness';
 
 const suite = setupSuite();
 
-beforeEach(async () => {
-  await suite.panel().reset();
-});
+const open = appPerTest(suite);
 
 async function openTaskPage(app: AppPage, title: string) {
   await app.waitForScreen('Home');
@@ -22,109 +20,93 @@ async function openTaskPage(app: AppPage, title: string) {
 }
 
 test('partner pages reach the bridge; outside addresses and package links open outside the view', async () => {
-  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
+  const app = await open({ signedInAs: 'demo' });
   await app.context.route('https://www.example.com/**', (route) =>
     route.fulfill({ body: 'partner' }),
   );
-  try {
-    const { frame } = await openTaskPage(app, '合作伙伴应用试玩');
-    await frame.getByText('已连接栖木问答').waitFor();
-    await frame.getByRole('button', { name: '检查是否已安装' }).click();
-    await frame.getByText('已安装: 0').waitFor();
+  const { frame } = await openTaskPage(app, '合作伙伴应用试玩');
+  await frame.getByText('已连接栖木问答').waitFor();
+  await frame.getByRole('button', { name: '检查是否已安装' }).click();
+  await frame.getByText('已安装: 0').waitFor();
 
-    const browser = app.context.waitForEvent('page');
-    await frame.getByRole('button', { name: '在浏览器中打开活动页' }).click();
-    const opened = await browser;
-    await opened.waitForURL('https://www.example.com/partner');
-    await opened.close();
+  const browser = app.context.waitForEvent('page');
+  await frame.getByRole('button', { name: '在浏览器中打开活动页' }).click();
+  const opened = await browser;
+  await opened.waitForURL('https://www.example.com/partner');
+  await opened.close();
 
-    // The package goes to a window of its own (the system, on a phone), not into the view.
-    const window = app.context.waitForEvent('page');
-    const download = app.context.waitForEvent('request', (request) =>
-      request.url().endsWith('/downloads/partner-demo.apk'),
-    );
-    await frame.getByRole('link', { name: '直接下载安装包 (APK)' }).click();
-    const [popup] = await Promise.all([window, download]);
-    await popup.close();
-    // The tap did not take the view itself away from the partner page.
-    await frame.getByRole('button', { name: '检查是否已安装' }).waitFor();
-    assert.deepEqual(
-      app.errors.filter((e) => e.startsWith('pageerror')),
-      [],
-    );
-  } finally {
-    await app.close();
-  }
+  // The package goes to a window of its own (the system, on a phone), not into the view.
+  const window = app.context.waitForEvent('page');
+  const download = app.context.waitForEvent('request', (request) =>
+    request.url().endsWith('/downloads/partner-demo.apk'),
+  );
+  await frame.getByRole('link', { name: '直接下载安装包 (APK)' }).click();
+  const [popup] = await Promise.all([window, download]);
+  await popup.close();
+  // The tap did not take the view itself away from the partner page.
+  await frame.getByRole('button', { name: '检查是否已安装' }).waitFor();
+  assert.deepEqual(
+    app.errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });
 
 test('back steps back inside the page first, then leaves the web view', async () => {
-  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
-  try {
-    const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
-    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-    await frame.locator('body').evaluate(() => {
-      location.href = '/static/guide.html';
-    });
-    await frame.getByRole('button', { name: '提交问卷' }).waitFor({ state: 'detached' });
-    await view.getByTestId('nav-back').click();
-    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-    assert.equal(await app.screen('WebView').count(), 1);
-    await view.getByTestId('nav-back').click();
-    await app.waitForScreen('StartTask');
-  } finally {
-    await app.close();
-  }
+  const app = await open({ signedInAs: 'demo' });
+  const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+  await frame.locator('body').evaluate(() => {
+    location.href = '/static/guide.html';
+  });
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor({ state: 'detached' });
+  await view.getByTestId('nav-back').click();
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+  assert.equal(await app.screen('WebView').count(), 1);
+  await view.getByTestId('nav-back').click();
+  await app.waitForScreen('StartTask');
 });
 
 test('a page of another origin loads without scripting and back leaves the view', async () => {
   const panel = suite.panel();
-  const app = await openApp(suite.browser(), panel, { signedInAs: 'demo' });
-  try {
-    const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
-    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-    const other = panel.url.replace('127.0.0.1', 'localhost');
-    await frame.locator('body').evaluate((_, url) => {
-      location.href = `${url}/static/loading.html?taskId=102&status=complete`;
-    }, other);
-    await frame.getByText('答卷已提交').waitFor();
-    // The loading page of another origin cannot be read, so nothing is reported from it.
-    await app.page.waitForTimeout(500);
-    assert.equal(panel.requests('/task/complete').length, 0);
-    assert.deepEqual(
-      app.errors.filter((e) => e.startsWith('pageerror')),
-      [],
-    );
-    await view.getByTestId('nav-back').click();
-    await app.waitForScreen('StartTask');
-  } finally {
-    await app.close();
-  }
+  const app = await open({ signedInAs: 'demo' });
+  const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+  const other = panel.url.replace('127.0.0.1', 'localhost');
+  await frame.locator('body').evaluate((_, url) => {
+    location.href = `${url}/static/loading.html?taskId=102&status=complete`;
+  }, other);
+  await frame.getByText('答卷已提交').waitFor();
+  // The loading page of another origin cannot be read, so nothing is reported from it.
+  await app.page.waitForTimeout(500);
+  assert.equal(panel.requests('/task/complete').length, 0);
+  assert.deepEqual(
+    app.errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+  await view.getByTestId('nav-back').click();
+  await app.waitForScreen('StartTask');
 });
 
 test('the sheet reloads the page, opens the problem report and closes the view', async () => {
-  const app = await openApp(suite.browser(), suite.panel(), { signedInAs: 'demo' });
-  try {
-    const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
-    await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-    await frame.getByLabel('1-2次').check();
-    await view.getByRole('button', { name: '更多' }).click();
-    await app.page.getByRole('button', { name: '刷新' }).click();
-    await app.page.waitForFunction(() => {
-      const page = document.querySelector('iframe')?.contentDocument;
-      const choice = page?.querySelector<HTMLInputElement>('input[value="1-2"]');
-      return page?.readyState === 'complete' && choice !== null && choice?.checked === false;
-    });
+  const app = await open({ signedInAs: 'demo' });
+  const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor();
+  await frame.getByLabel('1-2次').check();
+  await view.getByRole('button', { name: '更多' }).click();
+  await app.page.getByRole('button', { name: '刷新' }).click();
+  await app.page.waitForFunction(() => {
+    const page = document.querySelector('iframe')?.contentDocument;
+    const choice = page?.querySelector<HTMLInputElement>('input[value="1-2"]');
+    return page?.readyState === 'complete' && choice !== null && choice?.checked === false;
+  });
 
-    await view.getByRole('button', { name: '更多' }).click();
-    await app.page.getByRole('button', { name: '上报问题' }).click();
-    const report = await app.waitForScreen('Report');
-    await report.getByTestId('nav-back').click();
-    await app.waitForScreen('WebView');
+  await view.getByRole('button', { name: '更多' }).click();
+  await app.page.getByRole('button', { name: '上报问题' }).click();
+  const report = await app.waitForScreen('Report');
+  await report.getByTestId('nav-back').click();
+  await app.waitForScreen('WebView');
 
-    await view.getByRole('button', { name: '更多' }).click();
-    await app.page.getByRole('button', { name: '关闭', exact: true }).click();
-    await app.waitForScreen('StartTask');
-  } finally {
-    await app.close();
-  }
+  await view.getByRole('button', { name: '更多' }).click();
+  await app.page.getByRole('button', { name: '关闭', exact: true }).click();
+  await app.waitForScreen('StartTask');
 });
