@@ -4,9 +4,8 @@ import { TopNavBar } from '@/components';
 import { FormButton, FormField, SmsCodeField } from '@/components/FormField';
 import { sendCodeLabel, useCountdown } from '@/utils/countdown';
 import { useFormField } from '@/utils/fieldState';
+import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';
-
-const CODE_LENGTH = 6;
 
 /**
  * The Alipay account form. It only collects the fields: it sends nothing and changes nothing
@@ -17,7 +16,7 @@ export default function AlipayBindScreen() {
   const account = useFormField();
   const realName = useFormField();
   const idcard = useFormField();
-  const code = useFormField(CODE_LENGTH);
+  const code = useFormField(SMS_CODE_MAX_LENGTH);
   const countdown = useCountdown();
   const identified = account.text !== '' && realName.text !== '' && idcard.text !== '';
   const sendEnabled = identified && !countdown.counting;
@@ -27,29 +26,24 @@ export default function AlipayBindScreen() {
     <View style={styles.root} testID="screen-WithdrawalForm">
       <TopNavBar title="提现" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="支付宝账号"
-          placeholder="请输入支付宝账号"
-          value={account.text}
-          onChangeText={account.change}
-        />
-        <FormField
-          label="真实姓名"
-          placeholder="请填写与支付宝账号等对应的真实姓名"
-          value={realName.text}
-          onChangeText={realName.change}
-        />
-        <FormField
-          label="身份证"
-          placeholder="请输入身份证号"
-          value={idcard.text}
-          onChangeText={idcard.change}
-        />
+        {[
+          { field: account, label: '支付宝账号', placeholder: '请输入支付宝账号' },
+          { field: realName, label: '真实姓名', placeholder: '请填写与支付宝账号等对应的真实姓名' },
+          { field: idcard, label: '身份证', placeholder: '请输入身份证号' },
+        ].map(({ field, label, placeholder }) => (
+          <FormField
+            key={label}
+            label={label}
+            placeholder={placeholder}
+            value={field.text}
+            onChangeText={field.change}
+          />
+        ))}
         <SmsCodeField
           label="手机短信验证码"
           value={code.text}
           onChangeText={code.change}
-          maxLength={CODE_LENGTH}
+          maxLength={SMS_CODE_MAX_LENGTH}
           sendLabel={sendCodeLabel(countdown.seconds)}
           sendEnabled={sendEnabled}
           onSend={() => countdown.start()}
