@@ -343,3 +343,38 @@ describe('what each attempt carries', () => {
     },
   );
 });
+
+describe('GETs in flight', () => {
+  test('callers asking for the same thing at once share one request and its answer', async () => {
+    server.reply = () => ({ body: { code: 200, flag: true, data: { id: 7 } } });
+    const [a, b] = await Promise.all([client.get('/user/info/7'), client.get('/user/info/7')]);
+    expect(server.seen).toHaveLength(1);
+    expect(dataOf(a)).toEqual({ id: 7 });
+    expect(dataOf(b)).toEqual({ id: 7 });
+  });
+
+  test('a failure reaches every caller with one toast', async () => {
+    server.reply = () => ({ status: 500 });
+    const results = await Promise.allSettled([client.get('/x'), client.get('/x')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(server.seen).toHaveLength(1);
+    expect(texts()).toEqual(['服务器内部错误']);
+  });
+
+  test.each([
+    ['one after the other', async () => [await client.get('/x'), await client.get('/x')]],
+    ['other query', () => Promise.all([client.get('/x', { a: 1 }), client.get('/x', { a: 2 })])],
+    [
+      'another token',
+      () => {
+        const first = client.get('/x');
+        client.setToken('tok-2');
+        return Promise.all([first, client.get('/x')]);
+      },
+    ],
+    ['POSTs', () => Promise.all([client.post('/x', {}), client.post('/x', {})])],
+  ])('%s: each its own request', async (_label, run) => {
+    await run();
+    expect(server.seen).toHaveLength(2);
+  });
+});

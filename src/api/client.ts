@@ -310,6 +310,8 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     },
   );
 
+  const inFlight = new Map<string, Promise<ApiResult<unknown>>>();
+
   async function send<T>(req: CallConfig): Promise<ApiResult<T>> {
     const response = await instance.request(req);
     return response.data as ApiResult<T>;
@@ -346,13 +348,20 @@ export function createClient(options: ClientOptions = {}): ApiClient {
       });
     },
     get<T>(path: string, params?: QueryParams, headers?: ExtraHeaders) {
-      return send<T>({
+      // Screens that start together often ask for the same thing (the member's record at
+      // start-up): one GET in flight serves every caller asking for it with the same token.
+      const key = JSON.stringify([path, params ?? null, headers ?? null, token]);
+      const running = inFlight.get(key);
+      if (running) return running as Promise<ApiResult<T>>;
+      const call = send<T>({
         method: 'GET',
         url: path,
         params,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
         apiCall: {},
-      });
+      }).finally(() => inFlight.delete(key));
+      inFlight.set(key, call);
+      return call;
     },
   };
 }
