@@ -2,6 +2,9 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A screen test's first case also pays for transforming the screen's modules, which on a clean
+  // checkout (no transform cache, every worker busy) takes longer than jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
