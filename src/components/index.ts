@@ -22,8 +22,10 @@ export {
   FormField,
   FormButton,
   MobileField,
+  MobileCodeFields,
   SmsCodeField,
   type FormFieldProps,
   type FormButtonProps,
   type SmsCodeFieldProps,
+  type MobileCodeFieldsProps,
 } from './FormField';

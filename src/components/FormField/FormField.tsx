@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Text, TextInput } from '../Text';
+import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
+import type { MobileCodeFields as MobileCodeFieldsState } from '@/utils/mobileCodeFields';
 import { d2P } from '@/utils/scale';
 
 export interface FormFieldProps {
@@ -94,6 +96,39 @@ export function SmsCodeField({
         <FormButton variant="send" label={sendLabel} enabled={sendEnabled} onPress={onSend} />
       }
     />
+  );
+}
+
+export interface MobileCodeFieldsProps {
+  fields: MobileCodeFieldsState;
+  editable: boolean;
+  sendLabel: string;
+  sendEnabled: boolean;
+  onSend: () => void;
+}
+
+/** The mobile number field over the SMS code field and its send button (sign-in, binding). */
+export function MobileCodeFields({ fields, editable, ...send }: MobileCodeFieldsProps) {
+  return (
+    <>
+      <MobileField
+        value={fields.mobile}
+        error={fields.mobileError}
+        onChangeText={fields.changeMobile}
+        onFocus={fields.focusMobile}
+        editable={editable}
+        maxLength={MOBILE_LENGTH}
+      />
+      <SmsCodeField
+        {...send}
+        value={fields.code}
+        error={fields.codeError}
+        onChangeText={fields.changeCode}
+        onFocus={fields.focusCode}
+        editable={editable}
+        maxLength={SMS_CODE_MAX_LENGTH}
+      />
+    </>
   );
 }
 

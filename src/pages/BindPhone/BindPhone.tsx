@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { FormButton, MobileField, SmsCodeField, TopNavBar } from '@/components';
+import { FormButton, MobileCodeFields, TopNavBar } from '@/components';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 
-import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { CaptchaDialog } from './CaptchaDialog';
 import { useBindPhone } from './useBindPhone';
 
@@ -24,21 +23,9 @@ export default function BindPhoneScreen() {
     <View style={styles.root} testID="screen-BindPhone">
       <TopNavBar title="绑定手机号" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <MobileField
-          value={form.mobile}
-          error={form.mobileError}
-          onChangeText={form.changeMobile}
-          onFocus={form.focusMobile}
+        <MobileCodeFields
+          fields={form}
           editable={!form.binding}
-          maxLength={MOBILE_LENGTH}
-        />
-        <SmsCodeField
-          value={form.code}
-          error={form.codeError}
-          onChangeText={form.changeCode}
-          onFocus={form.focusCode}
-          editable={!form.binding}
-          maxLength={SMS_CODE_MAX_LENGTH}
           sendLabel={sendCodeLabel(form.countdown, form.captcha.sending)}
           sendEnabled={form.sendEnabled}
           onSend={form.handleSendCode}

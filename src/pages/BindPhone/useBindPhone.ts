@@ -4,14 +4,8 @@ import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
 import type { UserContextValue } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { Toast } from '@/utils/toast';
-import { useFormField } from '@/utils/fieldState';
-import {
-  canSendSmsCode,
-  canSubmitSmsCode,
-  isFullMobile,
-  MOBILE_LENGTH,
-  SMS_CODE_MAX_LENGTH,
-} from '@/utils/mobileCode';
+import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
+import { useMobileCodeFields } from '@/utils/mobileCodeFields';
 import { updateUser } from '@/utils/user';
 
 import { usePictureCaptcha } from './usePictureCaptcha';
@@ -20,20 +14,8 @@ export type Member = Pick<UserContextValue, 'id' | 'setUser'>;
 
 /** Binding a mobile number: picture captcha, SMS code, then the bind and a fresh User record. */
 export function useBindPhone(member: Member, goBack: () => void) {
-  const {
-    text: mobile,
-    error: mobileError,
-    change: changeMobile,
-    focus: focusMobile,
-    mark: markMobile,
-  } = useFormField(MOBILE_LENGTH);
-  const {
-    text: code,
-    error: codeError,
-    change: changeCode,
-    focus: focusCode,
-    mark: markCode,
-  } = useFormField(SMS_CODE_MAX_LENGTH);
+  const fields = useMobileCodeFields();
+  const { mobile, code, markCode, checkMobile, checkMobileAndCode } = fields;
   const [binding, setBinding] = useState(false);
   const countdown = useCountdown();
   const latest = useRef({ member, goBack, mobile });
@@ -48,22 +30,12 @@ export function useBindPhone(member: Member, goBack: () => void) {
 
   const { getCaptchaImage } = captcha;
   const handleSendCode = useCallback(() => {
-    if (!isFullMobile(mobile)) {
-      markMobile();
-      return;
-    }
+    if (!checkMobile()) return;
     void getCaptchaImage();
-  }, [getCaptchaImage, markMobile, mobile]);
+  }, [checkMobile, getCaptchaImage]);
 
   const handleBind = useCallback(async () => {
-    if (!isFullMobile(mobile)) {
-      markMobile();
-      return;
-    }
-    if (code === '') {
-      markCode();
-      return;
-    }
+    if (!checkMobileAndCode()) return;
     setBinding(true);
     try {
       const reply = await bingMobile({
@@ -85,22 +57,15 @@ export function useBindPhone(member: Member, goBack: () => void) {
     } finally {
       setBinding(false);
     }
-  }, [code, markCode, markMobile, mobile]);
+  }, [checkMobileAndCode, code, markCode, mobile]);
 
   return {
-    mobile,
-    code,
-    mobileError,
-    codeError,
+    ...fields,
     binding,
     countdown: countdown.seconds,
     sendEnabled: canSendSmsCode(mobile, countdown.seconds, captcha.sending),
     bindEnabled: canSubmitSmsCode(mobile, code, binding),
     captcha,
-    changeMobile,
-    focusMobile,
-    changeCode,
-    focusCode,
     handleSendCode,
     handleBind,
   };

@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { FormButton, MobileField, SmsCodeField, TopNavBar } from '@/components';
+import { FormButton, MobileCodeFields, TopNavBar } from '@/components';
 import type { SignInNavigation } from '@/pages/Login/completeSignIn';
 import { sendCodeLabel } from '@/utils/countdown';
-import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';
 
 import { usePhoneLogin } from './usePhoneLogin';
@@ -22,21 +21,9 @@ export default function PhoneLoginScreen() {
     <View style={styles.root} testID="screen-PhoneLogin">
       <TopNavBar title="手机号登录" />
       <View style={styles.body}>
-        <MobileField
-          value={form.mobile}
-          error={form.mobileError}
-          onChangeText={form.changeMobile}
-          onFocus={form.focusMobile}
+        <MobileCodeFields
+          fields={form}
           editable={!form.busy}
-          maxLength={MOBILE_LENGTH}
-        />
-        <SmsCodeField
-          value={form.code}
-          error={form.codeError}
-          onChangeText={form.changeCode}
-          onFocus={form.focusCode}
-          editable={!form.busy}
-          maxLength={SMS_CODE_MAX_LENGTH}
           sendLabel={sendCodeLabel(form.countdown, form.sending)}
           sendEnabled={form.sendEnabled}
           onSend={form.handleSendCode}

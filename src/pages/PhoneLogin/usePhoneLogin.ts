@@ -4,14 +4,8 @@ import { getLoginSms, messageOf, mobileLogin, type LoginData } from '@/api';
 import type { UserRecord } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
-import { useFormField } from '@/utils/fieldState';
-import {
-  canSendSmsCode,
-  canSubmitSmsCode,
-  isFullMobile,
-  MOBILE_LENGTH,
-  SMS_CODE_MAX_LENGTH,
-} from '@/utils/mobileCode';
+import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
+import { useMobileCodeFields } from '@/utils/mobileCodeFields';
 import { Toast } from '@/utils/toast';
 
 import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/Login/completeSignIn';
@@ -21,20 +15,8 @@ export function usePhoneLogin(
   navigation: SignInNavigation,
   setUser: (partial?: Partial<UserRecord> | null) => void,
 ) {
-  const {
-    text: mobile,
-    error: mobileError,
-    change: changeMobile,
-    focus: focusMobile,
-    mark: markMobile,
-  } = useFormField(MOBILE_LENGTH);
-  const {
-    text: code,
-    error: codeError,
-    change: changeCode,
-    focus: focusCode,
-    mark: markCode,
-  } = useFormField(SMS_CODE_MAX_LENGTH);
+  const fields = useMobileCodeFields();
+  const { mobile, code, markCode, checkMobile, checkMobileAndCode } = fields;
   const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
   const countdown = useCountdown();
@@ -46,10 +28,7 @@ export function usePhoneLogin(
 
   const { start: startCountdown } = countdown;
   const handleSendCode = useCallback(async () => {
-    if (!isFullMobile(mobile)) {
-      markMobile();
-      return;
-    }
+    if (!checkMobile()) return;
     setSending(true);
     try {
       const reply = await getLoginSms({ mobile });
@@ -64,20 +43,13 @@ export function usePhoneLogin(
     } finally {
       setSending(false);
     }
-  }, [markMobile, mobile, startCountdown]);
+  }, [checkMobile, mobile, startCountdown]);
 
   const latest = useRef({ navigation, setUser });
   latest.current = { navigation, setUser };
 
   const handleLogin = useCallback(async () => {
-    if (!isFullMobile(mobile)) {
-      markMobile();
-      return;
-    }
-    if (code === '') {
-      markCode();
-      return;
-    }
+    if (!checkMobileAndCode()) return;
     setBusy(true);
     try {
       const { cid, deviceInfo } = await (device.current ?? (device.current = getDeviceInfo()));
@@ -98,22 +70,15 @@ export function usePhoneLogin(
     } finally {
       setBusy(false);
     }
-  }, [code, markCode, markMobile, mobile]);
+  }, [checkMobileAndCode, code, markCode, mobile]);
 
   return {
-    mobile,
-    code,
-    mobileError,
-    codeError,
+    ...fields,
     sending,
     busy,
     countdown: countdown.seconds,
     sendEnabled: canSendSmsCode(mobile, countdown.seconds, sending),
     loginEnabled: canSubmitSmsCode(mobile, code, busy),
-    changeMobile,
-    focusMobile,
-    changeCode,
-    focusCode,
     handleSendCode,
     handleLogin,
   };
