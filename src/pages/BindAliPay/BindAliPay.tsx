@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { FormButton, FormField, SmsCodeField, Text, TopNavBar } from '@/components';
+import { FormField, SmsCodeField, Text } from '@/components';
+import { BindingForm, useLeaveBinding } from '@/pages/BindPhone/BindingForm';
 import { ID_CARD_MAX_LENGTH } from '@/pages/BindPhone/bindRules';
-import { CaptchaDialog } from '@/pages/BindPhone/CaptchaDialog';
 import { sendCodeLabel } from '@/utils/countdown';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';
@@ -15,11 +12,8 @@ import { useBindAliPay } from './useBindAliPay';
 
 /** Binds (or re-binds) the Alipay account that withdrawals are paid to. */
 export default function BindAliPayScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const user = useUser();
-  const screen = useBindAliPay(user, () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  });
+  const screen = useBindAliPay(user, useLeaveBinding());
   const bound =
     user.aliPayId && (typeof user.aliPayId === 'string' || typeof user.aliPayId === 'number')
       ? String(user.aliPayId)
@@ -27,74 +21,71 @@ export default function BindAliPayScreen() {
   const editable = !screen.binding;
 
   return (
-    <View style={styles.root} testID="screen-BindAliPay">
-      <TopNavBar title="提现" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {bound ? (
-          <View style={styles.current} testID="alipay-current">
-            <Text style={styles.currentLabel}>当前绑定支付宝账号为:</Text>
-            <Text style={styles.currentAccount}>{bound}</Text>
-            <Text style={styles.currentHint}>填写以下信息可重新绑定</Text>
-          </View>
-        ) : null}
-        <FormField
-          label="支付宝账号"
-          value={screen.form.account}
-          error={screen.errors.account}
-          errorText="请输入支付宝账号"
-          placeholder="请输入支付宝账号"
-          onChangeText={(text) => screen.change('account', text)}
-          onFocus={() => screen.focus('account')}
-          editable={editable}
-        />
-        <FormField
-          label="真实姓名"
-          value={screen.form.realName}
-          error={screen.errors.realName}
-          errorText="请输入正确的真实姓名"
-          placeholder="请填写与支付宝账号对应的真实姓名"
-          onChangeText={(text) => screen.change('realName', text)}
-          onFocus={() => screen.focus('realName')}
-          editable={editable}
-        />
-        <FormField
-          label="身份证"
-          value={screen.form.idCard}
-          error={screen.errors.idCard}
-          errorText="请输入正确的身份证号"
-          placeholder="请输入身份证号"
-          onChangeText={(text) => screen.change('idCard', text)}
-          onFocus={() => screen.focus('idCard')}
-          editable={editable}
-          maxLength={ID_CARD_MAX_LENGTH}
-          autoCapitalize="characters"
-        />
-        <SmsCodeField
-          label="手机信息验证码"
-          value={screen.form.code}
-          error={screen.errors.code}
-          onChangeText={(text) => screen.change('code', text)}
-          onFocus={() => screen.focus('code')}
-          editable={editable}
-          maxLength={SMS_CODE_MAX_LENGTH}
-          sendLabel={sendCodeLabel(screen.countdown, screen.captcha.sending)}
-          sendEnabled={screen.sendEnabled}
-          onSend={screen.handleSendCode}
-        />
-        <FormButton
-          label={screen.binding ? '绑定中...' : '立即绑定'}
-          enabled={screen.bindEnabled}
-          onPress={screen.handleBind}
-        />
-      </ScrollView>
-      <CaptchaDialog captcha={screen.captcha} />
-    </View>
+    <BindingForm
+      route="BindAliPay"
+      title="提现"
+      bindLabel="立即绑定"
+      binding={screen.binding}
+      bindEnabled={screen.bindEnabled}
+      onBind={screen.handleBind}
+      captcha={screen.captcha}
+    >
+      {bound ? (
+        <View style={styles.current} testID="alipay-current">
+          <Text style={styles.currentLabel}>当前绑定支付宝账号为:</Text>
+          <Text style={styles.currentAccount}>{bound}</Text>
+          <Text style={styles.currentHint}>填写以下信息可重新绑定</Text>
+        </View>
+      ) : null}
+      <FormField
+        label="支付宝账号"
+        value={screen.form.account}
+        error={screen.errors.account}
+        errorText="请输入支付宝账号"
+        placeholder="请输入支付宝账号"
+        onChangeText={(text) => screen.change('account', text)}
+        onFocus={() => screen.focus('account')}
+        editable={editable}
+      />
+      <FormField
+        label="真实姓名"
+        value={screen.form.realName}
+        error={screen.errors.realName}
+        errorText="请输入正确的真实姓名"
+        placeholder="请填写与支付宝账号对应的真实姓名"
+        onChangeText={(text) => screen.change('realName', text)}
+        onFocus={() => screen.focus('realName')}
+        editable={editable}
+      />
+      <FormField
+        label="身份证"
+        value={screen.form.idCard}
+        error={screen.errors.idCard}
+        errorText="请输入正确的身份证号"
+        placeholder="请输入身份证号"
+        onChangeText={(text) => screen.change('idCard', text)}
+        onFocus={() => screen.focus('idCard')}
+        editable={editable}
+        maxLength={ID_CARD_MAX_LENGTH}
+        autoCapitalize="characters"
+      />
+      <SmsCodeField
+        label="手机信息验证码"
+        value={screen.form.code}
+        error={screen.errors.code}
+        onChangeText={(text) => screen.change('code', text)}
+        onFocus={() => screen.focus('code')}
+        editable={editable}
+        maxLength={SMS_CODE_MAX_LENGTH}
+        sendLabel={sendCodeLabel(screen.countdown, screen.captcha.sending)}
+        sendEnabled={screen.sendEnabled}
+        onSend={screen.handleSendCode}
+      />
+    </BindingForm>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: d2P(40), paddingTop: d2P(40) },
   current: {
     marginBottom: d2P(40),
     padding: d2P(30),
