@@ -1,31 +1,24 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getGpList, getGpText } from '@/api';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import { CreditCard } from '@/pages/CoinRecord/CreditCard';
-import { RecordTable } from '@/pages/CoinRecord/RecordTable';
+import { MemberRecord } from '@/pages/CoinRecord/MemberRecord';
 import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/CoinRecord/records';
 import { Sheet, SheetClose } from '@/pages/CoinRecord/Sheet';
-import { usePagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 
-type CreditEntry = Record<string, unknown>;
+const fetchPage = (userId: number, query: Record<string, number>) =>
+  getGpList({ userId, pageNum: query.pageNum, pageSize: query.pageSize });
 
 /** "信用记录": the member's credit value, every change of it, and what the value means. */
 export default function CreditRecord() {
-  const { id, gradePoints } = useUser();
+  const { gradePoints } = useUser();
   const { height } = useWindowDimensions();
   const [explanation, setExplanation] = useState('');
   const [sheetShown, setSheetShown] = useState(false);
-
-  const fetchPage = useCallback(
-    (query: Record<string, number>) =>
-      getGpList({ userId: id, pageNum: query.pageNum, pageSize: query.pageSize }),
-    [id],
-  );
-  const paged = usePagedList<CreditEntry>(fetchPage, CREDIT_RECORD_PAGING);
 
   useEffect(() => {
     let alive = true;
@@ -57,12 +50,13 @@ export default function CreditRecord() {
 
   return (
     <>
-      <RecordTable
+      <MemberRecord
         route="CreditRecord"
         title="信用记录"
         top={top}
         columns={['任务', '信用值']}
-        paged={paged}
+        fetchPage={fetchPage}
+        paging={CREDIT_RECORD_PAGING}
         row={creditRow}
         emptyText="暂无信用记录"
       />

@@ -1,28 +1,19 @@
-import { useCallback } from 'react';
-
 import { getTaskList } from '@/api';
-import { useUser } from '@/app/user';
-import { RecordTable } from '@/pages/CoinRecord/RecordTable';
+import { MemberRecord } from '@/pages/CoinRecord/MemberRecord';
 import { TASK_RECORD_PAGING, taskRow } from '@/pages/CoinRecord/records';
-import { usePagedList } from '@/utils/paging';
 
-type TaskEntry = Record<string, unknown>;
+const fetchPage = (userId: number, query: Record<string, number>) =>
+  getTaskList({ userId, page: query.page, size: query.size });
 
 /** "问卷记录": the questionnaires the member was rewarded for, 20 rows a page. */
 export default function TaskRecord() {
-  const { id } = useUser();
-  const fetchPage = useCallback(
-    (query: Record<string, number>) =>
-      getTaskList({ userId: id, page: query.page, size: query.size }),
-    [id],
-  );
-  const paged = usePagedList<TaskEntry>(fetchPage, TASK_RECORD_PAGING);
   return (
-    <RecordTable
+    <MemberRecord
       route="TaskRecord"
       title="问卷记录"
       columns={['任务', '奖励']}
-      paged={paged}
+      fetchPage={fetchPage}
+      paging={TASK_RECORD_PAGING}
       row={taskRow}
       emptyText="暂无任务记录"
     />
