@@ -160,6 +160,30 @@ export function paging(
   return { page, size, offset: (page - 1) * size };
 }
 
+/** The query keys of a list's page number and size, and its size when the query has none. */
+export type PageKeys = readonly [pageKey: string, sizeKey: string, defaultSize: number];
+
+/**
+ * One page of a list: `sql` ends in `LIMIT ? OFFSET ?`, which take the page the query asks for
+ * (by `keys`); `params` fill the placeholders before them.
+ */
+export function selectPage<Row>(
+  db: DB,
+  query: Record<string, string | undefined>,
+  keys: PageKeys,
+  sql: string,
+  ...params: (string | number | null)[]
+): { page: number; size: number; rows: Row[] } {
+  const { page, size, offset } = paging(query, ...keys);
+  const rows = db.prepare(sql).all(...params, size, offset) as Row[];
+  return { page, size, rows };
+}
+
+/** The `n` of a `SELECT COUNT(*) AS n …`. */
+export function countRows(db: DB, sql: string, ...params: (string | number | null)[]): number {
+  return (db.prepare(sql).get(...params) as { n: number }).n;
+}
+
 export function hasProperty(m: MemberRow): number {
   return m.gender && m.province && m.city && m.birthyear ? 1 : 0;
 }

@@ -8,7 +8,8 @@ import {
   dateTime,
   int,
   ok,
-  paging,
+  countRows,
+  selectPage,
   refuse,
   text,
   yuan,
@@ -277,17 +278,14 @@ export function registerTasks(api: Api, sb: Sandbox): void {
 
   api.route('GET', '/reward/v2/list', {}, ({ query }) => {
     const taskId = int(query.taskId, 0);
-    const { size, offset } = paging(query, 'pageNum', 'pageSize', 10);
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM reward_wins WHERE task_id = ?').get(taskId) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT name, money_cents FROM reward_wins WHERE task_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(taskId, size, offset) as { name: string; money_cents: number }[];
+    const total = countRows(db, 'SELECT COUNT(*) AS n FROM reward_wins WHERE task_id = ?', taskId);
+    const { rows } = selectPage<{ name: string; money_cents: number }>(
+      db,
+      query,
+      ['pageNum', 'pageSize', 10],
+      'SELECT name, money_cents FROM reward_wins WHERE task_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      taskId,
+    );
     return ok({
       data: rows.map((r) => ({ name: r.name || undefined, money: yuan(r.money_cents) })),
       total,
@@ -295,17 +293,18 @@ export function registerTasks(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/user/task/list/:userId', { auth: true }, ({ query, member }) => {
-    const { size, offset } = paging(query, 'page', 'size', 20);
-    const rows = db
-      .prepare(
-        'SELECT id, title, money_cents, receive_time FROM user_tasks WHERE member_id = ? ORDER BY receive_time DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(member.id, size, offset) as {
+    const { rows } = selectPage<{
       id: number;
       title: string;
       money_cents: number;
       receive_time: number;
-    }[];
+    }>(
+      db,
+      query,
+      ['page', 'size', 20],
+      'SELECT id, title, money_cents, receive_time FROM user_tasks WHERE member_id = ? ORDER BY receive_time DESC, id DESC LIMIT ? OFFSET ?',
+      member.id,
+    );
     return ok(
       rows.map((r) => ({
         id: r.id,
@@ -317,24 +316,21 @@ export function registerTasks(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/user/gp/:userId', { auth: true }, ({ query, member }) => {
-    const { page, size, offset } = paging(query, 'pageNum', 'pageSize', 10);
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM gp_log WHERE member_id = ?').get(member.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT * FROM gp_log WHERE member_id = ? ORDER BY COALESCE(op_date, answer_time, 0) DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(member.id, size, offset) as {
+    const total = countRows(db, 'SELECT COUNT(*) AS n FROM gp_log WHERE member_id = ?', member.id);
+    const { page, size, rows } = selectPage<{
       id: number;
       task_title: string;
       answer_time: number | null;
       reason: string;
       op_date: number | null;
       grade_points: number;
-    }[];
+    }>(
+      db,
+      query,
+      ['pageNum', 'pageSize', 10],
+      'SELECT * FROM gp_log WHERE member_id = ? ORDER BY COALESCE(op_date, answer_time, 0) DESC, id DESC LIMIT ? OFFSET ?',
+      member.id,
+    );
     return ok({
       gradePoints: member.grade_points,
       data: {

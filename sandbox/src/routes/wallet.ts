@@ -11,7 +11,8 @@ import {
   int,
   money2,
   ok,
-  paging,
+  countRows,
+  selectPage,
   refuse,
   startOfToday,
   text,
@@ -70,10 +71,12 @@ export function registerWallet(api: Api, sb: Sandbox): void {
     if (!member.mobile) refuse(400, '请先绑定手机号');
     if (payfor === 'alipay' && !member.alipay_id) refuse(400, '请先绑定支付宝');
     if (payfor === 'weixinpay' && !member.bind_weixin) refuse(400, '请先绑定微信');
-    const pending = db
-      .prepare("SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ? AND status = 'pending'")
-      .get(member.id) as { n: number };
-    if (pending.n > 0) refuse(400, '你有一笔提现正在处理,请耐心等待');
+    const pending = countRows(
+      db,
+      "SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ? AND status = 'pending'",
+      member.id,
+    );
+    if (pending > 0) refuse(400, '你有一笔提现正在处理,请耐心等待');
     if (member.withdraw_cents < option!.price_cents) refuse(400, '可兑换钻石不足');
     const now = Date.now();
     db.transaction(() => {
@@ -99,17 +102,13 @@ export function registerWallet(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/user/gold/list/:userId', { auth: true }, ({ query, member }) => {
-    const { size, offset } = paging(query, 'pageNum', 'pageSize', 20);
-    const rows = db
-      .prepare(
-        'SELECT * FROM gold_log WHERE member_id = ? ORDER BY opdate DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(member.id, size, offset) as {
-      id: number;
-      opration: string;
-      gold: number;
-      opdate: number;
-    }[];
+    const { rows } = selectPage<{ id: number; opration: string; gold: number; opdate: number }>(
+      db,
+      query,
+      ['pageNum', 'pageSize', 20],
+      'SELECT * FROM gold_log WHERE member_id = ? ORDER BY opdate DESC, id DESC LIMIT ? OFFSET ?',
+      member.id,
+    );
     return ok(
       rows.map((r) => ({
         id: r.id,
@@ -121,12 +120,13 @@ export function registerWallet(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/user/withdrawal/list/:userId', { auth: true }, ({ query, member }) => {
-    const { size, offset } = paging(query, 'pageNum', 'pageSize', 20);
-    const rows = db
-      .prepare(
-        'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY apply_time DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(member.id, size, offset) as WithdrawalRow[];
+    const { rows } = selectPage<WithdrawalRow>(
+      db,
+      query,
+      ['pageNum', 'pageSize', 20],
+      'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY apply_time DESC, id DESC LIMIT ? OFFSET ?',
+      member.id,
+    );
     return ok(
       rows.map((w) => ({
         id: w.id,
@@ -139,16 +139,19 @@ export function registerWallet(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/user/share/v2/list/:userId', { auth: true }, ({ query, member }) => {
-    const { size, offset } = paging(query, 'page', 'size', 10);
-    const rows = db
-      .prepare('SELECT * FROM share_log WHERE member_id = ? ORDER BY id LIMIT ? OFFSET ?')
-      .all(member.id, size, offset) as {
+    const { rows } = selectPage<{
       id: number;
       user_name: string | null;
       task_title: string | null;
       share_date: number | null;
       share_cents: number | null;
-    }[];
+    }>(
+      db,
+      query,
+      ['page', 'size', 10],
+      'SELECT * FROM share_log WHERE member_id = ? ORDER BY id LIMIT ? OFFSET ?',
+      member.id,
+    );
     return ok(
       rows.map((r) => ({
         id: r.id,
