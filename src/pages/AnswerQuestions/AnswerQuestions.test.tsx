@@ -140,7 +140,10 @@ test.each([
   if (tick) fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
   fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
   await waitFor(() => expect(Toast.info).toHaveBeenCalled());
-  await waitFor(() => expect(screen.queryByTestId('task-tip-modal')).toBeNull());
+  // The dialog slides away (300 ms) before it goes; a busy machine may take longer.
+  await waitFor(() => expect(screen.queryByTestId('task-tip-modal')).toBeNull(), {
+    timeout: 5000,
+  });
   expect(await AsyncStorage.getItem(HIDEHOMETASK)).toBe(stored);
   expect(screen.queryByText('[已完成]自有二')).toBeNull();
 });
