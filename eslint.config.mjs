@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+import boundaries from './scripts/eslint/screenBoundary.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,6 +34,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // A screen folder holds that screen alone; what screens share lives in a lowercase folder.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: { 'boundaries/screen-folders': 'error' },
   },
   {
     // Screens and shared widgets draw text through the design system's element only.

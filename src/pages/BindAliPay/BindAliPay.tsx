@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/app/user';
 import { FormField, SmsCodeField, Text } from '@/components';
-import { BindingForm, useLeaveBinding } from '@/pages/BindPhone/BindingForm';
-import { ID_CARD_MAX_LENGTH } from '@/pages/BindPhone/bindRules';
+import { BindingForm, useLeaveBinding } from '@/pages/binding/BindingForm';
+import { ID_CARD_MAX_LENGTH } from '@/pages/binding/bindRules';
 import { sendCodeLabel } from '@/utils/countdown';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';

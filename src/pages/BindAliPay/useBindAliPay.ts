@@ -9,9 +9,9 @@ import {
   ID_CARD_MAX_LENGTH,
   type AliPayField,
   type AliPayForm,
-} from '@/pages/BindPhone/bindRules';
-import type { Member } from '@/pages/BindPhone/useBindPhone';
-import { usePictureCaptcha } from '@/pages/BindPhone/usePictureCaptcha';
+} from '@/pages/binding/bindRules';
+import type { Member } from '@/pages/binding/types';
+import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';
 import { useCountdown } from '@/utils/countdown';
 import { nextFieldState, type Field } from '@/utils/fieldState';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';

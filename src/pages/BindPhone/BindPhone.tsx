@@ -2,7 +2,7 @@ import { useUser } from '@/app/user';
 import { MobileCodeFields } from '@/components';
 import { sendCodeLabel } from '@/utils/countdown';
 
-import { BindingForm, useLeaveBinding } from './BindingForm';
+import { BindingForm, useLeaveBinding } from '@/pages/binding/BindingForm';
 import { useBindPhone } from './useBindPhone';
 
 /** Binds a mobile number behind a picture captcha and an SMS code. */

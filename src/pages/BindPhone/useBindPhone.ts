@@ -1,16 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
-import type { UserContextValue } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { Toast } from '@/utils/toast';
 import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
 import { updateUser } from '@/utils/user';
 
-import { usePictureCaptcha } from './usePictureCaptcha';
-
-export type Member = Pick<UserContextValue, 'id' | 'setUser'>;
+import type { Member } from '@/pages/binding/types';
+import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';
 
 /** Binding a mobile number: picture captcha, SMS code, then the bind and a fresh User record. */
 export function useBindPhone(member: Member, goBack: () => void) {

@@ -1,7 +1,7 @@
 import { getGodList } from '@/api';
 
-import { MemberRecord } from './MemberRecord';
-import { coinRow, WALLET_RECORD_PAGING } from './records';
+import { MemberRecord } from '@/pages/records/MemberRecord';
+import { coinRow, WALLET_RECORD_PAGING } from '@/pages/records/records';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>
   getGodList({ userId, pageNum: query.pageNum, pageSize: query.pageSize });

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { getGpList, getGpText } from '@/api';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
-import { CreditCard } from '@/pages/CoinRecord/CreditCard';
-import { MemberRecord } from '@/pages/CoinRecord/MemberRecord';
-import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/CoinRecord/records';
-import { Sheet, SheetClose } from '@/pages/CoinRecord/Sheet';
+import { CreditCard } from '@/pages/records/CreditCard';
+import { MemberRecord } from '@/pages/records/MemberRecord';
+import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/records/records';
+import { Sheet, SheetClose } from '@/pages/records/Sheet';
 import { d2P } from '@/utils/scale';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>

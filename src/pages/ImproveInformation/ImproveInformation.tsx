@@ -7,9 +7,9 @@ import { isOk, updateProfile } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
-import { DatePickerSheet } from '@/pages/Information/DatePickerSheet';
-import { PickerSheet } from '@/pages/Information/PickerSheet';
-import { ProfileRow } from '@/pages/Information/ProfileRow';
+import { DatePickerSheet } from '@/pages/profile/DatePickerSheet';
+import { PickerSheet } from '@/pages/profile/PickerSheet';
+import { ProfileRow } from '@/pages/profile/ProfileRow';
 import {
   basicProfileOf,
   basicProfileProblem,
@@ -22,7 +22,7 @@ import {
   splitBirthDate,
   type BasicProfile,
   type PickerItem,
-} from '@/pages/Information/profileLogic';
+} from '@/pages/profile/profileLogic';
 import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';

@@ -6,10 +6,10 @@ import { useUser } from '@/app/user';
 import { TopNavBar } from '@/components';
 import { Toast } from '@/utils/toast';
 
-import { DatePickerSheet } from './DatePickerSheet';
-import { MultiSelectSheet } from './MultiSelectSheet';
-import { PickerSheet } from './PickerSheet';
-import { ProfileRow } from './ProfileRow';
+import { DatePickerSheet } from '@/pages/profile/DatePickerSheet';
+import { MultiSelectSheet } from '@/pages/profile/MultiSelectSheet';
+import { PickerSheet } from '@/pages/profile/PickerSheet';
+import { ProfileRow } from '@/pages/profile/ProfileRow';
 import {
   applyDate,
   applyMultiSelect,
@@ -27,7 +27,7 @@ import {
   type PickerItem,
   type PickerKind,
   type ProfileField,
-} from './profileLogic';
+} from '@/pages/profile/profileLogic';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -6,7 +6,7 @@ import { Toast } from '@/utils/toast';
 import { registerApp, sendAuthRequest } from '@/utils/wechat';
 
 import { apple } from './apple';
-import { completeSignIn } from './completeSignIn';
+import { completeSignIn } from '@/pages/signIn/completeSignIn';
 import { useLoginScreen } from './useLoginScreen';
 
 jest.mock('@/api', () => ({
@@ -30,8 +30,8 @@ jest.mock('@/utils/device/deviceInfo', () => ({
 jest.mock('./apple', () => ({
   apple: { signIn: jest.fn(), isAuthorized: jest.fn(), isCancel: jest.fn() },
 }));
-jest.mock('./completeSignIn', () => ({
-  ...jest.requireActual('./completeSignIn'),
+jest.mock('@/pages/signIn/completeSignIn', () => ({
+  ...jest.requireActual('@/pages/signIn/completeSignIn'),
   completeSignIn: jest.fn(() => Promise.resolve('home')),
 }));
 

@@ -14,7 +14,7 @@ import {
 } from '@/utils/wechat';
 
 import { apple } from './apple';
-import { completeSignIn, memberIdOf, type SignInNavigation } from './completeSignIn';
+import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/signIn/completeSignIn';
 
 export type LoginMethod = 'wx' | 'phone' | 'apple';
 

@@ -15,7 +15,7 @@ import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 
-import { linkFor } from './links';
+import { linkFor } from '@/pages/links/links';
 import { giftCountOf, shareShownFor, visibleGroups, type EntryAction } from './myEntries';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

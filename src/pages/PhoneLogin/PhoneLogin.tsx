@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { FormButton, MobileCodeFields, TopNavBar } from '@/components';
-import type { SignInNavigation } from '@/pages/Login/completeSignIn';
+import type { SignInNavigation } from '@/pages/signIn/completeSignIn';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 

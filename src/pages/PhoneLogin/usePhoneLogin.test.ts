@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getLoginSms, mobileLogin } from '@/api';
-import { completeSignIn } from '@/pages/Login/completeSignIn';
+import { completeSignIn } from '@/pages/signIn/completeSignIn';
 import { Toast } from '@/utils/toast';
 
 import { usePhoneLogin } from './usePhoneLogin';
@@ -17,8 +17,8 @@ jest.mock('@/utils/device/deviceInfo', () => ({
     Promise.resolve({ cid: 'cid-1', deviceInfo: { cid: 'cid-1', platform: 'android' } }),
   ),
 }));
-jest.mock('@/pages/Login/completeSignIn', () => ({
-  ...jest.requireActual('@/pages/Login/completeSignIn'),
+jest.mock('@/pages/signIn/completeSignIn', () => ({
+  ...jest.requireActual('@/pages/signIn/completeSignIn'),
   completeSignIn: jest.fn(() => Promise.resolve('home')),
 }));
 

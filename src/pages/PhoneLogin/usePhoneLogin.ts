@@ -8,7 +8,7 @@ import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
 import { Toast } from '@/utils/toast';
 
-import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/Login/completeSignIn';
+import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/signIn/completeSignIn';
 
 /** The phone login screen: mobile and code fields, the code request and the sign-in. */
 export function usePhoneLogin(

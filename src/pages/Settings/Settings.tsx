@@ -19,7 +19,7 @@ import { storage, TOKEN, USERINFO } from '@/app/storage';
 import { DEFAULT_USER, useUser } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
 import { ProImage, Text, TopNavBar } from '@/components';
-import { linkFor } from '@/pages/My/links';
+import { linkFor } from '@/pages/links/links';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 import { showAlert, Toast } from '@/utils/toast';

@@ -1,6 +1,6 @@
 import { getTaskList } from '@/api';
-import { MemberRecord } from '@/pages/CoinRecord/MemberRecord';
-import { TASK_RECORD_PAGING, taskRow } from '@/pages/CoinRecord/records';
+import { MemberRecord } from '@/pages/records/MemberRecord';
+import { TASK_RECORD_PAGING, taskRow } from '@/pages/records/records';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>
   getTaskList({ userId, page: query.page, size: query.size });

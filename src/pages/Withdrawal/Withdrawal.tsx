@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { ProImage, Text, TopNavBar } from '@/components';
-import { CreditCard } from '@/pages/CoinRecord/CreditCard';
-import { Sheet, SheetClose } from '@/pages/CoinRecord/Sheet';
+import { CreditCard } from '@/pages/records/CreditCard';
+import { Sheet, SheetClose } from '@/pages/records/Sheet';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
 

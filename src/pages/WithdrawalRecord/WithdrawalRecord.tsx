@@ -1,6 +1,6 @@
 import { getWithdrawalList } from '@/api';
-import { MemberRecord } from '@/pages/CoinRecord/MemberRecord';
-import { WALLET_RECORD_PAGING, withdrawalRow } from '@/pages/CoinRecord/records';
+import { MemberRecord } from '@/pages/records/MemberRecord';
+import { WALLET_RECORD_PAGING, withdrawalRow } from '@/pages/records/records';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>
   getWithdrawalList({ userId, pageNum: query.pageNum, pageSize: query.pageSize });

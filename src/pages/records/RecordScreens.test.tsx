@@ -6,7 +6,7 @@ import CreditRecord from '@/pages/CreditRecord/CreditRecord';
 import TaskRecord from '@/pages/TaskRecord/TaskRecord';
 import WithdrawalRecord from '@/pages/WithdrawalRecord/WithdrawalRecord';
 
-import CoinRecord from './CoinRecord';
+import CoinRecord from '@/pages/CoinRecord/CoinRecord';
 
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true }),
