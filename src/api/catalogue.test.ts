@@ -368,6 +368,37 @@ describe('panel API requests', () => {
     expect(body()).toEqual(sent);
   });
 
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a notice id that climbs the path',
+      () => api.openReward({ userGiftId: '../../user/cancelApplyAgent/7', userId: 7 }),
+      '/reward/reward/..%2F..%2Fuser%2FcancelApplyAgent%2F7?userGiftId=..%2F..%2Fuser%2FcancelApplyAgent%2F7&userId=7',
+    ],
+    [
+      'a task id with a query and a fragment',
+      () => api.getTaskDetail({ userId: 7, taskId: '5?x=1#y' }),
+      '/task/v2/5%3Fx%3D1%23y?userId=7&taskId=5%3Fx%3D1%23y',
+    ],
+    [
+      'a task id of two dots',
+      () => api.getTaskDetail({ userId: 7, taskId: '..' }),
+      '/task/v2/?userId=7&taskId=..',
+    ],
+    [
+      'a member id with a slash',
+      () => api.getUserInfo('7/../../user/cancel/7'),
+      '/user/info/7%2F..%2F..%2Fuser%2Fcancel%2F7',
+    ],
+    [
+      'a member id with a percent sign',
+      () => api.goldExchange('7%2F..'),
+      '/user/gold/exchange/7%252F..',
+    ],
+  ])('%s stays one path segment', async (_, call, url) => {
+    await call();
+    expect(server.seen.map((seen) => seen.url)).toEqual([url]);
+  });
+
   test('isReview in a development build answers at once and sends nothing', async () => {
     config.DEBUG_MODE = true;
     await expect(api.isReview()).resolves.toEqual({

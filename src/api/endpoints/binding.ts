@@ -3,7 +3,7 @@ import { getApiClient, post, put, get } from '../client';
 import type { ApiResult } from '../client';
 import { bytesToBase64 } from '../base64';
 import { getBytes } from '../direct';
-import { seg } from './shared';
+import { pathSeg, seg } from './shared';
 import type { Id } from './shared';
 
 /**
@@ -37,7 +37,7 @@ export interface BingMobileParams {
 }
 
 export function bingMobile(params: BingMobileParams): Promise<ApiResult> {
-  return put(`/user/bingMobile/${seg(params.userId)}`, params);
+  return put(`/user/bingMobile/${pathSeg(params.userId)}`, params);
 }
 
 export interface BindAliPayCaptchaParams {
@@ -59,7 +59,7 @@ export interface BindAliPayParams {
 }
 
 export function bindAliPay(params: BindAliPayParams): Promise<ApiResult> {
-  return post(`/user/bindAliPay/v2/${seg(params.userId)}`, params);
+  return post(`/user/bindAliPay/v2/${pathSeg(params.userId)}`, params);
 }
 
 export interface BindWeixinCodeParams {

@@ -1,7 +1,7 @@
 /** Links, announcements and the texts of the Home, wallet and share screens. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { seg } from './shared';
+import { pathSeg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface LinkEntry {
@@ -46,7 +46,7 @@ export function getTodayEarnings<T = ServerRecord>(params: { userId: Id }): Prom
 
 /** Exchanges the member's coins; the argument is the member id itself. */
 export function goldExchange(userId: Id): Promise<ApiResult> {
-  return post(`/user/gold/exchange/${seg(userId)}`);
+  return post(`/user/gold/exchange/${pathSeg(userId)}`);
 }
 
 export function getBalanceText(): Promise<ApiResult<string>> {

@@ -1,7 +1,7 @@
 /** The share and agent programme. */
 import { get } from '../client';
 import type { ApiResult } from '../client';
-import { seg } from './shared';
+import { pathSeg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ShareListParams {
@@ -13,26 +13,26 @@ export interface ShareListParams {
 
 /** The friends the member invited. */
 export function getShareList<T = ServerRecord[]>(params: ShareListParams): Promise<ApiResult<T>> {
-  return get<T>(`/user/share/v2/list/${seg(params.userId)}`, {
+  return get<T>(`/user/share/v2/list/${pathSeg(params.userId)}`, {
     ...params,
     size: params.size ?? 10,
   });
 }
 
 export function getShareData<T = ServerRecord>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>(`/user/share/data/${seg(params.userId)}`, { userId: params.userId });
+  return get<T>(`/user/share/data/${pathSeg(params.userId)}`, { userId: params.userId });
 }
 
 export function getApplyAgentData<T = { proxyAgent?: unknown } & ServerRecord>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>(`/user/applyAgent/data/${seg(params.userId)}`, { userId: params.userId });
+  return get<T>(`/user/applyAgent/data/${pathSeg(params.userId)}`, { userId: params.userId });
 }
 
 export function applyAgent(params: { userId: Id }): Promise<ApiResult> {
-  return get(`/user/applyAgent/${seg(params.userId)}`, { userId: params.userId });
+  return get(`/user/applyAgent/${pathSeg(params.userId)}`, { userId: params.userId });
 }
 
 export function cancelApplyAgent(params: { userId: Id }): Promise<ApiResult> {
-  return get(`/user/cancelApplyAgent/${seg(params.userId)}`, { userId: params.userId });
+  return get(`/user/cancelApplyAgent/${pathSeg(params.userId)}`, { userId: params.userId });
 }

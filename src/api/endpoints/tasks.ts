@@ -1,7 +1,7 @@
 /** Questionnaire tasks, their completion and rewards, and the task and credit records. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { seg } from './shared';
+import { pathSeg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ChannelEntry {
@@ -17,26 +17,26 @@ export function homeTaskChannel(): Promise<ApiResult<ChannelEntry[]>> {
 
 /** The panel's own tasks for the member. */
 export function getHomeTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>(`/task/list/${seg(params.userId)}`, { ...params });
+  return get<T>(`/task/list/${pathSeg(params.userId)}`, { ...params });
 }
 
 /** Tasks of the first partner feed. */
 export function getHomeTask1List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>(`/task/list/api/${seg(params.userId)}`, { ...params });
+  return get<T>(`/task/list/api/${pathSeg(params.userId)}`, { ...params });
 }
 
 /** Tasks of the second partner feed. */
 export function getHomeTask2List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>(`/task/list/api2/${seg(params.userId)}`, { ...params });
+  return get<T>(`/task/list/api2/${pathSeg(params.userId)}`, { ...params });
 }
 
 /** Recommended tasks. */
 export function getReTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>(`/task/re-list/${seg(params.userId)}`, { ...params });
+  return get<T>(`/task/re-list/${pathSeg(params.userId)}`, { ...params });
 }
 
 export interface HideHomeTaskParams {
@@ -58,7 +58,7 @@ export interface TaskDetailParams {
 
 /** One task; `href` and `surveyId` go along only when known. */
 export function getTaskDetail<T = ServerRecord>(params: TaskDetailParams): Promise<ApiResult<T>> {
-  return get<T>(`/task/v2/${seg(params.taskId)}`, { ...params });
+  return get<T>(`/task/v2/${pathSeg(params.taskId)}`, { ...params });
 }
 
 /** Every query parameter of the completion page's address, decoded, and the member's id. */
@@ -99,7 +99,7 @@ export interface OpenRewardParams {
 }
 
 export function openReward<T = ServerRecord>(params: OpenRewardParams): Promise<ApiResult<T>> {
-  return get<T>(`/reward/reward/${seg(params.userGiftId)}`, { ...params });
+  return get<T>(`/reward/reward/${pathSeg(params.userGiftId)}`, { ...params });
 }
 
 export interface RewardListParams {
@@ -128,7 +128,10 @@ export interface TaskListParams {
 
 /** The member's task record. */
 export function getTaskList<T = ServerRecord[]>(params: TaskListParams): Promise<ApiResult<T>> {
-  return get<T>(`/user/task/list/${seg(params.userId)}`, { ...params, size: params.size ?? 20 });
+  return get<T>(`/user/task/list/${pathSeg(params.userId)}`, {
+    ...params,
+    size: params.size ?? 20,
+  });
 }
 
 export interface GpListParams {
@@ -142,5 +145,8 @@ export interface GpListParams {
 export function getGpList<T = { data?: { data?: ServerRecord[] } }>(
   params: GpListParams,
 ): Promise<ApiResult<T>> {
-  return get<T>(`/user/gp/${seg(params.userId)}`, { ...params, pageSize: params.pageSize ?? 10 });
+  return get<T>(`/user/gp/${pathSeg(params.userId)}`, {
+    ...params,
+    pageSize: params.pageSize ?? 10,
+  });
 }

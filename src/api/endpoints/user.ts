@@ -5,7 +5,7 @@ import { APP_PLATFORM } from '@/utils/device/platform';
 
 import { get, post, put } from '../client';
 import type { ApiResult } from '../client';
-import { seg } from './shared';
+import { pathSeg, seg } from './shared';
 import type { DeviceInfo, Id, LoginData } from './shared';
 
 export interface WxLoginParams {
@@ -68,11 +68,11 @@ export function saveUserDevice(params: SaveUserDeviceParams): Promise<ApiResult>
 
 /** The fresh User record of the member `id`. */
 export function getUserInfo<T = UserRecord>(id: Id): Promise<ApiResult<T>> {
-  return get<T>(`/user/info/${seg(id)}`);
+  return get<T>(`/user/info/${pathSeg(id)}`);
 }
 
 export function cancelUser(params: { userId: Id }): Promise<ApiResult> {
-  return post(`/user/cancel/${seg(params.userId)}`, params);
+  return post(`/user/cancel/${pathSeg(params.userId)}`, params);
 }
 
 export interface TaskNoticeParams {
@@ -82,7 +82,7 @@ export interface TaskNoticeParams {
 }
 
 export function updateTaskNotice(params: TaskNoticeParams): Promise<ApiResult> {
-  return put(`/user/taskNotice/${seg(params.userId)}?status=${seg(params.status)}`, params);
+  return put(`/user/taskNotice/${pathSeg(params.userId)}?status=${seg(params.status)}`, params);
 }
 
 /** Whether this version is under store review (`data` true); `version` defaults to the app's. */

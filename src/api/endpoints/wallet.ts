@@ -1,7 +1,7 @@
 /** Withdrawal options, withdrawals and the coin and withdrawal records. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { seg } from './shared';
+import { pathSeg, seg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface WithdrawalOption {
@@ -22,7 +22,7 @@ export interface PendingWithdrawal {
 
 /** The member's pending withdrawals; the argument is the member id itself. */
 export function getPendingWithdrawal(userId: Id): Promise<ApiResult<PendingWithdrawal>> {
-  return get<PendingWithdrawal>(`/user/withdrawal/pending/${seg(userId)}`);
+  return get<PendingWithdrawal>(`/user/withdrawal/pending/${pathSeg(userId)}`);
 }
 
 export interface WithdrawalParams {
@@ -50,7 +50,7 @@ export interface RecordPageParams {
 
 /** The coin record. */
 export function getGodList<T = ServerRecord[]>(params: RecordPageParams): Promise<ApiResult<T>> {
-  return get<T>(`/user/gold/list/${seg(params.userId)}`, {
+  return get<T>(`/user/gold/list/${pathSeg(params.userId)}`, {
     ...params,
     pageSize: params.pageSize ?? 20,
   });
@@ -59,7 +59,7 @@ export function getGodList<T = ServerRecord[]>(params: RecordPageParams): Promis
 export function getWithdrawalList<T = ServerRecord[]>(
   params: RecordPageParams,
 ): Promise<ApiResult<T>> {
-  return get<T>(`/user/withdrawal/list/${seg(params.userId)}`, {
+  return get<T>(`/user/withdrawal/list/${pathSeg(params.userId)}`, {
     ...params,
     pageSize: params.pageSize ?? 20,
   });
