@@ -512,10 +512,15 @@ describe('fault switch', () => {
       { mode: 'html' },
       (res) => expect(api.isText(res) && res.includes('<html')).toBe(true),
     ],
-    ['shape', { mode: 'shape' }, (res) => expect(Array.isArray(res.data)).toBe(false)],
+    // The shape of a record, since the app's catalogue reads every list as a list of records.
+    [
+      'shape',
+      { mode: 'shape', path: '/home/shareData' },
+      (res) => expect(Array.isArray(res.data)).toBe(true),
+    ],
   ])('mode %s changes the answer', async (_name, rule, check) => {
     await dev('POST', '/faults', { path: '/home/link', ...rule });
-    check(await links());
+    check(await (rule.path === '/home/shareData' ? api.getWxShareData() : links()));
   });
 
   test.each<[string, Record<string, unknown>]>([

@@ -361,7 +361,8 @@ describe('panel API requests', () => {
       { uid: 7, tid: '', title: 't', href: '', taskHref: '', remarks: 'r', images: 'u1,u2' },
     ],
   ])('%s', async (_, call, method, url, sent) => {
-    await expect(call()).resolves.toEqual(OK);
+    // The wire form; what a list endpoint makes of `data` is checked below.
+    await expect(call()).resolves.toMatchObject({ code: 200, flag: true, message: 'ok' });
     expect(server.seen).toHaveLength(1);
     expect(server.seen[0]).toMatchObject({ method, url });
     expect(server.seen[0].headers.authorization).toBe('Bearer tok-9');
@@ -397,6 +398,55 @@ describe('panel API requests', () => {
   ])('%s stays one path segment', async (_, call, url) => {
     await call();
     expect(server.seen.map((seen) => seen.url)).toEqual([url]);
+  });
+
+  describe('lists keep only their records', () => {
+    const mixed = [null, { id: 1 }, 'x', 3, ['y'], { id: 2 }, true];
+    const kept = [{ id: 1 }, { id: 2 }];
+    const lists: [string, () => Promise<unknown>, string[]][] = [
+      ['getLinks', () => api.getLinks(), []],
+      ['homeAnnouncementsList', () => api.homeAnnouncementsList(), []],
+      ['homeRewardList', () => api.homeRewardList(), []],
+      ['homeTaskChannel', () => api.homeTaskChannel(), []],
+      ['getHomeTaskList', () => api.getHomeTaskList({ userId: 7 }), []],
+      ['getHomeTask1List', () => api.getHomeTask1List({ userId: 7 }), []],
+      ['getHomeTask2List', () => api.getHomeTask2List({ userId: 7 }), []],
+      ['getReTaskList', () => api.getReTaskList({ userId: 7 }), []],
+      ['getTaskList', () => api.getTaskList({ userId: 7, page: 1 }), []],
+      ['getRewardList', () => api.getRewardList({ userId: 7 }), []],
+      ['getGodList', () => api.getGodList({ userId: 7, pageNum: 1 }), []],
+      ['getWithdrawalList', () => api.getWithdrawalList({ userId: 7, pageNum: 1 }), []],
+      ['getShareList', () => api.getShareList({ userId: 7, page: 1 }), []],
+      ['getExProfile', () => api.getExProfile({ userId: 7 }), []],
+      ['getTaskRank', () => api.getTaskRank(), []],
+      ['rewardList', () => api.rewardList({ taskId: 3, pageNum: 1 }), ['data']],
+      ['getPendingWithdrawal', () => api.getPendingWithdrawal(7), ['list']],
+      ['getGpList', () => api.getGpList({ userId: 7, pageNum: 1 }), ['data', 'data']],
+    ];
+    const nest = (path: string[], list: unknown, extra: object = {}): unknown =>
+      path.length === 0 ? list : { ...extra, [path[0]]: nest(path.slice(1), list) };
+
+    test.each(lists)('%s drops entries that are not records', async (_, call, path) => {
+      server.reply = () => ({
+        body: { code: 200, flag: true, data: nest(path, mixed, { total: 9 }) },
+      });
+      expect(api.dataOf((await call()) as api.ApiResult)).toEqual(nest(path, kept, { total: 9 }));
+    });
+
+    test.each(lists)('%s reads a list of the wrong type as empty', async (_, call, path) => {
+      server.reply = () => ({
+        body: { code: 200, flag: true, data: path.length ? 'x' : { a: 1 } },
+      });
+      expect(api.dataOf((await call()) as api.ApiResult)).toEqual(nest(path, []));
+    });
+
+    test('a reply without data keeps it missing, so a paged list changes nothing', async () => {
+      server.reply = () => ({ body: { code: 500, flag: false, data: null, message: 'no' } });
+      await expect(api.getGodList({ userId: 7, pageNum: 2 })).resolves.toMatchObject({
+        flag: false,
+        data: null,
+      });
+    });
   });
 
   test('isReview in a development build answers at once and sends nothing', async () => {
@@ -464,7 +514,7 @@ describe('panel web host requests', () => {
       undefined,
     ],
   ])('%s: sent without token or app headers', async (_, call, method, url, sent) => {
-    await expect(call()).resolves.toEqual(OK);
+    await expect(call()).resolves.toMatchObject({ code: 200, flag: true, message: 'ok' });
     const seen = server.seen[0];
     expect(seen).toMatchObject({ method, url });
     expect(body()).toEqual(sent);

@@ -1,7 +1,7 @@
 /** Links, announcements and the texts of the Home, wallet and share screens. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { pathSeg } from './shared';
+import { listReply, pathSeg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface LinkEntry {
@@ -11,7 +11,7 @@ export interface LinkEntry {
 }
 
 export function getLinks(): Promise<ApiResult<LinkEntry[]>> {
-  return get<LinkEntry[]>('/home/link');
+  return listReply(get('/home/link'));
 }
 
 export interface Announcement {
@@ -20,7 +20,7 @@ export interface Announcement {
 }
 
 export function homeAnnouncementsList(): Promise<ApiResult<Announcement[]>> {
-  return get<Announcement[]>('/home/announcements');
+  return listReply(get('/home/announcements'));
 }
 
 export interface RewardNotice {
@@ -29,7 +29,7 @@ export interface RewardNotice {
 }
 
 export function homeRewardList(): Promise<ApiResult<RewardNotice[]>> {
-  return get<RewardNotice[]>('/home/rewardList');
+  return listReply(get('/home/rewardList'));
 }
 
 /** Today's answer counts; the Home screen reads `current`. */

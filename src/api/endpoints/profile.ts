@@ -1,7 +1,7 @@
 /** The member's basic and extended profile. */
 import { post } from '../client';
 import type { ApiResult } from '../client';
-import { seg } from './shared';
+import { listReply, seg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface UpdateProfileParams {
@@ -22,7 +22,7 @@ export function updateProfile(params: UpdateProfileParams): Promise<ApiResult> {
 
 /** The extended profile questions. */
 export function getExProfile<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return post<T>(`/user/exProfile?userId=${seg(params.userId)}`, params);
+  return listReply(post(`/user/exProfile?userId=${seg(params.userId)}`, params));
 }
 
 export interface ProfileAnswer {

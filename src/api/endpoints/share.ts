@@ -1,7 +1,7 @@
 /** The share and agent programme. */
 import { get } from '../client';
 import type { ApiResult } from '../client';
-import { pathSeg } from './shared';
+import { listReply, pathSeg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ShareListParams {
@@ -13,10 +13,12 @@ export interface ShareListParams {
 
 /** The friends the member invited. */
 export function getShareList<T = ServerRecord[]>(params: ShareListParams): Promise<ApiResult<T>> {
-  return get<T>(`/user/share/v2/list/${pathSeg(params.userId)}`, {
-    ...params,
-    size: params.size ?? 10,
-  });
+  return listReply(
+    get(`/user/share/v2/list/${pathSeg(params.userId)}`, {
+      ...params,
+      size: params.size ?? 10,
+    }),
+  );
 }
 
 export function getShareData<T = ServerRecord>(params: { userId: Id }): Promise<ApiResult<T>> {

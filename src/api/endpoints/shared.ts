@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/app/user/types';
+import type { ApiResult } from '../client';
 
 /** Member, task and gift ids arrive from the server as numbers or texts. */
 export type Id = number | string;
@@ -45,4 +46,35 @@ export interface DeviceInfo {
   buildNumber?: string;
   version?: string;
   [field: string]: unknown;
+}
+
+/** Whether a value from a reply is a record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list from a reply; entries that are not records are dropped, a non-list is empty. */
+export function recordsOf<T = ServerRecord>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * A list endpoint's reply with its list read through `recordsOf`: the list is `data` itself, or
+ * sits under the given fields of `data` (`['data']` for `data.data`). Every record on the way is
+ * kept as sent, one that is missing or not a record becomes an empty one, so screens can read the
+ * list without guarding each level. A reply without `data` (null or missing) keeps it so, since
+ * paged lists take that as "nothing to change"; a text reply is left as it is.
+ */
+export async function listReply<T>(
+  call: Promise<ApiResult<unknown>>,
+  at: readonly string[] = [],
+): Promise<ApiResult<T>> {
+  const res = await call;
+  if (!isRecord(res) || res.data === undefined || res.data === null) return res as ApiResult<T>;
+  const read = (value: unknown, depth: number): unknown => {
+    if (depth === at.length) return recordsOf(value);
+    const record = isRecord(value) ? value : {};
+    return { ...record, [at[depth]]: read(record[at[depth]], depth + 1) };
+  };
+  return { ...res, data: read(res.data, 0) } as ApiResult<T>;
 }

@@ -1,7 +1,7 @@
 /** Questionnaire tasks, their completion and rewards, and the task and credit records. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { pathSeg } from './shared';
+import { listReply, pathSeg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ChannelEntry {
@@ -12,31 +12,31 @@ export interface ChannelEntry {
 }
 
 export function homeTaskChannel(): Promise<ApiResult<ChannelEntry[]>> {
-  return get<ChannelEntry[]>('/home/task/channel');
+  return listReply(get('/home/task/channel'));
 }
 
 /** The panel's own tasks for the member. */
 export function getHomeTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>(`/task/list/${pathSeg(params.userId)}`, { ...params });
+  return listReply(get(`/task/list/${pathSeg(params.userId)}`, { ...params }));
 }
 
 /** Tasks of the first partner feed. */
 export function getHomeTask1List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>(`/task/list/api/${pathSeg(params.userId)}`, { ...params });
+  return listReply(get(`/task/list/api/${pathSeg(params.userId)}`, { ...params }));
 }
 
 /** Tasks of the second partner feed. */
 export function getHomeTask2List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>(`/task/list/api2/${pathSeg(params.userId)}`, { ...params });
+  return listReply(get(`/task/list/api2/${pathSeg(params.userId)}`, { ...params }));
 }
 
 /** Recommended tasks. */
 export function getReTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>(`/task/re-list/${pathSeg(params.userId)}`, { ...params });
+  return listReply(get(`/task/re-list/${pathSeg(params.userId)}`, { ...params }));
 }
 
 export interface HideHomeTaskParams {
@@ -116,7 +116,9 @@ export interface RewardListData {
 }
 
 export function rewardList(params: RewardListParams): Promise<ApiResult<RewardListData>> {
-  return get<RewardListData>('/reward/v2/list', { ...params, pageSize: params.pageSize ?? 10 });
+  return listReply(get('/reward/v2/list', { ...params, pageSize: params.pageSize ?? 10 }), [
+    'data',
+  ]);
 }
 
 export interface TaskListParams {
@@ -128,10 +130,12 @@ export interface TaskListParams {
 
 /** The member's task record. */
 export function getTaskList<T = ServerRecord[]>(params: TaskListParams): Promise<ApiResult<T>> {
-  return get<T>(`/user/task/list/${pathSeg(params.userId)}`, {
-    ...params,
-    size: params.size ?? 20,
-  });
+  return listReply(
+    get(`/user/task/list/${pathSeg(params.userId)}`, {
+      ...params,
+      size: params.size ?? 20,
+    }),
+  );
 }
 
 export interface GpListParams {
@@ -145,8 +149,11 @@ export interface GpListParams {
 export function getGpList<T = { data?: { data?: ServerRecord[] } }>(
   params: GpListParams,
 ): Promise<ApiResult<T>> {
-  return get<T>(`/user/gp/${pathSeg(params.userId)}`, {
-    ...params,
-    pageSize: params.pageSize ?? 10,
-  });
+  return listReply(
+    get(`/user/gp/${pathSeg(params.userId)}`, {
+      ...params,
+      pageSize: params.pageSize ?? 10,
+    }),
+    ['data', 'data'],
+  );
 }

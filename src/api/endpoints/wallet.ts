@@ -1,7 +1,7 @@
 /** Withdrawal options, withdrawals and the coin and withdrawal records. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { pathSeg, seg } from './shared';
+import { listReply, pathSeg, seg } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface WithdrawalOption {
@@ -11,7 +11,7 @@ export interface WithdrawalOption {
 }
 
 export function getRewardList(params: { userId: Id }): Promise<ApiResult<WithdrawalOption[]>> {
-  return get<WithdrawalOption[]>('/user/withdrawal', { userId: params.userId });
+  return listReply(get('/user/withdrawal', { userId: params.userId }));
 }
 
 export interface PendingWithdrawal {
@@ -22,7 +22,7 @@ export interface PendingWithdrawal {
 
 /** The member's pending withdrawals; the argument is the member id itself. */
 export function getPendingWithdrawal(userId: Id): Promise<ApiResult<PendingWithdrawal>> {
-  return get<PendingWithdrawal>(`/user/withdrawal/pending/${pathSeg(userId)}`);
+  return listReply(get(`/user/withdrawal/pending/${pathSeg(userId)}`), ['list']);
 }
 
 export interface WithdrawalParams {
@@ -50,17 +50,21 @@ export interface RecordPageParams {
 
 /** The coin record. */
 export function getGodList<T = ServerRecord[]>(params: RecordPageParams): Promise<ApiResult<T>> {
-  return get<T>(`/user/gold/list/${pathSeg(params.userId)}`, {
-    ...params,
-    pageSize: params.pageSize ?? 20,
-  });
+  return listReply(
+    get(`/user/gold/list/${pathSeg(params.userId)}`, {
+      ...params,
+      pageSize: params.pageSize ?? 20,
+    }),
+  );
 }
 
 export function getWithdrawalList<T = ServerRecord[]>(
   params: RecordPageParams,
 ): Promise<ApiResult<T>> {
-  return get<T>(`/user/withdrawal/list/${pathSeg(params.userId)}`, {
-    ...params,
-    pageSize: params.pageSize ?? 20,
-  });
+  return listReply(
+    get(`/user/withdrawal/list/${pathSeg(params.userId)}`, {
+      ...params,
+      pageSize: params.pageSize ?? 20,
+    }),
+  );
 }

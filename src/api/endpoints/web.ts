@@ -4,7 +4,7 @@
  */
 import type { ApiResult } from '../client';
 import { webGet, webPost } from '../direct';
-import { seg } from './shared';
+import { listReply, seg } from './shared';
 import type { Id } from './shared';
 
 export interface TaskRankEntry {
@@ -16,7 +16,7 @@ export interface TaskRankEntry {
 
 /** The weights the questionnaire hall sorts partner tasks by. */
 export function getTaskRank(): Promise<ApiResult<TaskRankEntry[]>> {
-  return webGet<TaskRankEntry[]>('/api/task/getTaskRank');
+  return listReply(webGet('/api/task/getTaskRank'));
 }
 
 export interface TaskClickParams {
