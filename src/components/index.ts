@@ -17,7 +17,7 @@ export {
   type AgreementDialogProps,
   type AgreementLink,
 } from './Dialog';
-export { Sheet, type SheetProps } from './Sheet';
+export { Sheet, SheetFrame, SheetClose, type SheetProps, type SheetFrameProps } from './Sheet';
 export {
   FormField,
   FormButton,

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
 import { d2P } from '@/utils/scale';
+
+import { SheetFrame } from './SheetFrame';
 
 export interface SheetProps {
   visible: boolean;
@@ -19,7 +21,7 @@ export interface SheetProps {
   children: ReactNode;
 }
 
-/** A bottom sheet over a dimmed screen: "取消", the title and "确定" above its content. */
+/** A bottom sheet with "取消", the title and "确定" above its content. */
 export function Sheet({
   visible,
   title,
@@ -31,49 +33,44 @@ export function Sheet({
   children,
 }: SheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+    <SheetFrame
+      visible={visible}
+      onClose={onCancel}
+      backdropLabel="关闭"
+      animation="slide"
+      style={[styles.sheet, style]}
+      testID={testID}
+    >
+      <View style={styles.header}>
         <Pressable
-          style={styles.fill}
           onPress={onCancel}
+          style={styles.headerButton}
           accessibilityRole="button"
-          accessibilityLabel="关闭"
-        />
-        <View style={[styles.sheet, style]} testID={testID}>
-          <View style={styles.header}>
-            <Pressable
-              onPress={onCancel}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable
-              onPress={onOk}
-              disabled={okDisabled}
-              style={styles.headerButton}
-              accessibilityRole="button"
-              accessibilityLabel="确定"
-              aria-disabled={okDisabled}
-            >
-              <Text style={[styles.ok, okDisabled && styles.okDisabled]}>确定</Text>
-            </Pressable>
-          </View>
-          {children}
-        </View>
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={onOk}
+          disabled={okDisabled}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          aria-disabled={okDisabled}
+        >
+          <Text style={[styles.ok, okDisabled && styles.okDisabled]}>确定</Text>
+        </Pressable>
       </View>
-    </Modal>
+      {children}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: d2P(40) },
+  sheet: { paddingBottom: d2P(40) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

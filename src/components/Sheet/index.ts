@@ -1,1 +1,2 @@
 export { Sheet, type SheetProps } from './Sheet';
+export { SheetFrame, SheetClose, type SheetFrameProps } from './SheetFrame';

@@ -3,11 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { getGpList, getGpText } from '@/api';
 import { useUser } from '@/app/user';
-import { Text } from '@/components';
+import { SheetClose, SheetFrame, Text } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/records/records';
-import { Sheet, SheetClose } from '@/pages/records/Sheet';
 import { d2P } from '@/utils/scale';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>
@@ -60,9 +59,10 @@ export default function CreditRecord() {
         row={creditRow}
         emptyText="暂无信用记录"
       />
-      <Sheet
+      <SheetFrame
         visible={sheetShown}
         onClose={closeSheet}
+        rounded
         style={{ maxHeight: height * 0.8 }}
         testID="credit-sheet"
       >
@@ -73,7 +73,7 @@ export default function CreditRecord() {
         <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
           <Text style={styles.sheetText}>{explanation}</Text>
         </ScrollView>
-      </Sheet>
+      </SheetFrame>
     </>
   );
 }

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProImage } from '@/components/ProImage/ProImage';
+import { SheetFrame } from '@/components/Sheet';
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
 
@@ -20,47 +21,35 @@ export function ActionSheet({ visible, onClose, onRefresh, onReport, onLeave }: 
     { label: '关闭', icon: 'close', onPress: onLeave },
   ];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭菜单"
-        />
-        <View style={styles.sheet}>
-          <View style={styles.row}>
-            {actions.map((action) => (
-              <Pressable
-                key={action.label}
-                style={styles.action}
-                onPress={action.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-              >
-                <ProImage name={action.icon} size={d2P(56)} />
-                <Text style={styles.label}>{action.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <SheetFrame visible={visible} onClose={onClose} backdropLabel="关闭菜单" style={styles.sheet}>
+      <View style={styles.row}>
+        {actions.map((action) => (
           <Pressable
-            style={styles.cancel}
-            onPress={onClose}
+            key={action.label}
+            style={styles.action}
+            onPress={action.onPress}
             accessibilityRole="button"
-            accessibilityLabel="取消"
+            accessibilityLabel={action.label}
           >
-            <Text style={styles.cancelText}>取消</Text>
+            <ProImage name={action.icon} size={d2P(56)} />
+            <Text style={styles.label}>{action.label}</Text>
           </Pressable>
-        </View>
+        ))}
       </View>
-    </Modal>
+      <Pressable
+        style={styles.cancel}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  fill: { flex: 1 },
-  sheet: { backgroundColor: '#fff', paddingTop: d2P(32) },
+  sheet: { paddingTop: d2P(32) },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: d2P(32) },
   action: { alignItems: 'center', minWidth: d2P(140) },
   label: { marginTop: d2P(12), fontSize: d2P(24), color: '#333' },

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { ProImage, Text, TopNavBar } from '@/components';
+import { ProImage, SheetClose, SheetFrame, Text, TopNavBar } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
-import { Sheet, SheetClose } from '@/pages/records/Sheet';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
 
@@ -133,9 +132,10 @@ export default function WithdrawScreen() {
         </View>
       </ScrollView>
 
-      <Sheet
+      <SheetFrame
         visible={screen.rulesShown}
         onClose={screen.hideRules}
+        rounded
         style={{ height: height / 2 }}
         testID="rules-sheet"
       >
@@ -144,7 +144,7 @@ export default function WithdrawScreen() {
           <Text style={styles.sheetTitle}>为什么不能兑换全部的说明</Text>
           <Text style={styles.explainText}>{screen.balanceText}</Text>
         </ScrollView>
-      </Sheet>
+      </SheetFrame>
     </View>
   );
 }

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { initDesign } from '@/utils/design';
+
+import { Sheet } from './Sheet';
+import { SheetClose, SheetFrame } from './SheetFrame';
+
+beforeAll(() => initDesign());
+
+test.each([
+  [
+    'the system back action',
+    () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
+  ],
+  ['a tap on the dimmed part', () => fireEvent.press(screen.getByLabelText('关闭菜单'))],
+  ['its "×"', () => fireEvent.press(screen.getByLabelText('关闭'))],
+])('the frame closes on %s', (_how, close) => {
+  const onClose = jest.fn();
+  render(
+    <SheetFrame visible onClose={onClose} backdropLabel="关闭菜单" testID="sheet">
+      <SheetClose onPress={onClose} />
+    </SheetFrame>,
+  );
+  close();
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('without a name the dimmed part is no button, so a stray tap keeps the sheet', () => {
+  render(
+    <SheetFrame visible onClose={jest.fn()} testID="sheet">
+      {null}
+    </SheetFrame>,
+  );
+  expect(screen.getByTestId('sheet')).toBeTruthy();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+test('the titled sheet: "取消" and the dimmed part cancel, a greyed "确定" does nothing', () => {
+  const onCancel = jest.fn();
+  const onOk = jest.fn();
+  const { rerender } = render(
+    <Sheet visible title="选择" onCancel={onCancel} onOk={onOk} okDisabled>
+      {null}
+    </Sheet>,
+  );
+  fireEvent.press(screen.getByLabelText('确定'));
+  expect(onOk).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByLabelText('取消'));
+  fireEvent.press(screen.getByLabelText('关闭'));
+  expect(onCancel).toHaveBeenCalledTimes(2);
+
+  rerender(
+    <Sheet visible title="选择" onCancel={onCancel} onOk={onOk}>
+      {null}
+    </Sheet>,
+  );
+  fireEvent.press(screen.getByLabelText('确定'));
+  expect(onOk).toHaveBeenCalledTimes(1);
+});

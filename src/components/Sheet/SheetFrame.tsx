@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '../Text';
+import { d2P } from '@/utils/scale';
+
+export interface SheetFrameProps {
+  visible: boolean;
+  /** The system back action, and a tap on the dimmed part when `backdropLabel` is given. */
+  onClose: () => void;
+  /** The dimmed part above the sheet closes it; this is its accessible name. */
+  backdropLabel?: string;
+  /** How the sheet comes in: sliding up, or fading in with the dimmed part. */
+  animation?: 'slide' | 'fade';
+  /** Rounded top corners. */
+  rounded?: boolean;
+  /** Added to the sheet's own look: its size, padding, a lift above the keyboard. */
+  style?: StyleProp<ViewStyle>;
+  /** On the sheet itself. */
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The one frame of every bottom sheet: a white panel at the bottom over a half-transparent black
+ * backdrop. The system back action closes it; so does a tap on the dimmed part when it has a name.
+ */
+export function SheetFrame({
+  visible,
+  onClose,
+  backdropLabel,
+  animation = 'fade',
+  rounded = false,
+  style,
+  testID,
+  children,
+}: SheetFrameProps) {
+  return (
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {backdropLabel ? (
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+          />
+        ) : null}
+        <View style={[styles.sheet, rounded && styles.rounded, style]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A sheet's "×". */
+export function SheetClose({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      style={[styles.close, style]}
+      onPress={onPress}
+      hitSlop={d2P(20)}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+    >
+      <Text style={styles.closeText}>×</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: '#FFFFFF' },
+  rounded: {
+    borderTopLeftRadius: d2P(24),
+    borderTopRightRadius: d2P(24),
+    overflow: 'hidden',
+  },
+  close: { padding: d2P(10) },
+  closeText: { fontSize: d2P(44), lineHeight: d2P(48), color: '#999999' },
+});
