@@ -114,6 +114,34 @@ describe('signing in', () => {
     assert.equal(await app.storage(KEYS.TOKEN), token);
   });
 
+  test('signing out in Settings and in again as the same member binds push again', async () => {
+    app = await open({ signedInAs: 'demo', agreed: true, tab: '我的' });
+    const { page } = app;
+    const pushAccount = () =>
+      page.evaluate(() =>
+        (window as unknown as { __push: { account(): string } }).__push.account(),
+      );
+    await app.waitForScreen('My');
+    await waitUntil(async () => (await pushAccount()) === String(MEMBERS.demo.id), 'push bound');
+
+    await page.getByRole('button', { name: '系统设置' }).click();
+    await app.waitForScreen('Settings');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+    await app.waitForScreen('Login');
+    assert.equal(await pushAccount(), '', 'sign-out unbinds');
+
+    await openPhoneLogin(page);
+    await requestCode(page, MEMBERS.demo.mobile);
+    await page.getByLabel('验证码').fill(await sentCode(MEMBERS.demo.mobile));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await app.waitForScreen('Home');
+    await waitUntil(
+      async () => (await pushAccount()) === String(MEMBERS.demo.id),
+      'push is bound to the member again',
+    );
+  });
+
   test('a wrong code marks the code field, and focusing it clears the mark and the text', async () => {
     app = await openLogin();
     const { page } = app;
