@@ -49,6 +49,24 @@ describe('the member page, settings and the profile forms', () => {
     assert.equal(await my.getByTestId('profile-diamond').textContent(), String(after.credit));
   });
 
+  test('提升信用 opens a fresh hall on 全部问卷, and a hall already open on its credit channel', async () => {
+    app = await signedInOnMy();
+    const selected = async () => {
+      const bar = app!.screen('AnswerQuestions').getByTestId('channel-bar');
+      await bar.getByRole('tab', { name: '信用值任务' }).waitFor();
+      return bar.locator('[aria-selected="true"]').allInnerTexts();
+    };
+    await myScreen(app).getByRole('button', { name: '提升信用' }).click();
+    await app.waitForScreen('AnswerQuestions');
+    assert.deepEqual(await selected(), ['全部问卷'], 'the fresh hall missed the event');
+
+    await app.tapTab('我的');
+    await app.waitForScreen('My');
+    await myScreen(app).getByRole('button', { name: '提升信用' }).click();
+    await app.waitForScreen('AnswerQuestions');
+    assert.deepEqual(await selected(), ['信用值任务']);
+  });
+
   test('under store review the share entries are absent', async () => {
     await suite.panel().setSettings({ review: true });
     app = await signedInOnMy();

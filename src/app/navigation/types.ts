@@ -5,7 +5,8 @@ import type { UserRecord } from '@/app/user/types';
 /** The three tabs of `TabPage`; the route names are what code navigates to. */
 export type TabParamList = {
   首页: undefined;
-  答题赚钱: { source?: string } | undefined;
+  /** `source` picks the channel to select; a `selectedTag` is passed by My and not read. */
+  答题赚钱: { source?: string; selectedTag?: number } | undefined;
   我的: undefined;
 };
 

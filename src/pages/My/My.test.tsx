@@ -157,7 +157,7 @@ test('the entries lead where they say', async () => {
   expect(credit).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('TabPage', {
     screen: '答题赚钱',
-    params: { source: '信用' },
+    params: { selectedTag: 1 },
   });
   press('分享有礼');
   expect(analytics.trackEvent).toHaveBeenCalledWith('share_click');

@@ -70,9 +70,11 @@ export default function My() {
     if (url) navigation.navigate('WebView', { url, title: label });
   };
 
+  // A hall that already exists selects its credit channel on the event; a fresh one misses it
+  // and, with no `source`, starts on "全部问卷".
   const onUpgradeCredit = () => {
     eventBus.emit(UP_POINT);
-    openHall({ source: '信用' });
+    openHall({ selectedTag: 1 });
   };
 
   const onCoinExchange = () => {
