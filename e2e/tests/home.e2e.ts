@@ -68,6 +68,29 @@ describe('Home', () => {
     assert.equal(await app.page.getByTestId('agreement-dialog').count(), 0);
   });
 
+  test('the agreement links open their pages; with no link list they do nothing and the dialog stays', async () => {
+    await suite.panel().addFault({ path: '/home/link', mode: 'shape' });
+    app = await open();
+    await app.waitForScreen('Home');
+    const dialog = app.page.getByTestId('agreement-dialog');
+    await dialog.waitFor();
+    await app.page.waitForTimeout(300);
+    for (const name of ['《用户协议》', '《隐私政策》']) {
+      await dialog.getByRole('link', { name }).click();
+      await app.page.waitForTimeout(300);
+      assert.equal(await dialog.isVisible(), true, `${name} leaves the dialog up`);
+    }
+    assert.equal(await app.screen('WebView').count(), 0);
+
+    await suite.panel().clearFaults();
+    await app.page.reload();
+    await dialog.waitFor();
+    await dialog.getByRole('link', { name: '《用户协议》' }).click();
+    await app.waitForScreen('WebView');
+    await app.page.getByText('用户协议').first().waitFor();
+    assert.equal(await dialog.count(), 0);
+  });
+
   test('signed in: the header balances, the reward ticker in diamonds, and 金币兑换', async () => {
     const panel = suite.panel();
     const before = await panel.user(MEMBERS.demo.id);

@@ -193,11 +193,22 @@ describe('service agreement', () => {
       url: 'https://panel/agreement',
       title: '用户协议',
     });
-    // No "隐私政策" in the link list: the link does nothing.
+    // No "隐私政策" in the link list: the link does nothing, and the dialog stays.
     focusAgain();
     await act(async () => {});
     mockNavigation.navigate.mockClear();
     fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+  });
+
+  test('with no link list both links do nothing and the dialog stays', async () => {
+    links.mockImplementation(() => ok(undefined));
+    await renderHome();
+    for (const name of ['《用户协议》', '《隐私政策》']) {
+      fireEvent.press(screen.getByRole('link', { name }));
+      expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+    }
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 });

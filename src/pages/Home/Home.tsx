@@ -147,9 +147,12 @@ export default function Home() {
     initAnalytics();
   };
 
+  // Without a page for the label the link does nothing and the dialog stays.
   const onAgreementLink = (label: '用户协议' | '隐私政策') => {
+    const link = findLink(data.links, label);
+    if (!link) return;
     setAgreementShown(false);
-    openLinked(label, label);
+    openWebView(link, label);
   };
 
   const entries = visibleSideEntries(APP_PLATFORM, config.DEBUG_MODE, user.features);
