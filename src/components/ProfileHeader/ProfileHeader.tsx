@@ -17,6 +17,8 @@ export interface ProfileHeaderProps {
   onUpgradeCredit?: () => void;
   onDiamondExchange?: () => void;
   onCoinExchange?: () => void;
+  /** The coin exchange is under way: its button is greyed and takes no tap. */
+  coinExchangeBusy?: boolean;
   noLoginText?: string;
   noLoginBtnText?: string;
   /** The signed-out button's action; opens `Login` when not given. */
@@ -104,6 +106,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           value={amount(user.gold)}
           label="金币兑换"
           onPress={props.onCoinExchange}
+          busy={props.coinExchangeBusy}
           style={styles.secondCard}
         />
       </View>
@@ -116,12 +119,14 @@ function BalanceCard({
   value,
   label,
   onPress,
+  busy = false,
   style,
 }: {
   icon: string;
   value: string;
   label: string;
   onPress?: () => void;
+  busy?: boolean;
   style?: object;
 }) {
   return (
@@ -136,9 +141,11 @@ function BalanceCard({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        disabled={busy}
+        accessibilityState={{ disabled: busy, busy }}
         style={dim}
       >
-        <Text style={styles.cardLabel}>{label}</Text>
+        <Text style={[styles.cardLabel, busy && styles.cardLabelBusy]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -185,4 +192,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#000000',
   },
+  cardLabelBusy: { color: '#999999', borderBottomColor: '#999999' },
 });

@@ -15,6 +15,7 @@ import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';
 import { useCountdown } from '@/utils/countdown';
 import { nextFieldState, type Field } from '@/utils/fieldState';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 
@@ -51,7 +52,6 @@ function textsOf(fields: Fields): AliPayForm {
 /** Binding an Alipay payee: identity checks, picture captcha, SMS code, bind, fresh User record. */
 export function useBindAliPay(member: Member, goBack: () => void) {
   const [fields, setFields] = useState<Fields>(EMPTY);
-  const [binding, setBinding] = useState(false);
   const countdown = useCountdown();
   const latest = useRef({ member, goBack });
   latest.current = { member, goBack };
@@ -87,13 +87,12 @@ export function useBindAliPay(member: Member, goBack: () => void) {
     void getCaptchaImage();
   }, [form, getCaptchaImage, mark]);
 
-  const handleBind = useCallback(async () => {
+  const handleBindOnce = useCallback(async () => {
     const failing = firstAliPayBindError(form);
     if (failing) {
       mark(failing);
       return;
     }
-    setBinding(true);
     try {
       const reply = await bindAliPay({
         alipayUid: form.account.trim(),
@@ -112,10 +111,10 @@ export function useBindAliPay(member: Member, goBack: () => void) {
     } catch {
       Toast.fail('网络错误，请稍后重试');
       mark('code');
-    } finally {
-      setBinding(false);
     }
   }, [form, mark]);
+  // One bind request at a time; the button reads 绑定中... meanwhile.
+  const { run: handleBind, busy: binding } = useSingleFlight(handleBindOnce);
 
   return {
     form,

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
 import { useCountdown } from '@/utils/countdown';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
@@ -14,7 +15,6 @@ import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';
 export function useBindPhone(member: Member, goBack: () => void) {
   const fields = useMobileCodeFields();
   const { mobile, code, markCode, checkMobile, checkMobileAndCode } = fields;
-  const [binding, setBinding] = useState(false);
   const countdown = useCountdown();
   const latest = useRef({ member, goBack, mobile });
   latest.current = { member, goBack, mobile };
@@ -32,9 +32,8 @@ export function useBindPhone(member: Member, goBack: () => void) {
     void getCaptchaImage();
   }, [checkMobile, getCaptchaImage]);
 
-  const handleBind = useCallback(async () => {
+  const handleBindOnce = useCallback(async () => {
     if (!checkMobileAndCode()) return;
-    setBinding(true);
     try {
       const reply = await bingMobile({
         userId: latest.current.member.id,
@@ -52,10 +51,10 @@ export function useBindPhone(member: Member, goBack: () => void) {
     } catch {
       Toast.fail('网络错误，请稍后重试');
       markCode();
-    } finally {
-      setBinding(false);
     }
   }, [checkMobileAndCode, code, markCode, mobile]);
+  // One bind request at a time; the button reads 绑定中... meanwhile.
+  const { run: handleBind, busy: binding } = useSingleFlight(handleBindOnce);
 
   return {
     ...fields,

@@ -22,6 +22,7 @@ import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { initializeMokuSDK } from '@/utils/moku';
 import { Toast } from '@/utils/toast';
 import { d2P } from '@/utils/scale';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { updateUser } from '@/utils/user';
 
 import { AnnouncementBar, GuideRow, RewardsBlock, SideEntries } from './HomeSections';
@@ -85,15 +86,13 @@ export default function Home() {
     openHall({ source: '信用' });
   };
 
-  const onCoinExchange = () => {
-    goldExchange(memberId)
-      .then((res) => {
-        if (!isOk(res)) return;
-        Toast.success('兑换成功');
-        return updateUser(user);
-      })
-      .catch(() => {});
-  };
+  // One exchange at a time: the button is greyed until the reply and the refreshed record.
+  const coinExchange = useSingleFlight(async () => {
+    const res = await goldExchange(memberId);
+    if (!isOk(res)) return;
+    Toast.success('兑换成功');
+    await updateUser(user);
+  });
 
   const onStart = () => {
     if (!signedIn) return openLogin();
@@ -176,7 +175,8 @@ export default function Home() {
           onNoLoginPress={openLogin}
           onUpgradeCredit={onUpgradeCredit}
           onDiamondExchange={() => navigation.navigate('Withdrawal', {})}
-          onCoinExchange={onCoinExchange}
+          onCoinExchange={coinExchange.run}
+          coinExchangeBusy={coinExchange.busy}
         />
         <AnnouncementBar items={data.announcements} onOpen={(link) => openWebView(link)} />
         <RewardsBlock

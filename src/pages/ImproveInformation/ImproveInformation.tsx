@@ -24,6 +24,7 @@ import {
   type PickerItem,
 } from '@/pages/profile/profileLogic';
 import { d2P } from '@/utils/scale';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 
@@ -45,7 +46,6 @@ export default function ImproveInformation() {
   const user = useUser();
   const [profile, setProfile] = useState<BasicProfile>(() => basicProfileOf(user));
   const [sheet, setSheet] = useState<Sheet>('none');
-  const [submitting, setSubmitting] = useState(false);
   const cityData = useMemo(() => processCityData(), []);
 
   // The birth date follows the member record whenever it changes.
@@ -74,13 +74,12 @@ export default function ImproveInformation() {
     close();
   };
 
-  const handleSubmit = async () => {
+  const sendProfile = async () => {
     const problem = basicProfileProblem(profile);
     if (problem) {
       Toast.info(problem);
       return;
     }
-    setSubmitting(true);
     try {
       const res = await updateProfile({
         gender: profile.gender,
@@ -99,10 +98,9 @@ export default function ImproveInformation() {
       }
     } catch {
       Toast.fail('网络错误，请重试');
-    } finally {
-      setSubmitting(false);
     }
   };
+  const { run: handleSubmit, busy: submitting } = useSingleFlight(sendProfile);
 
   const birthPreset = parseDate(profile.birthDate);
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { getExProfile, isOk, saveExProfile } from '@/api';
 import { useUser } from '@/app/user';
 import { TopNavBar } from '@/components';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
 import { DatePickerSheet } from '@/pages/profile/DatePickerSheet';
@@ -97,13 +98,15 @@ export default function Information() {
     hideMultiSelect();
   };
 
-  const handleSave = () => {
-    saveExProfile({ userId: memberId, uid: memberId, profile: buildProfile(fields) })
-      .then((res) => {
-        if (isOk(res)) Toast.info('保存成功');
-      })
-      .catch(() => {});
-  };
+  // One save at a time: "保存" is greyed until the reply.
+  const save = useSingleFlight(async () => {
+    const res = await saveExProfile({
+      userId: memberId,
+      uid: memberId,
+      profile: buildProfile(fields),
+    });
+    if (isOk(res)) Toast.info('保存成功');
+  });
 
   const title = text(current?.text);
   const options = useMemo(() => (current ? optionItems(current) : []), [current]);
@@ -112,7 +115,15 @@ export default function Information() {
     <View style={styles.screen} testID="screen-Information">
       <TopNavBar
         title="完善资料"
-        rightButtons={[{ type: 'text', text: '保存', onPress: handleSave }]}
+        rightButtons={[
+          {
+            type: 'text',
+            text: '保存',
+            onPress: save.run,
+            disabled: save.busy,
+            textStyle: save.busy ? styles.saveBusy : undefined,
+          },
+        ]}
       />
       <FlatList
         data={fields}
@@ -171,4 +182,5 @@ export default function Information() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  saveBusy: { color: '#999999' },
 });

@@ -13,6 +13,7 @@ import { ProfileHeader, ProImage, Text } from '@/components';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { updateUser } from '@/utils/user';
 
 import { linkFor } from '@/pages/links/links';
@@ -77,15 +78,13 @@ export default function My() {
     openHall({ selectedTag: 1 });
   };
 
-  const onCoinExchange = () => {
-    goldExchange(user.id)
-      .then((res) => {
-        if (!isOk(res)) return;
-        Toast.success('兑换成功');
-        return updateUser(userRef.current);
-      })
-      .catch(() => {});
-  };
+  // One exchange at a time: the button is greyed until the reply and the refreshed record.
+  const coinExchange = useSingleFlight(async () => {
+    const res = await goldExchange(user.id);
+    if (!isOk(res)) return;
+    Toast.success('兑换成功');
+    await updateUser(userRef.current);
+  });
 
   const actions: Record<EntryAction, () => void> = {
     share: () => {
@@ -133,7 +132,8 @@ export default function My() {
           onEditPress={() => navigation.navigate('Information', {})}
           onUpgradeCredit={onUpgradeCredit}
           onDiamondExchange={() => navigation.navigate('Withdrawal', {})}
-          onCoinExchange={onCoinExchange}
+          onCoinExchange={coinExchange.run}
+          coinExchangeBusy={coinExchange.busy}
         />
         {giftCount > 0 ? (
           <Pressable

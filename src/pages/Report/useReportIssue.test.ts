@@ -156,3 +156,18 @@ test.each<[string, () => void, string]>([
   expect([result.current.description, result.current.submitting]).toEqual(['问题', false]);
   expect(goBack).not.toHaveBeenCalled();
 });
+
+test('two taps on 完成 before the reply send one report; the button is off until it ends', async () => {
+  let answer!: (reply: unknown) => void;
+  send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const { result } = setup();
+  act(() => result.current.changeDescription('打不开'));
+  await act(async () => {
+    void result.current.handleSubmit();
+    void result.current.handleSubmit();
+  });
+  expect(send).toHaveBeenCalledTimes(1);
+  expect([result.current.submitting, result.current.submitEnabled]).toEqual([true, false]);
+  await act(async () => answer({ flag: false }));
+  expect([result.current.submitting, result.current.submitEnabled]).toEqual([false, true]);
+});

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { addFeddBack, uploadImg } from '@/api';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
 import { pickImage } from './pickImage';
@@ -29,7 +30,6 @@ export function useReportIssue(
   const [description, setDescription] = useState('');
   const [pictures, setPictures] = useState<Pictures>({ chosen: [], uploaded: [] });
   const [uploading, setUploading] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const current = useRef({ pictures, uploading, description, memberId, params, goBack });
   current.current = { ...current.current, description, memberId, params, goBack };
 
@@ -104,7 +104,7 @@ export function useReportIssue(
     [updatePictures],
   );
 
-  const handleSubmit = useCallback(async () => {
+  const sendReport = useCallback(async () => {
     const { description: text, memberId: uid, params: route } = current.current;
     if (text.trim() === '') {
       Toast.info('请描述您遇到的问题');
@@ -114,7 +114,6 @@ export function useReportIssue(
       Toast.info('图片正在上传，请稍候');
       return;
     }
-    setSubmitting(true);
     try {
       const reply = await addFeddBack(
         feedbackBody(uid, route, text, current.current.pictures.uploaded),
@@ -128,10 +127,10 @@ export function useReportIssue(
       }
     } catch {
       Toast.info('提交失败，请重试');
-    } finally {
-      setSubmitting(false);
     }
   }, []);
+  // One report per tap, however quickly "完成" is tapped again.
+  const { run: handleSubmit, busy: submitting } = useSingleFlight(sendReport);
 
   const canSubmit = canSubmitReport(description, uploading);
   return {

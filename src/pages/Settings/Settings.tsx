@@ -22,6 +22,7 @@ import { ProImage, Text, TopNavBar } from '@/components';
 import { linkFor } from '@/pages/links/links';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 
@@ -29,6 +30,14 @@ import { HiddenTaskSheet } from './HiddenTaskSheet';
 import { noticeOn, startTaskParams } from './settingsLogic';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+interface MenuRow {
+  title: string;
+  onPress: () => void;
+  arrow?: boolean;
+  /** The row's request is under way: greyed, and taps do nothing. */
+  busy?: boolean;
+}
 
 /** The account's settings: bindings, task notices, a task by id, cancellation, update, sign-out. */
 export default function SettingsScreen() {
@@ -144,7 +153,8 @@ export default function SettingsScreen() {
       { text: '退出', style: 'destructive', onPress: doLogout },
     ]);
 
-  const cancelAccount = async () => {
+  // One cancellation request at a time; the row is greyed while it runs.
+  const cancelAccount = useSingleFlight(async () => {
     try {
       const res = await cancelUser({ userId: memberId });
       if (isOk(res)) {
@@ -157,38 +167,42 @@ export default function SettingsScreen() {
     } catch {
       Toast.fail('网络错误，请稍后重试');
     }
-  };
+  });
 
-  const handleCancelUser = () =>
+  const handleCancelUser = () => {
+    if (cancelAccount.busy) return;
     showAlert(
       '注销账号',
       '确定要注销帐号吗?注销后所有答题记录和积分信息等都会被完全删除!请谨慎操作',
       [
         { text: '取消', style: 'cancel' },
-        { text: '确定', style: 'destructive', onPress: () => void cancelAccount() },
+        { text: '确定', style: 'destructive', onPress: () => void cancelAccount.run() },
       ],
     );
+  };
 
   const rows: { title: string; onPress: () => void }[] = [
     { title: '绑定手机', onPress: () => navigation.navigate('BindPhone', {}) },
     { title: '绑定支付宝', onPress: () => navigation.navigate('BindAliPay', {}) },
   ];
-  const rowsAfterSwitch: { title: string; onPress: () => void; arrow?: boolean }[] = [
+  const rowsAfterSwitch: MenuRow[] = [
     { title: '隐藏任务', onPress: openSheet },
-    { title: '注销账号', onPress: handleCancelUser },
+    { title: '注销账号', onPress: handleCancelUser, busy: cancelAccount.busy },
     { title: '版本更新', onPress: () => void checkAppUpdate({ silent: false }) },
     { title: '退出登录', onPress: logout, arrow: false },
   ];
 
-  const menuRow = (row: { title: string; onPress: () => void; arrow?: boolean }) => (
+  const menuRow = (row: MenuRow) => (
     <Pressable
       key={row.title}
       style={styles.row}
       onPress={row.onPress}
+      disabled={row.busy}
       accessibilityRole="button"
       accessibilityLabel={row.title}
+      accessibilityState={{ disabled: !!row.busy, busy: !!row.busy }}
     >
-      <Text style={styles.rowTitle}>{row.title}</Text>
+      <Text style={[styles.rowTitle, row.busy && styles.rowTitleBusy]}>{row.title}</Text>
       {row.arrow === false ? null : <ProImage name="arrowRight" size={d2P(28)} />}
     </Pressable>
   );
@@ -259,6 +273,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   rowTitle: { fontSize: d2P(30), color: '#333333' },
+  rowTitleBusy: { color: '#BBBBBB' },
   foot: { alignItems: 'center', marginTop: d2P(80) },
   links: { flexDirection: 'row' },
   link: { fontSize: d2P(24), color: '#4299E1' },

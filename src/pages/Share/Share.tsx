@@ -56,6 +56,8 @@ export default function ShareScreen() {
           onCopy={screen.getApplyLink}
           onCancel={screen.handleCancel}
           onExplain={screen.openSheet}
+          applying={screen.applying}
+          cancelling={screen.cancelling}
         />
       )}
       <EarningsHead rewardsShown={screen.rewardsShown} summary={shareSummaryOf(screen.summary)} />

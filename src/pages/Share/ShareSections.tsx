@@ -10,30 +10,54 @@ const RED = '#EE4524';
 function Button({
   label,
   onPress,
+  busy = false,
   style,
   textStyle,
 }: {
   label: string;
   onPress: () => void;
+  /** A request of this button is under way: greyed, and taps do nothing. */
+  busy?: boolean;
   style?: object;
   textStyle?: object;
 }) {
   return (
     <Pressable
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        pressed && styles.pressed,
+        busy && styles.buttonBusy,
+      ]}
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
     >
       <Text style={[styles.buttonText, textStyle]}>{label}</Text>
     </Pressable>
   );
 }
 
-function Link({ label, onPress }: { label: string; onPress: () => void }) {
+function Link({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Text style={styles.link}>{label}</Text>
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      <Text style={[styles.link, busy && styles.linkBusy]}>{label}</Text>
     </Pressable>
   );
 }
@@ -103,6 +127,8 @@ export function AgentTab({
   onCopy,
   onCancel,
   onExplain,
+  applying = false,
+  cancelling = false,
 }: {
   state: AgentState;
   invNum: unknown;
@@ -111,6 +137,9 @@ export function AgentTab({
   onCopy: () => void;
   onCancel: () => void;
   onExplain: () => void;
+  /** The application or the cancellation is under way. */
+  applying?: boolean;
+  cancelling?: boolean;
 }) {
   if (state === null) return null;
   const count = shown(invNum, '0');
@@ -144,12 +173,12 @@ export function AgentTab({
         </>
       )}
       {state === -1 ? (
-        <Button label="申请成为代理" onPress={onApply} />
+        <Button label="申请成为代理" onPress={onApply} busy={applying} />
       ) : (
         <Button label="复制代理链接" onPress={onCopy} />
       )}
       <View style={[styles.links, state === -1 && styles.linksRight]}>
-        {state !== -1 ? <Link label="取消申请" onPress={onCancel} /> : null}
+        {state !== -1 ? <Link label="取消申请" onPress={onCancel} busy={cancelling} /> : null}
         <Link label="代理说明" onPress={onExplain} />
       </View>
     </View>
@@ -241,6 +270,7 @@ const styles = StyleSheet.create({
   rewardLine: { fontSize: d2P(26), color: '#666666', textAlign: 'center', marginTop: d2P(12) },
   bigFigure: { fontSize: d2P(56), fontWeight: '700', color: RED, textAlign: 'center' },
   agentLine: { fontSize: d2P(28), color: '#333333', textAlign: 'center', marginTop: d2P(12) },
+  buttonBusy: { backgroundColor: '#CCCCCC' },
   button: {
     marginTop: d2P(32),
     height: d2P(88),
@@ -257,6 +287,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: d2P(24) },
   linksRight: { justifyContent: 'flex-end' },
   link: { fontSize: d2P(26), color: '#999999', textDecorationLine: 'underline' },
+  linkBusy: { color: '#CCCCCC' },
   box: { marginHorizontal: d2P(30), backgroundColor: '#FFFFFF', paddingHorizontal: d2P(30) },
   boxTop: { borderTopLeftRadius: d2P(20), borderTopRightRadius: d2P(20), paddingTop: d2P(30) },
   boxBottom: {

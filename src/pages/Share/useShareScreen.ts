@@ -17,6 +17,7 @@ import {
 } from '@/api';
 import { config } from '@/app/config';
 import { usePagedList } from '@/utils/paging';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 import { registerApp, shareWebpage } from '@/utils/wechat';
 
@@ -120,7 +121,7 @@ export function useShareScreen(userId: number, shareType: unknown) {
     [shareContent],
   );
 
-  const handleApply = useCallback(async () => {
+  const apply = useSingleFlight(async () => {
     try {
       const reply = await applyAgent({ userId: member.current });
       if (!isOk(reply)) return;
@@ -129,9 +130,9 @@ export function useShareScreen(userId: number, shareType: unknown) {
     } catch {
       // The client has announced the failure.
     }
-  }, [init]);
+  });
 
-  const cancelAgent = useCallback(async () => {
+  const cancelAgent = useSingleFlight(async () => {
     try {
       const reply = await cancelApplyAgent({ userId: member.current });
       if (!isOk(reply)) return;
@@ -140,19 +141,21 @@ export function useShareScreen(userId: number, shareType: unknown) {
     } catch {
       // The client has announced the failure.
     }
-  }, [init]);
+  });
 
+  const { run: runCancel, busy: cancelling } = cancelAgent;
   const handleCancel = useCallback(() => {
+    if (cancelling) return;
     showAlert(
       '确认取消',
       '确定要取消代理申请吗？',
       [
         { text: '取消', style: 'cancel' },
-        { text: '确定', onPress: () => void cancelAgent() },
+        { text: '确定', onPress: () => void runCancel() },
       ],
       { cancelable: true },
     );
-  }, [cancelAgent]);
+  }, [cancelling, runCancel]);
 
   return {
     tab,
@@ -168,7 +171,9 @@ export function useShareScreen(userId: number, shareType: unknown) {
     shares,
     getApplyLink,
     wxShare,
-    handleApply,
+    handleApply: apply.run,
+    applying: apply.busy,
     handleCancel,
+    cancelling,
   };
 }

@@ -159,6 +159,32 @@ test.each<[string, unknown, string]>([
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
 });
 
+test('a double tap sends one withdrawal; the button is busy until the reply, then free again', async () => {
+  await show();
+  let answer!: (reply: unknown) => void;
+  api.withdrawalApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(withdrawButton());
+  fireEvent.press(withdrawButton());
+  expect(api.withdrawalApi).toHaveBeenCalledTimes(1);
+  expect(withdrawButton()).toBeDisabled();
+  await act(async () => answer({ flag: false, message: '请稍后再试' }));
+  expect(withdrawButton()).toBeEnabled();
+});
+
+test('a withdrawal that gets no reply frees the button; an accepted one keeps it locked', async () => {
+  await show();
+  api.withdrawalApi.mockRejectedValueOnce(new Error('offline'));
+  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  await act(async () => fireEvent.press(withdrawButton()));
+  expect(withdrawButton()).toBeEnabled();
+  api.withdrawalApi.mockResolvedValue({ flag: true });
+  await act(async () => fireEvent.press(withdrawButton()));
+  expect(withdrawButton()).toBeDisabled();
+  fireEvent.press(withdrawButton());
+  expect(api.withdrawalApi).toHaveBeenCalledTimes(2);
+});
+
 test('pending with an empty list: badge and button read 审核中, no new request', async () => {
   await show(DEMO, { txQueue: 1, list: [] });
   await screen.findByText('提现处理中');

@@ -26,6 +26,7 @@ export default function WithdrawScreen() {
   const status = statusTextOf(screen.pendingWithdrawal);
   const nothingSelected = screen.selected === 0;
   const withdrawLabel = screen.pending ? status : '立即提现';
+  const withdrawDisabled = screen.pending || nothingSelected || screen.withdrawing;
 
   return (
     <View style={styles.root} testID="screen-Withdrawal">
@@ -108,12 +109,13 @@ export default function WithdrawScreen() {
             styles.withdraw,
             screen.pending && styles.withdrawPending,
             !screen.pending && nothingSelected && styles.half,
+            !screen.pending && screen.withdrawing && styles.withdrawPending,
           ]}
           onPress={screen.handleWithdraw}
-          disabled={screen.pending || nothingSelected}
+          disabled={withdrawDisabled}
           accessibilityRole="button"
           accessibilityLabel={withdrawLabel}
-          accessibilityState={{ disabled: screen.pending || nothingSelected }}
+          accessibilityState={{ disabled: withdrawDisabled, busy: screen.withdrawing }}
         >
           <Text style={styles.withdrawText}>{withdrawLabel}</Text>
         </Pressable>

@@ -14,6 +14,7 @@ import { trackEvent } from '@/app/analytics';
 import type { UserContextValue, UserRecord } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast, showAlert } from '@/utils/toast';
 import { AUTH_RESP_TYPE, AUTH_SCOPE, wechat, type WeChatResp } from '@/utils/wechat';
 
@@ -57,6 +58,8 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
   const [pending, setPending] = useState(false);
   const [pendingWithdrawal, setPendingWithdrawal] = useState<PendingWithdrawal | null>(null);
   const [rulesShown, setRulesShown] = useState(false);
+  /** A withdrawal was accepted: the screen is on its way back and sends no other. */
+  const [applied, setApplied] = useState(false);
 
   const methodChosen = useRef(false);
   const awaitingWeChat = useRef(false);
@@ -200,6 +203,7 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
       return; // announced by the client
     }
     if (reply.flag === true) {
+      setApplied(true);
       trackEvent('withdraw_success', reward);
       Toast.success('提现已申请');
       later(() => latest.current.navigation.goBack());
@@ -208,7 +212,10 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
     Toast.info(typeof reply === 'object' && reply.message ? reply.message : '提现失败,请稍后再试');
   };
 
+  const withdrawal = useSingleFlight(doWithdraw);
+
   const handleWithdraw = () => {
+    if (withdrawal.busy || applied) return;
     switch (withdrawStep(pending, user, payfor)) {
       case 'none':
         return;
@@ -224,7 +231,7 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
         confirmBindWeixin();
         return;
       case 'withdraw':
-        void doWithdraw();
+        void withdrawal.run();
     }
   };
 
@@ -255,6 +262,8 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
     pending,
     pendingWithdrawal,
     rulesShown,
+    /** A withdrawal request is on its way, or was accepted. */
+    withdrawing: withdrawal.busy || applied,
     showRules: () => setRulesShown(true),
     hideRules: () => setRulesShown(false),
     handleAmountSelect,

@@ -1,0 +1,1 @@
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';

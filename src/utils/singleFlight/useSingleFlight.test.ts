@@ -1,0 +1,78 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useSingleFlight } from './useSingleFlight';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+test('taps while the action runs start nothing; the next tap after it ends starts it again', async () => {
+  let flight = deferred();
+  const action = jest.fn((_n: number) => flight.promise);
+  const { result } = renderHook(() => useSingleFlight(action));
+  await act(async () => {
+    void result.current.run(1);
+    void result.current.run(2);
+  });
+  expect(action.mock.calls).toEqual([[1]]);
+  expect(result.current.busy).toBe(true);
+  void result.current.run(3);
+  await act(async () => flight.resolve());
+  expect(result.current.busy).toBe(false);
+  flight = deferred();
+  await act(async () => {
+    void result.current.run(4);
+  });
+  expect(action.mock.calls).toEqual([[1], [4]]);
+});
+
+test.each([
+  ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+  ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
+])('the flight is released when the action %s', async (_name, end) => {
+  const flight = deferred();
+  const action = jest.fn(() => flight.promise);
+  const { result } = renderHook(() => useSingleFlight(action));
+  let run!: Promise<void>;
+  await act(async () => {
+    run = result.current.run();
+  });
+  await act(async () => end(flight));
+  await expect(run).resolves.toBeUndefined();
+  expect(result.current.busy).toBe(false);
+  await act(async () => {
+    void result.current.run();
+  });
+  expect(action).toHaveBeenCalledTimes(2);
+});
+
+test('an action that throws at once releases the flight', async () => {
+  const action = jest.fn(() => {
+    throw new Error('bad input');
+  });
+  const { result } = renderHook(() => useSingleFlight(action));
+  await act(async () => {
+    await result.current.run();
+    await result.current.run();
+  });
+  expect(action).toHaveBeenCalledTimes(2);
+  expect(result.current.busy).toBe(false);
+});
+
+test('the latest action given is the one run', async () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  const { result, rerender } = renderHook(({ fn }: { fn: () => void }) => useSingleFlight(fn), {
+    initialProps: { fn: first },
+  });
+  rerender({ fn: second });
+  await act(async () => result.current.run());
+  expect(first).not.toHaveBeenCalled();
+  expect(second).toHaveBeenCalledTimes(1);
+});
