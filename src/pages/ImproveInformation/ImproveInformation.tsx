@@ -15,14 +15,13 @@ import {
   basicProfileProblem,
   birthDateOf,
   cityTextOf,
-  formatDate,
   GENDER_ITEMS,
-  parseDate,
   processCityData,
   splitBirthDate,
   type BasicProfile,
   type PickerItem,
 } from '@/pages/profile/profileLogic';
+import { formatDate, parseDate } from '@/utils/date';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';

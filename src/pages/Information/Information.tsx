@@ -18,7 +18,6 @@ import {
   buildProfile,
   chosenOf,
   optionItems,
-  parseDate,
   pickerKindOf,
   preselection,
   processCityData,
@@ -29,6 +28,7 @@ import {
   type PickerKind,
   type ProfileField,
 } from '@/pages/profile/profileLogic';
+import { parseDate } from '@/utils/date';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

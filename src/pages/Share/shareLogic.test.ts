@@ -2,41 +2,12 @@ import { applyReply, initialPagingState, moreAfter } from '@/utils/paging';
 
 import {
   agentStateOf,
-  formatShareDate,
   rewardsShownAfter,
   SHARE_LIST_PAGING,
   shareListPage,
   shareRowOf,
   shareSummaryOf,
 } from './shareLogic';
-
-test.each<[string, unknown, string]>([
-  ['a local date text', '2026-03-08 14:05:09', '2026.03.08 14:05:09'],
-  ['single-digit parts', '2026-3-8 4:05:09', '2026.03.08 04:05:09'],
-  ['a date alone', '2026-03-08', '2026.03.08 00:00:00'],
-  ['milliseconds', new Date(2026, 0, 2, 3, 4, 5).getTime(), '2026.01.02 03:04:05'],
-  [
-    'seconds as text',
-    String(new Date(2026, 0, 2, 3, 4, 5).getTime() / 1000),
-    '2026.01.02 03:04:05',
-  ],
-  ['missing', undefined, ''],
-  ['empty', '', ''],
-  ['unreadable text as sent', '昨天', '昨天'],
-])('share date from %s', (_name, value, expected) => {
-  expect(formatShareDate(value)).toBe(expected);
-});
-
-test('an ISO time with its zone is shown in local time', () => {
-  const iso = '2026-03-08T06:05:09Z';
-  const d = new Date(iso);
-  const p = (n: number) => String(n).padStart(2, '0');
-  expect(formatShareDate(iso)).toBe(
-    `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())} ${p(d.getHours())}:${p(
-      d.getMinutes(),
-    )}:${p(d.getSeconds())}`,
-  );
-});
 
 test('a share entry without name, title and credit', () => {
   expect(shareRowOf({ userName: '', shareCredit: null })).toEqual({

@@ -1,6 +1,7 @@
 /**
  * What the share screen shows, as pure functions of the server's replies.
  */
+import { dateTimeText } from '@/utils/date';
 import type { PagingOptions } from '@/utils/paging';
 
 /** The share history is paged ten at a time; a short page ends it. */
@@ -53,38 +54,6 @@ export function rewardsShownAfter(reply: unknown): boolean {
   return data === false || data === undefined || data === null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function fromParts(parts: RegExpExecArray): Date {
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = parts;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-}
-
-/**
- * A share's date as "YYYY.MM.DD HH:mm:ss" in local time. The panel sends a local date text
- * ("2026-03-08 14:05:09"), an ISO time with its zone, or a time stamp (ms, or s when short).
- * Nothing when missing; an unreadable text is shown as sent.
- */
-export function formatShareDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  let date: Date | null = null;
-  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value.trim()))) {
-    const n = Number(value);
-    date = new Date(n < 1e11 ? n * 1000 : n);
-  } else if (typeof value === 'string') {
-    const text = value.trim();
-    const local =
-      /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text);
-    if (local) date = fromParts(local);
-    else if (/[zZ]$|[+-]\d{2}:?\d{2}$/.test(text)) date = new Date(text);
-  }
-  if (!date || Number.isNaN(date.getTime())) return typeof value === 'string' ? value : '';
-  return (
-    `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 export interface ShareRow {
   name: string;
   title: string;
@@ -97,7 +66,7 @@ export function shareRowOf(entry: unknown): ShareRow {
   return {
     name: shown(e.userName, '匿名用户'),
     title: shown(e.taskTitle, '每日信用任务'),
-    date: formatShareDate(e.shareDate),
+    date: dateTimeText(e.shareDate, '.'),
     credit: `¥${shown(e.shareCredit, '0.00')}`,
   };
 }

@@ -7,8 +7,6 @@ import {
   birthDateOf,
   buildProfile,
   chosenOf,
-  formatDate,
-  parseDate,
   preselection,
   processCityData,
   readFields,
@@ -123,18 +121,6 @@ describe('pickers', () => {
 });
 
 describe('dates', () => {
-  test.each([
-    ['1995-06-18', '1995-06-18'],
-    ['1995/6/8', '1995-06-08'],
-    ['2001.12.31 00:00:00', '2001-12-31'],
-    ['2023-02-30', null],
-    ['不是日期', null],
-    ['', null],
-  ])('parseDate(%p) → %p', (text, expected) => {
-    const date = parseDate(text);
-    expect(date ? formatDate(date) : null).toBe(expected);
-  });
-
   test('a BIRTH answer text is rewritten as YYYY-MM-DD; one that is no date is kept', () => {
     const fields = readFields([
       { id: 5, type: 'BIRTH', answerText: '1990/1/2' },

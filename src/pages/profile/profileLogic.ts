@@ -4,6 +4,7 @@
  * profile, and the basic profile's initial state and checks.
  */
 import type { ProfileAnswer } from '@/api';
+import { formatDate, parseDate } from '@/utils/date';
 
 import { CITY, type ProvinceEntry } from './regions';
 
@@ -39,32 +40,6 @@ export const MIN_DATE = new Date(1950, 0, 1);
 
 const str = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" in the local calendar. */
-export function formatDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/**
- * A date read from text: "YYYY-MM-DD" (also with "/" or "." and unpadded parts) as that local
- * day, otherwise whatever the platform's date reading makes of it. Null when it is no date.
- */
-export function parseDate(text: unknown): Date | null {
-  const value = str(text).trim();
-  if (value === '') return null;
-  const parts = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(value);
-  if (parts) {
-    const [y, m, d] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-    const date = new Date(y, m - 1, d);
-    return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
-      ? date
-      : null;
-  }
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /** Midnight of today, the latest date the pickers offer. */
 export function today(now: Date = new Date()): Date {

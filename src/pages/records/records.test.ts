@@ -1,20 +1,4 @@
-import { coinRow, creditRow, formatDateTime, taskRow, withdrawalRow } from './records';
-
-describe('formatDateTime', () => {
-  const local = new Date(2024, 0, 5, 7, 8, 9);
-  test.each<[string, unknown, string]>([
-    ['milliseconds', local.getTime(), '2024-01-05 07:08:09'],
-    ['milliseconds as text', String(local.getTime()), '2024-01-05 07:08:09'],
-    ['a local text', '2024-1-5 7:08:09', '2024-01-05 07:08:09'],
-    ['a local text with T and no seconds', '2024-01-05T07:08', '2024-01-05 07:08:00'],
-    ['a zoned text', local.toISOString(), '2024-01-05 07:08:09'],
-    ['missing', undefined, ''],
-    ['empty', '', ''],
-    ['no date at all', '昨天', '昨天'],
-  ])('%s', (_name, value, shown) => {
-    expect(formatDateTime(value)).toBe(shown);
-  });
-});
+import { coinRow, creditRow, taskRow, withdrawalRow } from './records';
 
 describe('record rows', () => {
   test.each<[string, () => unknown, unknown]>([

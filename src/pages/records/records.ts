@@ -2,50 +2,12 @@
  * What the four record screens (coins, withdrawals, tasks, credit) show of a server row, and how
  * each of them pages. The lists themselves run on the app's one paging mechanism.
  */
+import { dateTimeText } from '@/utils/date';
 import type { PagingOptions } from '@/utils/paging';
 
 type Entry = Record<string, unknown> | null | undefined;
 
 const isMissing = (value: unknown) => value === undefined || value === null || value === '';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in local time. */
-function formatDate(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
-const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
-
-/**
- * A server date-time as "YYYY-MM-DD HH:mm:ss" in the device's time zone. The panel sends either
- * milliseconds (a number or a text of digits) or a text; a text without a zone is a local time,
- * one with a zone is converted. Nothing for a missing value; a text that is no date stays as sent.
- */
-export function formatDateTime(value: unknown): string {
-  if (isMissing(value)) return '';
-  let date: Date | null = null;
-  if (typeof value === 'number') {
-    date = new Date(value);
-  } else if (typeof value === 'string') {
-    const text = value.trim();
-    const local = LOCAL_TIME.exec(text);
-    if (/^\d+$/.test(text)) {
-      date = new Date(Number(text));
-    } else if (local) {
-      const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
-      date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    } else {
-      const parsed = Date.parse(text);
-      date = Number.isNaN(parsed) ? null : new Date(parsed);
-    }
-  }
-  if (!date || Number.isNaN(date.getTime())) return String(value);
-  return formatDate(date);
-}
 
 /** An amount of diamonds; the empty text, a missing value and the number 0 read "0.0". */
 function diamonds(value: unknown): string {
@@ -64,7 +26,7 @@ export interface RecordRowText {
 export function coinRow(entry: Entry): RecordRowText {
   return {
     title: isMissing(entry?.opration) ? '-' : String(entry?.opration),
-    lines: [formatDateTime(entry?.opdate)],
+    lines: [dateTimeText(entry?.opdate)],
     amount: isMissing(entry?.gold) ? '0' : String(entry?.gold),
   };
 }
@@ -73,7 +35,7 @@ export function coinRow(entry: Entry): RecordRowText {
 export function withdrawalRow(entry: Entry): RecordRowText {
   return {
     title: isMissing(entry?.type) ? '' : String(entry?.type).replace('提现', '兑换'),
-    lines: [formatDateTime(entry?.opdate)],
+    lines: [dateTimeText(entry?.opdate)],
     amount: diamonds(entry?.fee),
   };
 }
@@ -82,7 +44,7 @@ export function withdrawalRow(entry: Entry): RecordRowText {
 export function taskRow(entry: Entry): RecordRowText {
   return {
     title: isMissing(entry?.title) ? '每日信用任务' : String(entry?.title),
-    lines: [formatDateTime(entry?.receiveTime)],
+    lines: [dateTimeText(entry?.receiveTime)],
     amount: diamonds(entry?.money),
   };
 }
@@ -91,11 +53,11 @@ export function taskRow(entry: Entry): RecordRowText {
 export function creditRow(entry: Entry): RecordRowText {
   const answered = isMissing(entry?.answerTime)
     ? []
-    : [`答题时间:${formatDateTime(entry?.answerTime)}`];
+    : [`答题时间:${dateTimeText(entry?.answerTime)}`];
   const reason = isMissing(entry?.reason) ? '' : String(entry?.reason);
   return {
     title: isMissing(entry?.taskTitle) ? '-' : String(entry?.taskTitle),
-    lines: [...answered, `审核状态:${reason} ${formatDateTime(entry?.opDate)}`],
+    lines: [...answered, `审核状态:${reason} ${dateTimeText(entry?.opDate)}`],
     amount: isMissing(entry?.gradePoints) ? '' : String(entry?.gradePoints),
   };
 }

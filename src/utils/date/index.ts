@@ -1,0 +1,1 @@
+export { dateTimeText, formatDate, formatDateTime, parseDate, parseDateTime } from './date';
