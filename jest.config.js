@@ -5,6 +5,7 @@ module.exports = {
   // A screen test's first case also pays for transforming the screen's modules, which on a clean
   // checkout (no transform cache, every worker busy) takes longer than jest's 5 s default.
   testTimeout: 30000,
+  globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [
     {
       displayName: 'app',
