@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Text, TopNavBar } from '@/components';
+import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
 import type { PagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 
@@ -96,25 +96,13 @@ export function RecordTable<Row>({
           ListHeaderComponent={header}
           ListEmptyComponent={
             <View style={[styles.table, styles.body]}>
-              {paged.loading ? (
-                <>
-                  <ActivityIndicator size="large" color="#999999" />
-                  <Text style={styles.hint}>加载中...</Text>
-                </>
-              ) : (
-                <Text style={styles.hint}>{emptyText}</Text>
-              )}
+              {paged.loading ? <LoadingFirst /> : <Text style={styles.hint}>{emptyText}</Text>}
             </View>
           }
           ListFooterComponent={
             <View>
               <View style={[styles.table, styles.bottom]} />
-              {paged.hasMore && paged.loadingMore ? (
-                <View style={styles.more}>
-                  <ActivityIndicator size="small" color="#999999" />
-                  <Text style={styles.hint}>加载中...</Text>
-                </View>
-              ) : null}
+              <LoadingMore shown={paged.hasMore && paged.loadingMore} />
             </View>
           }
           onScroll={paged.onScroll}
@@ -176,11 +164,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: d2P(8),
     borderBottomRightRadius: d2P(8),
   },
-  more: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: d2P(20),
-  },
-  hint: { marginLeft: d2P(8), marginTop: d2P(8), fontSize: d2P(24), color: '#999999' },
+  hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999999' },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { LoadingFirst, LoadingMore, Text } from '@/components';
 import type { PagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 
@@ -60,8 +60,7 @@ export function RewardList({
         ListEmptyComponent={
           paged.loading ? (
             <View style={[styles.section, styles.center]}>
-              <ActivityIndicator size="large" color="#999" />
-              <Text style={styles.hint}>加载中...</Text>
+              <LoadingFirst />
             </View>
           ) : (
             <View style={[styles.section, styles.center]}>
@@ -71,12 +70,7 @@ export function RewardList({
         }
         ListFooterComponent={
           <View style={styles.footer}>
-            {paged.hasMore && paged.loadingMore ? (
-              <View style={styles.more}>
-                <ActivityIndicator size="small" color="#999" />
-                <Text style={styles.hint}>加载中...</Text>
-              </View>
-            ) : null}
+            <LoadingMore shown={paged.hasMore && paged.loadingMore} />
           </View>
         }
         onScroll={paged.onScroll}
@@ -120,11 +114,5 @@ const styles = StyleSheet.create({
     minHeight: d2P(16),
     borderBottomLeftRadius: d2P(16),
     borderBottomRightRadius: d2P(16),
-  },
-  more: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: d2P(16),
   },
 });

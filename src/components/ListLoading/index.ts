@@ -1,0 +1,1 @@
+export { LoadingFirst, LoadingMore } from './ListLoading';
