@@ -15,7 +15,7 @@ import {
   sleep,
 } from './core';
 import type { DB } from './db';
-import { type FaultRule, FaultSwitch, wrongShape } from './faults';
+import { type FaultRule, FaultSwitch, REWRITING_MODES, rewriteEnvelope } from './faults';
 import { RequestLog } from './log';
 import { registerAccount } from './routes/account';
 import { registerDev } from './routes/dev';
@@ -237,6 +237,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
           .send(
             '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
           );
+      case 'empty':
+        return reply.code(200).type('application/json').send('');
       case 'fail':
         return reply.send(fail(rule.code ?? 500, rule.message ?? '沙箱模拟的失败'));
       case 'drop':
@@ -249,11 +251,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.fault?.mode !== 'shape' || typeof payload !== 'string') return payload;
+    const mode = req.fault?.mode;
+    if (!mode || !REWRITING_MODES.includes(mode) || typeof payload !== 'string') return payload;
     try {
       const body = JSON.parse(payload);
       if (body && typeof body === 'object' && 'data' in body) {
-        body.data = wrongShape(body.data);
+        rewriteEnvelope(mode, body);
         return JSON.stringify(body);
       }
     } catch {

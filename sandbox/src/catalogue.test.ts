@@ -532,6 +532,32 @@ describe('fault switch', () => {
     await expect(links()).rejects.toBeDefined();
   });
 
+  test.each<[string, (status: number, body: string) => void]>([
+    ['empty', (status, body) => expect([status, body]).toEqual([200, ''])],
+    [
+      'null',
+      (status, body) =>
+        expect([status, JSON.parse(body)]).toEqual([
+          200,
+          expect.objectContaining({ flag: true, data: null }),
+        ]),
+    ],
+    [
+      'holes',
+      (_status, body) => {
+        const data = JSON.parse(body).data as unknown[];
+        expect(data.slice(0, 2)).toEqual([null, expect.objectContaining({ label: '用户协议' })]);
+        expect(data.slice(-2)).toEqual(['x', 7]);
+      },
+    ],
+  ])('mode %s answers on the wire as it says', async (mode, check) => {
+    await dev('POST', '/faults', { path: '/home/link', mode });
+    const res = await fetch(`${sb.url}/home/link`, {
+      headers: { authorization: `Bearer ${demo.token}` },
+    });
+    check(res.status, await res.text());
+  });
+
   test('late answers after the delay; times limits a fault; other paths are untouched', async () => {
     await dev('POST', '/faults', { path: '/home/*', mode: 'late', delayMs: 300, times: 1 });
     const started = Date.now();

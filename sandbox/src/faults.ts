@@ -1,10 +1,26 @@
 /**
  * The fault switch: chosen paths answer late, with a status 500 (or another), with an HTML page,
- * with a failing envelope, with `data` of the wrong shape, or not at all.
+ * with an empty body, with a failing envelope, with `data` of the wrong shape, with `data` null
+ * under a true `flag`, with null entries in every list, or not at all.
  */
-export type FaultMode = 'late' | '500' | 'status' | 'html' | 'fail' | 'shape' | 'drop';
+export type FaultMode =
+  'late' | '500' | 'status' | 'html' | 'empty' | 'fail' | 'shape' | 'null' | 'holes' | 'drop';
 
-export const FAULT_MODES: FaultMode[] = ['late', '500', 'status', 'html', 'fail', 'shape', 'drop'];
+export const FAULT_MODES: FaultMode[] = [
+  'late',
+  '500',
+  'status',
+  'html',
+  'empty',
+  'fail',
+  'shape',
+  'null',
+  'holes',
+  'drop',
+];
+
+/** The modes that rewrite the normal answer's envelope rather than answer in its place. */
+export const REWRITING_MODES: FaultMode[] = ['shape', 'null', 'holes'];
 
 export interface FaultRule {
   /** A request path ("/task/complete"), a route pattern ("/user/info/:id"), or a prefix ending in "*". */
@@ -99,4 +115,22 @@ export function wrongShape(data: unknown): unknown {
   if (Array.isArray(data)) return { unexpected: true };
   if (data && typeof data === 'object') return ['unexpected'];
   return { unexpected: data ?? null };
+}
+
+/** Every list inside `data` with a null, a text and a number among its entries. */
+export function withHoles(data: unknown): unknown {
+  if (Array.isArray(data))
+    return [null, ...data.flatMap((entry) => [withHoles(entry), null]), 'x', 7];
+  if (data && typeof data === 'object')
+    return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, withHoles(v)]));
+  return data;
+}
+
+/** The envelope of a normal answer as a rewriting mode turns it. */
+export function rewriteEnvelope(mode: FaultMode, body: { data?: unknown; flag?: unknown }): void {
+  if (mode === 'shape') body.data = wrongShape(body.data);
+  else if (mode === 'null') {
+    body.data = null;
+    body.flag = true;
+  } else if (mode === 'holes') body.data = withHoles(body.data);
 }

@@ -11,6 +11,7 @@ import { initDesign } from '@/utils/design';
 import { AlertHost, ToastHost } from '@/utils/toast';
 
 import { AppNavigator } from './navigation/AppNavigator';
+import { RootBoundary } from './navigation/screenBoundary';
 import { useMemberStart } from './useMemberStart';
 
 // Before the first screen: the design system and the push credentials of this platform.
@@ -37,7 +38,9 @@ export default function App() {
       <UserProvider>
         <MemberStart />
         <View style={[styles.root, scheme === 'dark' ? styles.dark : styles.light]}>
-          <AppNavigator />
+          <RootBoundary>
+            <AppNavigator />
+          </RootBoundary>
           <AlertHost />
           <ToastHost />
         </View>

@@ -23,6 +23,8 @@ export interface AnalyticsEvents {
   withdraw_submit: { reward_id: PropValue; reward_label: PropValue; payfor: PropValue };
   withdraw_success: { reward_id: PropValue; reward_label: PropValue };
   login_success: { method: 'wechat' | 'apple' | 'phone' };
+  /** An error a screen threw (or a screen's code that failed to load), caught by its boundary. */
+  app_error: { route: string; message: string };
 }
 
 export type AnalyticsEventName = keyof AnalyticsEvents;

@@ -12,6 +12,7 @@ import Home from '@/pages/Home';
 import My from '@/pages/My';
 
 import { routeNameFromKey } from './activeRoute';
+import { withScreenBoundary } from './screenBoundary';
 import type { RootStackParamList, TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -19,9 +20,17 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const TAB_ICONS = { 首页: 'menu-1', 答题赚钱: 'menu-2', 我的: 'menu-4' } as const;
 
 const TABS: { name: TabName; label: string; component: React.ComponentType }[] = [
-  { name: '首页', label: '首页', component: Home as React.ComponentType },
-  { name: '答题赚钱', label: '问卷大厅', component: AnswerQuestions as React.ComponentType },
-  { name: '我的', label: '我的', component: My as React.ComponentType },
+  {
+    name: '首页',
+    label: '首页',
+    component: withScreenBoundary('首页', Home as React.ComponentType),
+  },
+  {
+    name: '答题赚钱',
+    label: '问卷大厅',
+    component: withScreenBoundary('答题赚钱', AnswerQuestions as React.ComponentType),
+  },
+  { name: '我的', label: '我的', component: withScreenBoundary('我的', My as React.ComponentType) },
 ];
 
 /** What a tab press does: always reported; signed out, only "首页" opens, others ask to log in. */

@@ -1,25 +1,21 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import AnswerQuestions from '@/pages/AnswerQuestions';
 import Home from '@/pages/Home';
 import My from '@/pages/My';
 
+import { lazyScreen, withScreenBoundary } from './screenBoundary';
 import type { RouteName } from './types';
 
 // Screens type their own props through the param list.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-/**
- * A screen whose code is loaded when it is first shown. The tabs are needed at once; every other
- * screen waits, so start-up runs (and the browser downloads) only what the first screen needs.
- */
-function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
-  const Lazy = lazy(load);
-  function LazyScreen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  }
-  return LazyScreen;
+function guarded(entries: RouteEntry[]): RouteEntry[] {
+  return entries.map((entry) => ({
+    ...entry,
+    component: withScreenBoundary(entry.name, entry.component),
+  }));
 }
 
 export interface RouteEntry {
@@ -28,8 +24,8 @@ export interface RouteEntry {
   options?: object;
 }
 
-/** Every screen the stack can show after `TabPage`, in this order. */
-export const ROUTES: RouteEntry[] = [
+/** Every screen the stack can show after `TabPage`, in this order, each behind its boundary. */
+export const ROUTES: RouteEntry[] = guarded([
   { name: 'Home', component: Home },
   { name: 'AnswerQuestions', component: AnswerQuestions },
   { name: 'Share', component: lazyScreen(() => import('@/pages/Share')) },
@@ -54,4 +50,4 @@ export const ROUTES: RouteEntry[] = [
   { name: 'CoinRecord', component: lazyScreen(() => import('@/pages/CoinRecord')) },
   { name: 'Report', component: lazyScreen(() => import('@/pages/Report')) },
   { name: 'ErrorTask', component: lazyScreen(() => import('@/pages/ErrorTask')) },
-];
+]);
