@@ -55,7 +55,7 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from @/components/Text.',
             },
-            { name: 'axios', message: 'Screens reach the server through @/api only.' },
+            { name: 'whatwg-fetch', message: 'Screens reach the server through @/api only.' },
           ],
         },
       ],

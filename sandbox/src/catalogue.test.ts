@@ -6,6 +6,7 @@
 import * as api from '@/api';
 import { createClient, setApiClient } from '@/api/client';
 import { createDirectTransport, setDirectTransport } from '@/api/direct';
+import { nodeFetch } from '@/api/testServer';
 
 import { encodePng } from './binary';
 import { MEMBERS, type RunningSandbox, startSandbox } from './index';
@@ -64,9 +65,9 @@ async function user(id: number = demo.id) {
 
 beforeAll(async () => {
   sb = await startSandbox({ settings: { quiet: true } });
-  client = createClient({ baseURL: sb.url, adapter: 'http' });
+  client = createClient({ baseURL: sb.url, fetch: nodeFetch });
   setApiClient(client);
-  setDirectTransport(createDirectTransport({ webBaseURL: sb.url, adapter: 'http' }));
+  setDirectTransport(createDirectTransport({ webBaseURL: sb.url, fetch: nodeFetch }));
 });
 afterAll(() => sb.close());
 beforeEach(async () => {

@@ -1,10 +1,10 @@
-/** @jest-environment node */
+/** @jest-environment ./test/loopbackEnvironment.js */
 import { config } from '@/app/config';
 
 import * as api from './index';
 import { createClient, setApiClient } from './client';
 import { createDirectTransport, setDirectTransport } from './direct';
-import { startServer, unreachableUrl } from './testServer';
+import { nodeFetch, startServer, unreachableUrl } from './testServer';
 import type { TestServer } from './testServer';
 
 jest.mock('@/utils/toast', () => {
@@ -39,10 +39,10 @@ beforeEach(() => {
   shown.length = 0;
   server.seen.length = 0;
   server.reply = () => ({ body: OK });
-  const client = createClient({ baseURL: server.url, adapter: 'http' });
+  const client = createClient({ baseURL: server.url, fetch: nodeFetch });
   client.setToken('tok-9');
   setApiClient(client);
-  setDirectTransport(createDirectTransport({ webBaseURL: server.url, adapter: 'http' }));
+  setDirectTransport(createDirectTransport({ webBaseURL: server.url, fetch: nodeFetch }));
   config.DEBUG_MODE = false;
 });
 
@@ -533,7 +533,7 @@ describe('panel web host requests', () => {
 
   test('an unreachable web host rejects promptly and silently', async () => {
     setDirectTransport(
-      createDirectTransport({ webBaseURL: await unreachableUrl(), adapter: 'http' }),
+      createDirectTransport({ webBaseURL: await unreachableUrl(), fetch: nodeFetch }),
     );
     const started = Date.now();
     await expect(api.getTaskShareLink({ taskId: 1, userId: 7 })).rejects.toBeTruthy();
@@ -544,7 +544,7 @@ describe('panel web host requests', () => {
   test('a web host that never answers rejects at the time-out', async () => {
     server.reply = () => ({ hang: true });
     setDirectTransport(
-      createDirectTransport({ webBaseURL: server.url, adapter: 'http', timeout: 200 }),
+      createDirectTransport({ webBaseURL: server.url, fetch: nodeFetch, timeout: 200 }),
     );
     await expect(api.getShareLink({ userId: 7 })).rejects.toBeTruthy();
     expect(shown).toEqual([]);

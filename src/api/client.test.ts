@@ -1,12 +1,18 @@
-/** @jest-environment node */
-import axios from 'axios';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
+/** @jest-environment ./test/loopbackEnvironment.js */
 import { storage, TOKEN } from '@/app/storage';
 
-import { createClient, identityHeaders, isOk, isText, dataOf, codeOf, messageOf } from './client';
-import type { ApiClient, NavigationHandle } from './client';
-import { startServer, unreachableUrl } from './testServer';
+import {
+  createClient,
+  identityHeaders,
+  isOk,
+  isText,
+  dataOf,
+  codeOf,
+  messageOf,
+  RequestError,
+} from './client';
+import type { ApiClient, FetchFn, NavigationHandle } from './client';
+import { nodeFetch, startServer, unreachableUrl } from './testServer';
 import type { TestServer } from './testServer';
 
 jest.mock('@/utils/toast', () => {
@@ -35,8 +41,6 @@ let server: TestServer;
 let client: ApiClient;
 let nav: NavigationHandle & { reset: jest.Mock };
 
-const httpAdapter = axios.getAdapter('http');
-
 beforeAll(async () => {
   server = await startServer();
 });
@@ -47,7 +51,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   server.seen.length = 0;
   server.reply = () => ({ body: { code: 200, flag: true } });
-  client = createClient({ baseURL: server.url, adapter: 'http' });
+  client = createClient({ baseURL: server.url, fetch: nodeFetch });
   client.setToken('tok-1');
   nav = { reset: jest.fn() };
   client.setNavigation(nav);
@@ -67,7 +71,8 @@ describe('status outside 2xx', () => {
   ])('%i with body %j: one toast %s, the call fails', async (status, body, toast) => {
     server.reply = () => ({ status, body });
     const error = await client.get('/thing').catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.response?.status).toBe(status);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({ kind: 'status', status });
     expect(texts()).toEqual([toast]);
   });
 
@@ -110,7 +115,7 @@ describe('envelope of a 2xx reply', () => {
   });
 
   test('301 without a navigation handle: toast and failure, the login is left alone', async () => {
-    const bare = createClient({ baseURL: server.url, adapter: 'http' });
+    const bare = createClient({ baseURL: server.url, fetch: nodeFetch });
     bare.setToken('tok-2');
     server.reply = () => ({ body: { code: '301' } });
     await expect(bare.get('/x')).rejects.toThrow('Unauthorized');
@@ -158,27 +163,43 @@ describe('envelope of a 2xx reply', () => {
     expect(shown).toEqual([]);
   });
 
-  test('an empty body is an envelope with no fields, and announces nothing', async () => {
-    server.reply = () => ({ headers: { 'Content-Type': 'application/json' } });
-    const res = await client.get('/x');
-    expect(res).toEqual({});
-    expect(res.flag).toBeUndefined();
-    expect(shown).toEqual([]);
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    ['a plain call', () => client.get('/x'), ['网络异常']],
+    [
+      'a call with skipErrorToast',
+      () => client.post('/x', {}, undefined, { skipErrorToast: true }),
+      [],
+    ],
+    ['the completion report', () => client.post('/task/complete', {}), []],
+  ])(
+    'an empty body on %s: an envelope with no fields, toasts as listed',
+    async (_, call, toasts) => {
+      server.reply = () => ({ headers: { 'Content-Type': 'application/json' } });
+      const res = await call();
+      expect(res).toEqual({});
+      expect(isOk(res as never)).toBe(false);
+      expect(texts()).toEqual(toasts);
+    },
+  );
+
+  test('an envelope of null reads as an empty one', async () => {
+    server.reply = () => ({ body: 'null', headers: { 'Content-Type': 'application/json' } });
+    await expect(client.get('/x')).resolves.toEqual({});
   });
 });
 
 describe('no response', () => {
   test('unreachable with retryOnNetworkError: two attempts 800 ms apart, then one toast', async () => {
     const attempts: number[] = [];
-    const counting: AxiosAdapter = (config) => {
+    const counting: FetchFn = (url, init) => {
       attempts.push(Date.now());
-      return httpAdapter(config);
+      return nodeFetch(url, init);
     };
-    const retrying = createClient({ baseURL: await unreachableUrl(), adapter: counting });
+    const retrying = createClient({ baseURL: await unreachableUrl(), fetch: counting });
     const error = await retrying
       .post('/oa/loginInfo?code=1', {}, undefined, { retryOnNetworkError: true })
       .catch((e: unknown) => e);
-    expect(axios.isAxiosError(error) && error.code).toBe('ECONNREFUSED');
+    expect(error).toMatchObject({ kind: 'no-response', code: 'ECONNREFUSED' });
     expect(attempts).toHaveLength(2);
     expect(attempts[1] - attempts[0]).toBeGreaterThanOrEqual(780);
     expect(attempts[1] - attempts[0]).toBeLessThan(1500);
@@ -188,21 +209,15 @@ describe('no response', () => {
   test('the repeated attempt carries the token current when it is sent', async () => {
     const auth: unknown[] = [];
     const holder: { client?: ApiClient } = {};
-    const flaky: AxiosAdapter = (config) => {
-      auth.push(config.headers.get('Authorization'));
+    const flaky: FetchFn = (url, init) => {
+      auth.push((init.headers as Record<string, string>).Authorization);
       if (auth.length === 1) {
         holder.client?.setToken('tok-new');
-        return Promise.reject(new axios.AxiosError('down', 'ECONNRESET', config, {}));
+        return Promise.reject(new TypeError('fetch failed'));
       }
-      return Promise.resolve({
-        data: { code: 200, flag: true },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      });
+      return nodeFetch(url, init);
     };
-    const retrying = createClient({ baseURL: server.url, adapter: flaky });
+    const retrying = createClient({ baseURL: server.url, fetch: flaky });
     holder.client = retrying;
     retrying.setToken('tok-old');
     await expect(
@@ -227,30 +242,32 @@ describe('no response', () => {
     '%s without retry: one attempt, toast "网络连接异常，请检查网络"',
     async (_, reply, options) => {
       server.reply = () => reply;
-      const quick = createClient({ baseURL: server.url, adapter: 'http', ...options });
+      const quick = createClient({ baseURL: server.url, fetch: nodeFetch, ...options });
       await expect(quick.get('/x')).rejects.toBeTruthy();
       expect(server.seen).toHaveLength(1);
       expect(texts()).toEqual(['网络连接异常，请检查网络']);
     },
   );
 
-  test('a request that cannot be sent: toast "请求异常"', async () => {
-    const broken: AxiosAdapter = () => Promise.reject(new Error('cannot build'));
-    const failing = createClient({ baseURL: server.url, adapter: broken });
-    await expect(failing.get('/x')).rejects.toThrow('cannot build');
+  test.each([
+    ['a body that is not JSON', () => client.post('/x', { amount: BigInt(1) })],
+    ['a header value that cannot be sent', () => client.get('/x', undefined, { 'X-Note': 'a\nb' })],
+  ])('%s cannot be sent: nothing goes out, toast "请求异常"', async (_, call) => {
+    await expect(call()).rejects.toMatchObject({ kind: 'request' });
+    expect(server.seen).toHaveLength(0);
     expect(texts()).toEqual(['请求异常']);
   });
 });
 
 describe('what each attempt carries', () => {
-  /** An adapter that answers at once and keeps the config the client built. */
+  /** A `fetch` that answers at once and keeps what the client handed it. */
   function capturing() {
-    const configs: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = (config) => {
-      configs.push(config);
-      return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
+    const sent: { url: string; init: RequestInit; headers: Record<string, string> }[] = [];
+    const fetch: FetchFn = (url, init) => {
+      sent.push({ url, init, headers: init.headers as Record<string, string> });
+      return Promise.resolve(new Response('{}', { status: 200 }));
     };
-    return { configs, adapter };
+    return { sent, fetch };
   }
 
   test('before any login the client sets "Bearer " with the trailing space', () => {
@@ -265,10 +282,10 @@ describe('what each attempt carries', () => {
   });
 
   test("the identity headers replace a caller's headers of the same names", async () => {
-    const { configs, adapter } = capturing();
+    const { sent, fetch } = capturing();
     const fresh = createClient({
       baseURL: 'http://panel.test',
-      adapter,
+      fetch,
       version: '2.3.4',
       build: '57',
       platform: 'ios',
@@ -278,18 +295,22 @@ describe('what each attempt carries', () => {
       'x-app-platform': 'web',
       'User-Agent': 'other',
     });
-    const headers = configs[0].headers;
-    // axios trims header values, so the empty-token bearer leaves as "Bearer".
-    expect(headers.get('Authorization')).toMatch(/^Bearer ?$/);
-    expect(headers.get('Auth')).toMatch(/^Bearer ?$/);
-    expect(headers.get('User-Agent')).toBe('qimuwendaAPP/2.3.4 (ios)');
-    expect(headers.get('X-App-Platform')).toBe('ios');
+    // One entry per name, the client's value in place of the caller's.
+    expect(sent[0].headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: 'Bearer ',
+      Auth: 'Bearer ',
+      'User-Agent': 'qimuwendaAPP/2.3.4 (ios)',
+      'X-App-Version': '2.3.4',
+      'X-App-Build': '57',
+      'X-App-Platform': 'ios',
+    });
   });
 
   test('the server receives the six headers with the token', async () => {
     const stamped = createClient({
       baseURL: server.url,
-      adapter: 'http',
+      fetch: nodeFetch,
       version: '1.0.9',
       build: '12',
       platform: 'android',
@@ -316,12 +337,14 @@ describe('what each attempt carries', () => {
   });
 
   test('get: parameters URL-encoded, missing ones left out, form content type declared', async () => {
-    const { configs, adapter } = capturing();
-    const fresh = createClient({ baseURL: 'http://panel.test', adapter });
+    const { sent, fetch } = capturing();
+    const fresh = createClient({ baseURL: 'http://panel.test', fetch });
     await fresh.get('/q', { a: 'x y&z', b: undefined, c: null, d: 0, e: '' });
-    expect(axios.getUri(configs[0])).toBe('http://panel.test/q?a=x%20y%26z&d=0&e=');
-    expect(configs[0].headers.getContentType()).toBe('application/x-www-form-urlencoded');
-    expect(configs[0].data).toBeUndefined();
+    await fresh.get('/r?k=1', { a: 2 });
+    expect(sent[0].url).toBe('http://panel.test/q?a=x%20y%26z&d=0&e=');
+    expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(sent[0].init.body).toBeUndefined();
+    expect(sent[1].url).toBe('http://panel.test/r?k=1&a=2');
   });
 
   test('post: a JSON body unless the extra headers name another content type', async () => {
@@ -377,4 +400,89 @@ describe('GETs in flight', () => {
     await run();
     expect(server.seen).toHaveLength(2);
   });
+});
+
+describe('GETs in flight and requests that change something', () => {
+  /** GETs answer after `get` ms, everything else after `change` ms. */
+  function slow(get: number, change: number) {
+    server.reply = (req) => ({
+      delay: req.method === 'GET' ? get : change,
+      body: { code: 200, flag: true },
+    });
+  }
+  const methods = () => server.seen.map((seen) => seen.method);
+
+  test('a GET asked for after a POST never joins one sent before it', async () => {
+    slow(80, 20);
+    const before = client.get('/user/info/7');
+    const exchange = client.post('/user/gold/exchange/7');
+    const after = client.get('/user/info/7');
+    await Promise.all([before, exchange, after]);
+    expect(methods().sort()).toEqual(['GET', 'GET', 'POST']);
+  });
+
+  test('a refresh after the change has answered never joins a GET sent while it ran', async () => {
+    slow(150, 20);
+    const change = client.put('/user/taskNotice/7?status=1', {});
+    const during = client.get('/user/info/7');
+    await change;
+    const refresh = client.get('/user/info/7');
+    await Promise.all([during, refresh]);
+    expect(methods().sort()).toEqual(['GET', 'GET', 'PUT']);
+  });
+
+  test('GETs on either side of the change still share among themselves', async () => {
+    slow(40, 10);
+    const first = [client.get('/x'), client.get('/x')];
+    await client.post('/y', {});
+    const second = [client.get('/x'), client.get('/x')];
+    await Promise.all([...first, ...second]);
+    expect(methods().sort()).toEqual(['GET', 'GET', 'POST']);
+  });
+});
+
+describe('what a failed call rejects with', () => {
+  test.each<[string, () => void, () => Promise<unknown>, object]>([
+    [
+      'a failing status',
+      () => (server.reply = () => ({ status: 502, body: { message: 'm' } })),
+      () => client.get('/x'),
+      { kind: 'status', status: 502, body: { message: 'm' } },
+    ],
+    [
+      'a dropped connection',
+      () => (server.reply = () => ({ drop: true })),
+      () => client.get('/x'),
+      { kind: 'no-response' },
+    ],
+    [
+      'an expired login',
+      () => (server.reply = () => ({ body: { code: 301 } })),
+      () => client.get('/x'),
+      { kind: 'expired', message: 'Unauthorized' },
+    ],
+    [
+      'a request that cannot be built',
+      () => undefined,
+      () => client.post('/x', { n: BigInt(2) }),
+      { kind: 'request' },
+    ],
+  ])(
+    '%s: a plain error that survives being written as JSON',
+    async (_, arrange, call, expected) => {
+      arrange();
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestError);
+      expect(error).toMatchObject(expected);
+      // Test runners and loggers write errors out; a reply, a socket or a cycle must not ride along.
+      const written = JSON.parse(JSON.stringify(error)) as Record<string, unknown>;
+      const { message: _message, ...fields } = expected as { message?: string };
+      expect(written).toMatchObject(fields);
+      expect(
+        Object.keys(written).every((key) =>
+          ['name', 'kind', 'status', 'code', 'body'].includes(key),
+        ),
+      ).toBe(true);
+    },
+  );
 });

@@ -20,15 +20,18 @@
  * - Everything else (a status outside 2xx, no response, an expired login) rejects. The client has
  *   already shown its toast by then, so callers only need a `catch` to stop waiting.
  */
-import axios, { AxiosHeaders } from 'axios';
-import type { AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
-
 import { config } from '@/app/config';
 import { storage, TOKEN } from '@/app/storage';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { Toast } from '@/utils/toast';
 
+import { checkRequest, exchange, RequestError, requestFailure } from './http';
+import type { FetchFn } from './http';
+import { platformFetch } from './transport';
 import { SENDS_USER_AGENT } from './userAgent';
+
+export { RequestError } from './http';
+export type { FailureKind, FetchFn } from './http';
 
 /** The panel's reply envelope. `code` may come as a number or as its text ("200"). */
 export interface Envelope<T = unknown> {
@@ -97,8 +100,6 @@ export interface NavigationHandle {
 
 export interface ApiClient {
   readonly baseURL: string;
-  /** The underlying axios instance, with the client's interceptors. */
-  readonly axios: AxiosInstance;
   setToken(token: string | null | undefined): void;
   getToken(): string;
   setNavigation(handle: NavigationHandle | null | undefined): void;
@@ -119,8 +120,8 @@ export interface ApiClient {
 export interface ClientOptions {
   /** Panel API base address; the app's setting unless given. */
   baseURL?: string;
-  /** axios adapter; tests pass 'http' because jest replaces XHR and fetch. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The `fetch` requests go out on; the platform's unless given (tests give Node's). */
+  fetch?: FetchFn;
   /** Milliseconds per attempt. */
   timeout?: number;
   version?: string;
@@ -146,18 +147,53 @@ const SILENT_CODE = 60002;
 const CODE_OK = 200;
 const CODE_LOGIN_EXPIRED = 301;
 
-/** What the client keeps on each request config between the interceptors. */
-interface CallState extends RequestOptions {
-  retried?: boolean;
-}
-
-type CallConfig = AxiosRequestConfig & { apiCall?: CallState };
-
 function encodeQuery(params: QueryParams): string {
   return Object.keys(params)
     .filter((key) => params[key] !== undefined && params[key] !== null)
     .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(params[key]))}`)
     .join('&');
+}
+
+/** The base address and the path joined with exactly one "/", then the query. */
+export function requestAddress(base: string, path: string, params?: QueryParams): string {
+  const joined = /^[a-z][a-z\d+.-]*:\/\//i.test(path)
+    ? path
+    : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const query = params ? encodeQuery(params) : '';
+  if (query === '') return joined;
+  const hash = joined.indexOf('#');
+  const bare = hash < 0 ? joined : joined.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Bodies `fetch` sends as they are; anything else goes as JSON. */
+function isRawBody(body: unknown): boolean {
+  return (
+    typeof body === 'string' ||
+    (typeof FormData !== 'undefined' && body instanceof FormData) ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body)
+  );
+}
+
+function encodeBody(body: unknown): BodyInit | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (isRawBody(body)) return body as BodyInit;
+  return JSON.stringify(body);
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** `headers` with every entry named `name` (in any case) removed. */
+function without(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  const kept: Record<string, string> = {};
+  for (const key of Object.keys(headers)) if (key.toLowerCase() !== lower) kept[key] = headers[key];
+  return kept;
 }
 
 function hasContentType(headers: ExtraHeaders | undefined): boolean {
@@ -168,6 +204,22 @@ function bodyMessage(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const message = (data as { message?: unknown }).message;
   return message === undefined || message === null || message === '' ? undefined : String(message);
+}
+
+/**
+ * A reply body as the caller gets it: JSON is parsed, an empty body is `{}`, and anything that
+ * is not a JSON object or list (an HTML page, a bare word) stays the text it was.
+ */
+export function parseReplyBody(text: string): unknown {
+  if (text.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null) return {};
+    if (typeof parsed === 'object' || typeof parsed === 'string') return parsed;
+    return text;
+  } catch {
+    return text;
+  }
 }
 
 export interface IdentityHeaders {
@@ -181,8 +233,8 @@ export interface IdentityHeaders {
 
 /**
  * The headers every attempt carries. With no token the authorisation reads "Bearer " with
- * nothing after the space; header values lose surrounding blanks on the way (axios, browsers
- * and OkHttp all trim), so the panel receives "Bearer" then.
+ * nothing after the space; header values lose surrounding blanks on the way (browsers, Node and
+ * OkHttp all trim), so the panel receives "Bearer" then.
  */
 export function identityHeaders(identity: {
   token: string;
@@ -203,6 +255,15 @@ export function identityHeaders(identity: {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** One call as the verbs describe it. */
+interface Call extends RequestOptions {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  params?: QueryParams;
+  headers: ExtraHeaders;
+  body?: unknown;
+}
+
 /**
  * Builds a client. The app runs on one (`getApiClient()`); tests build their own against a
  * loopback server and install it with `setApiClient`.
@@ -212,15 +273,10 @@ export function createClient(options: ClientOptions = {}): ApiClient {
   const version = options.version ?? config.appVersion;
   const build = options.build ?? config.appBuild;
   const platform = options.platform ?? APP_PLATFORM;
+  const timeout = options.timeout ?? REQUEST_TIMEOUT;
+  const fetchFn = options.fetch ?? platformFetch;
   let token = '';
   let navigation: NavigationHandle | null = null;
-
-  const instance = axios.create({
-    baseURL: base,
-    timeout: options.timeout ?? REQUEST_TIMEOUT,
-    ...(options.adapter ? { adapter: options.adapter } : {}),
-    paramsSerializer: { serialize: encodeQuery },
-  });
 
   function handleExpiry(): void {
     if (!navigation) return;
@@ -230,96 +286,124 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }
 
-  // Set on every attempt, the repeated one included, so it carries the token current when sent.
-  instance.interceptors.request.use((req: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(req.headers);
+  /** The headers of one attempt: set when it is sent, so a repeat carries the current token. */
+  function attemptHeaders(call: Call): Record<string, string> {
+    let headers: Record<string, string> = { ...call.headers };
+    // The platform writes a form's content type itself, with the boundary of its parts.
+    if (isFormData(call.body)) headers = without(headers, 'Content-Type');
     const stamp = identityHeaders({ token, version, build, platform });
     for (const name of Object.keys(stamp) as (keyof IdentityHeaders)[]) {
       if (name === 'User-Agent' && !SENDS_USER_AGENT) continue;
-      headers.set(name, stamp[name], true);
+      headers = without(headers, name);
+      headers[name] = stamp[name];
     }
-    req.headers = headers;
-    return req;
-  });
+    return headers;
+  }
 
-  instance.interceptors.response.use(
-    (response) => {
-      const call = (response.config as CallConfig).apiCall ?? {};
-      let body: unknown = response.data;
-      if (body === undefined || body === null || body === '') body = {};
-      response.data = body;
-      if (typeof body !== 'object') return response;
-
-      const envelope = body as Envelope;
-      const code = Number(envelope.code);
-      if (code === CODE_LOGIN_EXPIRED) {
-        Toast.info(TEXT_LOGIN_EXPIRED);
-        handleExpiry();
-        throw new Error('Unauthorized');
+  /** Announces a failed request as the status table says, unless the call is silent. */
+  function announceFailure(call: Call, failure: RequestError): void {
+    if (call.skipErrorToast) return;
+    if (failure.kind === 'status') {
+      switch (failure.status) {
+        case 401:
+          Toast.info(TEXT_LOGIN_EXPIRED);
+          handleExpiry();
+          return;
+        case 403:
+          Toast.fail(TEXT_FORBIDDEN);
+          return;
+        case 404:
+          Toast.fail(TEXT_NOT_FOUND);
+          return;
+        case 500:
+          Toast.fail(TEXT_SERVER_ERROR);
+          return;
+        default:
+          Toast.fail(bodyMessage(failure.body) ?? TEXT_NETWORK);
+          return;
       }
-      if (
-        code !== CODE_OK &&
-        code !== SILENT_CODE &&
-        response.config.url !== SILENT_PATH &&
-        !call.skipErrorToast
-      ) {
-        // A failing envelope without a message has nothing worth showing.
-        const message = bodyMessage(envelope);
-        if (message !== undefined) Toast.info(message);
-      }
-      return response;
-    },
-    async (error: unknown) => {
-      if (axios.isCancel(error)) throw error;
-      const failed = axios.isAxiosError(error) ? error : undefined;
-      const req = failed?.config as (InternalAxiosRequestConfig & CallConfig) | undefined;
-      const call = req?.apiCall ?? {};
+    }
+    Toast.fail(failure.kind === 'no-response' ? TEXT_NO_RESPONSE : TEXT_REQUEST_FAILED);
+  }
 
-      if (req && !failed?.response && call.retryOnNetworkError && !call.retried) {
-        req.apiCall = { ...call, retried: true };
+  /** What a 2xx reply's body yields, with its announcements. */
+  function settle<T>(call: Call, text: string): ApiResult<T> {
+    const body = parseReplyBody(text);
+    if (typeof body !== 'object' || body === null) return body as TextReply;
+
+    const envelope = body as Envelope;
+    const code = Number(envelope.code);
+    if (code === CODE_LOGIN_EXPIRED) {
+      Toast.info(TEXT_LOGIN_EXPIRED);
+      handleExpiry();
+      throw new RequestError('expired', 'Unauthorized', { body: envelope });
+    }
+    if (
+      code !== CODE_OK &&
+      code !== SILENT_CODE &&
+      call.path !== SILENT_PATH &&
+      !call.skipErrorToast
+    ) {
+      // A reply with no body at all is a failure like any other; a failing envelope without a
+      // message has nothing worth showing.
+      const message = text.trim() === '' ? TEXT_NETWORK : bodyMessage(envelope);
+      if (message !== undefined) Toast.fail(message);
+    }
+    return envelope as ApiResult<T>;
+  }
+
+  async function attempt(call: Call): Promise<string> {
+    const url = requestAddress(base, call.path, call.params);
+    let init: RequestInit;
+    try {
+      init = { method: call.method, headers: attemptHeaders(call), body: encodeBody(call.body) };
+      checkRequest(url, init);
+    } catch (error) {
+      throw requestFailure(error);
+    }
+    const reply = await exchange(fetchFn, url, init, timeout, (response) => response.text());
+    if (reply.status < 200 || reply.status > 299) {
+      throw new RequestError('status', `Request failed with status code ${reply.status}`, {
+        status: reply.status,
+        body: parseReplyBody(reply.body),
+      });
+    }
+    return reply.body;
+  }
+
+  async function send<T>(call: Call): Promise<ApiResult<T>> {
+    let text: string;
+    try {
+      try {
+        text = await attempt(call);
+      } catch (error) {
+        const noResponse = error instanceof RequestError && error.kind === 'no-response';
+        if (!noResponse || !call.retryOnNetworkError) throw error;
         await wait(call.retryDelay ?? RETRY_DELAY);
-        return instance.request(req);
+        text = await attempt(call);
       }
-      if (call.skipErrorToast) throw error;
+    } catch (error) {
+      const failure = error instanceof RequestError ? error : requestFailure(error);
+      announceFailure(call, failure);
+      throw failure;
+    }
+    return settle<T>(call, text);
+  }
 
-      const response = failed?.response;
-      if (response) {
-        switch (response.status) {
-          case 401:
-            Toast.info(TEXT_LOGIN_EXPIRED);
-            handleExpiry();
-            break;
-          case 403:
-            Toast.fail(TEXT_FORBIDDEN);
-            break;
-          case 404:
-            Toast.fail(TEXT_NOT_FOUND);
-            break;
-          case 500:
-            Toast.fail(TEXT_SERVER_ERROR);
-            break;
-          default:
-            Toast.fail(bodyMessage(response.data) ?? TEXT_NETWORK);
-        }
-      } else if (failed?.request) {
-        Toast.fail(TEXT_NO_RESPONSE);
-      } else {
-        Toast.fail(TEXT_REQUEST_FAILED);
-      }
-      throw error;
-    },
-  );
-
+  // Screens that start together often ask for the same thing (the member's record at start-up):
+  // one GET in flight serves every caller asking for it with the same token. A request that
+  // changes something ends that: a GET asked for after it gets an answer of its own, never one
+  // that may predate the change.
   const inFlight = new Map<string, Promise<ApiResult<unknown>>>();
 
-  async function send<T>(req: CallConfig): Promise<ApiResult<T>> {
-    const response = await instance.request(req);
-    return response.data as ApiResult<T>;
+  function changing<T>(call: Call): Promise<ApiResult<T>> {
+    inFlight.clear();
+    // GETs sent while the change is under way may be answered from before it, too.
+    return send<T>(call).finally(() => inFlight.clear());
   }
 
   return {
     baseURL: base,
-    axios: instance,
     setToken(next) {
       token = next ?? '';
     },
@@ -328,40 +412,39 @@ export function createClient(options: ClientOptions = {}): ApiClient {
       navigation = handle ?? null;
     },
     post<T>(path: string, body?: unknown, headers?: ExtraHeaders, opts?: RequestOptions) {
-      return send<T>({
+      return changing<T>({
+        ...opts,
         method: 'POST',
-        url: path,
-        data: body,
+        path,
+        body,
         headers: hasContentType(headers)
           ? { ...headers }
           : { 'Content-Type': 'application/json', ...headers },
-        apiCall: { ...opts },
       });
     },
     put<T>(path: string, body?: unknown, headers?: ExtraHeaders) {
-      return send<T>({
+      return changing<T>({
         method: 'PUT',
-        url: path,
-        data: body,
+        path,
+        body,
         headers: { 'Content-Type': 'application/json', ...headers },
-        apiCall: {},
       });
     },
     get<T>(path: string, params?: QueryParams, headers?: ExtraHeaders) {
-      // Screens that start together often ask for the same thing (the member's record at
-      // start-up): one GET in flight serves every caller asking for it with the same token.
       const key = JSON.stringify([path, params ?? null, headers ?? null, token]);
       const running = inFlight.get(key);
       if (running) return running as Promise<ApiResult<T>>;
       const call = send<T>({
         method: 'GET',
-        url: path,
+        path,
         params,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-        apiCall: {},
-      }).finally(() => inFlight.delete(key));
-      inFlight.set(key, call);
-      return call;
+      });
+      const shared = call.finally(() => {
+        if (inFlight.get(key) === shared) inFlight.delete(key);
+      });
+      inFlight.set(key, shared);
+      return shared;
     },
   };
 }

@@ -10,10 +10,18 @@ export {
   isOk,
   isText,
   messageOf,
+  RequestError,
   setNavigation,
   setToken,
 } from './client';
-export type { ApiResult, Envelope, NavigationHandle, RequestOptions, TextReply } from './client';
+export type {
+  ApiResult,
+  Envelope,
+  FailureKind,
+  NavigationHandle,
+  RequestOptions,
+  TextReply,
+} from './client';
 export { HttpStatusError } from './direct';
 
 export * from './endpoints/user';

@@ -5,6 +5,18 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import type { FetchFn } from './http';
+
+/**
+ * Node's own `fetch`, for clients that talk to the loopback server. The app's jest set-up
+ * replaces the global one with a stand-in, so these tests run in `test/loopbackEnvironment.js`,
+ * which keeps Node's as `nodeFetch`; a plain Node project has it as `fetch`.
+ */
+export const nodeFetch: FetchFn = (url, init) => {
+  const kept = (globalThis as { nodeFetch?: FetchFn }).nodeFetch;
+  return (kept ?? fetch)(url, init);
+};
+
 export interface SeenRequest {
   method: string;
   /** Path and query as sent. */
@@ -27,6 +39,8 @@ export interface Reply {
   drop?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
 }
 
 export interface TestServer {
@@ -67,29 +81,32 @@ export async function startServer(): Promise<TestServer> {
       state.seen.push(seen);
       const reply = state.reply(seen, state.seen.length - 1);
       if (reply.hang) return;
-      if (reply.drop) {
-        req.socket.destroy();
+      if (reply.delay) {
+        setTimeout(() => answer(req, res, { ...reply, delay: 0 }), reply.delay);
         return;
       }
-      if (reply.raw) {
-        res.writeHead(reply.status ?? 200, reply.headers);
-        res.end(reply.raw);
-        return;
-      }
-      const isText = typeof reply.body === 'string';
-      const payload =
-        reply.body === undefined
-          ? ''
-          : isText
-            ? (reply.body as string)
-            : JSON.stringify(reply.body);
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': isText ? 'text/html; charset=utf-8' : 'application/json',
-        ...reply.headers,
-      });
-      res.end(payload);
+      answer(req, res, reply);
     });
   });
+  function answer(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (reply.raw) {
+      res.writeHead(reply.status ?? 200, reply.headers);
+      res.end(reply.raw);
+      return;
+    }
+    const isText = typeof reply.body === 'string';
+    const payload =
+      reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': isText ? 'text/html; charset=utf-8' : 'application/json',
+      ...reply.headers,
+    });
+    res.end(payload);
+  }
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RequestError } from '@/api/client';
 import { renderWithInsets, TOP_INSET } from '@/components/testing';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
 
@@ -236,7 +237,10 @@ describe('WeChat binding', () => {
     ],
     [
       'a failed request with a body',
-      () => api.bindWeixinCode.mockRejectedValue({ response: { data: { message: '服务器忙' } } }),
+      () =>
+        api.bindWeixinCode.mockRejectedValue(
+          new RequestError('status', 'HTTP 502', { status: 502, body: { message: '服务器忙' } }),
+        ),
       { type: 'SendAuth.Resp', code: 'x' },
       '服务器忙',
     ],

@@ -132,7 +132,7 @@ export function pendingRows(withdrawal: PendingWithdrawal | null): PendingRow[] 
 
 /** The message of a failed request's response body, if it has one. */
 export function failureMessage(error: unknown): string | undefined {
-  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  const data = (error as { body?: unknown } | null)?.body;
   if (!data || typeof data !== 'object') return undefined;
   const message = (data as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
