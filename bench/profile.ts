@@ -17,7 +17,14 @@ import { webBuilds } from './bundle.bench';
 import { packageOf, sourceLookup } from './lib/breakdown';
 import { coldLoad, tapAndTime } from './lib/page';
 import { startPanel } from './lib/panel';
-import { CPU_SLOWDOWN, FILLED_PROBES, REFERENCE_TEXT, SIGNED_OUT_HEADER } from './startup.bench';
+import {
+  CPU_SLOWDOWN,
+  FILLED_PROBES,
+  REFERENCE_TEXT,
+  SERVER_MEMBER,
+  SIGNED_OUT_HEADER,
+  STORED_RECORD,
+} from './startup.bench';
 
 interface ProfileNode {
   id: number;
@@ -159,11 +166,14 @@ async function main() {
   try {
     let profile: Profile | undefined;
     if (what === 'startup' || what === 'filled') {
-      if (what === 'filled') await panel.setLatency(100);
+      if (what === 'filled') {
+        panel.setServerMember(SERVER_MEMBER);
+        await panel.setLatency(100);
+      }
       const result = await coldLoad({
         url: `${panel.url}/`,
         probes: what === 'startup' ? [{ name: 'visible', text: SIGNED_OUT_HEADER }] : FILLED_PROBES,
-        storage: await panel.storage(what === 'filled'),
+        storage: await panel.storage(what === 'filled', STORED_RECORD),
         cpuSlowdown: CPU_SLOWDOWN,
         profile: (p) => (profile = p as Profile),
       });

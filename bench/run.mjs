@@ -1,36 +1,101 @@
 #!/usr/bin/env node
-// `npm run bench [-- name ...] [--runs N] [--strict]`: runs the benchmarks, prints one table and
-// writes the figures as JSON to bench/results/ (latest.json and a time-stamped copy). Each suite
-// returns figures: { id, label, app, reference, ratio, goal, data?, notes? }.
-//   bundle   web JS (raw, gzipped) and Android Hermes bytes against the bare-stack reference
-//   startup  cold start to the signed-out Home and the JS heap after it, against the reference
-//   filled   the signed-in Home filled with 100 ms server latency, against cold start + 100 ms
-//   hall     the hall with 5,000 against 20 tasks: first card and JS heap
-//   tasks    ranking and filtering 10,000 tasks against one linear pass
-// Browser runs: BENCH_RUNS or --runs (default 9, at least 5); the sandbox port BENCH_PORT (18190,
-// or the next free one).
+// `npm run bench [-- name ...] [--runs N] [--scroll-runs N] [--lighthouse-runs N] [--strict]`:
+// runs the benchmarks, prints one table and writes the figures as JSON to bench/results/
+// (latest.json and a time-stamped copy). Each suite returns figures:
+// { id, label, app, reference, ratio, goal, atLeast?, format?, data?, notes? }.
+//   bundle      web JS (raw, gzipped) and Android Hermes bytes against the bare-stack reference
+//   startup     cold start to the signed-out Home and the JS heap after it, against the reference
+//   filled      the signed-in Home filled with what the server sends, 100 ms server latency,
+//               against the reference's cold start + 100 ms
+//   hall        the hall with 5,000 against 20 tasks at 0 and 100 ms latency: first card,
+//               settled (last long task after the tap) and JS heap
+//   scroll      flinging the 5,000-task hall 20 screen heights: frames over 50 ms, long tasks
+//   lighthouse  Lighthouse mobile on the app and the reference: scores, FCP, LCP, TBT
+//   tasks       ranking and filtering 10,000 tasks against one linear pass
+// App and reference runs alternate. Browser runs: BENCH_RUNS or --runs (default 9; fewer than 5
+// is a quick look, marked as such); the fling --scroll-runs (default 3) and Lighthouse
+// --lighthouse-runs (default 3), both at most --runs; the sandbox port BENCH_PORT (18190, or
+// the next free one). The load average is sampled through the run: above half the CPUs, the
+// table says so.
 // Run under tsx (the npm script passes --import tsx) so that the TypeScript suites load directly;
 // started without it, the file starts itself again under tsx.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { cpus, loadavg } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-function parseArgs(argv) {
+const QUICK_BELOW = 5;
+
+export function parseArgs(argv, env = process.env) {
   const names = [];
-  let runs = Number(process.env.BENCH_RUNS ?? 9);
+  const count = (value, what) => {
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${what} must be a whole number ≥ 1`);
+    return n;
+  };
+  let runs = count(env.BENCH_RUNS ?? 9, 'BENCH_RUNS');
+  let scrollRuns;
+  let lighthouseRuns;
   let strict = false;
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--runs') runs = Number(argv[++i]);
+    if (argv[i] === '--runs') runs = count(argv[++i], '--runs');
+    else if (argv[i] === '--scroll-runs') scrollRuns = count(argv[++i], '--scroll-runs');
+    else if (argv[i] === '--lighthouse-runs')
+      lighthouseRuns = count(argv[++i], '--lighthouse-runs');
     else if (argv[i] === '--strict') strict = true;
     else names.push(...argv[i].split(',').filter(Boolean));
   }
-  if (!Number.isInteger(runs) || runs < 5) throw new Error('--runs must be a whole number ≥ 5');
-  return { names, runs, strict };
+  return {
+    names,
+    runs,
+    scrollRuns: scrollRuns ?? Math.min(3, runs),
+    lighthouseRuns: lighthouseRuns ?? Math.min(3, runs),
+    strict,
+  };
+}
+
+/** CPUs this process may use: the cgroup's quota when there is one, else the count. */
+function cpuCount() {
+  const read = (file) => {
+    try {
+      return readFileSync(file, 'utf8').trim();
+    } catch {
+      return null;
+    }
+  };
+  let quota = null;
+  const v2 = read('/sys/fs/cgroup/cpu.max')?.split(' ');
+  if (v2 && v2[0] !== 'max') quota = Number(v2[0]) / Number(v2[1]);
+  const v1 = Number(read('/sys/fs/cgroup/cpu/cpu.cfs_quota_us'));
+  const period = Number(read('/sys/fs/cgroup/cpu/cpu.cfs_period_us'));
+  if (quota === null && v1 > 0 && period > 0) quota = v1 / period;
+  const all = availableParallelism();
+  return quota === null ? all : Math.max(1, Math.min(all, Math.floor(quota)));
+}
+
+/** Samples the 1-minute load average every few seconds while the suites run. */
+function watchLoad(everyMs = 5000) {
+  const samples = [loadavg()[0]];
+  const timer = setInterval(() => samples.push(loadavg()[0]), everyMs);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    samples.push(loadavg()[0]);
+    const cpus = cpuCount();
+    const max = Math.max(...samples);
+    return {
+      start: samples[0],
+      end: samples[samples.length - 1],
+      max,
+      mean: samples.reduce((a, b) => a + b, 0) / samples.length,
+      cpus,
+      busy: max > cpus / 2,
+    };
+  };
 }
 
 function portIsFree(port) {
@@ -78,21 +143,17 @@ const wide = (c) =>
 const width = (text) => [...text].reduce((n, c) => n + (wide(c) ? 2 : 1), 0);
 const pad = (text, cols) => text + ' '.repeat(Math.max(0, cols - width(text)));
 
-export function met(figure) {
-  if (figure.goal === null || figure.ratio === null) return null;
-  return figure.ratio <= figure.goal;
-}
-
-export function formatTable(figures) {
-  const head = ['figure', 'app', 'reference / base', 'ratio', 'goal', ''];
+/** The table, given the figures module's `met`, `valueText` and `goalText`. */
+export function formatTable(figures, { met, valueText, goalText }) {
+  const head = ['figure', 'app', 'reference / base', 'value', 'goal', ''];
   const rows = figures.map((f) => {
     const ok = met(f);
     return [
       f.label,
       f.app,
       f.reference,
-      f.ratio === null ? '–' : f.ratio.toFixed(2),
-      f.goal === null ? '–' : `≤ ${f.goal}`,
+      valueText(f),
+      goalText(f),
       ok === null ? '' : ok ? 'met' : 'MISSED',
     ];
   });
@@ -105,11 +166,28 @@ export function formatTable(figures) {
   return [line(head), cols.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
+export function loadLine(load) {
+  const text = `load average ${load.start.toFixed(1)} → ${load.end.toFixed(1)} (peak ${load.max.toFixed(1)}, mean ${load.mean.toFixed(1)}) on ${load.cpus} CPUs`;
+  return load.busy
+    ? `${text}\n⚠ BUSY MACHINE: the load went above half the CPUs (${(load.cpus / 2).toFixed(1)}); times run long and spread wide, ratios hold up better. Rerun at low load before judging a timed goal.`
+    : text;
+}
+
 async function main() {
-  const { names: wanted, runs, strict } = parseArgs(process.argv.slice(2));
+  const {
+    names: wanted,
+    runs,
+    scrollRuns,
+    lighthouseRuns,
+    strict,
+  } = parseArgs(process.argv.slice(2));
+  const figuresModule = await import('./lib/figures.ts');
+  const { met } = figuresModule;
   const port = await choosePort();
   const { suites: all, close } = await loadSuites({
     runs,
+    scrollRuns,
+    lighthouseRuns,
     port,
     log: (line) => console.log(line),
   });
@@ -121,7 +199,7 @@ async function main() {
     process.exit(1);
   }
   const figures = [];
-  const loadBefore = loadavg()[0];
+  const stopLoad = watchLoad();
   try {
     for (const suite of suites) {
       console.log(`▶ ${suite.name}`);
@@ -130,10 +208,18 @@ async function main() {
   } finally {
     await close();
   }
-  const table = formatTable(figures);
-  // The ratios hold up on a busy machine, the spreads less so: say how busy it was.
-  const load = `load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs`;
-  console.log(`\n${table}\n\n${runs} runs per browser figure; ${load}\n`);
+  const load = stopLoad();
+  const table = formatTable(figures, figuresModule);
+  const quick = runs < QUICK_BELOW ? ` (a quick look: fewer than ${QUICK_BELOW} runs)` : '';
+  const ran = new Set(suites.map((s) => s.name));
+  const counts = [
+    `${runs} runs per browser figure${quick}`,
+    ran.has('scroll') ? `${scrollRuns} flings` : null,
+    ran.has('lighthouse') ? `${lighthouseRuns} Lighthouse runs each` : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  console.log(`\n${table}\n\n${counts}; ${loadLine(load)}\n`);
   for (const f of figures)
     if (f.notes?.length) console.log(`${f.label}:\n${f.notes.map((n) => `  ${n}`).join('\n')}\n`);
   const results = join(HERE, 'results');
@@ -142,6 +228,9 @@ async function main() {
     at: new Date().toISOString(),
     node: process.version,
     runs,
+    scrollRuns,
+    lighthouseRuns,
+    quick: runs < QUICK_BELOW,
     load,
     figures: figures.map((f) => ({ ...f, met: met(f) })),
     table,

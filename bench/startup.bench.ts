@@ -1,8 +1,9 @@
 /**
  * Cold start in Chromium (fresh browser per run, phone viewport, cache off, CPU slowed 4×), the
  * app against the bare-stack reference, runs alternating; and the signed-in Home filled with
- * every API answer 100 ms late.
+ * every API answer 100 ms late, against the reference's cold start plus that latency.
  */
+import { ANNOUNCEMENTS } from '../sandbox/src/content';
 import { type Figure, mb, ms, spread } from './lib/figures';
 import { type Probe, coldLoad } from './lib/page';
 import type { BenchPanel } from './lib/panel';
@@ -80,18 +81,39 @@ export function coldStartFigures(cold: ColdStart): Figure[] {
   ];
 }
 
-/** What the signed-in Home shows once every load answered. */
+/**
+ * The signed-in member's server side for the filled Home: balances that differ from the record
+ * in storage (the restore shows the stored one first) and a count of today's answers.
+ */
+export const SERVER_MEMBER = { creditCents: 987_654, gold: 4321, answeredToday: 3 };
+/** What the stored record holds instead: older balances. */
+export const STORED_RECORD = { credit: 0.5, gold: 7 };
+
+/** What the signed-in Home shows once every load answered: only what the server sends. */
 export const FILLED_PROBES: Probe[] = [
-  { name: 'coin', testId: 'profile-coin', withText: true },
-  { name: 'diamond', testId: 'profile-diamond', withText: true },
+  {
+    name: 'diamond',
+    text: (SERVER_MEMBER.creditCents / 100).toFixed(2),
+    within: 'profile-diamond',
+  },
+  { name: 'coin', text: String(SERVER_MEMBER.gold), within: 'profile-coin' },
+  { name: 'announcements', text: ANNOUNCEMENTS[0].title, within: 'home-announcements' },
+  { name: 'today', text: `${SERVER_MEMBER.answeredToday}/5`, within: 'home-today-count' },
   { name: 'ticker', testId: 'home-reward-ticker', withText: true },
   { name: 'recommended', testId: 'recommend-survey-card', withText: true },
 ];
 
-export async function measureFirstScreen(ctx: StartupContext, cold: ColdStart): Promise<Figure> {
+/**
+ * The signed-in Home filled with every API answer `LATENCY_MS` late, against the reference's
+ * cold start plus the same latency (the least a screen that waits for one answer can take); the
+ * reference's runs alternate with the app's.
+ */
+export async function measureFirstScreen(ctx: StartupContext): Promise<Figure> {
+  ctx.panel.setServerMember(SERVER_MEMBER);
+  const storage = await ctx.panel.storage(true, STORED_RECORD);
   await ctx.panel.setLatency(LATENCY_MS);
-  const storage = await ctx.panel.storage(true);
   const filled: number[] = [];
+  const reference: number[] = [];
   const parts: Record<string, number[]> = {};
   try {
     for (let i = 0; i < ctx.runs; i++) {
@@ -104,28 +126,40 @@ export async function measureFirstScreen(ctx: StartupContext, cold: ColdStart): 
       const last = Math.max(...Object.values(result.marks));
       filled.push(last);
       for (const [k, v] of Object.entries(result.marks)) (parts[k] ??= []).push(v);
+      const ref = await coldLoad({
+        url: `${ctx.referenceUrl}/`,
+        probes: [{ name: 'visible', text: REFERENCE_TEXT }],
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+      reference.push(ref.marks.visible);
       ctx.log(
         `  first screen ${i + 1}/${ctx.runs}: ${ms(last)} (${Object.entries(result.marks)
           .map(([k, v]) => `${k} ${ms(v)}`)
-          .join(', ')})`,
+          .join(', ')}); reference cold start ${ms(ref.marks.visible)}`,
       );
     }
   } finally {
     await ctx.panel.setLatency(0);
   }
   const time = summarise(filled);
-  const base = cold.app.time.median + LATENCY_MS;
+  const ref = summarise(reference);
+  const base = ref.median + LATENCY_MS;
+  const medians = Object.fromEntries(
+    Object.entries(parts).map(([k, v]) => [k, summarise(v).median]),
+  );
   return {
     id: 'first-screen-filled',
-    label: `first screen filled, ${LATENCY_MS} ms server latency`,
+    label: `first screen filled, ${LATENCY_MS} ms latency : reference cold start + ${LATENCY_MS} ms`,
     app: spread(time, ms),
-    reference: `${ms(base)} (cold start + ${LATENCY_MS} ms)`,
+    reference: `${ms(base)} = ${spread(ref, ms)} + ${LATENCY_MS} ms`,
     ratio: time.median / base,
     goal: 1.5,
-    data: {
-      filled: time,
-      parts: Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, summarise(v).median])),
-      base,
-    },
+    data: { filled: time, reference: ref, base, parts: medians },
+    notes: [
+      `last of: ${Object.entries(medians)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ')} (medians)`,
+    ],
   };
 }

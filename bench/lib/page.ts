@@ -89,6 +89,27 @@ const WATCHER = `(() => {
     if (waiting) requestAnimationFrame(frame);
     else running = false;
   };
+  // Long tasks of the whole load, as [start, end] in page time.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push([e.startTime, e.startTime + e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  // Frame gaps while recording (requestAnimationFrame timestamps).
+  const frames = { on: false, gaps: [] };
+  const recordFrames = () => {
+    frames.on = true;
+    frames.gaps = [];
+    let last = null;
+    const tick = (t) => {
+      if (!frames.on) return;
+      if (last !== null) frames.gaps.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
   const pointer = { armed: false, at: null };
   addEventListener('pointerdown', () => {
     if (pointer.armed) { pointer.at = performance.now(); pointer.armed = false; }
@@ -96,6 +117,9 @@ const WATCHER = `(() => {
   window.__bench = {
     marks,
     pointer,
+    longTasks,
+    frames,
+    recordFrames,
     watch(list) {
       probes.push(...list);
       if (!running) { running = true; requestAnimationFrame(frame); }
@@ -109,6 +133,9 @@ interface BenchWindow {
   __bench: {
     marks: Record<string, number>;
     pointer: { armed: boolean; at: number | null };
+    longTasks: [number, number][];
+    frames: { on: boolean; gaps: number[] };
+    recordFrames(): void;
     watch(probes: Probe[]): void;
   };
 }
@@ -214,4 +241,61 @@ export async function tapAndTime(page: Page, tap: () => Promise<void>): Promise<
   const at = await page.evaluate(() => (window as unknown as BenchWindow).__bench.pointer.at);
   if (at === null) throw new Error('the tap did not reach the page');
   return at;
+}
+
+/** The page's clock (performance.now()). */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+export interface Settled {
+  /** End of the last long task that ended after `from`; `from` itself when none did. */
+  at: number;
+  /** Long-task time after `from`. */
+  longTaskMs: number;
+  longTasks: number;
+}
+
+/**
+ * Waits until no long task has ended for `quietMs`, then tells when the last one after `from`
+ * ended. Long tasks are reported just after they end, so a quiet stretch means the page is idle.
+ */
+export async function waitForSettled(
+  page: Page,
+  from: number,
+  { quietMs = 2000, timeoutMs = 30_000 } = {},
+): Promise<Settled> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const state = await page.evaluate((after) => {
+      const tasks = (window as unknown as BenchWindow).__bench.longTasks.filter(
+        ([, end]) => end > after,
+      );
+      return {
+        now: performance.now(),
+        last: tasks.reduce((m, [, end]) => Math.max(m, end), after),
+        longTaskMs: tasks.reduce((sum, [start, end]) => sum + end - Math.max(start, after), 0),
+        longTasks: tasks.length,
+      };
+    }, from);
+    if (state.now - state.last >= quietMs)
+      return { at: state.last, longTaskMs: state.longTaskMs, longTasks: state.longTasks };
+    if (Date.now() > deadline)
+      throw new Error(`the page did not settle within ${timeoutMs} ms (long tasks go on)`);
+    await page.waitForTimeout(Math.min(500, quietMs / 2));
+  }
+}
+
+/** Starts noting the gap between animation frames. */
+export async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.recordFrames());
+}
+
+/** Stops noting frames; the gaps (ms) between consecutive frames since `startFrames`. */
+export async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const f = (window as unknown as BenchWindow).__bench.frames;
+    f.on = false;
+    return [...f.gaps];
+  });
 }

@@ -11,7 +11,8 @@ import {
   bundleFigures,
   webBuilds,
 } from '../bundle.bench';
-import { hallFigures } from '../hall.bench';
+import { hallFigures, hallScrollFigures } from '../hall.bench';
+import { lighthouseFigures } from '../lighthouse.bench';
 import {
   type ColdStart,
   coldStartFigures,
@@ -23,6 +24,9 @@ import { type BenchPanel, startPanel } from './panel';
 
 export interface SuiteOptions {
   runs: number;
+  /** Runs of the hall fling (each about half a minute). */
+  scrollRuns: number;
+  lighthouseRuns: number;
   /** The app's browser build talks to the sandbox on this loopback port. */
   port: number;
   log: (line: string) => void;
@@ -37,11 +41,12 @@ export function benchSuites(options: SuiteOptions): {
   suites: Suite[];
   close: () => Promise<void>;
 } {
-  const { runs, port, log } = options;
+  const { runs, scrollRuns, lighthouseRuns, port, log } = options;
   let web: WebBuilds | undefined;
   let android: AndroidBuilds | undefined;
   let servers: { panel: BenchPanel; reference: RunningSandbox } | undefined;
   let cold: ColdStart | undefined;
+  let chromiumPath = '';
 
   const getWeb = () => (web ??= webBuilds(port, log));
   const getAndroid = () => (android ??= androidBuilds(log));
@@ -54,6 +59,7 @@ export function benchSuites(options: SuiteOptions): {
           '(apt-get install chromium), or point CHROMIUM_PATH at one.',
       );
     process.env.CHROMIUM_PATH = chromium;
+    chromiumPath = chromium;
     const b = getWeb();
     const panel = await startPanel(port, b.appWeb);
     // The reference is served by the same server code, from its own export, with no API.
@@ -79,16 +85,38 @@ export function benchSuites(options: SuiteOptions): {
     {
       name: 'filled',
       run: async () => {
-        const base = await getCold();
-        log(`first screen filled: ${runs} runs`);
-        return [await measureFirstScreen(await context(), base)];
+        log(`first screen filled: ${runs} runs, alternating with the reference's cold start`);
+        (await getServers()).panel.seededTasks();
+        return [await measureFirstScreen(await context())];
       },
     },
     {
       name: 'hall',
       run: async () => {
-        log(`hall: ${runs} runs each, 20 and 5000 tasks alternating`);
-        return hallFigures(await context());
+        log(`hall: ${runs} runs at 0 and 100 ms latency, 20 and 5000 tasks alternating`);
+        return hallFigures({ ...(await context()), scrollRuns });
+      },
+    },
+    {
+      name: 'scroll',
+      run: async () => {
+        log(`hall fling: ${scrollRuns} runs`);
+        return hallScrollFigures({ ...(await context()), scrollRuns });
+      },
+    },
+    {
+      name: 'lighthouse',
+      run: async () => {
+        const s = await getServers();
+        s.panel.seededTasks();
+        log(`lighthouse: ${lighthouseRuns} runs each, app and reference alternating`);
+        return lighthouseFigures({
+          appUrl: `${s.panel.url}/`,
+          referenceUrl: `${s.reference.url}/`,
+          runs: lighthouseRuns,
+          chromium: chromiumPath,
+          log,
+        });
       },
     },
   ];

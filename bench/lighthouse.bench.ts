@@ -1,0 +1,160 @@
+/**
+ * Lighthouse (the project's pinned 12.2.3, its default mobile preset: a mid-range phone, slow 4G
+ * and 4× CPU, simulated) on the app's first load and on the reference's, both served by the
+ * sandbox, runs alternating: performance and accessibility scores, FCP, LCP and TBT medians.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from './lib/exports';
+import { type Figure, ms, spread } from './lib/figures';
+import { type Summary, summarise } from './lib/stats';
+
+const CLI = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+export const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
+export const PERFORMANCE_GOAL = 90;
+export const ACCESSIBILITY_GOAL = 95;
+export const LCP_GOAL = 1.25;
+
+export interface LighthouseContext {
+  appUrl: string;
+  referenceUrl: string;
+  runs: number;
+  chromium: string;
+  log: (line: string) => void;
+}
+
+export interface LighthouseRun {
+  performance: number;
+  accessibility: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  /** Accessibility audits that failed, by id. */
+  failed: string[];
+}
+
+interface Report {
+  runtimeError?: { code: string; message: string };
+  categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
+  audits: Record<string, { score: number | null; numericValue?: number }>;
+}
+
+function runCli(args: string[], chromium: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [CLI, ...args], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, CHROME_PATH: chromium },
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}:\n${stderr}`)),
+    );
+  });
+}
+
+export function readReport(report: Report): LighthouseRun {
+  if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+  const score = (id: string) => Math.round((report.categories[id]?.score ?? NaN) * 100);
+  const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  const failed = (report.categories.accessibility?.auditRefs ?? [])
+    .map((ref) => ref.id)
+    .filter((id) => report.audits[id]?.score === 0);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    failed,
+  };
+}
+
+/** One Lighthouse run in its own Chromium (Lighthouse launches and closes it). */
+export async function lighthouseRun(url: string, chromium: string): Promise<LighthouseRun> {
+  const dir = mkdtempSync(join(tmpdir(), 'qimu-lighthouse-'));
+  try {
+    const out = join(dir, 'report.json');
+    await runCli(
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${out}`,
+        '--only-categories=performance,accessibility',
+        '--disable-full-page-screenshot',
+        `--chrome-flags=${CHROME_FLAGS}`,
+        '--max-wait-for-load=60000',
+      ],
+      chromium,
+    );
+    return readReport(JSON.parse(readFileSync(out, 'utf8')) as Report);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const score = (n: number) => n.toFixed(0);
+
+export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[]> {
+  const runs = { app: [] as LighthouseRun[], reference: [] as LighthouseRun[] };
+  for (let i = 0; i < ctx.runs; i++)
+    for (const which of ['app', 'reference'] as const) {
+      const run = await lighthouseRun(
+        which === 'app' ? ctx.appUrl : ctx.referenceUrl,
+        ctx.chromium,
+      );
+      runs[which].push(run);
+      ctx.log(
+        `  lighthouse ${i + 1}/${ctx.runs} ${which}: performance ${run.performance}, accessibility ${run.accessibility}, ` +
+          `FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}`,
+      );
+    }
+  const of = (which: 'app' | 'reference', key: Exclude<keyof LighthouseRun, 'failed'>) =>
+    summarise(runs[which].map((r) => r[key]));
+  const ratioOf = (a: Summary, b: Summary) => (b.median === 0 ? null : a.median / b.median);
+  const failed = [...new Set(runs.app.flatMap((r) => r.failed))];
+  const figure = (key: 'fcp' | 'lcp' | 'tbt', label: string, goal: number | null): Figure => {
+    const app = of('app', key);
+    const reference = of('reference', key);
+    return {
+      id: `lighthouse-${key}`,
+      label: `Lighthouse ${label}`,
+      app: spread(app, ms),
+      reference: spread(reference, ms),
+      ratio: ratioOf(app, reference),
+      goal,
+      data: { app, reference },
+    };
+  };
+  const scoreFigure = (key: 'performance' | 'accessibility', goal: number): Figure => {
+    const app = of('app', key);
+    const reference = of('reference', key);
+    return {
+      id: `lighthouse-${key}`,
+      label: `Lighthouse ${key} score (app)`,
+      app: spread(app, score),
+      reference: spread(reference, score),
+      ratio: app.median,
+      goal,
+      atLeast: true,
+      format: 'score',
+      data: { app, reference },
+      notes:
+        key === 'accessibility' && failed.length > 0
+          ? [`failed audits on the app: ${failed.join(', ')}`]
+          : undefined,
+    };
+  };
+  return [
+    scoreFigure('performance', PERFORMANCE_GOAL),
+    scoreFigure('accessibility', ACCESSIBILITY_GOAL),
+    figure('fcp', 'FCP', null),
+    figure('lcp', 'LCP', LCP_GOAL),
+    figure('tbt', 'TBT', null),
+  ];
+}
