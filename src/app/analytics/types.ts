@@ -23,7 +23,10 @@ export interface AnalyticsEvents {
   withdraw_submit: { reward_id: PropValue; reward_label: PropValue; payfor: PropValue };
   withdraw_success: { reward_id: PropValue; reward_label: PropValue };
   login_success: { method: 'wechat' | 'apple' | 'phone' };
-  /** An error a screen threw (or a screen's code that failed to load), caught by its boundary. */
+  /**
+   * An error the app caught and kept from the member: a screen's (or a screen's code that failed
+   * to load), with its route; outside a screen `route` says where, e.g. "eventBus:upPoint".
+   */
   app_error: { route: string; message: string };
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RequestError } from '@/api/client';
 import { renderWithInsets, TOP_INSET } from '@/components/testing';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+import type { WeChatResp } from '@/utils/wechat/types';
 
 import Withdrawal from './Withdrawal';
 
@@ -227,7 +228,7 @@ describe('WeChat binding', () => {
     expect(api.bindWeixinCode).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, () => void, unknown, string]>([
+  test.each<[string, () => void, WeChatResp, string]>([
     ['no code', () => {}, { type: 'SendAuth.Resp' }, '微信授权已取消 (无 code)'],
     [
       'refused by the server',
