@@ -24,6 +24,7 @@ const BUILD_INPUTS = [
   'index.ts',
   'app.json',
   'app.config.ts',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',

@@ -64,4 +64,55 @@ describe('start-up', () => {
     assert.equal(await app.storage(KEYS.TOKEN), null);
     assert.notEqual(await app.storage(KEYS.USERINFO), null);
   });
+
+  test('the page is an installable web app: title, description, manifest and its icons served', async () => {
+    app = await open({ agreed: true });
+    await app.waitForScreen('Home');
+    const head = await app.page.evaluate(() => ({
+      description: document.querySelector('meta[name=description]')?.getAttribute('content'),
+      theme: document.querySelector('meta[name=theme-color]')?.getAttribute('content'),
+      manifest: (document.querySelector('link[rel=manifest]') as HTMLLinkElement | null)?.href,
+      icon: (document.querySelector('link[rel=icon]') as HTMLLinkElement | null)?.href,
+      touchIcon: (document.querySelector('link[rel=apple-touch-icon]') as HTMLLinkElement | null)
+        ?.href,
+      lang: document.documentElement.lang,
+    }));
+    assert.equal(await app.page.title(), '首页 - 栖木问答');
+    assert.match(head.description ?? '', /问卷/);
+    assert.equal(head.lang, 'zh-CN');
+    assert.ok(head.manifest && head.icon && head.touchIcon, JSON.stringify(head));
+
+    const res = await fetch(head.manifest);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /json/);
+    const manifest = (await res.json()) as {
+      name: string;
+      display: string;
+      orientation: string;
+      theme_color: string;
+      start_url: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    assert.equal(manifest.name, '栖木问答');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.orientation, 'portrait');
+    assert.equal(manifest.theme_color.toLowerCase(), head.theme?.toLowerCase());
+    assert.equal((await fetch(new URL(manifest.start_url, head.manifest))).status, 200);
+    const sizes = manifest.icons.map((i) => i.sizes);
+    assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join());
+    assert.ok(manifest.icons.some((i) => i.purpose === 'maskable'));
+    // Every picture named is a PNG of the size it claims.
+    const pictures = [
+      ...manifest.icons.map((i) => ({ url: new URL(i.src, head.manifest), sizes: i.sizes })),
+      { url: new URL(head.touchIcon!), sizes: '180x180' },
+    ];
+    for (const { url, sizes: claimed } of pictures) {
+      const picture = await fetch(url);
+      assert.equal(picture.status, 200, String(url));
+      assert.equal(picture.headers.get('content-type'), 'image/png', String(url));
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      assert.equal(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`, claimed, String(url));
+    }
+    assert.equal((await fetch(head.icon!)).status, 200);
+  });
 });

@@ -10,6 +10,7 @@ import { useUser, type UserRecord } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
 
 import { activeRouteName } from './activeRoute';
+import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
 import { Splash } from './Splash';
@@ -61,7 +62,12 @@ export function AppNavigator() {
   if (restoring) return <Splash />;
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={documentTitle}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator id="root" initialRouteName="TabPage" screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name="TabPage" component={TabPage} />
         {ROUTES.map(({ name, component, options }) => (
