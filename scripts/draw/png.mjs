@@ -24,17 +24,23 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-export function encodePng(width, height, rgba) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+/** RGBA pixels to a PNG file; `opaque` writes RGB without an alpha channel (store icons). */
+export function encodePng(width, height, rgba, { opaque = false } = {}) {
+  const channels = opaque ? 3 : 4;
+  const row = width * channels + 1;
+  const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+    raw[y * row] = 0;
+    if (!opaque) rgba.copy(raw, y * row + 1, y * width * 4, (y + 1) * width * 4);
+    else
+      for (let x = 0; x < width; x++)
+        rgba.copy(raw, y * row + 1 + x * 3, (y * width + x) * 4, (y * width + x) * 4 + 3);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 6;
+  ihdr[9] = opaque ? 2 : 6;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -89,9 +95,9 @@ export class Canvas {
     return this;
   }
 
-  save(path) {
+  save(path, options) {
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, encodePng(this.width, this.height, this.data));
+    writeFileSync(path, encodePng(this.width, this.height, this.data, options));
   }
 }
 

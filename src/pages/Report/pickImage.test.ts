@@ -1,4 +1,13 @@
-import { fitWithin } from './pickImage';
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { fitWithin, pickImage } from './pickImage';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
 
 test.each([
   ['a small picture stays', 640, 480, null],
@@ -8,4 +17,69 @@ test.each([
   ['unknown size is left alone', undefined, 900, null],
 ])('%s', (_label, width, height, expected) => {
   expect(fitWithin(width, height)).toEqual(expected);
+});
+
+describe('pickImage', () => {
+  const image = { saveAsync: jest.fn(), release: jest.fn() };
+  const context = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
+
+  beforeEach(() => {
+    jest
+      .mocked(ImageManipulator.manipulate)
+      .mockReset()
+      .mockReturnValue(context as never);
+    context.resize.mockReset().mockReturnValue(context);
+    context.renderAsync.mockReset().mockResolvedValue(image);
+    context.release.mockReset();
+    image.saveAsync.mockReset().mockResolvedValue({ uri: 'file:///small.jpg' });
+    image.release.mockReset();
+  });
+
+  const picked = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///big', width: 4000, height: 3000, ...asset }],
+    } as ImagePicker.ImagePickerResult);
+
+  test.each([
+    ['a JPEG', 'image/jpeg', 'jpeg', 'image/jpeg'],
+    ['a PNG', 'image/png', 'png', 'image/png'],
+    ['a HEIC photo', 'image/heic', 'jpeg', 'image/jpeg'],
+  ])(
+    '%s too big is shrunk and saved in its own kind, and the native image let go',
+    async (_n, mime, format, type) => {
+      picked({ mimeType: mime, fileName: 'shot' });
+      await expect(pickImage()).resolves.toEqual({
+        uri: 'file:///small.jpg',
+        type,
+        fileName: 'shot',
+      });
+      expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///big');
+      expect(context.resize).toHaveBeenCalledWith({ width: 800 });
+      expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format });
+      expect(image.release).toHaveBeenCalled();
+      expect(context.release).toHaveBeenCalled();
+    },
+  );
+
+  test('a picture that cannot be shrunk is sent as picked, and the context let go', async () => {
+    picked({ mimeType: 'image/jpeg', fileName: 'shot.jpg' });
+    context.renderAsync.mockRejectedValue(new Error('decode failed'));
+    await expect(pickImage()).resolves.toEqual({
+      uri: 'file:///big',
+      type: 'image/jpeg',
+      fileName: 'shot.jpg',
+    });
+    expect(context.release).toHaveBeenCalled();
+  });
+
+  test('a small picture and a cancelled picker touch no image', async () => {
+    picked({ width: 300, height: 200, mimeType: 'image/png' });
+    await expect(pickImage()).resolves.toMatchObject({ uri: 'file:///big' });
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickImage()).resolves.toBeNull();
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 export interface PickedPicture {
@@ -24,9 +24,13 @@ async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<PickedPictur
   const picked = { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName };
   const resize = fitWithin(asset.width, asset.height);
   if (!resize) return picked;
+  const png = asset.mimeType === 'image/png';
+  let context: ReturnType<typeof ImageManipulator.manipulate> | undefined;
+  let image: Awaited<ReturnType<NonNullable<typeof context>['renderAsync']>> | undefined;
   try {
-    const png = asset.mimeType === 'image/png';
-    const saved = await manipulateAsync(asset.uri, [{ resize }], {
+    context = ImageManipulator.manipulate(asset.uri).resize(resize);
+    image = await context.renderAsync();
+    const saved = await image.saveAsync({
       compress: 0.8,
       format: png ? SaveFormat.PNG : SaveFormat.JPEG,
     });
@@ -34,6 +38,10 @@ async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<PickedPictur
   } catch {
     // A picture that cannot be shrunk is sent as picked; the panel checks its size.
     return picked;
+  } finally {
+    // The native image and its context are held until released.
+    image?.release();
+    context?.release();
   }
 }
 
