@@ -19,15 +19,14 @@ test.each([
   expect(fitWithin(width, height)).toEqual(expected);
 });
 
+const manipulator = ImageManipulator as unknown as { manipulate: jest.Mock };
+
 describe('pickImage', () => {
   const image = { saveAsync: jest.fn(), release: jest.fn() };
   const context = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
 
   beforeEach(() => {
-    jest
-      .mocked(ImageManipulator.manipulate)
-      .mockReset()
-      .mockReturnValue(context as never);
+    manipulator.manipulate.mockReset().mockReturnValue(context);
     context.resize.mockReset().mockReturnValue(context);
     context.renderAsync.mockReset().mockResolvedValue(image);
     context.release.mockReset();
@@ -54,7 +53,7 @@ describe('pickImage', () => {
         type,
         fileName: 'shot',
       });
-      expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///big');
+      expect(manipulator.manipulate).toHaveBeenCalledWith('file:///big');
       expect(context.resize).toHaveBeenCalledWith({ width: 800 });
       expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format });
       expect(image.release).toHaveBeenCalled();
@@ -80,6 +79,6 @@ describe('pickImage', () => {
       .mocked(ImagePicker.launchImageLibraryAsync)
       .mockResolvedValue({ canceled: true, assets: null });
     await expect(pickImage()).resolves.toBeNull();
-    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(manipulator.manipulate).not.toHaveBeenCalled();
   });
 });

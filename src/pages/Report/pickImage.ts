@@ -1,4 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  type ImageManipulatorContext,
+  type ImageRef,
+  SaveFormat,
+} from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 export interface PickedPicture {
@@ -20,15 +25,24 @@ export function fitWithin(
   return width >= height ? { width: max } : { height: max };
 }
 
+/**
+ * A manipulation context for a picture. The library's browser typing names the module's class where
+ * its instance is exported (the native typing is right), so the call is typed here once.
+ */
+const manipulate = (uri: string): ImageManipulatorContext =>
+  (ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext }).manipulate(
+    uri,
+  );
+
 async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<PickedPicture> {
   const picked = { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName };
   const resize = fitWithin(asset.width, asset.height);
   if (!resize) return picked;
   const png = asset.mimeType === 'image/png';
-  let context: ReturnType<typeof ImageManipulator.manipulate> | undefined;
-  let image: Awaited<ReturnType<NonNullable<typeof context>['renderAsync']>> | undefined;
+  let context: ImageManipulatorContext | undefined;
+  let image: ImageRef | undefined;
   try {
-    context = ImageManipulator.manipulate(asset.uri).resize(resize);
+    context = manipulate(asset.uri).resize(resize);
     image = await context.renderAsync();
     const saved = await image.saveAsync({
       compress: 0.8,
