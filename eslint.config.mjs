@@ -55,6 +55,11 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from @/components/Text.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use Modal from @/components/Modal: it keeps toasts above the modal.',
+            },
             { name: 'whatwg-fetch', message: 'Screens reach the server through @/api only.' },
           ],
         },

@@ -282,3 +282,19 @@ export function appPerTest(suite: Suite): (options?: OpenOptions) => Promise<App
     return current;
   };
 }
+
+/**
+ * Whether the element is what a member sees at its centre, not covered by a dialog or sheet.
+ * Toasts take no touches (pointer-events: none), which hides them from hit testing: the check
+ * lets the element itself be hit for the moment it looks.
+ */
+export function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element: HTMLElement) => {
+    const before = element.style.pointerEvents;
+    element.style.pointerEvents = 'auto';
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    element.style.pointerEvents = before;
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}

@@ -9,6 +9,7 @@ import {
   MEMBERS,
   type OpenOptions,
   appPerTest,
+  isOnTop,
   setupSuite,
 } from '../support/harness';
 
@@ -96,6 +97,9 @@ describe('share, binding and the problem report', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await dialog.getByText('请输入正确的图形验证码').waitFor();
     await toast(app, '图形验证码错误');
+    const shown = app.page.getByTestId('toast-text').filter({ hasText: '图形验证码错误' });
+    assert.equal(await shown.count(), 1, 'one toast');
+    assert.equal(await isOnTop(shown), true, 'the toast stands above the captcha card');
     assert.ok(
       panel.requests('/captcha/vCode2', { since }).length >= 1,
       'a refused code fetches a new picture',

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserProvider } from '@/app/user';
 import { selectPushCredentials } from '@/app/push';
 import { initDesign } from '@/utils/design';
-import { AlertHost, ToastHost } from '@/utils/toast';
+import { MessageLayer } from '@/utils/toast';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootBoundary } from './navigation/screenBoundary';
@@ -41,8 +41,7 @@ export default function App() {
           <RootBoundary>
             <AppNavigator />
           </RootBoundary>
-          <AlertHost />
-          <ToastHost />
+          <MessageLayer />
         </View>
       </UserProvider>
     </SafeAreaProvider>

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Modal } from '../Modal';
 
 import { initDesign } from '@/utils/design';
 
@@ -42,7 +44,7 @@ test.each([
 test('the grey button and the system back action run their own handlers', () => {
   const handlers = renderDialog();
   fireEvent.press(screen.getByRole('button', { name: '取消' }));
-  fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
   expect(handlers.cancel).toHaveBeenCalledTimes(1);
   expect(handlers.back).toHaveBeenCalledTimes(1);
   expect(handlers.confirm).not.toHaveBeenCalled();

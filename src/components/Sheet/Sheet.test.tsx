@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal } from '@/components/Modal';
 
 import { initDesign } from '@/utils/design';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal } from '@/components/Modal';
 
 import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
 import { DialogButtons } from '@/components/Dialog';
+import { Modal } from '@/components/Modal';
 import type { TaskRecord } from '@/pages/tasks';
 import { d2P } from '@/utils/scale';
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
 import * as analytics from '@/app/analytics';
+import { Modal } from '@/components/Modal';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import * as userUtils from '@/utils/user';
@@ -171,7 +172,7 @@ describe('service agreement', () => {
 
   test('back closes it without storing, and it returns on the next focus', async () => {
     await renderHome();
-    fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(await storage.getItem(AGREEMENT_KEY)).toBeNull();
     focusAgain();

@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/Modal';
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
 
