@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserProvider } from '@/app/user';
 import { selectPushCredentials } from '@/app/push';
 import { initDesign } from '@/utils/design';
+import { lockPortrait } from '@/utils/orientation';
 import { MessageLayer } from '@/utils/toast';
 
 import { AppNavigator } from './navigation/AppNavigator';
@@ -27,7 +27,7 @@ function MemberStart() {
 export default function App() {
   const scheme = useColorScheme();
   useEffect(() => {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+    void lockPortrait();
     // Our own splash takes over from the system one at once.
     void SplashScreen.hideAsync().catch(() => {});
   }, []);

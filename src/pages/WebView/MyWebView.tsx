@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { TopNavBar } from '@/components/TopNavBar';
 import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
+import { lockPortrait, unlockOrientation } from '@/utils/orientation';
 import AppWebView from '@/utils/webview/AppWebView';
 import type { AppWebViewHandle, WebViewNavigation, WebViewRequest } from '@/utils/webview/types';
 
@@ -133,16 +133,14 @@ export default function MyWebView() {
 
   useFocusEffect(
     useCallback(() => {
-      ScreenOrientation.unlockAsync().catch(() => undefined);
+      void unlockOrientation();
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         handleBack();
         return true;
       });
       return () => {
         subscription.remove();
-        ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-          () => undefined,
-        );
+        void lockPortrait();
       };
     }, [handleBack]),
   );

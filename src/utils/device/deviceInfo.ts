@@ -4,7 +4,7 @@ import { config } from '@/app/config';
 
 import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from './deviceInfoRecord';
 import { APP_PLATFORM } from './platform';
-import { expoDevice } from './expoDevice';
+import { expoDevice, loadExpoDevice } from './expoDevice';
 
 export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
 export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
@@ -31,6 +31,8 @@ export const deviceInfoReaders: DeviceInfoReaders = {
 };
 
 /** The device information record and device id the sign-in calls send. */
-export function getDeviceInfo(): Promise<DeviceInfoResult> {
+export async function getDeviceInfo(): Promise<DeviceInfoResult> {
+  // A device module that cannot be loaded makes its readers throw: the record falls back.
+  await loadExpoDevice().catch(() => undefined);
   return buildDeviceInfo(APP_PLATFORM, deviceInfoReaders);
 }

@@ -2,7 +2,7 @@ import { config } from '@/app/config';
 
 import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from './deviceInfoRecord';
 import { APP_PLATFORM } from './platform';
-import { expoDevice } from './expoDevice';
+import { expoDevice, loadExpoDevice } from './expoDevice';
 
 export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
 export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
@@ -30,6 +30,9 @@ export const deviceInfoReaders: DeviceInfoReaders = {
   version: () => config.appVersion,
 };
 
-export function getDeviceInfo(): Promise<DeviceInfoResult> {
+/** The device information record and device id the sign-in calls send. */
+export async function getDeviceInfo(): Promise<DeviceInfoResult> {
+  // A device module that cannot be loaded makes its readers throw: the record falls back.
+  await loadExpoDevice().catch(() => undefined);
   return buildDeviceInfo(APP_PLATFORM, deviceInfoReaders);
 }

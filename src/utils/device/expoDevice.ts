@@ -1,12 +1,23 @@
 import type * as ExpoDevice from 'expo-device';
 
 let loaded: typeof ExpoDevice | undefined;
+let loading: Promise<typeof ExpoDevice> | undefined;
 
 /**
- * expo-device, loaded on first use rather than at start-up: its browser build parses the user
- * agent as soon as it is loaded, which the first screen does not need.
+ * Loads expo-device on first use rather than at start-up: its browser build brings a user-agent
+ * parser and parses the user agent as soon as it is loaded, which the first screen does not
+ * need. In the browser build it is a chunk of its own.
  */
+export function loadExpoDevice(): Promise<typeof ExpoDevice> {
+  loading ??= import('expo-device').then((module) => {
+    loaded = module;
+    return module;
+  });
+  return loading;
+}
+
+/** expo-device once `loadExpoDevice()` has finished; reading it before then throws. */
 export function expoDevice(): typeof ExpoDevice {
-  loaded ??= require('expo-device') as typeof ExpoDevice;
+  if (!loaded) throw new Error('expo-device is not loaded yet');
   return loaded;
 }

@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-
 import { config } from '@/app/config';
 
 import { buildDeviceIdMap, deviceIdMapJson, type IdentifierReaders } from './identifiers';
@@ -23,7 +21,8 @@ export async function playGameUrl(
   platform: 'android' | 'ios' = APP_PLATFORM,
 ): Promise<string | undefined> {
   try {
-    const map = await buildDeviceIdMap(platform, read);
+    // The digest is only needed here, so it loads with the first game-box tap.
+    const [map, { md5 }] = await Promise.all([buildDeviceIdMap(platform, read), import('js-md5')]);
     const query = gameBoxQuery(deviceIdMapJson(map), memberId);
     return `${config.gameBox.url}/?${query}&sign=${md5(query)}`;
   } catch {

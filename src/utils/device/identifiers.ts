@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 
 import { APP_PLATFORM } from './platform';
-import { expoDevice } from './expoDevice';
+import { expoDevice, loadExpoDevice } from './expoDevice';
 
 /** What the device-id map reads from the device; every reader may fail or yield nothing. */
 export interface IdentifierReaders {
@@ -37,6 +37,7 @@ export async function buildDeviceIdMap(
   read: IdentifierReaders = deviceReaders,
 ): Promise<DeviceIdMap> {
   const home = platform === 'ios' ? '4' : '6';
+  if (read === deviceReaders) await loadExpoDevice().catch(() => undefined);
   try {
     const map: DeviceIdMap = {};
     try {
