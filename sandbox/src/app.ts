@@ -1,16 +1,14 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { mkdirSync } from 'node:fs';
 
 import {
   type Ctx,
-  type Envelope,
   type MemberRow,
   type RuntimeSettings,
   type Sandbox,
   Refusal,
   fail,
-  getMember,
   originOf,
   sleep,
 } from './core';
@@ -23,6 +21,16 @@ import { registerHome } from './routes/home';
 import { registerPages } from './routes/pages';
 import { registerTasks } from './routes/tasks';
 import { registerWallet } from './routes/wallet';
+import {
+  type Api,
+  type RouteConfig,
+  type SandboxApp,
+  EXPIRED,
+  bearer,
+  memberForToken,
+} from './routing';
+
+export type { Api, RouteKind, SandboxApp } from './routing';
 
 export interface SandboxOptions {
   db: DB;
@@ -49,64 +57,6 @@ export const DEFAULT_SETTINGS: RuntimeSettings = {
   uploadLimitBytes: 5 * 1024 * 1024,
   quiet: false,
 };
-
-/** What kind of request a route answers; latency applies to 'api' and 'web'. */
-export type RouteKind = 'api' | 'web' | 'page' | 'dev';
-
-interface RouteConfig {
-  kind?: RouteKind;
-  /** The route needs a member token. */
-  auth?: boolean;
-  /** Path parameters that name the member (besides `userId`). */
-  memberParams?: string[];
-}
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    kind?: RouteKind;
-    auth?: boolean;
-    memberParams?: string[];
-  }
-  interface FastifyRequest {
-    member?: MemberRow;
-    fault?: FaultRule | null;
-    logBody?: unknown;
-  }
-}
-
-export interface SandboxApp extends FastifyInstance {
-  sandbox: Sandbox;
-  faults: FaultSwitch;
-  requestLog: RequestLog;
-}
-
-type Handler = (ctx: Ctx) => Envelope | unknown | Promise<Envelope | unknown>;
-
-export interface Api {
-  app: FastifyInstance;
-  /** A panel API route: token check when `auth`, member-id guard, envelope on refusal. */
-  route(method: 'GET' | 'POST' | 'PUT', path: string, config: RouteConfig, handler: Handler): void;
-}
-
-const EXPIRED: Envelope = { code: 301, message: '登录已过期', data: null, flag: false };
-
-/** The bearer token of a request, from `Authorization` or `Auth`. */
-export function bearer(req: FastifyRequest): string {
-  for (const name of ['authorization', 'auth']) {
-    const value = req.headers[name];
-    const header = Array.isArray(value) ? value[0] : value;
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-    if (match) return match[1];
-  }
-  return '';
-}
-
-export function memberForToken(db: DB, token: string): MemberRow | undefined {
-  if (!token) return undefined;
-  const row = db.prepare('SELECT member_id FROM tokens WHERE token = ?').get(token) as
-    { member_id: number } | undefined;
-  return row ? getMember(db, row.member_id) : undefined;
-}
 
 /** Member ids named in the request that are not the token's member. */
 function foreignIds(req: FastifyRequest, member: MemberRow, memberParams: string[]): string[] {

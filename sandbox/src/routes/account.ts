@@ -1,5 +1,5 @@
-import type { Api } from '../app';
-import { bearer, memberForToken } from '../app';
+import type { Api } from '../routing';
+import { bearer, memberForToken } from '../routing';
 import { captchaPng } from '../binary';
 import { EX_PROFILE_QUESTIONS, VERSION } from '../content';
 import {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../routing';
 import {
   type Sandbox,
   createMember,

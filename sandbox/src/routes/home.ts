@@ -1,4 +1,4 @@
-import type { Api } from '../app';
+import type { Api } from '../routing';
 import { ANNOUNCEMENTS, LINKS, REWARD_TICKER, SHARE_DATA, TEXTS } from '../content';
 import { type Sandbox, absolute, money2, ok, refuse, startOfToday } from '../core';
 

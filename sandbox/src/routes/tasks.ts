@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Api } from '../app';
+import type { Api } from '../routing';
 import {
   type MemberRow,
   type Sandbox,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Api } from '../app';
+import type { Api } from '../routing';
 import { sniffImage } from '../binary';
 import {
   type Sandbox,
