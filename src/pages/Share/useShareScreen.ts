@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -16,6 +15,7 @@ import {
   type WxShareData,
 } from '@/api';
 import { config } from '@/app/config';
+import { copyText } from '@/utils/clipboard';
 import { usePagedList } from '@/utils/paging';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
@@ -101,7 +101,7 @@ export function useShareScreen(userId: number, shareType: unknown) {
     try {
       const reply = await getShareLink({ userId: member.current });
       const link = dataOf(reply);
-      await Clipboard.setStringAsync(typeof link === 'string' ? link : '');
+      await copyText(typeof link === 'string' ? link : '');
       Toast.info('复制成功');
     } catch {
       // An unreachable short-link host copies nothing and says nothing.

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { Text, TopNavBar } from '@/components';
 import { formatRewardText, getTaskId, type TaskRecord } from '@/pages/tasks';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { isTruthy, shownText } from '@/pages/tasks/truthy';
+import { copyText } from '@/utils/clipboard';
 import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
@@ -89,7 +89,7 @@ export default function StartTask() {
   const handelCopy = async () => {
     try {
       const res = await getTaskShareLink({ taskId: getTaskId(detail) as Id, userId });
-      await Clipboard.setStringAsync(shownText(res?.data));
+      await copyText(shownText(res?.data));
       Toast.info('复制成功');
     } catch {
       Toast.info('复制失败');
