@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import '../support/window';
 
 describe('the member page, settings and the profile forms', () => {
   const suite = setupSuite();
@@ -98,13 +99,7 @@ describe('the member page, settings and the profile forms', () => {
     await app.waitForScreen('Login');
     assert.equal(await app.storage(KEYS.TOKEN), null);
     assert.equal(await app.storage(KEYS.USERINFO), null);
-    assert.equal(
-      await page.evaluate(() =>
-        (window as unknown as { __push: { account(): string } }).__push.account(),
-      ),
-      '',
-      'push is unbound',
-    );
+    assert.equal(await page.evaluate(() => window.__push!.account()), '', 'push is unbound');
 
     await page.reload();
     await app.waitForScreen('Home');

@@ -2,26 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
-
-interface AnalyticsWindow {
-  __analyticsEvents?: { name: string; props: Record<string, string> }[];
-  __analyticsStarted?: boolean;
-}
-
-/** The rewarded-video stand-in of sandbox builds. */
-interface GdtWindow {
-  __gdt: {
-    calls: string[];
-    load(): void;
-    reward(id: string): void;
-    error(m: string, c: number): void;
-  };
-}
+import '../support/window';
 
 const analyticsState = (app: AppPage) =>
   app.page.evaluate(() => {
-    const w = window as unknown as AnalyticsWindow;
-    return { started: w.__analyticsStarted ?? false, events: w.__analyticsEvents ?? [] };
+    return {
+      started: window.__analyticsStarted ?? false,
+      events: window.__analyticsEvents ?? [],
+    };
   });
 
 describe('Home', () => {
@@ -166,25 +154,20 @@ describe('Home', () => {
     app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
     const page = app.page;
-    const gdtCalls = () =>
-      page.evaluate(() => (window as unknown as GdtWindow).__gdt.calls.slice());
+    const gdtCalls = () => page.evaluate(() => window.__gdt!.calls.slice());
 
     await page.getByRole('button', { name: '看视频赚钱' }).click();
-    await page.waitForFunction(() =>
-      (window as unknown as GdtWindow).__gdt.calls.includes('loadAd'),
-    );
+    await page.waitForFunction(() => window.__gdt!.calls.includes('loadAd'));
     assert.deepEqual(
       await gdtCalls(),
       ['isAdValid', 'initAd', 'loadAd'],
       'no ad ready: initialise, then load',
     );
-    await page.evaluate(() => (window as unknown as GdtWindow).__gdt.load());
-    await page.waitForFunction(() =>
-      (window as unknown as GdtWindow).__gdt.calls.includes('showAd'),
-    );
-    await page.evaluate(() => (window as unknown as GdtWindow).__gdt.reward('T-77'));
+    await page.evaluate(() => window.__gdt!.load());
+    await page.waitForFunction(() => window.__gdt!.calls.includes('showAd'));
+    await page.evaluate(() => window.__gdt!.reward('T-77'));
     await page.getByText('收到奖励回调 transId=T-77').first().waitFor();
-    await page.evaluate(() => (window as unknown as GdtWindow).__gdt.error('无广告', 5004));
+    await page.evaluate(() => window.__gdt!.error('无广告', 5004));
     await page.getByText('广告加载失败: 5004 无广告').first().waitFor();
     const { events } = await analyticsState(app);
     assert.ok(events.some((e) => e.name === 'earn_entry_click' && e.props.type === 'video'));

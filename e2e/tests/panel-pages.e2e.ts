@@ -7,6 +7,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { MEMBERS, PHONE_VIEWPORT, openApp, setupSuite } from '../support/harness';
+import '../support/window';
 
 describe('panel pages', () => {
   const suite = setupSuite();
@@ -96,9 +97,7 @@ describe('panel pages', () => {
     await page.getByRole('button', { name: '下载并安装' }).click();
     await page.getByRole('button', { name: '检查是否已安装' }).click();
     await page.getByText('已安装: 0').waitFor();
-    const calls = await page.evaluate(
-      () => (window as unknown as { __calls: unknown[][] }).__calls,
-    );
+    const calls = await page.evaluate(() => window.__calls ?? []);
     assert.deepEqual(
       calls.map((c) => c[0]),
       ['startApp', 'openBrowser', 'downloadAndInstall', 'checkAppInstalled'],

@@ -2,16 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import '../support/window';
 
 /** Opens a screen the way a push notice naming it does, with the notice's extra data as params. */
 async function openByNotice(app: AppPage, extra: Record<string, unknown>) {
   await app.page.waitForFunction(
-    () =>
-      (window as unknown as { __push?: { account(): string } }).__push?.account() !== undefined &&
-      (window as unknown as { __push: { account(): string } }).__push.account() !== '',
+    () => window.__push?.account() !== undefined && window.__push!.account() !== '',
   );
   await app.page.evaluate((extraMap) => {
-    (window as unknown as { __push: { open(n: unknown): void } }).__push.open({
+    window.__push!.open({
       title: '栖木问答',
       extraMap,
     });

@@ -12,6 +12,7 @@ import {
   isOnTop,
   setupSuite,
 } from '../support/harness';
+import '../support/window';
 
 type Who = OpenOptions['signedInAs'];
 
@@ -216,9 +217,7 @@ describe('share, binding and the problem report', () => {
     assert.match(copied, new RegExp(`^${panel.url}/s/[\\w-]{8}$`));
 
     await share.getByRole('button', { name: '微信朋友圈' }).click();
-    const shares = await app.page.evaluate(
-      () => (window as unknown as { __wechat?: { shares: unknown[] } }).__wechat?.shares ?? [],
-    );
+    const shares = await app.page.evaluate(() => window.__wechat?.shares ?? []);
     assert.equal(shares.length, 1);
     assert.equal((shares[0] as { scene: number }).scene, 1);
     assert.ok((shares[0] as { webpageUrl: string }).webpageUrl.startsWith('http'));

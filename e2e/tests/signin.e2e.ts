@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import '../support/window';
 
 describe('signing in', () => {
   const suite = setupSuite();
@@ -75,9 +76,7 @@ describe('signing in', () => {
     assert.equal((login.body as { cid?: string }).cid, device?.cid);
     await waitUntil(() => panel.requests('/user/device').length > 0, 'the device is registered');
     assert.equal(
-      await page.evaluate(() =>
-        (window as unknown as { __push: { account(): string } }).__push.account(),
-      ),
+      await page.evaluate(() => window.__push!.account()),
       String(MEMBERS.demo.id),
       'push is bound to the member',
     );
@@ -117,10 +116,7 @@ describe('signing in', () => {
   test('signing out in Settings and in again as the same member binds push again', async () => {
     app = await open({ signedInAs: 'demo', agreed: true, tab: '我的' });
     const { page } = app;
-    const pushAccount = () =>
-      page.evaluate(() =>
-        (window as unknown as { __push: { account(): string } }).__push.account(),
-      );
+    const pushAccount = () => page.evaluate(() => window.__push!.account());
     await app.waitForScreen('My');
     await waitUntil(async () => (await pushAccount()) === String(MEMBERS.demo.id), 'push bound');
 
@@ -164,7 +160,7 @@ describe('signing in', () => {
     const { page } = app;
     // The code the seeded WeChat member authorises with.
     await page.evaluate((code) => {
-      (window as unknown as { __wechat: { nextAuthCode?: string } }).__wechat.nextAuthCode = code;
+      window.__wechat!.nextAuthCode = code;
     }, `sandbox-wx-${MEMBERS.wechatOnly.openid}`);
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -197,21 +193,18 @@ describe('signing in', () => {
     const { page } = app;
     await app.waitForScreen('Home');
     await waitUntil(
-      () =>
-        page.evaluate(
-          () => (window as unknown as { __push: { account(): string } }).__push.account() !== '',
-        ),
+      () => page.evaluate(() => window.__push!.account() !== ''),
       'push has started for the restored member',
     );
     await page.evaluate(() =>
-      (window as unknown as { __push: { deliver(n: object): void } }).__push.deliver({
+      window.__push!.deliver({
         title: '新任务',
         summary: '快来答题',
       }),
     );
     await page.getByText('新任务：快来答题').waitFor();
     await page.evaluate(() =>
-      (window as unknown as { __push: { open(n: object): void } }).__push.open({
+      window.__push!.open({
         title: '任务记录',
         extraMap: { targetPage: 'TaskRecord', from: 'push' },
       }),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import '../support/window';
 
 // Notes in the page whether the splash texts were ever drawn, however briefly.
 const WATCH_SPLASH = `
@@ -23,9 +24,7 @@ describe('start-up', () => {
     const since = panel.mark();
     app = await open({ initScript: WATCH_SPLASH });
     await app.waitForScreen('Home');
-    const splash = await app.page.evaluate(
-      () => (window as unknown as { __splash: object }).__splash,
-    );
+    const splash = await app.page.evaluate(() => window.__splash);
     assert.deepEqual(splash, { name: true, slogan: true });
     await app.page.getByText('登录后开始答题').first().waitFor();
     assert.equal(

@@ -2,20 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, appPerTest, MEMBERS, setupSuite } from '../support/harness';
-
-/** The sandbox build's stand-ins for the push service and WeChat. */
-interface StandIns {
-  __push: { account(): string; open(notice: Record<string, unknown>): void };
-  __wechat: { nextAuthCode?: string };
-}
+import '../support/window';
 
 /** Opens a screen the way a push notice naming it does. */
 async function openByNotice(app: AppPage, route: string) {
-  await app.page.waitForFunction(
-    () => (window as unknown as Partial<StandIns>).__push?.account() !== '',
-  );
+  await app.page.waitForFunction(() => window.__push?.account() !== '');
   await app.page.evaluate((target) => {
-    (window as unknown as StandIns).__push.open({
+    window.__push!.open({
       title: '栖木问答',
       extraMap: { targetPage: target },
     });
@@ -174,7 +167,7 @@ describe('Wallet and records', () => {
     assert.equal(await wechat.getAttribute('aria-checked'), 'false');
 
     await app.page.evaluate(() => {
-      (window as unknown as StandIns).__wechat.nextAuthCode = 'sandbox-wx-e2e-newcomer';
+      window.__wechat!.nextAuthCode = 'sandbox-wx-e2e-newcomer';
     });
     const since = panel.mark();
     await wechat.click();
