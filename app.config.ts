@@ -30,6 +30,19 @@ export function storeBuildProblems(env: Record<string, string | undefined>): str
   return problems;
 }
 
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+const pluginName = (plugin: Plugins[number]) => (Array.isArray(plugin) ? plugin[0] : plugin);
+
+/**
+ * The plugins of `app.json` (where `expo install` adds them) followed by the ones configured
+ * here; a plugin named in both takes the options given here, in place of the app.json entry.
+ */
+export function mergePlugins(fromJson: Plugins | undefined, own: Plugins): Plugins {
+  const ownNames = new Set(own.map(pluginName));
+  return [...(fromJson ?? []).filter((plugin) => !ownNames.has(pluginName(plugin))), ...own];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (process.env.EAS_BUILD_PROFILE === 'production') {
     const problems = storeBuildProblems(process.env);
@@ -91,7 +104,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // manifest.webmanifest), which the export copies beside the bundle.
     favicon: './src/assets/app-icon/favicon.png',
   },
-  plugins: [
+  plugins: mergePlugins(config.plugins, [
     // The token store never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
@@ -103,6 +116,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'expo-splash-screen',
       { image: './src/assets/image/logo.png', imageWidth: 170, backgroundColor: '#ffffff' },
     ],
-  ],
+  ]),
   extra: { appVersion: process.env.APP_VERSION ?? '1.0.0', appBuild: process.env.APP_BUILD ?? '1' },
 });
