@@ -1,7 +1,14 @@
 /**
- * Provinces of China with their prefecture-level cities, for the city pickers of the profile
- * forms. The four municipalities and the two special administrative regions list themselves as
- * their one city, so that every answer is a province and a city.
+ * Provinces of China with their cities, for the city pickers of the profile forms: every
+ * prefecture-level division, followed by the county-level cities (and Hubei's forest district)
+ * that a province or region administers directly: Henan's 济源, Hubei's 仙桃, 潜江, 天门 and
+ * 神农架林区, Hainan's 五指山, 琼海, 文昌, 万宁 and 东方, and Xinjiang's twelve cities of the
+ * Production and Construction Corps. The four municipalities and the two special administrative
+ * regions list themselves as their one city, so that every answer is a province and a city.
+ *
+ * Source: 中华人民共和国民政部《中华人民共和国县以上行政区划代码》(2023), the county-and-above
+ * administrative division codes of the Ministry of Civil Affairs; Taiwan as the cities it names
+ * itself, which that list does not break down.
  */
 
 export interface CityEntry {
@@ -36,7 +43,7 @@ const TABLE = `
 湖南省:长沙市,株洲市,湘潭市,衡阳市,邵阳市,岳阳市,常德市,张家界市,益阳市,郴州市,永州市,怀化市,娄底市,湘西土家族苗族自治州
 广东省:广州市,韶关市,深圳市,珠海市,汕头市,佛山市,江门市,湛江市,茂名市,肇庆市,惠州市,梅州市,汕尾市,河源市,阳江市,清远市,东莞市,中山市,潮州市,揭阳市,云浮市
 广西壮族自治区:南宁市,柳州市,桂林市,梧州市,北海市,防城港市,钦州市,贵港市,玉林市,百色市,贺州市,河池市,来宾市,崇左市
-海南省:海口市,三亚市,三沙市,儋州市
+海南省:海口市,三亚市,三沙市,儋州市,五指山市,琼海市,文昌市,万宁市,东方市
 四川省:成都市,自贡市,攀枝花市,泸州市,德阳市,绵阳市,广元市,遂宁市,内江市,乐山市,南充市,眉山市,宜宾市,广安市,达州市,雅安市,巴中市,资阳市,阿坝藏族羌族自治州,甘孜藏族自治州,凉山彝族自治州
 贵州省:贵阳市,六盘水市,遵义市,安顺市,毕节市,铜仁市,黔西南布依族苗族自治州,黔东南苗族侗族自治州,黔南布依族苗族自治州
 云南省:昆明市,曲靖市,玉溪市,保山市,昭通市,丽江市,普洱市,临沧市,楚雄彝族自治州,红河哈尼族彝族自治州,文山壮族苗族自治州,西双版纳傣族自治州,大理白族自治州,德宏傣族景颇族自治州,怒江傈僳族自治州,迪庆藏族自治州
@@ -45,7 +52,7 @@ const TABLE = `
 甘肃省:兰州市,嘉峪关市,金昌市,白银市,天水市,武威市,张掖市,平凉市,酒泉市,庆阳市,定西市,陇南市,临夏回族自治州,甘南藏族自治州
 青海省:西宁市,海东市,海北藏族自治州,黄南藏族自治州,海南藏族自治州,果洛藏族自治州,玉树藏族自治州,海西蒙古族藏族自治州
 宁夏回族自治区:银川市,石嘴山市,吴忠市,固原市,中卫市
-新疆维吾尔自治区:乌鲁木齐市,克拉玛依市,吐鲁番市,哈密市,昌吉回族自治州,博尔塔拉蒙古自治州,巴音郭楞蒙古自治州,阿克苏地区,克孜勒苏柯尔克孜自治州,喀什地区,和田地区,伊犁哈萨克自治州,塔城地区,阿勒泰地区,石河子市
+新疆维吾尔自治区:乌鲁木齐市,克拉玛依市,吐鲁番市,哈密市,昌吉回族自治州,博尔塔拉蒙古自治州,巴音郭楞蒙古自治州,阿克苏地区,克孜勒苏柯尔克孜自治州,喀什地区,和田地区,伊犁哈萨克自治州,塔城地区,阿勒泰地区,石河子市,阿拉尔市,图木舒克市,五家渠市,北屯市,铁门关市,双河市,可克达拉市,昆玉市,胡杨河市,新星市,白杨市
 台湾省:台北市,新北市,桃园市,台中市,台南市,高雄市,基隆市,新竹市,嘉义市
 香港特别行政区:香港特别行政区
 澳门特别行政区:澳门特别行政区
