@@ -30,3 +30,4 @@ export {
   type SmsCodeFieldProps,
   type MobileCodeFieldsProps,
 } from './FormField';
+export { KeyboardSafeArea, type KeyboardSafeAreaProps } from './KeyboardSafeArea';

@@ -1,15 +1,22 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const TOP_INSET = 24;
+/** The home indicator's or the navigation buttons' band at the bottom. */
+export const BOTTOM_INSET = 34;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
-  insets: { top: TOP_INSET, left: 0, right: 0, bottom: 0 },
+  insets: { top: TOP_INSET, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
-/** Render inside a safe-area provider with a known top inset. */
+/** A safe-area provider with known top and bottom insets, also as a `render` wrapper. */
+export function WithInsets({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+}
+
+/** Render inside a safe-area provider with known top and bottom insets. */
 export function renderWithInsets(ui: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+  return render(ui, { wrapper: WithInsets });
 }

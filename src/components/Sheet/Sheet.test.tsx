@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
+
+import { BOTTOM_INSET, WithInsets } from '@/components/testing';
 import { Modal } from '@/components/Modal';
+import { Text } from '@/components/Text';
 
 import { initDesign } from '@/utils/design';
 
 import { Sheet } from './Sheet';
 import { SheetClose, SheetFrame } from './SheetFrame';
+
+const render: typeof renderPlain = (ui, options) =>
+  renderPlain(ui, { wrapper: WithInsets, ...options });
 
 beforeAll(() => initDesign());
 
@@ -57,4 +63,17 @@ test('the titled sheet: "取消" and the dimmed part cancel, a greyed "确定" d
   );
   fireEvent.press(screen.getByLabelText('确定'));
   expect(onOk).toHaveBeenCalledTimes(1);
+});
+
+test('a sheet keeps its content above the bottom inset, under its own padding', () => {
+  render(
+    <SheetFrame visible onClose={jest.fn()} testID="sheet" style={{ paddingBottom: 12 }}>
+      <Text>内容</Text>
+    </SheetFrame>,
+  );
+  const sheet = screen.getByTestId('sheet');
+  expect(sheet.props.style).toEqual(expect.arrayContaining([{ paddingBottom: 12 }]));
+  expect(screen.getByTestId('sheet-bottom-inset').props.style).toEqual({ height: BOTTOM_INSET });
+  const last = sheet.children.at(-1) as { props: { testID?: string } };
+  expect(last.props.testID).toBe('sheet-bottom-inset');
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '../Modal';
 import { Text } from '../Text';
@@ -36,6 +37,9 @@ export function SheetFrame({
   testID,
   children,
 }: SheetFrameProps) {
+  // The sheet's white runs under the home indicator or the navigation buttons; its content stays
+  // above them.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -49,6 +53,7 @@ export function SheetFrame({
         ) : null}
         <View style={[styles.sheet, rounded && styles.rounded, style]} testID={testID}>
           {children}
+          {bottom > 0 ? <View testID="sheet-bottom-inset" style={{ height: bottom }} /> : null}
         </View>
       </View>
     </Modal>

@@ -1,11 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
+
+import { WithInsets } from '@/components/testing';
 import { BackHandler } from 'react-native';
 
 import type { AppWebViewProps } from '@/utils/webview/types';
 
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
+
 import MyWebView from './MyWebView';
 
-const mockNavigation = { replace: jest.fn(), goBack: jest.fn(), push: jest.fn() };
+const render: typeof renderPlain = (ui, options) =>
+  renderPlain(ui, { wrapper: WithInsets, ...options });
+
+const mockNavigation = {
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  push: jest.fn(),
+  setOptions: jest.fn(),
+};
 let mockParams: Record<string, unknown> = {};
 let mockWebView: AppWebViewProps;
 const mockHandle = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
@@ -127,4 +139,36 @@ test('the sheet reports a problem with the current address', async () => {
     href: 'http://127.0.0.1:8080/survey/1',
     taskHref: 'http://127.0.0.1:8080/survey/1?page=2',
   });
+});
+
+test('the iOS pre-load check and the navigation report both seeing the loading page complete once', async () => {
+  render(<MyWebView />);
+  const loading = 'http://127.0.0.1:8080/static/loading.html?taskId=3&source=hall';
+  expect(mockWebView.onShouldStartLoadWithRequest).toBeDefined();
+  await act(async () => {
+    expect(mockWebView.onShouldStartLoadWithRequest?.({ url: loading })).toBe(true);
+  });
+  await report(loading);
+  await report(loading);
+  expect(api.completeTask).toHaveBeenCalledTimes(1);
+  expect(api.rewardIsBig).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
+});
+
+test('the stack’s back swipe is off while the page can go back, and on again at its first page', async () => {
+  render(<MyWebView />);
+  await report('http://127.0.0.1:8080/survey/1', false);
+  expect(mockNavigation.setOptions).not.toHaveBeenCalled();
+  await report('http://127.0.0.1:8080/survey/2', true);
+  await report('http://127.0.0.1:8080/survey/3', true);
+  expect(mockNavigation.setOptions.mock.calls).toEqual([[{ gestureEnabled: false }]]);
+  await report('http://127.0.0.1:8080/survey/1', false);
+  expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
+  expect(mockNavigation.setOptions).toHaveBeenCalledTimes(2);
+});
+
+test('the page lies in the keyboard- and inset-safe area, under the bar', () => {
+  render(<MyWebView />);
+  const area = screen.UNSAFE_getByType(KeyboardSafeArea);
+  expect(area.findAll((node) => node.props.testID === 'task-web-view')).not.toHaveLength(0);
 });

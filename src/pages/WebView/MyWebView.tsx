@@ -8,6 +8,7 @@ import { config } from '@/app/config';
 import { trackEvent } from '@/app/analytics';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components/TopNavBar';
 import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
 import { lockPortrait, unlockOrientation } from '@/utils/orientation';
@@ -82,6 +83,9 @@ export default function MyWebView() {
 
   const handleNavigationStateChange = useCallback(
     (navigationState: WebViewNavigation) => {
+      // While the page can go back, the stack's edge swipe would compete with the page's own.
+      if (navigationState.canGoBack !== canGoBackRef.current)
+        navigation.setOptions({ gestureEnabled: !navigationState.canGoBack });
       canGoBackRef.current = navigationState.canGoBack;
       setLoading(navigationState.loading);
       currentUrl.current = navigationState.url ?? '';
@@ -170,18 +174,20 @@ export default function MyWebView() {
             : []
         }
       />
-      <AppWebView
-        ref={view}
-        source={{ uri: url }}
-        style={styles.page}
-        testID="task-web-view"
-        onLoadEnd={() => view.current?.injectJavaScript(BRIDGE_SCRIPT)}
-        onMessage={(event) => handleMessage(event.nativeEvent.data)}
-        onNavigationStateChange={handleNavigationStateChange}
-        onShouldStartLoadWithRequest={
-          Platform.OS === 'ios' ? handleShouldStartLoadWithRequest : undefined
-        }
-      />
+      <KeyboardSafeArea>
+        <AppWebView
+          ref={view}
+          source={{ uri: url }}
+          style={styles.page}
+          testID="task-web-view"
+          onLoadEnd={() => view.current?.injectJavaScript(BRIDGE_SCRIPT)}
+          onMessage={(event) => handleMessage(event.nativeEvent.data)}
+          onNavigationStateChange={handleNavigationStateChange}
+          onShouldStartLoadWithRequest={
+            Platform.OS === 'ios' ? handleShouldStartLoadWithRequest : undefined
+          }
+        />
+      </KeyboardSafeArea>
       <ActionSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}

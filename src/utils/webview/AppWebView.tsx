@@ -1,13 +1,20 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useRef } from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { linkActionOf } from './linkRule';
+import { PageError } from './PageError';
 import type { AppWebViewProps } from './types';
 import { USER_AGENT } from './userAgent';
+
+type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 /** The app's settings for every page; a property the caller gives wins over these. */
 export const WEB_VIEW_DEFAULTS: WebViewProps = {
   javaScriptEnabled: true,
   domStorageEnabled: true,
+  // Every address reaches the link rule below; the library's own whitelist would hand the rest
+  // to the system unchecked.
   originWhitelist: ['*'],
   allowsInlineMediaPlayback: true,
   allowsFullscreenVideo: true,
@@ -27,6 +34,7 @@ export const WEB_VIEW_DEFAULTS: WebViewProps = {
 export default function AppWebView({
   ref,
   userAgent,
+  onShouldStartLoadWithRequest,
   ...props
 }: AppWebViewProps & Partial<WebViewProps>) {
   const view = useRef<WebView>(null);
@@ -39,7 +47,30 @@ export default function AppWebView({
     }),
     [],
   );
+
+  // Only web addresses load in the view; store, WeChat and Alipay links open their apps (when a
+  // page's own frame asks), and every other scheme is dropped. The caller decides on the rest.
+  const shouldStart = useCallback(
+    (request: LoadRequest) => {
+      const action = linkActionOf(request.url);
+      if (action === 'system' && request.isTopFrame !== false)
+        Linking.openURL(request.url).catch(() => undefined);
+      if (action !== 'load') return false;
+      return onShouldStartLoadWithRequest ? onShouldStartLoadWithRequest(request) : true;
+    },
+    [onShouldStartLoadWithRequest],
+  );
+
+  const renderError = useCallback(() => <PageError onReload={() => view.current?.reload()} />, []);
+
   return (
-    <WebView ref={view} {...WEB_VIEW_DEFAULTS} userAgent={userAgent ?? USER_AGENT} {...props} />
+    <WebView
+      ref={view}
+      {...WEB_VIEW_DEFAULTS}
+      userAgent={userAgent ?? USER_AGENT}
+      renderError={renderError}
+      {...props}
+      onShouldStartLoadWithRequest={shouldStart}
+    />
   );
 }

@@ -1,0 +1,1 @@
+export { KeyboardSafeArea, type KeyboardSafeAreaProps } from './KeyboardSafeArea';

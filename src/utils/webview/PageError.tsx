@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { d2P } from '@/utils/scale';
+
+/** The web view's own error screen: in Chinese, with a button that loads the page again. */
+export function PageError({ onReload }: { onReload: () => void }) {
+  return (
+    <View style={styles.box} testID="web-view-error">
+      <Text style={styles.title}>页面加载失败</Text>
+      <Text style={styles.note}>网络不给力，请检查网络后重新加载</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="重新加载"
+        onPress={onReload}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>重新加载</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: d2P(60),
+  },
+  title: { fontSize: d2P(34), color: '#333', marginBottom: d2P(16) },
+  note: { fontSize: d2P(26), color: '#999', textAlign: 'center', marginBottom: d2P(48) },
+  button: {
+    paddingHorizontal: d2P(64),
+    paddingVertical: d2P(18),
+    borderRadius: d2P(40),
+    backgroundColor: '#EE4524',
+  },
+  buttonText: { fontSize: d2P(28), color: '#fff' },
+});
