@@ -170,5 +170,7 @@ test('the stack’s back swipe is off while the page can go back, and on again a
 test('the page lies in the keyboard- and inset-safe area, under the bar', () => {
   render(<MyWebView />);
   const area = screen.UNSAFE_getByType(KeyboardSafeArea);
-  expect(area.findAll((node) => node.props.testID === 'task-web-view')).not.toHaveLength(0);
+  expect(
+    area.findAll((node: { props: { testID?: string } }) => node.props.testID === 'task-web-view'),
+  ).not.toHaveLength(0);
 });
