@@ -18,7 +18,13 @@ import {
   chromium,
 } from 'playwright-core';
 
-import { TOKEN, USERINFO, AGREEMENT_KEY, HIDEHOMETASK } from '../../src/app/storage/keys';
+import {
+  TOKEN,
+  USERINFO,
+  AGREEMENT_KEY,
+  HIDEHOMETASK,
+  PENDING_REPORTS,
+} from '../../src/app/storage/keys';
 import {
   MEMBERS,
   type FaultRule,
@@ -30,7 +36,7 @@ import type { LoggedRequest } from '../../sandbox/src/log';
 import type { RuntimeSettings } from '../../sandbox/src/core';
 
 export { MEMBERS };
-export const KEYS = { TOKEN, USERINFO, AGREEMENT_KEY, HIDEHOMETASK };
+export const KEYS = { TOKEN, USERINFO, AGREEMENT_KEY, HIDEHOMETASK, PENDING_REPORTS };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 

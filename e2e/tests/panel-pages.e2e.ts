@@ -37,7 +37,7 @@ describe('panel pages', () => {
     await page.waitForURL(/\/static\/loading\.html\?/);
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     assert.deepEqual(
-      { ...query, respId: undefined },
+      { ...query, respId: undefined, sign: undefined },
       {
         taskId: '102',
         source: 'qimu',
@@ -45,8 +45,11 @@ describe('panel pages', () => {
         status: 'complete',
         userId: String(MEMBERS.demo.id),
         respId: undefined,
+        sign: undefined,
       },
     );
+    // The proof: the response id and a padded signature, written unescaped and last.
+    assert.match(page.url(), /&sign=[\w-]{22}==$/);
     const reply = await page.evaluate(
       async ({ body, token }) => {
         const res = await fetch('/task/complete', {

@@ -86,12 +86,12 @@ test('the completion report carries the member id, not the one in the address', 
   await app.waitForScreen('WebView');
   const frame = app.page.frameLocator('[data-testid="screen-WebView"] iframe');
   await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-  await frame
-    .locator('body')
-    .evaluate(
-      () =>
-        (location.href = '/static/loading.html?taskId=102&userId=5&status=complete&source=qimu'),
-    );
+  // The questionnaire answered, its loading page naming another member.
+  const { url } = await panel.dev<{ url: string }>('POST', '/answers', {
+    taskId: 102,
+    userId: 5,
+  });
+  await frame.locator('body').evaluate((_, to) => (location.href = to), url);
   const result = await app.waitForScreen('RedPaperResult');
   const reports = panel.requests('/task/complete', { since });
   assert.equal(reports.length, 1);

@@ -201,6 +201,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    if (req.fault?.mode === 'lost') {
+      // The request was handled; its reply never arrives (logged with status 0).
+      app.requestLog.add(req, 0);
+      reply.hijack();
+      req.raw.socket.destroy();
+      return payload;
+    }
     const mode = req.fault?.mode;
     if (!mode || !REWRITING_MODES.includes(mode) || typeof payload !== 'string') return payload;
     try {

@@ -53,6 +53,11 @@ const dev = async (method: string, path: string, body?: unknown) => {
 };
 const signIn = (token: string) => client.setToken(token);
 
+/** The loading page's query of questionnaire `taskId`, answered in full. */
+async function answered(taskId: number): Promise<Record<string, string>> {
+  return (await dev('POST', '/answers', { taskId })).query;
+}
+
 /** The member as the app reads it, under the demo token unless another is set. */
 async function user(id: number = demo.id) {
   const res = await api.getUserInfo(id);
@@ -300,7 +305,7 @@ describe('binding and account', () => {
 describe('task completion', () => {
   test('a big task makes a red packet that openReward opens once, crediting its amount', async () => {
     const before = await user();
-    const done = await api.completeTask({ userId: demo.id, taskId: '101', source: 'qimu' });
+    const done = await api.completeTask({ ...(await answered(101)), userId: demo.id });
     const gift = done.data as { id: number; giftId: number };
     expect(done.flag).toBe(true);
     expect(
@@ -329,19 +334,69 @@ describe('task completion', () => {
 
   test('a small task credits at once and rewardIsBig answers with the reward', async () => {
     const before = await user();
-    const done = await api.completeTask({ userId: demo.id, taskId: '102' });
+    const done = await api.completeTask({ ...(await answered(102)), userId: demo.id });
     const { giftId } = done.data as { giftId: number };
     const big = await api.rewardIsBig({ userId: demo.id, taskId: 102, giftId });
     expect(big.data).toMatchObject({ money: 1.5 });
     expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
   });
 
-  test('a repeated report of the same completion answers with the same packet; another task id is refused', async () => {
-    const first = await api.completeTask({ userId: demo.id, taskId: '102' });
-    const repeat = await api.completeTask({ userId: demo.id, taskId: '102' });
+  test('a repeated report of the same member and task is the same completion, credited once', async () => {
+    const before = await user();
+    const report = { ...(await answered(102)), userId: demo.id };
+    const first = await api.completeTask(report);
+    expect(first.flag).toBe(true);
+    const repeat = await api.completeTask(report);
     expect(repeat.data).toEqual(first.data);
-    expect((await api.completeTask({ userId: demo.id, taskId: '105' })).flag).toBe(false); // closed task
-    expect((await api.completeTask({ userId: demo.id, taskId: '99999' })).flag).toBe(false);
+    // A second answer of a task already done is still that completion.
+    const again = await api.completeTask({ ...(await answered(102)), userId: demo.id });
+    expect(again.data).toEqual(first.data);
+    expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
+  });
+
+  test.each<[string, (q: Record<string, string>) => Record<string, string>]>([
+    ['no proof at all', (q) => ({ taskId: q.taskId, status: 'complete' })],
+    ['a signature cut at its padding', (q) => ({ ...q, sign: q.sign.replace(/=+$/, '') })],
+    ['another response id', (q) => ({ ...q, respId: String(Number(q.respId) + 100) })],
+    ['the proof of another task', (q) => ({ ...q, taskId: '101' })],
+  ])('only an answered questionnaire is credited: %s is refused', async (_name, change) => {
+    const before = await user();
+    const query = change(await answered(102));
+    expect(await api.completeTask({ ...query, userId: demo.id })).toMatchObject({
+      flag: false,
+      message: '答卷无效',
+    });
+    expect((await user()).credit).toBeCloseTo(before.credit, 2);
+  });
+
+  test('a proof used by one member credits no other', async () => {
+    const report = await answered(102);
+    expect((await api.completeTask({ ...report, userId: demo.id })).flag).toBe(true);
+    const other = MEMBERS.newcomer;
+    signIn(other.token);
+    expect(await api.completeTask({ ...report, userId: other.id })).toMatchObject({
+      flag: false,
+      message: '答卷无效',
+    });
+  });
+
+  test('closed and unknown tasks are refused', async () => {
+    expect((await api.completeTask({ ...(await answered(105)), userId: demo.id })).flag).toBe(
+      false,
+    );
+    expect((await api.completeTask({ taskId: '99999', userId: demo.id })).flag).toBe(false);
+  });
+
+  test('a reply lost after the completion was handled: the resent report gets the same packet', async () => {
+    const before = await user();
+    const report = { ...(await answered(102)), userId: demo.id };
+    await dev('POST', '/faults', { path: '/task/complete', mode: 'lost', times: 2 });
+    await expect(api.completeTask(report)).rejects.toBeTruthy();
+    const resent = await api.completeTask(report);
+    expect(resent.flag).toBe(true);
+    expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
+    const { entries } = await dev('GET', '/log?path=/task/complete');
+    expect(entries).toHaveLength(3);
   });
 });
 
@@ -572,7 +627,7 @@ describe('fault switch', () => {
 
   test('the request log shows what the app sent', async () => {
     const { last } = await dev('GET', '/log');
-    await api.completeTask({ userId: demo.id, taskId: '102', source: 'qimu' });
+    await api.completeTask({ ...(await answered(102)), userId: demo.id });
     const { entries } = await dev('GET', `/log?path=/task/complete&since=${last}`);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({

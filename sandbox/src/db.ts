@@ -223,7 +223,10 @@ CREATE TABLE IF NOT EXISTS survey_responses (
   task_id INTEGER NOT NULL,
   answers TEXT NOT NULL,
   outcome TEXT NOT NULL,
+  sign TEXT NOT NULL DEFAULT '',
   used INTEGER NOT NULL DEFAULT 0,
+  member_id INTEGER,
+  gift_id INTEGER,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS short_links (
@@ -261,7 +264,7 @@ const TABLES = [
 ];
 
 /** Raised whenever the tables change; an older database file is then rebuilt (and re-seeded). */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 /** Opens (and creates) the database: a file path, or ':memory:' for a throw-away one. */
 export function openDatabase(file: string): DB {

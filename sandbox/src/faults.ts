@@ -4,8 +4,19 @@
  * under a true `flag`, with null entries in every list, or not at all.
  */
 export type FaultMode =
-  'late' | '500' | 'status' | 'html' | 'empty' | 'fail' | 'shape' | 'null' | 'holes' | 'drop';
+  | 'late'
+  | '500'
+  | 'status'
+  | 'html'
+  | 'empty'
+  | 'fail'
+  | 'shape'
+  | 'null'
+  | 'holes'
+  | 'drop'
+  | 'lost';
 
+/** `drop` closes the connection before the request is handled; `lost` handles it, then closes. */
 export const FAULT_MODES: FaultMode[] = [
   'late',
   '500',
@@ -17,6 +28,7 @@ export const FAULT_MODES: FaultMode[] = [
   'null',
   'holes',
   'drop',
+  'lost',
 ];
 
 /** The modes that rewrite the normal answer's envelope rather than answer in its place. */

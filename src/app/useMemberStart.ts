@@ -2,12 +2,13 @@ import { useEffect, useRef } from 'react';
 
 import { startPush } from '@/app/push';
 import { isSignedIn, useUser } from '@/app/user';
+import { resendReports } from '@/pages/tasks/pendingReports';
 import { initMoguID } from '@/utils/moguId';
 
 /**
- * Each time the member id changes to a non-zero value, start the device-identifier SDK and push:
- * a sign-in after a sign-out starts them again, the same member included. A change to 0 starts
- * and stops nothing.
+ * Each time the member id changes to a non-zero value, start the device-identifier SDK and push,
+ * and send again the member's completion reports that got no reply: a sign-in after a sign-out
+ * starts them again, the same member included. A change to 0 starts and stops nothing.
  */
 export function useMemberStart(): void {
   const { id } = useUser();
@@ -23,5 +24,6 @@ export function useMemberStart(): void {
     started.current = id;
     void initMoguID().catch(() => {});
     void startPush(id as number).catch(() => {});
+    void resendReports(id);
   }, [id]);
 }

@@ -13,6 +13,7 @@ import {
 } from '../core';
 import { validateRule } from '../faults';
 import { addExtraTasks } from '../seed';
+import { loadingQuery, recordAnswer, type TaskRow } from './tasks';
 
 /**
  * Development endpoints under /__sandbox: fault switch, request log, settings, reset, and
@@ -155,6 +156,22 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
       )
       .all(mobile);
     return { codes: rows };
+  });
+
+  // A questionnaire answered in full, as its submit records it: the proof and the loading page's
+  // query (`{taskId, userId?}`), for tests that report a completion without the pages.
+  app.post('/__sandbox/answers', dev, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const task = db.prepare('SELECT * FROM tasks WHERE id = ?').get(int(body.taskId, 0)) as
+      TaskRow | undefined;
+    if (!task) return reply.code(404).send({ error: 'no such task' });
+    const proof = recordAnswer(db, task.id, { sandbox: true }, 'complete');
+    const query = loadingQuery(task, proof, { userId: text(body.userId) });
+    return {
+      ...proof,
+      query: Object.fromEntries(new URLSearchParams(query)),
+      url: `/static/loading.html?${query}`,
+    };
   });
 
   app.get('/__sandbox/feedback', dev, async () => ({

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { demoApk, encodePng } from '../binary';
 import { type Sandbox, int, text } from '../core';
-import type { TaskRow } from './tasks';
+import { loadingQuery, recordAnswer, type TaskRow } from './tasks';
 
 export const PUBLIC_DIR = resolve(__dirname, '..', '..', 'public');
 
@@ -284,21 +284,18 @@ export async function registerPages(
         400,
       );
     const screenedOut = task.kind === 'screen' && form.q1 === 'no';
-    const info = db
-      .prepare(
-        'INSERT INTO survey_responses (task_id, answers, outcome, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(task.id, JSON.stringify(form), screenedOut ? 'screenout' : 'complete', Date.now());
-    const params = new URLSearchParams({
-      taskId: String(task.id),
-      source: text(form.source) || task.source,
-      surveyId: String(task.survey_id),
-      respId: String(info.lastInsertRowid),
-    });
-    if (screenedOut) return reply.redirect(`/api/task/noMatch?${params}`, 303);
-    params.set('status', 'complete');
-    if (text(form.uid)) params.set('userId', text(form.uid));
-    return reply.redirect(`/static/loading.html?${params}`, 303);
+    const proof = recordAnswer(db, task.id, form, screenedOut ? 'screenout' : 'complete');
+    if (screenedOut) {
+      const params = new URLSearchParams({
+        taskId: String(task.id),
+        source: text(form.source) || task.source,
+        surveyId: String(task.survey_id),
+        respId: String(proof.respId),
+      });
+      return reply.redirect(`/api/task/noMatch?${params}`, 303);
+    }
+    const query = loadingQuery(task, proof, { source: text(form.source), userId: text(form.uid) });
+    return reply.redirect(`/static/loading.html?${query}`, 303);
   });
 
   app.get('/api/task/noMatch', page, async (_req, reply) =>

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { Api } from '../routing';
 import {
@@ -70,8 +70,54 @@ export function taskRecord(t: TaskRow, joined: boolean, origin: string, memberId
 
 type TaskWithJoin = TaskRow & { joined: number };
 
-/** A completion reported again within this time counts as a repeat of the first report. */
-export const REPEAT_WINDOW_MS = 2 * 60_000;
+interface ResponseRow {
+  id: number;
+  task_id: number;
+  outcome: string;
+  sign: string;
+  used: number;
+  member_id: number | null;
+  gift_id: number | null;
+}
+
+/**
+ * Stores a submitted questionnaire and issues its proof: the response id and a signature that
+ * only the submit hands out. The signature is padded Base64 ("…=="), as panels write it.
+ */
+export function recordAnswer(
+  db: DB,
+  taskId: number,
+  answers: unknown,
+  outcome: 'complete' | 'screenout',
+): { respId: number; sign: string } {
+  const sign = randomBytes(16).toString('base64url') + '==';
+  const info = db
+    .prepare(
+      'INSERT INTO survey_responses (task_id, answers, outcome, sign, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(taskId, JSON.stringify(answers ?? {}), outcome, sign, Date.now());
+  return { respId: Number(info.lastInsertRowid), sign };
+}
+
+/**
+ * The loading page's query for an answered questionnaire; the signature goes last and
+ * unescaped, padding included, the way panels send it.
+ */
+export function loadingQuery(
+  task: Pick<TaskRow, 'id' | 'survey_id' | 'source'>,
+  proof: { respId: number; sign: string },
+  extra: { source?: string; userId?: string } = {},
+): string {
+  const params = new URLSearchParams({
+    taskId: String(task.id),
+    source: extra.source || task.source,
+    surveyId: String(task.survey_id),
+    respId: String(proof.respId),
+    status: 'complete',
+  });
+  if (extra.userId) params.set('userId', extra.userId);
+  return `${params}&sign=${proof.sign}`;
+}
 
 const VISIBLE = `(t.member_id IS NULL OR t.member_id = @member)
   AND t.id NOT IN (SELECT task_id FROM hidden_tasks WHERE member_id = @member)`;
@@ -202,28 +248,34 @@ export function registerTasks(api: Api, sb: Sandbox): void {
     const task = findTask(db, int(body.taskId ?? body.tid, 0), member.id);
     if (!task) refuse(404, '任务不存在');
     if (!task!.valid) refuse(400, '任务已结束');
-    if (task!.joined) {
-      // The app repeats a report whose reply got lost; the same report soon after is the same completion.
-      const recent = db
-        .prepare(
-          'SELECT id FROM user_gifts WHERE member_id = ? AND task_id = ? AND created_at > ? ORDER BY id DESC LIMIT 1',
-        )
-        .get(member.id, task!.id, Date.now() - REPEAT_WINDOW_MS) as { id: number } | undefined;
-      if (recent) return ok({ id: recent.id, giftId: recent.id, taskId: task!.id });
-      refuse(400, '你已参与过该任务');
-    }
     if (text(body.status) && text(body.status) !== 'complete') refuse(400, '问卷未完成');
+    // Only an answered questionnaire counts: the proof its submit handed to the loading page.
     const respId = int(body.respId, 0);
-    if (body.respId !== undefined) {
-      const resp = db.prepare('SELECT * FROM survey_responses WHERE id = ?').get(respId) as
-        { task_id: number; outcome: string; used: number } | undefined;
-      if (!resp || resp.task_id !== task!.id || resp.outcome !== 'complete' || resp.used)
-        refuse(400, '答卷无效');
+    const resp = db.prepare('SELECT * FROM survey_responses WHERE id = ?').get(respId) as
+      ResponseRow | undefined;
+    if (
+      !resp ||
+      resp.task_id !== task!.id ||
+      resp.outcome !== 'complete' ||
+      !resp.sign ||
+      text(body.sign) !== resp.sign
+    )
+      refuse(400, '答卷无效');
+    if (resp!.used && resp!.member_id !== member.id) refuse(400, '答卷无效');
+    if (task!.joined) {
+      // The same member reporting the same task again, at any time, is the same completion:
+      // the same packet, credited once. The app resends a report whose reply got lost.
+      const first = db
+        .prepare(
+          'SELECT id FROM user_gifts WHERE member_id = ? AND task_id = ? ORDER BY id LIMIT 1',
+        )
+        .get(member.id, task!.id) as { id: number } | undefined;
+      if (first) return ok({ id: first.id, giftId: first.id, taskId: task!.id });
+      refuse(400, '你已参与过该任务');
     }
     const now = Date.now();
     let giftId = 0;
     db.transaction(() => {
-      if (respId) db.prepare('UPDATE survey_responses SET used = 1 WHERE id = ?').run(respId);
       const big = task!.big === 1;
       const info = db
         .prepare(
@@ -231,6 +283,9 @@ export function registerTasks(api: Api, sb: Sandbox): void {
         )
         .run(member.id, task!.id, task!.title, now);
       giftId = Number(info.lastInsertRowid);
+      db.prepare(
+        'UPDATE survey_responses SET used = 1, member_id = ?, gift_id = ? WHERE id = ?',
+      ).run(member.id, giftId, respId);
       const cents = big ? packetAmount(task!.reward_cents, giftId) : task!.reward_cents;
       db.prepare('UPDATE user_gifts SET money_cents = ? WHERE id = ?').run(cents, giftId);
       db.prepare(

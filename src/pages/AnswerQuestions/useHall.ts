@@ -30,6 +30,7 @@ import {
   type RankEntry,
   type TaskRecord,
 } from '@/pages/tasks';
+import { resendReports } from '@/pages/tasks/pendingReports';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
@@ -116,6 +117,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   useFocusEffect(
     useCallback(() => {
+      // Completion reports that got no reply go out again whenever the hall is shown.
+      void resendReports(userRef.current);
       getTodayEarnings<{ dailyProfit?: unknown }>({ userId: userRef.current })
         .then((res) => setDailyProfit(res?.data?.dailyProfit))
         .catch(() => undefined);

@@ -3,6 +3,9 @@ import { act, fireEvent, render as renderPlain, screen } from '@testing-library/
 import { WithInsets } from '@/components/testing';
 import { BackHandler } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PENDING_REPORTS } from '@/app/storage';
 import type { AppWebViewProps } from '@/utils/webview/types';
 
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
@@ -56,7 +59,12 @@ jest.mock('@/app/config', () => ({
 }));
 jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
 jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
-jest.mock('@/api', () => ({ completeTask: jest.fn(), rewardIsBig: jest.fn() }));
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api/client'),
+  completeTask: jest.fn(),
+  rewardIsBig: jest.fn(),
+  getToken: () => 'token-9',
+}));
 jest.mock('@/utils/webview/AppWebView', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   return function MockWebView(props: AppWebViewProps) {
@@ -71,8 +79,9 @@ const api = jest.requireMock('@/api') as { completeTask: jest.Mock; rewardIsBig:
 const report = (url: string, canGoBack = false) =>
   act(async () => mockWebView.onNavigationStateChange?.({ url, loading: false, canGoBack }));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   mockParams = { url: 'http://127.0.0.1:8080/survey/1', title: 'T', showOperate: true, tid: 77 };
   api.completeTask.mockResolvedValue({ flag: true, data: { id: 5, giftId: 6 } });
   api.rewardIsBig.mockResolvedValue({ flag: true, data: false });
@@ -97,14 +106,32 @@ test('a no-match page goes to ErrorTask and later reports change nothing', async
   expect(api.completeTask).not.toHaveBeenCalled();
 });
 
-test.each([
-  'http://example.com.evil.net/static/loading.html?taskId=3',
-  'http://127.0.0.1:8080/static/loading.html?taskId=%E0%A4%A',
-])('%s is not completed', async (url) => {
+test('a loading page on a host that only contains an allowed name is not completed', async () => {
   render(<MyWebView />);
-  await report(url);
+  await report('http://example.com.evil.net/static/loading.html?taskId=3');
   expect(api.completeTask).not.toHaveBeenCalled();
   expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
+test('a report without reply is kept and offered again; its reply goes on to RedGift', async () => {
+  api.completeTask.mockRejectedValueOnce(new Error('offline'));
+  render(<MyWebView />);
+  await report('http://127.0.0.1:8080/static/loading.html?taskId=3&userId=5&sign=YWJj==');
+  const kept = JSON.parse((await AsyncStorage.getItem(PENDING_REPORTS)) ?? '[]');
+  expect(kept).toEqual([
+    expect.objectContaining({
+      memberId: '9',
+      taskId: '3',
+      title: 'T',
+      params: { taskId: '3', sign: 'YWJj==' },
+    }),
+  ]);
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新提交' })));
+  expect(api.completeTask).toHaveBeenLastCalledWith({ taskId: '3', sign: 'YWJj==', userId: '9' });
+  expect(mockNavigation.replace).toHaveBeenCalledWith('RedGift', { id: 5, taskId: '3' });
+  expect(await AsyncStorage.getItem(PENDING_REPORTS)).toBeNull();
+  expect(screen.queryByRole('button', { name: '重新提交' })).toBeNull();
 });
 
 test('each load end injects the bridge', () => {

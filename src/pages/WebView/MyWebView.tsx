@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { completeTask, rewardIsBig, type Id } from '@/api';
@@ -10,16 +10,29 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components/TopNavBar';
+import {
+  claimReport,
+  keepReport,
+  sendReport,
+  type PendingReport,
+} from '@/pages/tasks/pendingReports';
 import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
 import { lockPortrait, unlockOrientation } from '@/utils/orientation';
+import { useSingleFlight } from '@/utils/singleFlight';
 import AppWebView from '@/utils/webview/AppWebView';
 import type { AppWebViewHandle, WebViewNavigation, WebViewRequest } from '@/utils/webview/types';
 
 import { ActionSheet } from './ActionSheet';
 import { BRIDGE_SCRIPT } from './bridge';
-import { handelReward, type CompletionOutcome } from './completion';
+import {
+  followCompletion,
+  handelReward,
+  type CompletionDeps,
+  type CompletionOutcome,
+} from './completion';
 import { DownloadDialog } from './DownloadDialog';
 import { createMessageHandler } from './handleMessage';
+import { PendingReportBar } from './PendingReportBar';
 import { isLoadingRequest, specialPathOf } from './protocol';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -66,20 +79,57 @@ export default function MyWebView() {
     [navigation, tid],
   );
 
+  const completionDeps = useCallback(
+    (): CompletionDeps => ({
+      userId: userId.current,
+      completeTask: (query) => completeTask(query),
+      rewardIsBig: (query) =>
+        rewardIsBig({ ...query, taskId: query.taskId as Id, giftId: query.giftId as Id }),
+      trackAnswerComplete: (props) => trackEvent('answer_complete', props),
+    }),
+    [],
+  );
+
+  // A report that got no reply is kept on the device and offered again here.
+  const [pendingReport, setPendingReport] = useState<PendingReport | null>(null);
+
   const runCompletion = useCallback(
     (address: string) => {
       if (flowStarted.current) return;
       flowStarted.current = true;
-      void handelReward(address, {
-        userId: userId.current,
-        completeTask: (query) => completeTask(query),
-        rewardIsBig: (query) =>
-          rewardIsBig({ ...query, taskId: query.taskId as Id, giftId: query.giftId as Id }),
-        trackAnswerComplete: (props) => trackEvent('answer_complete', props),
-      }).then(follow);
+      const deps = completionDeps();
+      void handelReward(address, deps).then((outcome) => {
+        if (outcome.kind !== 'pending') return follow(outcome);
+        const { userId: _fromAddress, ...params } = outcome.query;
+        const report: PendingReport = {
+          memberId: String(deps.userId),
+          taskId: params.taskId ?? '',
+          title,
+          params,
+          savedAt: Date.now(),
+        };
+        void keepReport(report);
+        setPendingReport(report);
+      });
     },
-    [follow],
+    [completionDeps, follow, title],
   );
+
+  // Whichever send gets the reply while this screen shows the loading page, it goes on here.
+  useEffect(() => {
+    if (!pendingReport) return;
+    return claimReport(pendingReport, (reply) => {
+      setPendingReport(null);
+      void followCompletion(reply, pendingReport.params, {
+        ...completionDeps(),
+        userId: pendingReport.memberId,
+      }).then(follow);
+    });
+  }, [completionDeps, follow, pendingReport]);
+
+  const resubmit = useSingleFlight(async () => {
+    if (pendingReport) await sendReport(pendingReport, userId.current);
+  });
 
   const handleNavigationStateChange = useCallback(
     (navigationState: WebViewNavigation) => {
@@ -201,6 +251,7 @@ export default function MyWebView() {
           navigation.goBack();
         }}
       />
+      {pendingReport ? <PendingReportBar busy={resubmit.busy} onResubmit={resubmit.run} /> : null}
       <DownloadDialog visible={downloading} percent={percent} />
     </View>
   );

@@ -43,9 +43,9 @@ test.each<[string, Partial<CompletionDeps>, string]>([
   ['completion without reply', { completeTask: async () => undefined as never }, 'error'],
   ['completion as text', { completeTask: async () => 'oops' }, 'error'],
   [
-    'completion fails outright',
+    'completion gets no reply',
     { completeTask: async () => Promise.reject(new Error('offline')) },
-    'stay',
+    'pending',
   ],
 ])('%s → %s', async (_name, overrides, kind) => {
   const { d } = deps(overrides);
@@ -59,12 +59,25 @@ test('a failed completion neither records nor asks the reward size', async () =>
   expect(d.rewardIsBig).not.toHaveBeenCalled();
 });
 
-test('a malformed escape ends the flow before any request', async () => {
+test('a report without reply is pending with the address parameters, recorded nowhere', async () => {
+  const { d } = deps({ completeTask: jest.fn(async () => Promise.reject(new Error('offline'))) });
+  await expect(handelReward(LOADING, d)).resolves.toEqual({
+    kind: 'pending',
+    query: { taskId: '7', userId: '5', source: 's1', sign: 'a b' },
+  });
+  expect(d.trackAnswerComplete).not.toHaveBeenCalled();
+  expect(d.rewardIsBig).not.toHaveBeenCalled();
+});
+
+test('a malformed escape or a padded value is reported whole', async () => {
   const { d } = deps();
-  await expect(handelReward('http://127.0.0.1/static/loading.html?taskId=%zz', d)).resolves.toEqual(
-    { kind: 'stay' },
-  );
-  expect(d.completeTask).not.toHaveBeenCalled();
+  await handelReward('http://127.0.0.1/static/loading.html?taskId=%zz&memo=50%off&sign=YWJj==', d);
+  expect(d.completeTask).toHaveBeenCalledWith({
+    taskId: '%zz',
+    memo: '50%off',
+    sign: 'YWJj==',
+    userId: 9,
+  });
 });
 
 test('an address without source records the empty text', async () => {

@@ -5,6 +5,8 @@ import { parseUrlParams } from './protocol';
 export type CompletionOutcome =
   /** The flow ended with the screen left on the loading page. */
   | { kind: 'stay' }
+  /** No reply to the report: it is kept and sent again (`query` is the loading page's). */
+  | { kind: 'pending'; query: Record<string, string> }
   | { kind: 'error' }
   | { kind: 'redGift'; id: unknown; taskId: string | undefined }
   | { kind: 'result'; id: unknown };
@@ -30,23 +32,29 @@ function field(data: unknown, key: string): unknown {
 
 /**
  * The completion of a task from its loading page: report it with every query parameter and the
- * member's own id, record it, then ask whether the reward is a packet to open by hand.
+ * member's own id, then go on with the reply (`followCompletion`). No reply at all leaves the
+ * report pending, for the screen to keep and send again.
  */
 export async function handelReward(url: string, deps: CompletionDeps): Promise<CompletionOutcome> {
-  let query: Record<string, string>;
-  try {
-    query = parseUrlParams(url);
-  } catch {
-    // A malformed escape in the address: nothing is reported.
-    return { kind: 'stay' };
-  }
-  const params = { ...query, userId: deps.userId };
+  const query = parseUrlParams(url);
   let completed: ApiResult<unknown>;
   try {
-    completed = await deps.completeTask(params);
+    completed = await deps.completeTask({ ...query, userId: deps.userId });
   } catch {
-    return { kind: 'stay' };
+    return { kind: 'pending', query };
   }
+  return followCompletion(completed, query, deps);
+}
+
+/**
+ * What a completion reply leads to: a refusal to the error page; an accepted report is
+ * recorded, then the reward size decides between the packet to open and the result.
+ */
+export async function followCompletion(
+  completed: ApiResult<unknown>,
+  query: Record<string, string>,
+  deps: Pick<CompletionDeps, 'userId' | 'rewardIsBig' | 'trackAnswerComplete'>,
+): Promise<CompletionOutcome> {
   if (!completed || typeof completed !== 'object' || completed.flag !== true)
     return { kind: 'error' };
   const data = completed.data;

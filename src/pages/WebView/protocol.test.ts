@@ -12,18 +12,24 @@ import {
 test.each<[string, Record<string, string>]>([
   ['https://h/p?a=1&b=x%20y&c&=z&a=2', { a: '2', b: 'x y', c: '' }],
   ['https://h/p', {}],
-  ['https://h/p?a=1=2&b=3', { a: '1', b: '3' }],
+  ['https://h/p?a=1=2&b=3', { a: '1=2', b: '3' }],
+  ['https://h/static/loading.html?taskId=7&sign=YWJj==', { taskId: '7', sign: 'YWJj==' }],
+  ['https://h/p?s=YW%3D%3D&t=', { s: 'YW==', t: '' }],
+  // A malformed escape keeps the raw text of its own value; the others are still decoded.
+  [
+    'https://h/p?taskId=1&x=%E0%A4%A&note=50%off&y=a%20b',
+    {
+      taskId: '1',
+      x: '%E0%A4%A',
+      note: '50%off',
+      y: 'a b',
+    },
+  ],
   ['https://h/p?x=1?y=2', { x: '1' }],
   ['https://h/p?q=a+b&k%20=v', { q: 'a+b', 'k%20': 'v' }],
   ['https://h/p?a=1#frag', { a: '1#frag' }],
 ])('parseUrlParams(%s)', (url, params) => {
   expect(parseUrlParams(url)).toEqual(params);
-});
-
-test('a malformed escape throws rather than yielding a half-read address', () => {
-  expect(() => parseUrlParams('https://h/static/loading.html?taskId=1&x=%E0%A4%A')).toThrow(
-    URIError,
-  );
 });
 
 const hosts = ['example.com', 'api.example.net', '127.0.0.1'];

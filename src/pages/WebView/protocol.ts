@@ -1,11 +1,20 @@
 /** The task web view's page protocol: addresses, special paths and the messages pages post. */
 
+/** A percent-decoded query value; a value with a malformed escape keeps its raw text. */
+function decodeValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /**
  * The query parameters of an address. The text after the first "?" (up to a second one) is split
- * at "&"; in each piece the key is the text before the first "=", the value the text up to a
- * second "=". Values are percent-decoded (keys are not, "+" stays "+"); empty keys are skipped;
- * a later key wins; a "#" fragment stays part of the last value.
- * Throws `URIError` for a value with a malformed percent escape.
+ * at "&"; in each piece the key is the text before the first "=" and the value everything after
+ * it, so a padded signature ("sign=YWJj==") arrives whole. Values are percent-decoded, and one
+ * whose escape is malformed keeps its raw text; keys are not decoded and "+" stays "+"; empty keys
+ * are skipped; a later key wins; a "#" fragment stays part of the last value. Never throws.
  */
 export function parseUrlParams(url: unknown): Record<string, string> {
   const params: Record<string, string> = {};
@@ -13,10 +22,10 @@ export function parseUrlParams(url: unknown): Record<string, string> {
   if (!text.includes('?')) return params;
   const query = text.split('?')[1];
   for (const piece of query.split('&')) {
-    const parts = piece.split('=');
-    const key = parts[0];
+    const at = piece.indexOf('=');
+    const key = at < 0 ? piece : piece.slice(0, at);
     if (key === '') continue;
-    params[key] = decodeURIComponent(parts[1] ?? '');
+    params[key] = at < 0 ? '' : decodeValue(piece.slice(at + 1));
   }
   return params;
 }

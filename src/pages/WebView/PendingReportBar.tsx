@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { d2P } from '@/utils/scale';
+
+/**
+ * Shown over the loading page while the completion report has had no reply: the answer is kept
+ * and the reward is being settled; "重新提交" sends the report again.
+ */
+export function PendingReportBar({ busy, onResubmit }: { busy: boolean; onResubmit: () => void }) {
+  const label = busy ? '提交中...' : '重新提交';
+  return (
+    <View style={styles.bar} testID="pending-report" accessibilityRole="alert">
+      <Text style={styles.title}>奖励正在结算中</Text>
+      <Text style={styles.note}>网络异常，答卷已保存在本机，网络恢复后会自动重新提交</Text>
+      <Pressable
+        style={[styles.button, busy && styles.buttonBusy]}
+        onPress={onResubmit}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: d2P(30),
+    right: d2P(30),
+    bottom: d2P(60),
+    padding: d2P(30),
+    borderRadius: d2P(20),
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.15)',
+    alignItems: 'center',
+  },
+  title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333333' },
+  note: { marginTop: d2P(12), fontSize: d2P(26), color: '#666666', textAlign: 'center' },
+  button: {
+    marginTop: d2P(24),
+    width: d2P(360),
+    height: d2P(80),
+    borderRadius: d2P(40),
+    backgroundColor: '#EE4524',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { backgroundColor: '#CCCCCC' },
+  buttonText: { fontSize: d2P(30), color: '#FFFFFF', fontWeight: '600' },
+});
