@@ -16,6 +16,7 @@ import {
   type RecommendSurveyCardHandle,
   type TaskRecord,
 } from '@/pages/tasks';
+import { linkFor } from '@/pages/links/links';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { playGameUrl } from '@/utils/device/gameBox';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
@@ -27,7 +28,6 @@ import { updateUser } from '@/utils/user';
 
 import { AnnouncementBar, GuideRow, RewardsBlock, SideEntries } from './HomeSections';
 import {
-  findLink,
   recommendedTaskTarget,
   todayProgress,
   visibleSideEntries,
@@ -77,7 +77,7 @@ export default function Home() {
   const openWebView = (url: string, title?: string) =>
     navigation.navigate('WebView', title === undefined ? { url } : { url, title });
   const openLinked = (label: string, title?: string) => {
-    const link = findLink(data.links, label);
+    const link = linkFor(data.links, label);
     if (link) openWebView(link, title);
   };
 
@@ -148,7 +148,7 @@ export default function Home() {
 
   // Without a page for the label the link does nothing and the dialog stays.
   const onAgreementLink = (label: '用户协议' | '隐私政策') => {
-    const link = findLink(data.links, label);
+    const link = linkFor(data.links, label);
     if (!link) return;
     setAgreementShown(false);
     openWebView(link, label);

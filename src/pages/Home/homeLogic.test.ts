@@ -1,6 +1,5 @@
 import {
   adErrorToastText,
-  findLink,
   maskRewardName,
   recommendedTaskTarget,
   rewardTickerTexts,
@@ -70,22 +69,6 @@ test.each([
   [true, { current: '2' }, [true, true, false, false, false], '2'],
 ])('today signed in %p with %p', (signedIn, activity, squares, done) => {
   expect(todayProgress(signedIn, activity)).toEqual({ squares, done });
-});
-
-test.each([
-  [
-    [
-      { label: '赚钱攻略', link: 'https://a/1' },
-      { label: '赚钱攻略', link: 'https://a/2' },
-    ],
-    'https://a/1',
-  ],
-  [[{ label: '用户协议', link: 'https://a/u' }], undefined],
-  [{ label: '赚钱攻略', link: 'https://a/1' }, undefined],
-  [undefined, undefined],
-  [[null, { label: '赚钱攻略', link: '' }], undefined],
-])('findLink in %p', (links, expected) => {
-  expect(findLink(links, '赚钱攻略')).toBe(expected);
 });
 
 test.each([

@@ -75,17 +75,6 @@ export function todayProgress(signedIn: boolean, activity: unknown): TodayProgre
   return { squares, done };
 }
 
-/** The first link whose label matches; nothing when the list is missing or not a list. */
-export function findLink(links: unknown, label: string): string | undefined {
-  if (!Array.isArray(links)) return undefined;
-  const entry = links.find(
-    (item): item is { label?: unknown; link?: unknown } =>
-      !!item && typeof item === 'object' && (item as { label?: unknown }).label === label,
-  );
-  if (!entry || entry.link == null || entry.link === '') return undefined;
-  return String(entry.link);
-}
-
 /** What a tap on a recommended task sends and opens. */
 export function recommendedTaskTarget(task: TaskRecord) {
   return {
