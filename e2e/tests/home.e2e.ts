@@ -4,6 +4,13 @@ import { describe, test } from 'node:test';
 import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 import '../support/window';
 
+/** The task-wall stand-in of sandbox builds. */
+interface MokuWindow {
+  calls: string[];
+  starts: { userId: string; imei: string }[];
+  failStarts: number;
+}
+
 const analyticsState = (app: AppPage) =>
   app.page.evaluate(() => {
     return {
@@ -175,6 +182,41 @@ describe('Home', () => {
     await page.getByRole('button', { name: '游戏赚钱' }).click();
     await app.waitForScreen('WebView');
     await page.getByText('游戏试玩').first().waitFor();
+  });
+
+  test('搜索赚钱 starts the task wall for the member; two failed starts end in the failure toast', async () => {
+    app = await open({ signedInAs: 'demo', agreed: true });
+    await app.waitForScreen('Home');
+    const page = app.page;
+    const moku = () =>
+      page.evaluate(() => {
+        const state = (window as unknown as { __moku: MokuWindow }).__moku;
+        return { calls: state.calls.slice(), starts: state.starts.slice() };
+      });
+
+    await page.getByRole('button', { name: '搜索赚钱' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __moku: MokuWindow }).__moku.starts.length === 1,
+    );
+    const first = await moku();
+    assert.deepEqual(first.calls, [
+      'initializeAfterConsent',
+      'requestPermissions',
+      'getOAID',
+      'getIMEI',
+      'initMokuSDK',
+    ]);
+    assert.equal(first.starts[0].userId, String(MEMBERS.demo.id));
+    assert.equal(first.starts[0].imei, '', 'no IMEI in a browser');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('搜索赚钱启动失败，请稍后再试').count(), 0);
+
+    await page.evaluate(() => {
+      (window as unknown as { __moku: MokuWindow }).__moku.failStarts = 2;
+    });
+    await page.getByRole('button', { name: '搜索赚钱' }).click();
+    await page.getByText('搜索赚钱启动失败，请稍后再试').first().waitFor({ timeout: 6000 });
+    assert.equal((await moku()).starts.length, 3, 'the failed start was tried once more');
   });
 
   test('立即开始 and 提升信用 switch to the questionnaire hall', async () => {

@@ -37,10 +37,18 @@ async function readImei(module: MokuModule): Promise<string> {
   }
 }
 
+/** The failure of a start on a build or device without the task-wall module. */
+export class MokuUnavailableError extends Error {
+  constructor() {
+    super('The task-wall module is not available');
+    this.name = 'MokuUnavailableError';
+  }
+}
+
 /**
- * Builds `initializeMokuSDK` over a task-wall module. With no module it resolves with nothing.
- * Consent failing ends the call at once; a failed permission request or start is retried after
- * a pause while attempts remain.
+ * Builds `initializeMokuSDK` over a task-wall module. Without a module the consent cannot be
+ * given, so the call fails at once like a refused consent. Consent failing ends the call at
+ * once; a failed permission request or start is retried after a pause while attempts remain.
  */
 export function createMokuStarter(
   getModule: () => MokuModule | null | undefined,
@@ -48,7 +56,7 @@ export function createMokuStarter(
 ): InitializeMokuSDK {
   const initializeMokuSDK: InitializeMokuSDK = async (userId, attempt = 0, retries = 1) => {
     const module = getModule();
-    if (!module) return undefined;
+    if (!module) throw new MokuUnavailableError();
 
     await module.initializeAfterConsent();
     try {

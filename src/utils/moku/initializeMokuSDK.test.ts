@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { createMokuStarter } from './createMokuStarter';
+import { createMokuStarter, MokuUnavailableError } from './createMokuStarter';
 import { initializeMokuSDK } from './index';
 import type { MokuModule } from './types';
 
@@ -103,9 +103,12 @@ test('consent failing ends the call at once, without a retry', async () => {
   expect(module.requestPermissions).not.toHaveBeenCalled();
 });
 
-test('the linked module MokuPlanet is the one started; without it the call resolves empty', async () => {
+test('the linked module MokuPlanet is the one started; without it the call fails at once', async () => {
   const linked = NativeModules.MokuPlanet as Record<string, jest.Mock>;
   await initializeMokuSDK(9);
   expect(linked.initMokuSDK).toHaveBeenCalledWith(expect.objectContaining({ userId: '9' }));
-  await expect(createMokuStarter(() => null, settings)(9)).resolves.toBeUndefined();
+  // No retry is waited for: the failure comes before any timer runs.
+  await expect(createMokuStarter(() => null, settings)(9)).rejects.toBeInstanceOf(
+    MokuUnavailableError,
+  );
 });
