@@ -427,4 +427,25 @@ describe('rewarded video', () => {
     DeviceEventEmitter.emit('onRewardVideoAdReward', { transId: 'late' });
     expect(info).not.toHaveBeenCalled();
   });
+
+  test('a second Home that closes leaves the first one its callbacks', async () => {
+    const homes = (count: number) => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UserProvider>
+          <SignedIn user={member}>
+            {Array.from({ length: count }, (_, i) => (
+              <Home key={i} />
+            ))}
+          </SignedIn>
+        </UserProvider>
+      </SafeAreaProvider>
+    );
+    const view = render(homes(2));
+    await act(async () => {});
+    view.rerender(homes(1));
+    await act(async () => {});
+    act(() => DeviceEventEmitter.emit('onRewardVideoAdLoaded', {}));
+    expect(gdt.showAd).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
 });

@@ -14,8 +14,10 @@ const ignore = () => {};
  * reward; the app only reports what the callbacks say.
  */
 export function useRewardVideo(): (memberId: number) => Promise<void> {
+  // Two Home screens can live at once (the tab and one a notice opened): each removes only its
+  // own callbacks, and the one below is heard again when the upper one goes.
   useEffect(() => {
-    GDTRewardVideo.setCallbacks({
+    const callbacks = GDTRewardVideo.setCallbacks({
       onAdLoaded: () => {
         GDTRewardVideo.showAd().catch(ignore);
       },
@@ -24,7 +26,7 @@ export function useRewardVideo(): (memberId: number) => Promise<void> {
       onAdShow: ignore,
       onAdClose: ignore,
     });
-    return () => GDTRewardVideo.removeAllListeners();
+    return () => callbacks.remove();
   }, []);
 
   return useCallback(async (memberId: number) => {

@@ -69,6 +69,25 @@ test('a second setCallbacks silences the first set', () => {
   expect(second.onAdLoaded).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['the upper set goes: the one below hears again', 'second', 'first'],
+  ['the lower set goes: the upper one keeps hearing', 'first', 'second'],
+])('each caller removes only its own set (%s)', (_label, removed, hearing) => {
+  const sets = { first: { onAdLoaded: jest.fn() }, second: { onAdLoaded: jest.fn() } };
+  const handles = {
+    first: GDTRewardVideo.setCallbacks(sets.first),
+    second: GDTRewardVideo.setCallbacks(sets.second),
+  };
+  handles[removed as 'first' | 'second'].remove();
+  DeviceEventEmitter.emit('onRewardVideoAdLoaded', {});
+  expect(sets[hearing as 'first' | 'second'].onAdLoaded).toHaveBeenCalledTimes(1);
+  expect(sets[removed as 'first' | 'second'].onAdLoaded).not.toHaveBeenCalled();
+  // Removing twice changes nothing more.
+  handles[removed as 'first' | 'second'].remove();
+  DeviceEventEmitter.emit('onRewardVideoAdLoaded', {});
+  expect(sets[hearing as 'first' | 'second'].onAdLoaded).toHaveBeenCalledTimes(2);
+});
+
 test('removeAllListeners stops every callback', () => {
   const onAdReward = jest.fn();
   GDTRewardVideo.setCallbacks({ onAdReward });

@@ -18,8 +18,10 @@ export function createRewardVideo(
   getSubscribe: () => SubscribeFn | null | undefined,
 ): RewardVideo {
   let subscriptions: Subscription[] = [];
+  // Every caller's set of callbacks, the last given on top; only the top one is subscribed.
+  let owners: { callbacks: RewardVideoCallbacks }[] = [];
 
-  function removeAllListeners(): void {
+  function unsubscribe(): void {
     const current = subscriptions;
     subscriptions = [];
     current.forEach((subscription) => {
@@ -29,6 +31,23 @@ export function createRewardVideo(
         // Already gone.
       }
     });
+  }
+
+  function subscribeTop(): void {
+    unsubscribe();
+    const top = owners[owners.length - 1];
+    const subscribe = top ? getSubscribe() : null;
+    if (!top || !subscribe) return;
+    (Object.keys(REWARD_VIDEO_EVENTS) as RewardVideoCallbackName[]).forEach((name) => {
+      const callback = top.callbacks[name];
+      if (typeof callback !== 'function') return;
+      subscriptions.push(subscribe(REWARD_VIDEO_EVENTS[name], (data) => callback(data ?? {})));
+    });
+  }
+
+  function removeAllListeners(): void {
+    owners = [];
+    unsubscribe();
   }
 
   return {
@@ -54,14 +73,17 @@ export function createRewardVideo(
       }
     },
     setCallbacks(callbacks: RewardVideoCallbacks) {
-      removeAllListeners();
-      const subscribe = getSubscribe();
-      if (!subscribe) return;
-      (Object.keys(REWARD_VIDEO_EVENTS) as RewardVideoCallbackName[]).forEach((name) => {
-        const callback = callbacks[name];
-        if (typeof callback !== 'function') return;
-        subscriptions.push(subscribe(REWARD_VIDEO_EVENTS[name], (data) => callback(data ?? {})));
-      });
+      const owner = { callbacks };
+      owners = [...owners, owner];
+      subscribeTop();
+      return {
+        remove() {
+          if (!owners.includes(owner)) return;
+          const wasTop = owners[owners.length - 1] === owner;
+          owners = owners.filter((other) => other !== owner);
+          if (wasTop) subscribeTop();
+        },
+      };
     },
     removeAllListeners,
   };

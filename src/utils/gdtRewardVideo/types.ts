@@ -62,7 +62,11 @@ export interface RewardVideo {
   showAd(): Promise<unknown>;
   /** True when a loaded ad can be shown; false on any failure. */
   isAdValid(): Promise<boolean>;
-  /** Drops every current subscription, then subscribes the given callbacks. */
-  setCallbacks(callbacks: RewardVideoCallbacks): void;
+  /**
+   * Makes these callbacks the active ones: only the last set given hears the events. Removing
+   * it through the handle drops that set alone, and the set given before it is active again.
+   */
+  setCallbacks(callbacks: RewardVideoCallbacks): Subscription;
+  /** Drops every set of callbacks. */
   removeAllListeners(): void;
 }
