@@ -1,6 +1,6 @@
 /**
  * The window hooks browser tests reach, in one place. The sandbox build's stand-ins declare their
- * own beside their code: `__push` (the push service), `__gdt` (the rewarded video), `__wechat`
+ * own beside their code: `__push` (the push service), `__gdt` (the rewarded video), `__moku` (the task wall), `__wechat`
  * (WeChat) and `__analyticsEvents` / `__analyticsStarted` / `__analyticsAccount` (analytics);
  * the type-only imports below bring those declarations into every test. The probes that tests
  * install in a page themselves are declared here.
@@ -8,6 +8,7 @@
 import type {} from '../../src/app/analytics/index.web';
 import type {} from '../../src/app/push/index.web';
 import type {} from '../../src/utils/gdtRewardVideo/index.web';
+import type {} from '../../src/utils/moku/index.web';
 import type {} from '../../src/utils/wechat/index.web';
 
 declare global {

@@ -4,13 +4,6 @@ import { describe, test } from 'node:test';
 import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 import '../support/window';
 
-/** The task-wall stand-in of sandbox builds. */
-interface MokuWindow {
-  calls: string[];
-  starts: { userId: string; imei: string }[];
-  failStarts: number;
-}
-
 const analyticsState = (app: AppPage) =>
   app.page.evaluate(() => {
     return {
@@ -190,14 +183,12 @@ describe('Home', () => {
     const page = app.page;
     const moku = () =>
       page.evaluate(() => {
-        const state = (window as unknown as { __moku: MokuWindow }).__moku;
+        const state = window.__moku!;
         return { calls: state.calls.slice(), starts: state.starts.slice() };
       });
 
     await page.getByRole('button', { name: '搜索赚钱' }).click();
-    await page.waitForFunction(
-      () => (window as unknown as { __moku: MokuWindow }).__moku.starts.length === 1,
-    );
+    await page.waitForFunction(() => window.__moku!.starts.length === 1);
     const first = await moku();
     assert.deepEqual(first.calls, [
       'initializeAfterConsent',
@@ -212,7 +203,7 @@ describe('Home', () => {
     assert.equal(await page.getByText('搜索赚钱启动失败，请稍后再试').count(), 0);
 
     await page.evaluate(() => {
-      (window as unknown as { __moku: MokuWindow }).__moku.failStarts = 2;
+      window.__moku!.failStarts = 2;
     });
     await page.getByRole('button', { name: '搜索赚钱' }).click();
     await page.getByText('搜索赚钱启动失败，请稍后再试').first().waitFor({ timeout: 6000 });
