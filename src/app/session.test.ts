@@ -37,7 +37,14 @@ describe('restoring the login', () => {
     if (record) await storage.setItem(USERINFO, record);
     const setUser = jest.fn();
     const refresh = jest.fn(async () => {});
-    await expect(checkToken(setUser, refresh)).resolves.toBeUndefined();
+    // The first screen may start its requests once the client holds the token.
+    const tokenWhenRestored: unknown[] = [];
+    const restored = jest.fn(() =>
+      tokenWhenRestored.push((setToken as jest.Mock).mock.calls.length),
+    );
+    await expect(checkToken(setUser, refresh, restored)).resolves.toBeUndefined();
+    expect(restored.mock.calls).toEqual([[refreshed ? stored : null]]);
+    expect(tokenWhenRestored).toEqual([refreshed ? 1 : 0]);
     expect(setUser.mock.calls.map(([value]) => value)).toEqual(merged);
     expect(refresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     expect(setToken).toHaveBeenCalledTimes(refreshed ? 1 : 0);

@@ -40,21 +40,33 @@ export async function fetchUserInfo(
 /**
  * Restore the stored login: the stored record shows at once, the token goes to the client, and
  * a fresh record is asked for without waiting. Never fails.
+ *
+ * `restored`, when given, hears once that the client holds the token it will start with, with
+ * the restored member (or null when running signed out), so the first screen's requests can
+ * start before the restore has ended.
  */
 export async function checkToken(
   setUser: SetUser,
   refresh: (user: Partial<UserRecord>) => Promise<void>,
+  restored?: (member: Partial<UserRecord> | null) => void,
 ): Promise<void> {
+  let member: Partial<UserRecord> | null = null;
   try {
     const token = await storage.getItem(TOKEN);
     const stored = parseStoredUser(await storage.getItem(USERINFO));
     if (stored) setUser(stored);
     if (token && stored) {
       setToken(token);
+      member = stored;
       void refresh(stored);
     }
   } catch {
     // Unreadable storage or a record that is not JSON: run signed out.
+  }
+  try {
+    restored?.(member);
+  } catch {
+    // A listener's fault does not stop the start.
   }
 }
 

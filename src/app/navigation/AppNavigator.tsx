@@ -4,10 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { setNavigation } from '@/api';
 import { initAnalytics, trackPage } from '@/app/analytics';
+import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, handleLogin, handleLogout } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUser, type UserRecord } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
+import { preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';
@@ -41,9 +43,14 @@ export function AppNavigator() {
   );
 
   useEffect(() => {
-    void checkToken(setUser, (stored) => fetchUserInfo(setUser, stored, stored.id)).finally(() =>
-      setRestoring(false),
-    );
+    void checkToken(
+      setUser,
+      (stored) => fetchUserInfo(setUser, stored, stored.id),
+      // Home's first requests go out with the restored token, while the splash is still up.
+      (member) => preloadHome(member?.id),
+    ).finally(() => setRestoring(false));
+    // Beside the restore: the review state every screen that hides money texts takes.
+    void reviewReply().catch(() => {});
     void checkAppUpdate({ silent: true }).catch(() => {});
     void storage
       .getItem(AGREEMENT_KEY)

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HIDEHOMETASK } from '@/app/storage';
 import { renderWithInsets } from '@/components/testing';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
+import { forgetReviewReply, reviewReply } from '@/app/review';
 
 import AnswerQuestions from './AnswerQuestions';
 
@@ -81,6 +82,7 @@ async function show(review = false) {
 }
 
 beforeEach(async () => {
+  forgetReviewReply();
   jest.clearAllMocks();
   mockParams = undefined;
   await AsyncStorage.clear();
@@ -100,6 +102,31 @@ test('under store review: no money lines and no channel task lists', async () =>
   expect(api.getHomeTask2List).not.toHaveBeenCalled();
   expect(screen.queryByText(/今日收益/)).toBeNull();
   expect(screen.queryByText('每日得5个1元以上红包,奖励1元')).toBeNull();
+});
+
+test.each([
+  ['still on its way', () => new Promise(() => undefined)],
+  ['failed', () => Promise.reject(new Error('offline'))],
+])(
+  'with the review answer %s, the own tasks are listed and the channel lists wait',
+  async (_, answer) => {
+    serve(false);
+    api.isReview.mockImplementation(answer);
+    renderWithInsets(<AnswerQuestions />);
+    await screen.findByText('自有一');
+    expect(api.getHomeTaskList).toHaveBeenCalledWith({ userId: 9 });
+    expect(api.getHomeTask1List).not.toHaveBeenCalled();
+    expect(api.getHomeTask2List).not.toHaveBeenCalled();
+    expect(screen.queryByText(/今日收益/)).toBeNull();
+  },
+);
+
+test('the review state asked at start-up is the one the hall uses: no second request', async () => {
+  serve(false);
+  await reviewReply();
+  renderWithInsets(<AnswerQuestions />);
+  await screen.findByText('渠道A');
+  expect(api.isReview).toHaveBeenCalledTimes(1);
 });
 
 test('a chip moves its channel to the second place and filters the list', async () => {

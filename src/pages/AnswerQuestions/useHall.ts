@@ -10,10 +10,9 @@ import {
   getUserActCnCount,
   hideHomeTask,
   homeTaskChannel,
-  isReview,
   type Id,
 } from '@/api';
-import { config } from '@/app/config';
+import { reviewReply } from '@/app/review';
 import { HIDEHOMETASK, storage } from '@/app/storage';
 import {
   buildHallList,
@@ -78,12 +77,17 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       .catch(() => undefined);
   }, []);
 
-  const loadTasks = useCallback((reviewState: boolean | undefined) => {
-    const id = userRef.current;
-    setFetched([]);
-    getHomeTaskList({ userId: id })
+  /** The panel's own tasks: listed whatever the review state, so they never wait for it. */
+  const loadOwn = useCallback(() => {
+    getHomeTaskList({ userId: userRef.current })
       .then((res) => setOwn(sortOwnTasks(res?.data)))
       .catch(() => undefined);
+  }, []);
+
+  /** The channel tasks, listed only outside the review state. */
+  const loadFetched = useCallback((reviewState: boolean | undefined) => {
+    const id = userRef.current;
+    setFetched([]);
     if (reviewState !== false) return;
     const append = (res: { data?: unknown } | string | undefined) =>
       setFetched((previous) => [
@@ -106,14 +110,15 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     getTaskRank()
       .then((res) => setRank(sortRankEntries(res?.data)))
       .catch(() => undefined);
-    isReview({ version: config.appVersion })
+    loadOwn();
+    reviewReply()
       .then((res) => {
         const state = isTruthy(res?.data);
         setReview(state);
-        loadTasks(state);
+        loadFetched(state);
       })
       .catch(() => undefined);
-  }, [loadChannels, loadTasks]);
+  }, [loadChannels, loadOwn, loadFetched]);
 
   useFocusEffect(
     useCallback(() => {
@@ -186,8 +191,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   const refresh = useCallback(() => {
     loadChannels();
-    loadTasks(reviewRef.current);
-  }, [loadChannels, loadTasks]);
+    loadOwn();
+    loadFetched(reviewRef.current);
+  }, [loadChannels, loadOwn, loadFetched]);
 
   return {
     channels,

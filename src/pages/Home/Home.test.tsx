@@ -13,6 +13,7 @@ import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
 import Home from './Home';
+import { preloadHome } from './preload';
 
 let mockPlatform: 'ios' | 'android' = 'ios';
 jest.mock('@/utils/device/platform', () => ({
@@ -222,6 +223,17 @@ describe('loading', () => {
     expect(activity).not.toHaveBeenCalled();
     expect(userUtils.updateUser).not.toHaveBeenCalled();
     expect(links).toHaveBeenCalledTimes(1);
+  });
+
+  test('the first show takes what start-up asked for; a later focus asks again', async () => {
+    rewards.mockImplementationOnce(() => ok([{ name: '王五', credit: 4 }]));
+    preloadHome(0);
+    await renderHome();
+    expect(screen.getByText('用户王五刚刚获得4钻石')).toBeTruthy();
+    expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
+    focusAgain();
+    await act(async () => {});
+    expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([2, 2, 1]);
   });
 
   test('a later focus runs the load set again but not the links', async () => {

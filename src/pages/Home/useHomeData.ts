@@ -15,6 +15,7 @@ import { isSignedIn, useUser } from '@/app/user';
 import { updateUser } from '@/utils/user';
 
 import { rewardTickerTexts } from './homeLogic';
+import { takeHomePreload, type HomePreload } from './preload';
 
 export interface HomeData {
   announcements: Announcement[];
@@ -53,14 +54,21 @@ export function useHomeData(): HomeData {
   const [activity, setActivity] = useState<unknown>(undefined);
   const [links, setLinks] = useState<unknown>([]);
 
-  const loadSet = useCallback(() => {
+  /** The load set; `early` holds requests start-up already sent for this first show. */
+  const loadSet = useCallback((early?: HomePreload) => {
     const current = userRef.current;
-    settle(homeAnnouncementsList, (data) => setAnnouncements(Array.isArray(data) ? data : []));
-    settle(homeRewardList, (data) => setRewardTexts(rewardTickerTexts(data)));
+    settle(
+      () => early?.announcements ?? homeAnnouncementsList(),
+      (data) => setAnnouncements(Array.isArray(data) ? data : []),
+    );
+    settle(
+      () => early?.rewards ?? homeRewardList(),
+      (data) => setRewardTexts(rewardTickerTexts(data)),
+    );
     if (isSignedIn(current)) {
       const userId = current.id;
       settle(
-        () => getUserActCnCount({ userId }),
+        () => early?.activity ?? getUserActCnCount({ userId }),
         (data) => setActivity(data),
       );
       Promise.resolve()
@@ -71,9 +79,13 @@ export function useHomeData(): HomeData {
 
   // First show and every change of member.
   useEffect(() => {
+    const early = takeHomePreload(memberId);
     setActivity(undefined);
-    loadSet();
-    settle(getLinks, (data) => setLinks(data as LinkEntry[] | undefined));
+    loadSet(early);
+    settle(
+      () => early?.links ?? getLinks(),
+      (data) => setLinks(data as LinkEntry[] | undefined),
+    );
   }, [memberId, loadSet]);
 
   // Later focuses only: the first one is covered by the first show above.
@@ -85,5 +97,6 @@ export function useHomeData(): HomeData {
     }, [loadSet]),
   );
 
-  return { announcements, rewardTexts, activity, links, reload: loadSet };
+  const reload = useCallback(() => loadSet(), [loadSet]);
+  return { announcements, rewardTexts, activity, links, reload };
 }

@@ -8,6 +8,7 @@ import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
+import { forgetReviewReply } from '@/app/review';
 
 import My from './My';
 import { visibleGroups } from './myEntries';
@@ -82,6 +83,7 @@ const entryLabels = () =>
     );
 
 beforeEach(() => {
+  forgetReviewReply();
   jest.clearAllMocks();
   review.mockImplementation(() => ok(false));
   (api.getLinks as jest.Mock).mockImplementation(() =>

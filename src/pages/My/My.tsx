@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLinks, goldExchange, isOk, isReview } from '@/api';
+import { getLinks, goldExchange, isOk } from '@/api';
 import { trackEvent } from '@/app/analytics';
-import { config } from '@/app/config';
+import { reviewReply } from '@/app/review';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { ProfileHeader, ProImage, Text } from '@/components';
@@ -35,7 +35,7 @@ export default function My() {
 
   useEffect(() => {
     let active = true;
-    isReview({ version: config.appVersion })
+    reviewReply()
       .then((res) => {
         if (active) setShareShown(shareShownFor(res));
       })

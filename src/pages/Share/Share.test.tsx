@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { renderWithInsets } from '@/components/testing';
 import { shareWebpage } from '@/utils/wechat';
+import { forgetReviewReply } from '@/app/review';
 
 import Share from './Share';
 
@@ -46,6 +47,7 @@ const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ userName: `好友${i}`, taskTitle: `任务${i}` }));
 
 beforeEach(() => {
+  forgetReviewReply();
   jest.clearAllMocks();
   mockParams = undefined;
   api.isReview.mockResolvedValue({ flag: true, data: false });

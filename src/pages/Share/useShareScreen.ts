@@ -11,10 +11,9 @@ import {
   getShareList,
   getWxShareData,
   isOk,
-  isReview,
   type WxShareData,
 } from '@/api';
-import { config } from '@/app/config';
+import { reviewReply } from '@/app/review';
 import { copyText } from '@/utils/clipboard';
 import { usePagedList } from '@/utils/paging';
 import { useSingleFlight } from '@/utils/singleFlight';
@@ -73,7 +72,7 @@ export function useShareScreen(userId: number, shareType: unknown) {
   );
 
   useEffect(() => {
-    isReview({ version: config.appVersion })
+    reviewReply()
       .then((reply) => setRewardsShown(rewardsShownAfter(reply)))
       .catch(() => undefined);
     registerApp().catch(() => undefined);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { renderWithInsets } from '@/components/testing';
+import { forgetReviewReply } from '@/app/review';
 
 import StartTask from './StartTask';
 
@@ -37,6 +38,7 @@ const DETAIL = {
 };
 
 beforeEach(() => {
+  forgetReviewReply();
   jest.clearAllMocks();
   mockParams = {
     taskId: 7,

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getTaskDetail, getTaskShareLink, isReview, rewardList, taskClick, type Id } from '@/api';
-import { config } from '@/app/config';
+import { getTaskDetail, getTaskShareLink, rewardList, taskClick, type Id } from '@/api';
+import { reviewReply } from '@/app/review';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { isSignedIn, useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
@@ -43,7 +43,7 @@ export default function StartTask() {
   const { loadFirst, refresh } = rewards;
 
   useEffect(() => {
-    isReview({ version: config.appVersion })
+    reviewReply()
       .then((res) => setReview(isTruthy(res?.data)))
       .catch(() => undefined);
   }, []);

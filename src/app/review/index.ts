@@ -1,0 +1,29 @@
+import { isReview, type ApiResult } from '@/api';
+import { config } from '@/app/config';
+
+/**
+ * Whether this app version is under store review: asked once per run, at start-up beside the
+ * login restore, and every screen that hides money or invitation texts takes the same answer.
+ * Each screen reads the reply by its own rule (the hall: `data` true-ish; My and Share: `data`
+ * false or missing).
+ *
+ * A failed request is not kept: the next screen that asks sends it again, so one lost reply at
+ * start-up does not hide those texts for the rest of the run.
+ */
+let asked: Promise<ApiResult<boolean>> | undefined;
+
+export function reviewReply(): Promise<ApiResult<boolean>> {
+  if (!asked) {
+    const request = isReview({ version: config.appVersion });
+    asked = request;
+    request.catch(() => {
+      if (asked === request) asked = undefined;
+    });
+  }
+  return asked;
+}
+
+/** Forgets the answer (tests, where each case answers differently). */
+export function forgetReviewReply(): void {
+  asked = undefined;
+}
