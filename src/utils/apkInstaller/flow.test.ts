@@ -4,9 +4,11 @@ function setup(overrides: Partial<InstallerDeps> = {}) {
   const events: string[] = [];
   const deps: InstallerDeps = {
     apiLevel: 31,
-    requestStoragePermission: async () => (events.push('storage?'), true),
+    requestStoragePermission: async () => (events.push('storage?'), 'granted'),
     canInstallPackages: async () => (events.push('install?'), true),
     openInstallSettings: async () => events.push('settings'),
+    openAppSettings: async () => events.push('app settings'),
+    removeOldPackages: async () => events.push('remove old'),
     download: async (_url, name, onProgress) => {
       events.push(`download ${name}`);
       [0, 10, 10, 504, 1000].forEach((written) => onProgress(written, 1000));
@@ -36,6 +38,7 @@ test('Android 12: storage, then install permission, the dialog counts up, the in
     'install?',
     '0%',
     'open',
+    'remove old',
     'download app_1700000000000.apk',
     '1%',
     '50%',
@@ -54,8 +57,13 @@ test('Android 13 asks no storage permission', async () => {
 test.each<[string, Partial<InstallerDeps>, string[]]>([
   [
     'storage refused',
-    { requestStoragePermission: async () => false },
+    { requestStoragePermission: async () => 'denied' },
     ['alert 权限错误 需要存储权限才能下载APK'],
+  ],
+  [
+    'storage refused for good ("don\'t ask again"): the alert leads to the app\'s settings',
+    { requestStoragePermission: async () => 'blocked' },
+    ['alert 权限错误 需要存储权限才能下载APK', 'app settings'],
   ],
   [
     'storage request fails',
@@ -76,6 +84,12 @@ test.each<[string, Partial<InstallerDeps>, string[]]>([
   const { deps, ui, events } = setup(overrides);
   await installApk('https://h/a.apk', ui, deps);
   expect(events).toEqual(expected);
+});
+
+test('old packages that cannot be removed do not stop the download', async () => {
+  const { deps, ui, events } = setup({ removeOldPackages: () => Promise.reject(new Error('x')) });
+  await installApk('https://h/a.apk', ui, deps);
+  expect(events.at(-1)).toBe('install file:///app_1700000000000.apk');
 });
 
 test.each<[string, InstallerDeps['download'], string]>([

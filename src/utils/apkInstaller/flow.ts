@@ -1,16 +1,23 @@
 /** The Android download-and-install steps, with the device services handed in. */
 import type { DownloadUi } from './types';
 
+/** The answer to a permission request; "blocked" after the member chose "don't ask again". */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
+
 export interface InstallerDeps {
   /** The Android API level. */
   apiLevel: number;
-  /** Asks for the permission to write external storage; true when granted. */
-  requestStoragePermission(): Promise<boolean>;
+  /** Asks for the permission to write external storage. */
+  requestStoragePermission(): Promise<PermissionAnswer>;
   /** Whether installing apps from outside the store is allowed. */
   canInstallPackages(): Promise<boolean>;
   /** Opens the system's setting for installing apps from outside the store. */
   openInstallSettings(): Promise<unknown>;
-  /** Downloads into the app's download folder, reporting bytes written of the content length. */
+  /** Opens the app's page in the system settings, where its permissions are switched on. */
+  openAppSettings(): Promise<unknown>;
+  /** Deletes the packages that earlier downloads left behind. */
+  removeOldPackages(): Promise<unknown>;
+  /** Downloads into the app's cache folder, reporting bytes written of the content length. */
   download(
     url: string,
     fileName: string,
@@ -34,13 +41,21 @@ export function percentOf(written: number, total: number): number | null {
 
 export async function installApk(url: string, ui: DownloadUi, deps: InstallerDeps): Promise<void> {
   if (deps.apiLevel < 33) {
-    let granted = false;
+    let answer: PermissionAnswer = 'denied';
     try {
-      granted = await deps.requestStoragePermission();
+      answer = await deps.requestStoragePermission();
     } catch {
-      granted = false;
+      answer = 'denied';
     }
-    if (!granted) {
+    if (answer === 'blocked') {
+      // The system asks no more; only the app's settings page can switch the permission on.
+      deps.alert('权限错误', '需要存储权限才能下载APK', [
+        { text: '去设置', onPress: () => void deps.openAppSettings().catch(() => undefined) },
+        { text: '取消', style: 'cancel' },
+      ]);
+      return;
+    }
+    if (answer !== 'granted') {
       deps.alert('权限错误', '需要存储权限才能下载APK');
       return;
     }
@@ -61,6 +76,8 @@ export async function installApk(url: string, ui: DownloadUi, deps: InstallerDep
   ui.progress(0);
   ui.open();
   let shown = 0;
+  // Each download is a new file; the ones before it are of no more use.
+  await deps.removeOldPackages().catch(() => undefined);
   try {
     const result = await deps.download(url, `app_${deps.now()}.apk`, (written, total) => {
       const percent = percentOf(written, total);

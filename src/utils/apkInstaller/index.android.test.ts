@@ -2,7 +2,7 @@
  * The Android wiring of the package installer, loaded directly (the test run resolves iOS files):
  * permissions, the download through Expo's file system and the installer intent.
  */
-import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { downloadAndInstallApk } from './index.android';
 
@@ -10,10 +10,13 @@ jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/app/files/',
   cacheDirectory: 'file:///data/app/cache/',
   createDownloadResumable: jest.fn(),
+  readDirectoryAsync: jest.fn(async () => []),
+  deleteAsync: jest.fn(async () => undefined),
   getContentUriAsync: jest.fn(async (uri: string) =>
-    uri.replace('file:///data/app/files/', 'content://app/'),
+    uri.replace('file:///data/app/cache/', 'content://app/'),
   ),
 }));
+jest.mock('expo-device', () => ({ isSideLoadingEnabledAsync: jest.fn(async () => true) }));
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES' },
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
@@ -23,7 +26,10 @@ jest.mock('@/utils/toast', () => ({ showAlert: jest.fn() }));
 
 const FileSystem = jest.requireMock('expo-file-system/legacy') as {
   createDownloadResumable: jest.Mock;
+  readDirectoryAsync: jest.Mock;
+  deleteAsync: jest.Mock;
 };
+const Device = jest.requireMock('expo-device') as { isSideLoadingEnabledAsync: jest.Mock };
 const IntentLauncher = jest.requireMock('expo-intent-launcher') as {
   startActivityAsync: jest.Mock;
 };
@@ -50,7 +56,7 @@ beforeEach(() => {
   );
 });
 
-test('Android 12: storage permission, download into the app folder, then the installer intent', async () => {
+test('Android 12: storage permission, download into the cache folder, then the installer intent', async () => {
   const { downloadAndInstallApk } = load(31);
   const dialog = ui();
   await downloadAndInstallApk('https://h/a.apk', dialog);
@@ -59,7 +65,7 @@ test('Android 12: storage permission, download into the app folder, then the ins
   );
   expect(FileSystem.createDownloadResumable).toHaveBeenCalledWith(
     'https://h/a.apk',
-    'file:///data/app/files/app_1700000000000.apk',
+    'file:///data/app/cache/app_1700000000000.apk',
     {},
     expect.any(Function),
   );
@@ -96,4 +102,48 @@ test('the install setting opens for this app from the alert', async () => {
   } finally {
     delete (NativeModules as { ApkInstaller?: unknown }).ApkInstaller;
   }
+});
+
+test('"don\'t ask again" on the storage permission: the alert offers the app\'s settings', async () => {
+  jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  await load(29).downloadAndInstallApk('https://h/a.apk', ui());
+  const [title, message, buttons] = showAlert.mock.calls[0];
+  expect([title, message]).toEqual(['权限错误', '需要存储权限才能下载APK']);
+  expect(buttons.map((b: { text: string }) => b.text)).toEqual(['去设置', '取消']);
+  buttons[0].onPress();
+  expect(openSettings).toHaveBeenCalled();
+  expect(FileSystem.createDownloadResumable).not.toHaveBeenCalled();
+});
+
+test('without the installer module the system is asked whether side-loading is allowed', async () => {
+  Device.isSideLoadingEnabledAsync.mockResolvedValueOnce(false);
+  await load(33).downloadAndInstallApk('https://h/a.apk', ui());
+  expect(Device.isSideLoadingEnabledAsync).toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith(
+    '需要安装权限',
+    '请允许安装未知来源的应用',
+    expect.any(Array),
+  );
+  expect(FileSystem.createDownloadResumable).not.toHaveBeenCalled();
+});
+
+test('earlier packages in the cache folder are removed before a new download, nothing else', async () => {
+  FileSystem.readDirectoryAsync.mockResolvedValue([
+    'app_1690000000000.apk',
+    'photo.jpg',
+    'app_1.apk',
+    'myapp_2.apk',
+  ]);
+  await load(33).downloadAndInstallApk('https://h/a.apk', ui());
+  expect(FileSystem.readDirectoryAsync).toHaveBeenCalledWith('file:///data/app/cache/');
+  expect(FileSystem.deleteAsync.mock.calls).toEqual([
+    ['file:///data/app/cache/app_1690000000000.apk', { idempotent: true }],
+    ['file:///data/app/cache/app_1.apk', { idempotent: true }],
+  ]);
+  expect(FileSystem.deleteAsync.mock.invocationCallOrder.at(-1)).toBeLessThan(
+    FileSystem.createDownloadResumable.mock.invocationCallOrder[0],
+  );
 });

@@ -1,7 +1,9 @@
 import * as Application from 'expo-application';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
+
+import { loadExpoDevice } from '@/utils/device/expoDevice';
 
 import { showAlert } from '@/utils/toast';
 
@@ -15,6 +17,9 @@ interface ApkInstallerModule {
   canRequestPackageInstalls?: () => Promise<boolean>;
 }
 
+/** The names earlier downloads gave their packages. */
+const PACKAGE_FILE = /^app_\d+\.apk$/;
+
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
@@ -26,13 +31,25 @@ const deps: InstallerDeps = {
     const result = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
     );
-    return result === PermissionsAndroid.RESULTS.GRANTED;
+    if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
   },
   async canInstallPackages() {
     const installer = (NativeModules as { ApkInstaller?: ApkInstallerModule }).ApkInstaller;
-    // Without the module the system installer itself asks for the permission when it opens.
-    if (!installer?.canRequestPackageInstalls) return true;
-    return installer.canRequestPackageInstalls();
+    if (installer?.canRequestPackageInstalls) return installer.canRequestPackageInstalls();
+    // Without the installer module, expo-device asks the system the same question.
+    return (await loadExpoDevice()).isSideLoadingEnabledAsync();
+  },
+  openAppSettings: () => Linking.openSettings(),
+  async removeOldPackages() {
+    const folder = FileSystem.cacheDirectory;
+    if (!folder) return;
+    const names = await FileSystem.readDirectoryAsync(folder);
+    await Promise.all(
+      names
+        .filter((name) => PACKAGE_FILE.test(name))
+        .map((name) => FileSystem.deleteAsync(`${folder}${name}`, { idempotent: true })),
+    );
   },
   openInstallSettings() {
     return IntentLauncher.startActivityAsync(
@@ -43,7 +60,9 @@ const deps: InstallerDeps = {
     );
   },
   async download(url, fileName, onProgress) {
-    const target = `${FileSystem.documentDirectory ?? FileSystem.cacheDirectory ?? ''}${fileName}`;
+    // The cache folder: the app's own, which needs no storage permission to write, and which the
+    // system may clear once the package is installed.
+    const target = `${FileSystem.cacheDirectory ?? FileSystem.documentDirectory ?? ''}${fileName}`;
     const task = FileSystem.createDownloadResumable(url, target, {}, (progress) =>
       onProgress(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
     );
