@@ -428,6 +428,18 @@ describe('wallet and agent', () => {
     expect((await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(false);
   });
 
+  test('a withdrawable balance that is exactly the price is enough, and spends to nothing', async () => {
+    const wid = await option('10钻石');
+    const { price_cents: price } = sb.db
+      .prepare('SELECT price_cents FROM withdraw_options WHERE id = ?')
+      .get(wid) as { price_cents: number };
+    sb.db.prepare('UPDATE members SET withdraw_cents = ? WHERE id = ?').run(price, demo.id);
+    expect((await user()).withdrawCredit).toBe(price / 100);
+    const res = await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid });
+    expect(res.flag).toBe(true);
+    expect((await user()).withdrawCredit).toBe(0);
+  });
+
   test.each<[string, keyof typeof MEMBERS, string, string]>([
     ['no bound phone', 'wechatOnly', 'alipay', '请先绑定手机号'],
     ['no payment method', 'demo', '', '请选择发放方式'],

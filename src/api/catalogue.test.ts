@@ -205,6 +205,16 @@ describe('panel API requests', () => {
     ],
     ['goldExchange', () => api.goldExchange(7), 'POST', '/user/gold/exchange/7', undefined],
     ['getWxShareData', () => api.getWxShareData(), 'GET', '/home/shareData', undefined],
+    ['getBalanceText', () => api.getBalanceText(), 'GET', '/home/balanceText', undefined],
+    ['getWithdrawText', () => api.getWithdrawText(), 'GET', '/home/withdrawText', undefined],
+    ['getAgentText', () => api.getAgentText(), 'GET', '/home/agentText', undefined],
+    [
+      'getHomeTask1List',
+      () => api.getHomeTask1List({ userId: 7 }),
+      'GET',
+      '/task/list/api/7?userId=7',
+      undefined,
+    ],
     [
       'getHomeTask2List',
       () => api.getHomeTask2List({ userId: 7 }),

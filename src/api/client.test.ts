@@ -85,6 +85,24 @@ describe('status outside 2xx', () => {
     expect(nav.reset).toHaveBeenCalledWith(LOGIN_RESET);
   });
 
+  test.each([
+    ['ready', true, 1],
+    ['not ready yet', false, 0],
+  ])(
+    '401 with a navigation handle %s: the login ends, and the stack resets only when it is ready',
+    async (_n, ready, resets) => {
+      const handle = { reset: jest.fn(), isReady: jest.fn(() => ready) };
+      client.setNavigation(handle);
+      server.reply = () => ({ status: 401 });
+      await expect(client.get('/user/info/1')).rejects.toBeTruthy();
+      expect(handle.isReady).toHaveBeenCalled();
+      expect(handle.reset).toHaveBeenCalledTimes(resets);
+      if (resets) expect(handle.reset).toHaveBeenCalledWith(LOGIN_RESET);
+      expect(client.getToken()).toBe('');
+      expect(storage.removeItem).toHaveBeenCalledWith(TOKEN);
+    },
+  );
+
   test('401 on a call with skipErrorToast: no toast, no reset, the call fails', async () => {
     server.reply = () => ({ status: 401 });
     await expect(client.post('/x', {}, undefined, { skipErrorToast: true })).rejects.toBeTruthy();

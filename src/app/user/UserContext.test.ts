@@ -9,3 +9,21 @@ test.each([
   const merged = mergeUser({ ...DEFAULT_USER, ...before }, partial);
   expect(merged).toMatchObject(expected);
 });
+
+// A merge that changes nothing hands back the record itself, so that no screen draws again.
+test.each<[string, unknown]>([
+  ['an empty argument', {}],
+  ['null', null],
+  ['undefined', undefined],
+  ['a text', 'name'],
+])('setUser with %s keeps the very same record', (_label, partial) => {
+  const current = { ...DEFAULT_USER, id: 5, name: 'a' };
+  expect(mergeUser(current, partial as Parameters<typeof mergeUser>[1])).toBe(current);
+});
+
+test('setUser with fields makes a new record and leaves the old one as it was', () => {
+  const current = { ...DEFAULT_USER, id: 5, name: 'a' };
+  const merged = mergeUser(current, { name: 'b' });
+  expect(merged).not.toBe(current);
+  expect(current.name).toBe('a');
+});

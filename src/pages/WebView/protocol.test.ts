@@ -28,6 +28,11 @@ test.each<[string, Record<string, string>]>([
   ['https://h/p?x=1?y=2', { x: '1' }],
   ['https://h/p?q=a+b&k%20=v', { q: 'a+b', 'k%20': 'v' }],
   ['https://h/p?a=1#frag', { a: '1#frag' }],
+  // Reserved characters come back from their escapes, as a URI component is decoded.
+  [
+    'https://h/p?r=%26%3D%2B%2F&back=https%3A%2F%2Fh%2Fx%3Fa%3D1',
+    { r: '&=+/', back: 'https://h/x?a=1' },
+  ],
 ])('parseUrlParams(%s)', (url, params) => {
   expect(parseUrlParams(url)).toEqual(params);
 });
