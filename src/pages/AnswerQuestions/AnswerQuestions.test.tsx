@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { HIDEHOMETASK } from '@/app/storage';
 import { renderWithInsets } from '@/components/testing';
@@ -73,7 +74,11 @@ const cardTitles = () =>
   screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => ['自有一', '[已完成]自有二', '自有二', '渠道A', '信用任务'].includes(label));
+    .filter((label) =>
+      ['自有一', '[已完成]自有二', '自有二', '自有三', '渠道A', '渠道B', '信用任务'].includes(
+        label,
+      ),
+    );
 
 async function show(review = false) {
   serve(review);
@@ -226,4 +231,38 @@ test('opening a task passes the start parameters', async () => {
     name: '自有一',
     rewardLabel: undefined,
   });
+});
+
+test('hiding a channel task (one the member has taken) removes its card', async () => {
+  await AsyncStorage.setItem(HIDEHOMETASK, '1');
+  serve(false);
+  api.getHomeTask1List.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 3, surveyId: 13, title: '渠道A', source: 'a', joinStatus: 1 }],
+  });
+  renderWithInsets(<AnswerQuestions />);
+  await screen.findByText('信用任务');
+  await screen.findByText('[已完成]渠道A');
+  fireEvent.press(screen.getByLabelText('隐藏渠道A'));
+  await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
+  expect(api.hideHomeTask).toHaveBeenCalledWith({ tid: 3, surveyId: 13, userId: 9 });
+  expect(cardTitles()).toEqual(['自有一', '信用任务', '自有二']);
+});
+
+test('a pull-down shows what the panel lists now, in place of the cards before', async () => {
+  await show();
+  await screen.findByText('信用任务');
+  api.getHomeTaskList.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 5, surveyId: 15, title: '自有三', stick: 1, valid: true }],
+  });
+  api.getHomeTask1List.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 6, surveyId: 16, title: '渠道B', source: 'a' }],
+  });
+  api.getHomeTask2List.mockResolvedValue({ flag: true, data: [] });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await screen.findByText('渠道B');
+  expect(cardTitles()).toEqual(['自有三', '渠道B']);
+  expect(api.getHomeTaskList).toHaveBeenCalledTimes(2);
 });
