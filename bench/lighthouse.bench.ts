@@ -32,6 +32,8 @@ export interface LighthouseRun {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** FCP as the unthrottled load saw it (the simulation starts from it). */
+  observedFcp: number;
   /** Accessibility audits that failed, by id. */
   failed: string[];
 }
@@ -39,7 +41,10 @@ export interface LighthouseRun {
 interface Report {
   runtimeError?: { code: string; message: string };
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
-  audits: Record<string, { score: number | null; numericValue?: number }>;
+  audits: Record<
+    string,
+    { score: number | null; numericValue?: number; details?: { items?: unknown[] } }
+  >;
 }
 
 function runCli(args: string[], chromium: string): Promise<void> {
@@ -70,6 +75,9 @@ export function readReport(report: Report): LighthouseRun {
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
+    observedFcp:
+      (report.audits.metrics?.details?.items?.[0] as { observedFirstContentfulPaint?: number })
+        ?.observedFirstContentfulPaint ?? NaN,
     failed,
   };
 }
@@ -111,7 +119,7 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
       runs[which].push(run);
       ctx.log(
         `  lighthouse ${i + 1}/${ctx.runs} ${which}: performance ${run.performance}, accessibility ${run.accessibility}, ` +
-          `FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}`,
+          `FCP ${ms(run.fcp)} (observed ${ms(run.observedFcp)}), LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}`,
       );
     }
   const of = (which: 'app' | 'reference', key: Exclude<keyof LighthouseRun, 'failed'>) =>
@@ -150,10 +158,18 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
           : undefined,
     };
   };
+  const observed = (which: 'app' | 'reference') => summarise(runs[which].map((r) => r.observedFcp));
+  const fcp = figure('fcp', 'FCP', null);
+  // The simulation now and then puts FCP before the scripts (a few hundred ms): the unthrottled
+  // load's own FCP shows whether a low one is real.
+  fcp.notes = [
+    `FCP of the unthrottled loads the simulation starts from (median): app ${ms(observed('app').median)}, reference ${ms(observed('reference').median)}`,
+  ];
+  fcp.data = { ...fcp.data, observed: { app: observed('app'), reference: observed('reference') } };
   return [
     scoreFigure('performance', PERFORMANCE_GOAL),
     scoreFigure('accessibility', ACCESSIBILITY_GOAL),
-    figure('fcp', 'FCP', null),
+    fcp,
     figure('lcp', 'LCP', LCP_GOAL),
     figure('tbt', 'TBT', null),
   ];
