@@ -53,7 +53,7 @@ export function sandboxBuildEnv(port) {
     EXPO_PUBLIC_PANEL_WEB_URL: origin,
     EXPO_PUBLIC_GAME_BOX_URL: `${origin}/gamebox`,
     EXPO_PUBLIC_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_ALLOWED_HOSTS ?? '127.0.0.1,localhost',
-    EXPO_PUBLIC_LOADING_HOST: process.env.EXPO_PUBLIC_LOADING_HOST ?? '127.0.0.1',
+    EXPO_PUBLIC_LOADING_HOST: process.env.EXPO_PUBLIC_LOADING_HOST ?? 'localhost',
     EXPO_PUBLIC_SANDBOX: 'true',
   };
 }

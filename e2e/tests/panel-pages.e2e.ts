@@ -1,12 +1,12 @@
 /**
  * The sandbox's panel pages in a real browser: questionnaires end on the loading page or on
- * noMatch, the partner page talks to the bridge object, and the app shares their origin.
+ * noMatch, the partner page talks to the bridge object, and pages never share the app's origin.
  */
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { MEMBERS, PHONE_VIEWPORT, openApp, setupSuite } from '../support/harness';
+import { KEYS, MEMBERS, PHONE_VIEWPORT, openApp, setupSuite } from '../support/harness';
 import '../support/window';
 
 describe('panel pages', () => {
@@ -114,21 +114,57 @@ describe('panel pages', () => {
     assert.equal((await apk.body()).subarray(0, 2).toString(), 'PK');
   });
 
-  test('the app and the questionnaires share one origin, so the app can script a questionnaire frame', async () => {
-    const app = await openApp(suite.browser(), suite.panel());
+  test('a partner page in the web view cannot read the member token: pages have an origin of their own', async () => {
+    const panel = suite.panel();
+    const app = await openApp(suite.browser(), panel, { signedInAs: 'demo', agreed: true });
     try {
       await app.waitForScreen('Home');
-      const title = await app.page.evaluate(
-        () =>
-          new Promise<string>((resolve) => {
-            const frame = document.createElement('iframe');
-            frame.src = '/survey/102?surveyId=6102&source=qimu';
-            frame.onload = () =>
-              resolve(frame.contentDocument?.querySelector('h1')?.textContent ?? '');
-            document.body.appendChild(frame);
-          }),
-      );
-      assert.equal(title, '手机使用情况问卷');
+      assert.equal(await app.storage(KEYS.TOKEN), MEMBERS.demo.token);
+      await app.tapTab('问卷大厅');
+      const hall = await app.waitForScreen('AnswerQuestions');
+      await hall.getByRole('button', { name: '合作伙伴应用试玩', exact: true }).click();
+      const start = await app.waitForScreen('StartTask');
+      await start.getByRole('button', { name: '开始任务' }).click();
+      const view = await app.waitForScreen('WebView');
+      await view.frameLocator('iframe').getByText('已连接栖木问答').waitFor();
+      const frame = app.page.frames().find((f) => f.url().includes('/partner/'));
+      assert.ok(frame, 'the partner page is in a frame');
+      assert.equal(new URL(frame.url()).origin, panel.pageUrl);
+      assert.notEqual(panel.pageUrl, panel.url);
+
+      // Everything a script of the partner page could try.
+      // A script text, as the page itself would run it.
+      const found = (await frame.evaluate(`(() => {
+        const tries = {
+          ownStorage: () => Object.values({ ...localStorage }).join(' '),
+          parentStorage: () => Object.values({ ...window.parent.localStorage }).join(' '),
+          topStorage: () => Object.values({ ...window.top.localStorage }).join(' '),
+          parentDom: () => window.parent.document.documentElement.outerHTML,
+          parentLocation: () => window.parent.location.href,
+          cookies: () => document.cookie,
+          openerStorage: () => window.opener && window.opener.localStorage.length,
+        };
+        const out = {};
+        for (const name of Object.keys(tries)) {
+          try {
+            out[name] = String(tries[name]() ?? '');
+          } catch (error) {
+            out[name] = 'refused: ' + error.name;
+          }
+        }
+        return out;
+      })()`)) as Record<string, string>;
+      for (const [name, value] of Object.entries(found))
+        assert.ok(!value.includes(MEMBERS.demo.token), `${name} read the token: ${value}`);
+      assert.match(found.parentStorage, /^refused: SecurityError/);
+      assert.match(found.parentDom, /^refused: SecurityError/);
+
+      // A panel address asked for on the app's origin moves to the pages' origin.
+      const moved = await app.page.evaluate(async () => {
+        const res = await fetch('/survey/102?surveyId=6102', { redirect: 'manual' });
+        return res.type;
+      });
+      assert.equal(moved, 'opaqueredirect');
     } finally {
       await app.close();
     }

@@ -214,7 +214,8 @@ describe('share, binding and the problem report', () => {
     await share.getByRole('button', { name: '复制分享链接' }).click();
     await toast(app, '复制成功');
     const copied = await app.page.evaluate(() => navigator.clipboard.readText());
-    assert.match(copied, new RegExp(`^${panel.url}/s/[\\w-]{8}$`));
+    // Short links are panel pages, on the pages' origin.
+    assert.match(copied, new RegExp(`^${panel.pageUrl}/s/[\\w-]{8}$`));
 
     await share.getByRole('button', { name: '微信朋友圈' }).click();
     const shares = await app.page.evaluate(() => window.__wechat?.shares ?? []);

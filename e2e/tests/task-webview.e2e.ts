@@ -66,23 +66,39 @@ test('back steps back inside the page first, then leaves the web view', async ()
   await app.waitForScreen('StartTask');
 });
 
-test('a page of another origin loads without scripting and back leaves the view', async () => {
+test('a page of a host that is not allowed cannot pass for the loading page', async () => {
   const panel = suite.panel();
   const app = await open({ signedInAs: 'demo' });
+  const loading = `${panel.pageUrl}/static/loading.html?taskId=102&status=complete`;
+  // A partner's page that claims, as best it can, to be the panel's loading page.
+  await app.context.route('http://partner.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><html><body><h1>合作方页面</h1><script>
+        parent.postMessage(JSON.stringify({ type: 'PAGE_LOCATION', url: ${JSON.stringify(loading)} }), '*');
+        parent.postMessage(JSON.stringify({ type: 'PAGE_LOCATION', url: location.origin + '/static/loading.html?taskId=102&status=complete' }), '*');
+        parent.postMessage(JSON.stringify({ type: 'OPEN_BROWSER', url: 'intent://x#Intent;scheme=evil;end' }), '*');
+      </script></body></html>`,
+    }),
+  );
   const { view, frame } = await openTaskPage(app, '手机使用情况问卷');
   await frame.getByRole('button', { name: '提交问卷' }).waitFor();
-  const other = panel.url.replace('127.0.0.1', 'localhost');
-  await frame.locator('body').evaluate((_, url) => {
-    location.href = `${url}/static/loading.html?taskId=102&status=complete`;
-  }, other);
-  await frame.getByText('答卷已提交').waitFor();
-  // The loading page of another origin cannot be read, so nothing is reported from it.
+  const popups: string[] = [];
+  app.context.on('page', (page) => popups.push(page.url()));
+  await frame.locator('body').evaluate(() => {
+    location.href = 'http://partner.test/static/loading.html?taskId=102&status=complete';
+  });
+  await frame.getByText('合作方页面').waitFor();
   await app.page.waitForTimeout(500);
   assert.equal(panel.requests('/task/complete').length, 0);
+  assert.deepEqual(popups, []);
   assert.deepEqual(
     app.errors.filter((e) => e.startsWith('pageerror')),
     [],
   );
+  // Back steps back to the questionnaire first (the browser's history holds the frame's pages).
+  await view.getByTestId('nav-back').click();
+  await frame.getByRole('button', { name: '提交问卷' }).waitFor();
   await view.getByTestId('nav-back').click();
   await app.waitForScreen('StartTask');
 });
@@ -94,11 +110,18 @@ test('the sheet reloads the page, opens the problem report and closes the view',
   await frame.getByLabel('1-2次').check();
   await view.getByRole('button', { name: '更多' }).click();
   await app.page.getByRole('button', { name: '刷新' }).click();
-  await app.page.waitForFunction(() => {
-    const page = document.querySelector('iframe')?.contentDocument;
-    const choice = page?.querySelector<HTMLInputElement>('input[value="1-2"]');
-    return page?.readyState === 'complete' && choice !== null && choice?.checked === false;
-  });
+  // The questionnaire is of the pages' origin: the reloaded page shows the choice unmade again.
+  for (
+    let i = 0;
+    i < 50 &&
+    (await frame
+      .getByLabel('1-2次')
+      .isChecked()
+      .catch(() => true));
+    i++
+  )
+    await app.page.waitForTimeout(100);
+  assert.equal(await frame.getByLabel('1-2次').isChecked(), false);
 
   await view.getByRole('button', { name: '更多' }).click();
   await app.page.getByRole('button', { name: '上报问题' }).click();

@@ -9,7 +9,7 @@ import {
   type Sandbox,
   Refusal,
   fail,
-  originOf,
+  hostOfOrigin,
   sleep,
 } from './core';
 import type { DB } from './db';
@@ -85,6 +85,14 @@ export function isApiPath(path: string): boolean {
   );
 }
 
+/** The panel's and partners' pages, served on the pages' origin. */
+export function isPagePath(path: string): boolean {
+  return (
+    /^\/(static|survey|partner|downloads|uploads|gamebox|s)(\/|$)/.test(path) ||
+    path === '/api/task/noMatch'
+  );
+}
+
 export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp> {
   const settings: RuntimeSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   mkdirSync(options.dataDir, { recursive: true });
@@ -97,6 +105,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
     db: options.db,
     settings,
     dataDir: options.dataDir,
+    origins: { app: '', pages: '' },
     say: (line) => {
       if (!settings.quiet) console.log(`[sandbox] ${line}`);
     },
@@ -131,6 +140,22 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
   );
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 },
+  });
+
+  // Two origins on one port: pages asked for on the app's origin move to the pages' origin, and
+  // the app asked for on the pages' origin moves to its own, so that no page ever shares an
+  // origin (local storage, the DOM) with the app.
+  app.addHook('onRequest', async (req, reply) => {
+    const { app: appOrigin, pages } = sb.origins;
+    if (!appOrigin || !pages || appOrigin === pages) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') return;
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__sandbox')) return;
+    const host = String(req.headers.host ?? '').toLowerCase();
+    if (isPagePath(path) && host === hostOfOrigin(appOrigin))
+      return reply.redirect(`${pages}${req.url}`, 302);
+    if (!isPagePath(path) && !isApiPath(path) && host === hostOfOrigin(pages))
+      return reply.redirect(`${appOrigin}${req.url}`, 302);
   });
 
   // Browsers on another loopback port (the Expo dev server) may call the panel too.
@@ -248,7 +273,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
             req,
             reply,
             member: member as MemberRow,
-            origin: originOf(req),
+            origin: sb.origins.pages,
             query: (req.query ?? {}) as Record<string, string | undefined>,
             body:
               req.body && typeof req.body === 'object' && !Array.isArray(req.body)

@@ -674,7 +674,7 @@ describe('replies carry the fields the screens read', () => {
             tid: expect.any(Number),
             surveyId: expect.any(Number),
             title: expect.any(String),
-            href: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//),
+            href: expect.stringMatching(/^http:\/\/localhost:\d+\//),
             rewardLabel: expect.any(String),
             channelType: expect.any(Number),
             source: expect.any(String),
@@ -771,7 +771,7 @@ describe('replies carry the fields the screens read', () => {
     [
       'getTaskShareLink',
       () => api.getTaskShareLink({ taskId: 101, userId: demo.id }),
-      (data: string) => expect(data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/\w+/),
+      (data: string) => expect(data).toMatch(/^http:\/\/localhost:\d+\/s\/\w+/),
     ],
   ])('%s', async (_name, call, check) => {
     const res = await call();

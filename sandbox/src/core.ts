@@ -94,6 +94,12 @@ export interface Sandbox {
   db: DB;
   settings: RuntimeSettings;
   dataDir: string;
+  /**
+   * The configured origins: `app` serves the browser build and the API, `pages` the panel's and
+   * partners' pages, so that a page cannot read what the app keeps. Every address the sandbox
+   * hands out is made from these, never from a request's `Host`. Set once the sandbox listens.
+   */
+  origins: SandboxOrigins;
   /** Prints a line on the console unless quiet. */
   say: (line: string) => void;
 }
@@ -104,6 +110,7 @@ export interface Ctx {
   reply: FastifyReply;
   /** The signed-in member (routes that require a token only). */
   member: MemberRow;
+  /** The origin of the pages the sandbox links to (`origins.pages`). */
   origin: string;
   query: Record<string, string | undefined>;
   body: Record<string, unknown>;
@@ -131,8 +138,25 @@ export function startOfToday(now = Date.now()): number {
 
 export const newToken = (): string => randomBytes(24).toString('hex');
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+export interface SandboxOrigins {
+  app: string;
+  pages: string;
+}
+
+/**
+ * The pages' origin beside the app's: the other loopback name on the same port
+ * (`127.0.0.1` ⇄ `localhost`), or the app's own origin when it has no other name.
+ */
+export function secondOrigin(appOrigin: string): string {
+  const url = new URL(appOrigin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
+/** The host and port an origin answers to, as a request's `Host` names it. */
+export function hostOfOrigin(origin: string): string {
+  return new URL(origin).host.toLowerCase();
 }
 
 /** Makes a sandbox path absolute on the address the request came to. */

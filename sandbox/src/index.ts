@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type SandboxApp, buildSandbox } from './app';
-import type { RuntimeSettings } from './core';
+import { type RuntimeSettings, secondOrigin } from './core';
 import { type DB, isEmpty, openDatabase } from './db';
 import type { FaultRule } from './faults';
 import { addExtraTasks, seed } from './seed';
@@ -23,6 +23,10 @@ export interface StartOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The app's and API's origin as members reach it; `http://{host}:{port}` unless given. */
+  origin?: string;
+  /** The origin of the panel's and partners' pages; the other loopback name unless given. */
+  pageOrigin?: string;
   settings?: Partial<RuntimeSettings>;
   faults?: FaultRule[];
   extraTasks?: { count: number; memberId?: number | null; list?: 'own' | 'api' | 'api2' };
@@ -32,7 +36,10 @@ export interface StartOptions {
 export interface RunningSandbox {
   app: SandboxApp;
   db: DB;
+  /** The app's and API's origin. */
   url: string;
+  /** The pages' origin. */
+  pageUrl: string;
   port: number;
   close: () => Promise<void>;
 }
@@ -60,11 +67,16 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const url =
+    options.origin?.replace(/\/+$/, '') ?? `http://${options.host ?? '127.0.0.1'}:${port}`;
+  app.sandbox.origins.app = url;
+  app.sandbox.origins.pages = options.pageOrigin?.replace(/\/+$/, '') ?? secondOrigin(url);
   return {
     app,
     db,
     port,
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url,
+    pageUrl: app.sandbox.origins.pages,
     close: async () => {
       await app.close();
       db.close();

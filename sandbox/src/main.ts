@@ -36,6 +36,8 @@ async function main() {
     distDir: existsSync(resolve(distDir, 'index.html')) ? distDir : null,
     host,
     port,
+    origin: env.SANDBOX_ORIGIN || undefined,
+    pageOrigin: env.SANDBOX_PAGE_ORIGIN || undefined,
     settings: {
       smsCode,
       pictureCode: env.SANDBOX_PICTURE_CODE || '1234',
@@ -57,6 +59,7 @@ async function main() {
       ? `  App (browser build):  ${sb.url}/`
       : `  No browser build in ${distDir}: run npm run build:web`,
   );
+  console.log(`  Panel pages:          ${sb.pageUrl}/static/guide.html`);
   console.log(`  Database:             ${dbFile}`);
   console.log(
     `  Demo phone number:    ${DEMO_PHONE}   SMS code: ${smsCode} (every code is ${smsCode})`,

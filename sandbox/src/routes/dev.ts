@@ -1,16 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxApp } from '../routing';
-import {
-  type Sandbox,
-  createMember,
-  getMember,
-  int,
-  newToken,
-  originOf,
-  text,
-  userRecord,
-} from '../core';
+import { type Sandbox, createMember, getMember, int, newToken, text, userRecord } from '../core';
 import { validateRule } from '../faults';
 import { addExtraTasks } from '../seed';
 import { loadingQuery, recordAnswer, type TaskRow } from './tasks';
@@ -115,7 +106,11 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
       member.id,
       Date.now(),
     );
-    return { id: member.id, token, user: userRecord(db, getMember(db, member.id)!, originOf(req)) };
+    return {
+      id: member.id,
+      token,
+      user: userRecord(db, getMember(db, member.id)!, sb.origins.pages),
+    };
   });
 
   app.get('/__sandbox/members/:id', dev, async (req, reply) => {
@@ -127,7 +122,7 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
       .all(m.id);
     return {
       member: m,
-      user: userRecord(db, m, originOf(req)),
+      user: userRecord(db, m, sb.origins.pages),
       gifts,
       pendingWithdrawals: withdrawals,
     };

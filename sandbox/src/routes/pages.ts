@@ -16,6 +16,47 @@ const escape = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
+/**
+ * The script every panel page carries: shown in the app's browser build, whose frame cannot read
+ * a page of this origin, the page tells the app its address (the app acts on the loading and
+ * no-match pages), and a partner page without the app's injected `dysdk` gets one that posts the
+ * same messages to the app. Only the app's origin receives them. On a phone the page is no frame
+ * and the script does nothing.
+ */
+export function appLocationScript(appOrigin: string): string {
+  return `(function () {
+  var app = ${JSON.stringify(appOrigin)};
+  if (window.parent === window || location.origin === app) return;
+  function post(message) {
+    try { window.parent.postMessage(JSON.stringify(message), app); } catch (error) {}
+  }
+  post({ type: 'PAGE_LOCATION', url: location.href });
+  if (!window.dysdk) {
+    window.dysdk = {
+      checkAppInstalled: function (packageName) {
+        post({ type: 'CHECK_APP_INSTALLED', packageName: packageName });
+        return 0;
+      },
+      startApp: function (packageName) { post({ type: 'START_APP', packageName: packageName }); },
+      openBrowser: function (url) { post({ type: 'OPEN_BROWSER', url: url }); },
+      openSafari: function (url) { post({ type: 'OPEN_SAFARI', url: url }); },
+      downloadAndInstall: function (url, packageName) {
+        post({ type: 'DOWNLOAD_AND_INSTALL', url: url, packageName: packageName });
+      }
+    };
+    document.addEventListener('click', function (event) {
+      var target = event.target;
+      var href = target && target.tagName === 'A' ? String(target.href || '') : '';
+      if (href.slice(-4) === '.apk') {
+        event.preventDefault();
+        post({ type: 'DOWNLOAD_APK', url: href });
+      }
+    }, true);
+  }
+})();
+`;
+}
+
 /** A mobile page in the sandbox panel's look. */
 export function htmlPage(title: string, body: string, script = ''): string {
   return `<!DOCTYPE html>
@@ -23,6 +64,7 @@ export function htmlPage(title: string, body: string, script = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <title>${escape(title)}</title>
 <link rel="stylesheet" href="/static/panel.css">
+<script src="/static/app-location.js"></script>
 </head><body>
 ${body}
 ${script ? `<script>${script}</script>` : ''}
@@ -215,6 +257,13 @@ export async function registerPages(
     cacheControl: false,
   });
 
+  app.get('/static/app-location.js', page, async (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(appLocationScript(sb.origins.app)),
+  );
+
   app.get('/static/share.png', page, async (_req, reply) => {
     const w = 200;
     const rgb = Buffer.alloc(w * w * 3);
@@ -253,11 +302,7 @@ export async function registerPages(
       );
     return sendHtml(
       reply,
-      partnerPage(
-        task,
-        req.query as Record<string, string | undefined>,
-        `${req.protocol}://${req.host}`,
-      ),
+      partnerPage(task, req.query as Record<string, string | undefined>, sb.origins.pages),
     );
   });
 

@@ -1,4 +1,10 @@
-import { marketUrl, parsePageMessage, storeWebUrl } from './protocol';
+import {
+  isSystemOpenable,
+  isWebAddress,
+  marketUrl,
+  parsePageMessage,
+  storeWebUrl,
+} from './protocol';
 
 export interface MessageDeps {
   /** Hands an address to the system; rejects when nothing can open it. */
@@ -7,18 +13,25 @@ export interface MessageDeps {
   storeWebHost: string;
 }
 
-/** Acts on one message posted by the page; anything unreadable is dropped without a word. */
+/**
+ * Acts on one message posted by the page; anything unreadable is dropped without a word. Only
+ * addresses the page protocol lets through reach the system: web and store page addresses to
+ * open, web addresses to download.
+ */
 export function createMessageHandler(deps: MessageDeps): (data: unknown) => void {
-  const open = (url: string) => deps.openURL(url).catch(() => undefined);
+  /** Hands a permitted address to the system; rejects (like a failed open) for any other. */
+  const handOver = (url: string): Promise<unknown> =>
+    isSystemOpenable(url) ? deps.openURL(url) : Promise.reject(new Error('not for the system'));
+  const open = (url: string) => handOver(url).catch(() => undefined);
   return (data) => {
     const message = parsePageMessage(data);
     if (!message) return;
     switch (message.type) {
       case 'START_APP':
         if (message.packageName === '') return;
-        deps
-          .openURL(marketUrl(message.packageName))
-          .catch(() => open(storeWebUrl(deps.storeWebHost, message.packageName)));
+        handOver(marketUrl(message.packageName)).catch(() =>
+          open(storeWebUrl(deps.storeWebHost, message.packageName)),
+        );
         return;
       case 'OPEN_BROWSER':
       case 'OPEN_SAFARI':
@@ -26,7 +39,7 @@ export function createMessageHandler(deps: MessageDeps): (data: unknown) => void
         return;
       case 'DOWNLOAD_AND_INSTALL':
       case 'DOWNLOAD_APK':
-        if (message.url !== '') void deps.downloadAndInstallApk(message.url);
+        if (isWebAddress(message.url)) void deps.downloadAndInstallApk(message.url);
         return;
       default:
         return;

@@ -1,4 +1,7 @@
 /** The task web view's page protocol: addresses, special paths and the messages pages post. */
+import { hostOf, isInHost } from '@/utils/webview/hosts';
+
+export { hostOf, isInHost } from '@/utils/webview/hosts';
 
 /** A percent-decoded query value; a value with a malformed escape keeps its raw text. */
 function decodeValue(raw: string): string {
@@ -30,33 +33,6 @@ export function parseUrlParams(url: unknown): Record<string, string> {
   return params;
 }
 
-/** The host name of an absolute address, lower case, without user, port or brackets; '' if none. */
-export function hostOf(url: unknown): string {
-  if (typeof url !== 'string') return '';
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(url.trim());
-  if (!match) return '';
-  let authority = match[1];
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
-  if (authority.startsWith('[')) {
-    const end = authority.indexOf(']');
-    return end > 0 ? authority.slice(1, end).toLowerCase() : '';
-  }
-  const colon = authority.indexOf(':');
-  const host = colon >= 0 ? authority.slice(0, colon) : authority;
-  return host.replace(/\.$/, '').toLowerCase();
-}
-
-/** Whether an address's host is one of the allowed hosts or a sub-domain of one. */
-export function isInHost(url: unknown, allowedHosts: readonly string[]): boolean {
-  const host = hostOf(url);
-  if (host === '') return false;
-  return allowedHosts.some((allowed) => {
-    const name = allowed.trim().toLowerCase();
-    return name !== '' && (host === name || host.endsWith(`.${name}`));
-  });
-}
-
 export const LOADING_PATH = '/static/loading.html';
 const NO_MATCH_PATHS = ['/api/task/noMatch', '/static/toTaskList.html'];
 
@@ -81,6 +57,27 @@ export function isLoadingRequest(url: string, loadingHost: string): boolean {
   return (
     loadingHost !== '' && hostOf(url) === loadingHost.toLowerCase() && pathOf(url) === LOADING_PATH
   );
+}
+
+/** An address with the `http` or `https` scheme and a host: the only kind a page may download. */
+export function isWebAddress(url: unknown): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^/?#\\\s]+/i.test(url.trim());
+}
+
+/** The app's own store page address: `market://details?id=` and a package name. */
+export function isMarketAddress(url: unknown): boolean {
+  return (
+    typeof url === 'string' && /^market:\/\/details\?id=[A-Za-z0-9_.]+(&[^#\s]*)?$/.test(url.trim())
+  );
+}
+
+/**
+ * Whether an address from a page may be handed to the system: web addresses and the app's own
+ * store page addresses only. `intent:`, `tel:`, `sms:`, `javascript:`, `file:`, other apps'
+ * schemes and everything else are ignored.
+ */
+export function isSystemOpenable(url: unknown): boolean {
+  return isWebAddress(url) || isMarketAddress(url);
 }
 
 export function marketUrl(packageName: string): string {

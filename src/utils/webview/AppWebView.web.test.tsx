@@ -1,6 +1,8 @@
 import { act, createRef, type ReactNode } from 'react';
 
 import AppWebView from './AppWebView';
+
+jest.mock('@/app/config', () => ({ config: { allowedHosts: ['localhost'] } }));
 import type { AppWebViewHandle, WebViewNavigation } from './types';
 
 // react-dom ships without type declarations here; the two calls used are typed by hand.
@@ -86,4 +88,26 @@ test('messages posted to the parent by the page arrive; those of other windows d
     window.dispatchEvent(new MessageEvent('message', { data: 'stranger', source: window }));
   });
   expect(app.messages).toEqual(['mine']);
+});
+
+test('an allowed host tells its address with a location message, which is reported', async () => {
+  const app = await setup();
+  const url = 'http://localhost:8080/static/loading.html?taskId=1&status=complete';
+  const post = (origin: string, source: unknown) =>
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: JSON.stringify({ type: 'PAGE_LOCATION', url }),
+        origin,
+        source: source as Window,
+      }),
+    );
+  const before = app.reports.length;
+  act(() => {
+    post('https://partner.example.org', app.frame.contentWindow);
+    post('http://localhost:8080', window);
+  });
+  expect(app.reports).toHaveLength(before);
+  act(() => post('http://localhost:8080', app.frame.contentWindow));
+  expect(app.reports.at(-1)).toMatchObject({ url, loading: false });
+  expect(app.messages).toEqual([]);
 });

@@ -2,11 +2,17 @@
  * The browser's web view: an iframe with the same interface as the phone's. Pages from the app's
  * own origin are fully served (navigation reports with their address, script injection, posted
  * messages through a `window.ReactNativeWebView` stand-in, reload, page back). Pages from other
- * origins load and are reported by the address the view last knew, but cannot be scripted.
+ * origins (the panel's and partners' pages) cannot be read or scripted: they post their messages
+ * to this window, and are reported by the address the view last knew, or the one an allowed host
+ * tells with a location message (see `readFrameMessage`). Page back steps the browser's history,
+ * where the frame's pages sit.
  */
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { config } from '@/app/config';
+
+import { readFrameMessage } from './frameMessages';
 import type { AppWebViewProps } from './types';
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage: (data: unknown) => void } };
@@ -44,25 +50,24 @@ export default function AppWebView({
     });
   }, []);
 
-  const report = useCallback((loading: boolean) => {
+  /** Reports the page's state; `told` is an address the page told, taken over reading it. */
+  const report = useCallback((loading: boolean, told?: string) => {
     let title: string | undefined;
-    // Only a page of our own origin can be stepped back through from here.
-    let ours = false;
+    if (told !== undefined) lastUrl.current = told;
     try {
       const page = pageWindow();
       if (page) {
-        lastUrl.current = page.location.href;
+        if (told === undefined) lastUrl.current = page.location.href;
         title = page.document.title;
-        ours = true;
       }
     } catch {
-      // Another origin: its address, title and history are not reachable from here.
+      // Another origin: its address and title are not reachable from here.
     }
     callbacks.current.onNavigationStateChange?.({
       url: lastUrl.current,
       title,
       loading,
-      canGoBack: ours && depth.current > 0,
+      canGoBack: depth.current > 0,
     });
   }, []);
 
@@ -86,17 +91,16 @@ export default function AppWebView({
   useEffect(() => {
     // Pages that post to their parent window directly.
     const listener = (event: MessageEvent) => {
-      if (
-        event.source &&
-        event.source === frame.current?.contentWindow &&
-        typeof event.data === 'string'
-      ) {
-        deliver(event.data);
-      }
+      const message = readFrameMessage(event, frame.current?.contentWindow, {
+        allowedHosts: config.allowedHosts,
+        ownOrigin: window.location.origin,
+      });
+      if (message?.kind === 'page') deliver(message.data);
+      else if (message?.kind === 'location') report(false, message.url);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [deliver]);
+  }, [deliver, report]);
 
   useImperativeHandle(
     ref,
@@ -116,8 +120,9 @@ export default function AppWebView({
         try {
           pageWindow()?.history.back();
         } catch {
-          cause.current = 'link';
-          depth.current += 1;
+          // Another origin: its history is out of reach, but its pages are the newest entries
+          // of the browser's own history.
+          window.history.back();
         }
       },
       injectJavaScript(script: string) {
