@@ -151,13 +151,18 @@ describe('share, binding and the problem report', () => {
     await screen.getByRole('button', { name: '立即绑定' }).click();
     await toast(app, '支付宝账号绑定成功');
     await app.waitForScreen('Settings');
-    const { member } = await panel.dev<{ member: Record<string, unknown> }>(
-      'GET',
-      `/members/${MEMBERS.demo.id}`,
-    );
+    // The stored row itself: the development endpoints never show an ID number in full.
+    const member = panel.db
+      .prepare('SELECT alipay_id, alipay_name, idcard FROM members WHERE id = ?')
+      .get(MEMBERS.demo.id) as Record<string, unknown>;
     assert.equal(member.alipay_id, 'new@alipay.com');
     assert.equal(member.alipay_name, '王小栖');
     assert.equal(member.idcard, '33010619950618002X');
+    const shown = await panel.dev<{ member: Record<string, unknown> }>(
+      'GET',
+      `/members/${MEMBERS.demo.id}`,
+    );
+    assert.equal(shown.member.idcard, '330***********002X');
   });
 
   test('applying as an agent and cancelling', async () => {

@@ -44,6 +44,8 @@ export interface SandboxOptions {
   logger?: boolean;
   /** Re-seeds the database (the development reset endpoint). */
   reseed?: () => void;
+  /** The development endpoints under /__sandbox (default true); off for a sandbox shown to others. */
+  devEndpoints?: boolean;
 }
 
 export const DEFAULT_SETTINGS: RuntimeSettings = {
@@ -113,6 +115,16 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
   app.decorate('sandbox', sb);
   app.decorate('faults', new FaultSwitch(options.faults ?? []));
   app.decorate('requestLog', new RequestLog());
+  app.decorate('routeTable', []);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD')
+        app.routeTable.push({
+          method,
+          url: route.url,
+          kind: (route.config as RouteConfig | undefined)?.kind,
+        });
+  });
 
   // The panel takes a POST that declares JSON and sends nothing (the coin exchange does that).
   app.removeContentTypeParser('application/json');
@@ -312,6 +324,6 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
   registerTasks(api, sb);
   registerWallet(api, sb);
   await registerPages(app, sb, options.distDir ?? null);
-  registerDev(app, sb, options.reseed);
+  if (options.devEndpoints !== false) registerDev(app, sb, options.reseed);
   return app;
 }

@@ -645,7 +645,10 @@ describe('fault switch', () => {
     expect(entries[0]).toMatchObject({
       method: 'POST',
       body: { userId: demo.id, taskId: '102', source: 'qimu' },
-      headers: { authorization: `Bearer ${demo.token}`, 'x-app-platform': 'android' },
+      headers: {
+        authorization: `Bearer ${demo.token.slice(0, 4)}${'*'.repeat(demo.token.length - 8)}${demo.token.slice(-4)}`,
+        'x-app-platform': 'android',
+      },
     });
   });
 });

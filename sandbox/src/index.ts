@@ -30,6 +30,8 @@ export interface StartOptions {
   settings?: Partial<RuntimeSettings>;
   faults?: FaultRule[];
   extraTasks?: { count: number; memberId?: number | null; list?: 'own' | 'api' | 'api2' };
+  /** The development endpoints (fault switch, request log, members …); on unless false. */
+  devEndpoints?: boolean;
   logger?: boolean;
 }
 
@@ -63,6 +65,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     faults: options.faults,
     logger: options.logger,
     reseed: fill,
+    devEndpoints: options.devEndpoints,
   });
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();

@@ -29,6 +29,7 @@ async function main() {
   const dbFile = env.SANDBOX_DB ?? resolve(ROOT, 'sandbox', 'data', 'sandbox.db');
   const distDir = resolve(ROOT, env.SANDBOX_DIST ?? 'dist');
   const smsCode = env.SANDBOX_SMS_CODE || '123456';
+  const development = env.NODE_ENV !== 'production';
   const sb = await startSandbox({
     dbFile,
     dataDir: env.SANDBOX_DATA_DIR ?? resolve(ROOT, 'sandbox', 'data'),
@@ -47,7 +48,9 @@ async function main() {
       forceUpdate: env.SANDBOX_FORCE_UPDATE === '1',
       quiet: env.SANDBOX_QUIET === '1',
     },
-    faults: parseFaultSetting(env.SANDBOX_FAULTS),
+    // A sandbox run for others to see (NODE_ENV=production) has no development endpoints.
+    devEndpoints: development,
+    faults: development ? parseFaultSetting(env.SANDBOX_FAULTS) : [],
     extraTasks: extraTasks(env.SANDBOX_EXTRA_TASKS),
     logger: env.SANDBOX_LOG === '1',
   });
@@ -69,6 +72,7 @@ async function main() {
   );
   console.log(`  New member:           any other 11-digit number, e.g. ${MEMBERS.newcomer.mobile}`);
   console.log(`  Demo token:           ${MEMBERS.demo.token} (member ${MEMBERS.demo.id})`);
+  if (!development) console.log('  Development endpoints: off (NODE_ENV=production)');
   console.log('');
   const stop = async () => {
     await sb.close();

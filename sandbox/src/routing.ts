@@ -38,6 +38,8 @@ export interface SandboxApp extends FastifyInstance {
   sandbox: Sandbox;
   faults: FaultSwitch;
   requestLog: RequestLog;
+  /** Every route the sandbox answers, as registered. */
+  routeTable: { method: string; url: string; kind: RouteKind | undefined }[];
 }
 
 export type Handler = (ctx: Ctx) => Envelope | unknown | Promise<Envelope | unknown>;

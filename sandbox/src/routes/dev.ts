@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxApp } from '../routing';
 import { type Sandbox, createMember, getMember, int, newToken, text, userRecord } from '../core';
 import { validateRule } from '../faults';
+import { redact, redactUrl } from '../mask';
 import { addExtraTasks } from '../seed';
 import { loadingQuery, recordAnswer, type TaskRow } from './tasks';
 
 /**
  * Development endpoints under /__sandbox: fault switch, request log, settings, reset, and
- * helpers for tests (members with tokens, extra tasks, raw member state).
+ * helpers for tests (members with tokens, extra tasks, raw member state). Registered only when
+ * the sandbox runs for development or tests; bearer tokens and ID numbers show masked.
  */
 export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () => void): void {
   const app = instance as SandboxApp;
@@ -36,13 +38,20 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
 
   app.get('/__sandbox/log', dev, async (req) => {
     const q = req.query as Record<string, string | undefined>;
+    const entries = app.requestLog.find({
+      path: q.path,
+      method: q.method,
+      since: q.since === undefined ? undefined : int(q.since, 0),
+    });
     return {
       last: app.requestLog.last,
-      entries: app.requestLog.find({
-        path: q.path,
-        method: q.method,
-        since: q.since === undefined ? undefined : int(q.since, 0),
-      }),
+      entries: entries.map((entry) => ({
+        ...entry,
+        url: redactUrl(entry.url),
+        query: redact(entry.query),
+        body: redact(entry.body),
+        headers: redact(entry.headers),
+      })),
     };
   });
   app.delete('/__sandbox/log', dev, async () => {
@@ -108,8 +117,9 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
     );
     return {
       id: member.id,
+      // The new member's token is the one secret shown: the caller asked for it, to sign in.
       token,
-      user: userRecord(db, getMember(db, member.id)!, sb.origins.pages),
+      user: redact(userRecord(db, getMember(db, member.id)!, sb.origins.pages)),
     };
   });
 
@@ -120,12 +130,12 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
     const withdrawals = db
       .prepare("SELECT * FROM withdrawals WHERE member_id = ? AND status = 'pending'")
       .all(m.id);
-    return {
+    return redact({
       member: m,
       user: userRecord(db, m, sb.origins.pages),
       gifts,
       pendingWithdrawals: withdrawals,
-    };
+    });
   });
 
   app.post('/__sandbox/tasks', dev, async (req, reply) => {
