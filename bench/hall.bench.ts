@@ -52,6 +52,8 @@ interface HallRun {
   lists: number;
   longTaskMs: number;
   heap: number;
+  /** Long tasks still ran when the wait for a quiet page ran out. */
+  unsettled: boolean;
 }
 
 /** Signs in, waits for Home to settle, then hands over the page with the hall tab not yet tapped. */
@@ -105,6 +107,7 @@ async function hallRun(ctx: HallContext): Promise<HallRun> {
       lists: (await listsArrived(page, tapped)) - tapped,
       longTaskMs: settled.longTaskMs,
       heap: await heapUsed(),
+      unsettled: settled.timedOut,
     };
   });
   if (!run) throw new Error('the hall run ended early');
@@ -113,7 +116,12 @@ async function hallRun(ctx: HallContext): Promise<HallRun> {
 
 type Runs = Record<number, Record<number, HallRun[]>>;
 
-const pick = (runs: HallRun[], key: keyof HallRun) => summarise(runs.map((r) => r[key]));
+const pick = (runs: HallRun[], key: Exclude<keyof HallRun, 'unsettled'>) =>
+  summarise(runs.map((r) => r[key]));
+const unsettledNote = (runs: HallRun[]) => {
+  const n = runs.filter((r) => r.unsettled).length;
+  return n ? [`${n} of ${runs.length} runs never went quiet for ${QUIET_MS} ms within 30 s`] : [];
+};
 
 export async function hallFigures(ctx: HallContext): Promise<Figure[]> {
   const runs: Runs = {};
@@ -127,7 +135,7 @@ export async function hallFigures(ctx: HallContext): Promise<Figure[]> {
           ((runs[latency] ??= {})[count] ??= []).push(run);
           ctx.log(
             `  hall ${i + 1}/${ctx.runs} ${latency} ms latency, ${count} tasks: first card ${ms(run.card)}, ` +
-              `settled ${ms(run.settled)} (lists in at ${ms(run.lists)}, long tasks ${ms(run.longTaskMs)}), heap ${mb(run.heap)}`,
+              `settled ${ms(run.settled)}${run.unsettled ? ' (still busy)' : ''} (lists in at ${ms(run.lists)}, long tasks ${ms(run.longTaskMs)}), heap ${mb(run.heap)}`,
           );
         }
       }
@@ -167,6 +175,7 @@ export async function hallFigures(ctx: HallContext): Promise<Figure[]> {
         data: { large: settled.large, small: settled.small, longTaskMs: longTasks },
         notes: [
           `long tasks after the tap (median): ${ms(longTasks.large.median)} with ${LARGE}, ${ms(longTasks.small.median)} with ${SMALL}`,
+          ...unsettledNote([...large, ...small]),
         ],
       },
     );

@@ -199,11 +199,28 @@ async function main() {
     process.exit(1);
   }
   const figures = [];
+  const failed = [];
   const stopLoad = watchLoad();
   try {
     for (const suite of suites) {
       console.log(`▶ ${suite.name}`);
-      figures.push(...(await suite.run()));
+      try {
+        figures.push(...(await suite.run()));
+      } catch (error) {
+        // One suite's failure (a time-out on a loaded machine) keeps the others' figures.
+        console.error(error);
+        failed.push(suite.name);
+        figures.push({
+          id: `${suite.name}-failed`,
+          label: `${suite.name}: FAILED`,
+          app: String(error?.message ?? error)
+            .split('\n')[0]
+            .slice(0, 100),
+          reference: '',
+          ratio: null,
+          goal: null,
+        });
+      }
     }
   } finally {
     await close();
@@ -232,6 +249,7 @@ async function main() {
     lighthouseRuns,
     quick: runs < QUICK_BELOW,
     load,
+    failed,
     figures: figures.map((f) => ({ ...f, met: met(f) })),
     table,
   };
@@ -240,7 +258,7 @@ async function main() {
   writeFileSync(join(results, `${report.at.replace(/[:.]/g, '-')}.json`), json);
   console.log(`Figures written to ${join('bench', 'results', 'latest.json')}`);
   // A missed goal is a finding, not a crash; --strict turns it into a failing exit.
-  if (strict && figures.some((f) => met(f) === false)) process.exitCode = 1;
+  if (failed.length > 0 || (strict && figures.some((f) => met(f) === false))) process.exitCode = 1;
 }
 
 const underTsx = process.execArgv.some((a) => a.includes('tsx'));

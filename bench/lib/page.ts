@@ -254,11 +254,14 @@ export interface Settled {
   /** Long-task time after `from`. */
   longTaskMs: number;
   longTasks: number;
+  /** Long tasks still went on when the time was up: `at` is the last one seen. */
+  timedOut: boolean;
 }
 
 /**
- * Waits until no long task has ended for `quietMs`, then tells when the last one after `from`
- * ended. Long tasks are reported just after they end, so a quiet stretch means the page is idle.
+ * Waits until no long task has ended for `quietMs` (or `timeoutMs` passed), then tells when the
+ * last one after `from` ended. Long tasks are reported just after they end, so a quiet stretch
+ * means the page is idle.
  */
 export async function waitForSettled(
   page: Page,
@@ -278,10 +281,14 @@ export async function waitForSettled(
         longTasks: tasks.length,
       };
     }, from);
-    if (state.now - state.last >= quietMs)
-      return { at: state.last, longTaskMs: state.longTaskMs, longTasks: state.longTasks };
-    if (Date.now() > deadline)
-      throw new Error(`the page did not settle within ${timeoutMs} ms (long tasks go on)`);
+    const quiet = state.now - state.last >= quietMs;
+    if (quiet || Date.now() > deadline)
+      return {
+        at: state.last,
+        longTaskMs: state.longTaskMs,
+        longTasks: state.longTasks,
+        timedOut: !quiet,
+      };
     await page.waitForTimeout(Math.min(500, quietMs / 2));
   }
 }
