@@ -48,7 +48,7 @@ export interface HallContext {
 interface HallRun {
   card: number;
   settled: number;
-  /** When the last channel list had arrived, after the tap: the server's and the network's part. */
+  /** When the last channel list had arrived, from the tap: the server's and the network's part. */
   lists: number;
   longTaskMs: number;
   heap: number;
@@ -82,16 +82,15 @@ async function openHall({ page, watch }: LoadedPage) {
   return { tapped, card: marks.card };
 }
 
-async function listsArrived(page: Page, after: number): Promise<number> {
-  return page.evaluate(
-    (from) =>
-      Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => /\/task\/list\/api2?\//.test(e.name) && e.startTime >= from)
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      ),
-    after,
+/** When the last channel-list reply ended (page time; before the tap when they came early). */
+async function listsArrived(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/task\/list\/api2?\//.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+    ),
   );
 }
 
@@ -104,7 +103,7 @@ async function hallRun(ctx: HallContext): Promise<HallRun> {
     run = {
       card: card - tapped,
       settled: Math.max(card, settled.at) - tapped,
-      lists: (await listsArrived(page, tapped)) - tapped,
+      lists: (await listsArrived(page)) - tapped,
       longTaskMs: settled.longTaskMs,
       heap: await heapUsed(),
       unsettled: settled.timedOut,
