@@ -6,6 +6,7 @@ import {
   findChannelsBySource,
   formatRewardText,
   hasStar,
+  participantsLine,
   type ChannelRecord,
   type TaskRecord,
 } from '@/pages/tasks';
@@ -32,9 +33,7 @@ export function HallTaskCard({ task, channels, onPress, onHide }: HallTaskCardPr
         {done ? `[已完成]${title}` : title}
       </Text>
       <View style={styles.line}>
-        <Text style={styles.grey}>
-          {task?.joinCount ? `参与人数:${task.joinCount}` : `任务ID:${shownText(task?.surveyId)}`}
-        </Text>
+        <Text style={styles.grey}>{participantsLine(task)}</Text>
         <View style={styles.chips}>
           {findChannelsBySource(task, channels).map((label, index) => (
             <View key={`${label}-${index}`} style={styles.chip}>

@@ -19,6 +19,7 @@ import { Toast } from '@/utils/toast';
 
 import { findChannelBySource, withAllChannel } from './channels';
 import { formatRewardText } from './reward';
+import { participantsLine } from './tags';
 import { TaskGradient } from './TaskGradient';
 import { getTaskId, taskKey } from './taskId';
 import { shownText } from './truthy';
@@ -42,9 +43,7 @@ export function ResultTaskCard({
     <>
       <Text style={styles.cardTitle}>{shownText(task?.title)}</Text>
       <View style={styles.cardLine}>
-        <Text style={styles.grey}>
-          {task?.joinCount ? `参与人数:${task.joinCount}` : `任务ID:${shownText(task?.surveyId)}`}
-        </Text>
+        <Text style={styles.grey}>{participantsLine(task)}</Text>
         {label !== undefined && (
           <View style={styles.chip}>
             <Text style={styles.chipText}>{label}</Text>

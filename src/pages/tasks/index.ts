@@ -1,7 +1,7 @@
 export * from './types';
 export { getTaskId, taskKey } from './taskId';
 export { parseRewardNumber, formatRewardText } from './reward';
-export { deriveTags, hasStar, readNumber } from './tags';
+export { deriveTags, hasStar, participantsLine, readNumber } from './tags';
 export {
   findChannelsBySource,
   findChannelBySource,

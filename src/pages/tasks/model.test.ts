@@ -6,6 +6,7 @@ import {
   formatRewardText,
   getTaskId,
   hasStar,
+  participantsLine,
   parseRewardNumber,
   withAllChannel,
   type ChannelRecord,
@@ -110,4 +111,16 @@ test.each<[unknown, string[]]>([
   ['oops', ['全部问卷']],
 ])('withAllChannel keeps the server order: %p', (data, names) => {
   expect(withAllChannel(data).map((channel) => channel.channel)).toEqual(names);
+});
+
+test.each<[string, TaskRecord, string]>([
+  ['a count', { joinCount: 12, surveyId: 7 }, '参与人数:12'],
+  ['a count sent as text', { joinCount: '12' as never, surveyId: 7 }, '参与人数:12'],
+  ['0', { joinCount: 0, surveyId: 7 }, '任务ID:7'],
+  ['"0" as text', { joinCount: '0' as never, surveyId: 7 }, '任务ID:7'],
+  ['empty text', { joinCount: '' as never, surveyId: 7 }, '任务ID:7'],
+  ['not a number', { joinCount: 'many' as never, surveyId: 7 }, '任务ID:7'],
+  ['missing', { surveyId: 7 }, '任务ID:7'],
+])('the card line with %s', (_label, task, line) => {
+  expect(participantsLine(task)).toBe(line);
 });

@@ -1,4 +1,5 @@
 import { parseRewardNumber } from './reward';
+import { shownText } from './truthy';
 import type { TaskRecord, TaskTag } from './types';
 
 /** A numeric field as a number; missing values and non-numeric texts give NaN. */
@@ -21,4 +22,15 @@ export function deriveTags(task: TaskRecord | null | undefined): TaskTag[] {
 /** Whether the hall's card carries the star badge. */
 export function hasStar(task: TaskRecord | null | undefined): boolean {
   return readNumber(task?.passrate) >= 30;
+}
+
+/**
+ * The left of a task card's second line: "参与人数:{joinCount}" when the count is non-zero,
+ * else "任务ID:{surveyId}". The count is read as a number, so a count sent as the text "0" is
+ * no count either.
+ */
+export function participantsLine(task: TaskRecord | null | undefined): string {
+  const count = readNumber(task?.joinCount);
+  if (Number.isFinite(count) && count !== 0) return `参与人数:${String(task?.joinCount)}`;
+  return `任务ID:${shownText(task?.surveyId)}`;
 }
