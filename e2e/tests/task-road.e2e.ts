@@ -127,3 +127,22 @@ test('the start screen pages through the wins as the member scrolls, and stops a
   assert.deepEqual(pages(), [1, 2, 3]);
   assert.equal(await start.getByTestId('reward-row').count(), 28);
 });
+
+test('the start screen copies the task share link; a reply whose link is not text copies nothing', async () => {
+  const panel = suite.panel();
+  const app = await open({ signedInAs: 'demo' });
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: panel.url });
+  const start = await startTask(app, '生活消费习惯调查');
+  const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText());
+
+  await start.getByRole('button', { name: '复制发给朋友得奖励' }).click();
+  await app.page.getByText('复制成功').first().waitFor();
+  const link = await clipboard();
+  assert.match(link, new RegExp(`^${panel.url}/s/[\\w-]{8}$`));
+
+  await panel.addFault({ path: '/api/task/shorturl', mode: 'shape' });
+  await app.page.getByText('复制成功').first().waitFor({ state: 'detached' });
+  await start.getByRole('button', { name: '分享' }).click();
+  await app.page.getByText('复制失败').first().waitFor();
+  assert.equal(await clipboard(), link, 'the clipboard keeps what it had');
+});

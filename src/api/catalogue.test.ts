@@ -524,6 +524,8 @@ describe('panel web host requests', () => {
       undefined,
     ],
   ])('%s: sent without token or app headers', async (_, call, method, url, sent) => {
+    // The short links answer with the link as data.
+    if (url.includes('shorturl')) server.reply = () => ({ body: { ...OK, data: 'https://s/x' } });
     await expect(call()).resolves.toMatchObject({ code: 200, flag: true, message: 'ok' });
     const seen = server.seen[0];
     expect(seen).toMatchObject({ method, url });
@@ -567,6 +569,29 @@ describe('panel web host requests', () => {
   ])('%s fails the call silently', async (_, reply) => {
     server.reply = () => reply;
     await expect(api.getTaskRank()).rejects.toBeTruthy();
+    expect(shown).toEqual([]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a link', 'https://s.example/x', 'https://s.example/x'],
+    ['a number, as text', 42, '42'],
+    ['no data', null, null],
+  ])('a share link with %s is given as it is read', async (_, data, given) => {
+    server.reply = () => ({ body: { flag: true, data } });
+    await expect(api.getTaskShareLink({ taskId: 1, userId: 7 })).resolves.toEqual({
+      flag: true,
+      data: given,
+    });
+  });
+
+  test.each([
+    ['a record', { url: 'https://s.example/x' }],
+    ['a list', ['https://s.example/x']],
+    ['a flag', true],
+  ])('a share link reply with %s as data fails the call', async (_, data) => {
+    server.reply = () => ({ body: { flag: true, data } });
+    await expect(api.getTaskShareLink({ taskId: 1, userId: 7 })).rejects.toBeTruthy();
+    await expect(api.getShareLink({ userId: 7 })).rejects.toBeTruthy();
     expect(shown).toEqual([]);
   });
 

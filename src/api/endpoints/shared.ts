@@ -78,3 +78,28 @@ export async function listReply<T>(
   };
   return { ...res, data: read(res.data, 0) } as ApiResult<T>;
 }
+
+/** The failure of a reply whose `data` should be a text and is something else. */
+export class NotTextReplyError extends Error {
+  constructor() {
+    super('The reply data is not a text');
+    this.name = 'NotTextReplyError';
+  }
+}
+
+/**
+ * A reply whose `data` is a text (a link): a number is written as text, a missing or null
+ * `data` stays missing, and any other `data` (a record, a list, a flag) makes the reply
+ * unreadable, so the call fails and the caller's failure path runs instead of copying its
+ * printout.
+ */
+export async function textReply(call: Promise<ApiResult<unknown>>): Promise<ApiResult<string>> {
+  const res = await call;
+  if (!isRecord(res)) return res as ApiResult<string>;
+  const { data } = res;
+  if (data === undefined || data === null || typeof data === 'string')
+    return res as ApiResult<string>;
+  if (typeof data === 'number' && Number.isFinite(data))
+    return { ...res, data: String(data) } as ApiResult<string>;
+  throw new NotTextReplyError();
+}

@@ -4,7 +4,7 @@
  */
 import type { ApiResult } from '../client';
 import { webGet, webPost } from '../direct';
-import { listReply, seg } from './shared';
+import { listReply, seg, textReply } from './shared';
 import type { Id } from './shared';
 
 export interface TaskRankEntry {
@@ -39,14 +39,14 @@ export interface TaskShareLinkParams {
   userId: Id;
 }
 
-/** A short link to one task; `data` is the link. */
+/** A short link to one task; `data` is the link (a reply with other data fails). */
 export function getTaskShareLink(params: TaskShareLinkParams): Promise<ApiResult<string>> {
-  return webGet<string>(
-    `/api/task/shorturl?tid=${seg(params.taskId)}&userId=${seg(params.userId)}`,
+  return textReply(
+    webGet(`/api/task/shorturl?tid=${seg(params.taskId)}&userId=${seg(params.userId)}`),
   );
 }
 
-/** The member's invitation short link; `data` is the link. */
+/** The member's invitation short link; `data` is the link (a reply with other data fails). */
 export function getShareLink(params: { userId: Id }): Promise<ApiResult<string>> {
-  return webGet<string>(`/api/task/list/shorturl?userId=${seg(params.userId)}`);
+  return textReply(webGet(`/api/task/list/shorturl?userId=${seg(params.userId)}`));
 }
