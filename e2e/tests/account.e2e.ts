@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite, waitUntil } from '../support/harness';
 import '../support/window';
 
 describe('the member page, settings and the profile forms', () => {
@@ -66,6 +66,30 @@ describe('the member page, settings and the profile forms', () => {
     await myScreen(app).getByRole('button', { name: '提升信用' }).click();
     await app.waitForScreen('AnswerQuestions');
     assert.deepEqual(await selected(), ['信用值任务']);
+  });
+
+  test('a refresh answered without a record keeps the stored member, and a reload still shows them', async () => {
+    const panel = suite.panel();
+    const member = await panel.user(MEMBERS.demo.id);
+    app = await signedInOnMy();
+    const my = myScreen(app);
+    await my.getByTestId('profile-name').getByText(String(member.name)).waitFor();
+    const stored = await app.storage(KEYS.USERINFO);
+
+    await panel.addFault({ path: '/user/info/:id', mode: 'null' });
+    const since = panel.mark();
+    await app.tapTab('首页');
+    await app.tapTab('我的');
+    await app.waitForScreen('My');
+    await waitUntil(() => panel.requests('/user/info/*', { since }).length >= 1, 'the refresh');
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.storage(KEYS.USERINFO), stored);
+    await my.getByTestId('profile-name').getByText(String(member.name)).waitFor();
+
+    await panel.clearFaults();
+    await app.page.reload();
+    await app.waitForScreen('Home');
+    await app.page.getByTestId('profile-name').getByText(String(member.name)).first().waitFor();
   });
 
   test('under store review the share entries are absent', async () => {

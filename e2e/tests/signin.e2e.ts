@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite, waitUntil } from '../support/harness';
 import '../support/window';
 
 describe('signing in', () => {
@@ -229,12 +229,3 @@ describe('signing in', () => {
     assert.equal(await dialog.isVisible(), true);
   });
 });
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}

@@ -30,10 +30,16 @@ test('a good reply goes to the context and to the stored copy', async () => {
 test.each([
   ['failing envelope', () => Promise.resolve({ code: 500, flag: false, data: { id: 3 } })],
   ['failed request', () => Promise.reject(new Error('x'))],
-])('a %s changes neither', async (_label, reply) => {
+  ['good reply without data', () => Promise.resolve({ code: 200, flag: true })],
+  ['good reply with null data', () => Promise.resolve({ code: 200, flag: true, data: null })],
+  ['good reply with a list', () => Promise.resolve({ code: 200, flag: true, data: [{ id: 3 }] })],
+  ['good reply with a text', () => Promise.resolve({ code: 200, flag: true, data: 'ok' })],
+])('a %s changes neither the context nor the stored copy', async (_label, reply) => {
+  const kept = JSON.stringify({ id: 3, gold: 9 });
+  await storage.setItem(USERINFO, kept);
   (getUserInfo as jest.Mock).mockImplementation(reply);
   const setUser = jest.fn();
   await updateUser({ id: 3, setUser });
   expect(setUser).not.toHaveBeenCalled();
-  expect(await storage.getItem(USERINFO)).toBeNull();
+  expect(await storage.getItem(USERINFO)).toBe(kept);
 });

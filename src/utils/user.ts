@@ -2,20 +2,23 @@ import { getUserInfo } from '@/api';
 import { storage, USERINFO } from '@/app/storage';
 import { isSignedIn, type UserContextValue, type UserRecord } from '@/app/user';
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * Refresh the member's record from the server into the context and the stored copy. Does nothing
- * signed out; a failing reply changes neither.
+ * signed out; a failing reply, or a good one that carries no record, changes neither (the stored
+ * copy keeps the last record, so the next launch still knows the member).
  */
 export async function updateUser(user: Pick<UserContextValue, 'id' | 'setUser'>): Promise<void> {
   if (!isSignedIn(user)) return;
   try {
     const reply = await getUserInfo(user.id);
-    if (reply.flag !== true) return;
-    const data = (
-      reply.data && typeof reply.data === 'object' ? reply.data : {}
-    ) as Partial<UserRecord>;
+    if (reply.flag !== true || !isRecord(reply.data)) return;
+    const data = reply.data as Partial<UserRecord>;
     user.setUser(data);
-    await storage.setItem(USERINFO, JSON.stringify(reply.data ?? {}));
+    await storage.setItem(USERINFO, JSON.stringify(data));
   } catch {
     // The client has announced the failure.
   }
