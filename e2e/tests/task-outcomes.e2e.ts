@@ -60,6 +60,33 @@ test('a screened-out questionnaire ends on ErrorTask, which leads back to the ha
   await app.waitForScreen('AnswerQuestions');
 });
 
+test('a recommended card shows the participant count only when it is non-zero, "0" as text included', async () => {
+  const app = await open({ signedInAs: 'demo' });
+  const cards: { title: string; surveyId: unknown }[] = [];
+  await app.page.route('**/task/re-list/**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (Array.isArray(body.data) && body.data.length >= 2) {
+      body.data[0] = { ...body.data[0], joinCount: '0' };
+      body.data[1] = { ...body.data[1], joinCount: 12 };
+      // Home's card asks too; the result screen's request is the last one.
+      cards.splice(0, cards.length, ...body.data.slice(0, 2));
+    }
+    await route.fulfill({ response, json: body });
+  });
+  const form = await openQuestionnaire(app, '新能源汽车购买意向');
+  await form.getByLabel('没有，也不打算购车').check();
+  await form.getByRole('combobox').selectOption('25-34');
+  await form.getByRole('button', { name: '提交问卷' }).click();
+  const error = await app.waitForScreen('ErrorTask');
+  await error.getByText('推荐任务').waitFor();
+  assert.equal(cards.length, 2, 'two recommended tasks to mark');
+  const card = (title: string) => error.getByRole('button', { name: title, exact: true });
+  await card(cards[0].title).getByText(`任务ID:${cards[0].surveyId}`).waitFor();
+  assert.equal(await card(cards[0].title).getByText('参与人数:0').count(), 0);
+  await card(cards[1].title).getByText('参与人数:12').waitFor();
+});
+
 test('a small reward ends on RedPaperResult with its amount; its match button starts another task', async () => {
   const app = await open({ signedInAs: 'demo' });
   const form = await openQuestionnaire(app, '手机使用情况问卷');
