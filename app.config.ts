@@ -56,6 +56,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: '栖木问答',
   slug: 'qimuwenda',
+  // Deep links: qimuwenda://task/12 opens the screen that /task/12 shows in the browser.
+  scheme: 'qimuwenda',
   version: process.env.APP_VERSION ?? '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',

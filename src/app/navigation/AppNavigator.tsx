@@ -1,23 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { setNavigation } from '@/api';
 import { initAnalytics, trackPage } from '@/app/analytics';
 import { reviewReply } from '@/app/review';
-import { checkToken, fetchUserInfo, handleLogin, handleLogout } from '@/app/session';
+import { checkToken, fetchUserInfo } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
-import { useUser, type UserRecord } from '@/app/user';
+import { useUser } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
 import { preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
 import { Splash } from './Splash';
 import { TabPage } from './TabPage';
-import type { RootStackParamList, ShellParams } from './types';
+import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,22 +26,8 @@ const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: 't
 
 /** The splash while the login is restored, then the screen stack. */
 export function AppNavigator() {
-  const user = useUser();
-  const { setUser } = user;
+  const { setUser } = useUser();
   const [restoring, setRestoring] = useState(true);
-
-  // Screens receive stable operations; they read the current id when called.
-  const idRef = useRef<unknown>(user.id);
-  idRef.current = user.id;
-  const shellParams = useMemo<ShellParams>(
-    () => ({
-      handleLogin,
-      handleLogout: () => handleLogout(setUser),
-      fetchUserInfo: (record?: Partial<UserRecord>) =>
-        fetchUserInfo(setUser, record, idRef.current),
-    }),
-    [setUser],
-  );
 
   useEffect(() => {
     void checkToken(
@@ -71,6 +58,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
@@ -78,13 +66,7 @@ export function AppNavigator() {
       <Stack.Navigator id="root" initialRouteName="TabPage" screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name="TabPage" component={TabPage} />
         {ROUTES.map(({ name, component, options }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={options}
-            initialParams={shellParams as Record<string, unknown>}
-          />
+          <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -59,7 +59,7 @@ export function TabPage({ route, navigation }: Props) {
           trackEvent('tab_click', { tab });
           if (tabPressOutcome(tab, signedIn) === 'login') {
             event.preventDefault();
-            navigation.push('Login', {});
+            navigation.push('Login');
           }
         },
       }}

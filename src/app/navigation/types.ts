@@ -1,76 +1,90 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { UserRecord } from '@/app/user/types';
+/** A server id: a number, or its text when the server sends one. */
+type Id = number | string;
+
+/** `source` picks the channel to select ("信用": credit); a `selectedTag` is passed by My and not read. */
+export type HallParams = { source?: string; selectedTag?: number };
 
 /** The three tabs of `TabPage`; the route names are what code navigates to. */
 export type TabParamList = {
   首页: undefined;
-  /** `source` picks the channel to select; a `selectedTag` is passed by My and not read. */
-  答题赚钱: { source?: string; selectedTag?: number } | undefined;
+  答题赚钱: HallParams | undefined;
   我的: undefined;
 };
 
 export type TabName = keyof TabParamList;
 
-/** Operations the shell hands to every stack route as initial params. */
-export interface ShellParams {
-  handleLogin?: (arg?: unknown) => void;
-  handleLogout?: () => Promise<void>;
-  fetchUserInfo?: (user?: Partial<UserRecord>) => Promise<void>;
-}
-
-/** Params a push notice passes: every key of its extra data. */
-type Extra = Record<string, unknown>;
-
+/** What a task's start screen is opened with: the task's ids and what is shown before its detail loads. */
 export type StartTaskParams = {
-  taskId?: string | number;
-  surveyId?: string | number;
-  cpi?: string | number;
+  taskId?: Id;
+  surveyId?: Id;
+  cpi?: Id;
   href?: string;
   source?: string;
   title?: string;
   name?: string;
   rewardLabel?: string;
-} & Extra;
+};
 
 export type WebViewParams = {
   url?: string;
-  uri?: string;
   title?: string;
-  taskId?: string | number;
-} & Extra;
+  /** No bar: a white strip instead (the feedback page). */
+  hideTitle?: boolean;
+  /** The "more" button with refresh, report and leave (task pages). */
+  showOperate?: boolean;
+  /** The task whose page this is. */
+  tid?: Id;
+};
 
+/** A reward screen's user gift and the task it was earned on. */
+export type RewardParams = { id?: Id; taskId?: Id };
+
+export type ReportParams = { tid?: Id; title?: string; href?: string; taskHref?: string };
+
+export type ShareParams = { shareType?: number };
+
+export type TabPageParams =
+  (Partial<NavigatorScreenParams<TabParamList>> & { initialTab?: TabName }) | undefined;
+
+/**
+ * Every route of the stack with its params. Each params value is serialisable: it becomes the
+ * route's address (see `linking.ts`) and is read back from it.
+ */
 export type RootStackParamList = {
-  TabPage: (Partial<NavigatorScreenParams<TabParamList>> & { initialTab?: TabName }) | undefined;
-  Home: ShellParams & Extra;
-  AnswerQuestions: ShellParams & { source?: string } & Extra;
-  Share: ShellParams & Extra;
-  My: ShellParams & Extra;
-  Settings: ShellParams & Extra;
-  Information: ShellParams & Extra;
-  TaskRecord: ShellParams & Extra;
-  CreditRecord: ShellParams & Extra;
-  Login: ShellParams & Extra;
-  PhoneLogin: ShellParams & Extra;
-  WithdrawalForm: ShellParams & Extra;
-  Withdrawal: ShellParams & Extra;
-  StartTask: ShellParams & StartTaskParams;
-  RedGift: ShellParams & Extra;
-  ContinueTask: ShellParams & Extra;
-  RedPaperResult: ShellParams & Extra;
-  WebView: ShellParams & WebViewParams;
-  BindPhone: ShellParams & Extra;
-  BindAliPay: ShellParams & Extra;
-  ImproveInformation: ShellParams & Extra;
-  WithdrawalRecord: ShellParams & Extra;
-  CoinRecord: ShellParams & Extra;
-  Report: ShellParams & Extra;
-  ErrorTask: ShellParams & Extra;
+  TabPage: TabPageParams;
+  Home: undefined;
+  AnswerQuestions: HallParams | undefined;
+  Share: ShareParams | undefined;
+  My: undefined;
+  Settings: undefined;
+  Information: undefined;
+  TaskRecord: undefined;
+  CreditRecord: undefined;
+  Login: undefined;
+  PhoneLogin: undefined;
+  WithdrawalForm: undefined;
+  Withdrawal: undefined;
+  StartTask: StartTaskParams | undefined;
+  RedGift: RewardParams | undefined;
+  ContinueTask: RewardParams | undefined;
+  RedPaperResult: RewardParams | undefined;
+  WebView: WebViewParams | undefined;
+  BindPhone: undefined;
+  BindAliPay: undefined;
+  ImproveInformation: undefined;
+  WithdrawalRecord: undefined;
+  CoinRecord: undefined;
+  Report: ReportParams | undefined;
+  ErrorTask: { taskId?: Id } | undefined;
 };
 
 export type RouteName = Exclude<keyof RootStackParamList, 'TabPage'>;
 
-export type RootTabParams = NavigatorScreenParams<TabParamList>;
+/** The stack's navigation handle, as every screen gets it. */
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

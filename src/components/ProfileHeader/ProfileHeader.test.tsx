@@ -32,7 +32,7 @@ describe('ProfileHeader', () => {
   test('a missing record is signed out too; the button opens Login by default', () => {
     renderWithInsets(<ProfileHeader userInfo={null} noLoginBtnText="去登录" />);
     fireEvent.press(screen.getByRole('button', { name: '去登录' }));
-    expect(mockNavigate).toHaveBeenCalledWith('Login', {});
+    expect(mockNavigate).toHaveBeenCalledWith('Login');
   });
 
   test('without userInfo it shows the app member (signed out by default)', () => {

@@ -46,7 +46,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const user = props.userInfo === undefined ? current : props.userInfo;
 
   if (!user || !isSignedIn(user)) {
-    const onLogin = props.onNoLoginPress ?? (() => navigation.navigate('Login', {}));
+    const onLogin = props.onNoLoginPress ?? (() => navigation.navigate('Login'));
     const label = props.noLoginBtnText ?? '点击登录';
     return (
       <ProfileHeaderShell>

@@ -14,6 +14,7 @@ import { ProImage } from '@/components/ProImage/ProImage';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { d2P } from '@/utils/scale';
 
+import { HIDDEN_BAR_KEEPS_BACK } from './hiddenBar';
 import { navBarMode, rightButtonFace, rightButtonLabel } from './decide';
 import type { RightButton, TopNavBarProps } from './types';
 
@@ -100,17 +101,29 @@ export function TopNavBar(props: TopNavBarProps) {
   const navigation = useNavigation();
   const mode = navBarMode(props);
 
-  if (mode === 'hidden') {
-    return (
-      <View testID="nav-bar-hidden" style={{ height: insets.top, backgroundColor: '#FFFFFF' }} />
-    );
-  }
-
   const back = () => {
     if (onBack) onBack();
     else if (navigation.canGoBack()) navigation.goBack();
   };
   const icon = backIcon || 'back';
+
+  if (mode === 'hidden') {
+    return (
+      <View
+        testID="nav-bar-hidden"
+        style={[
+          { height: insets.top, backgroundColor: '#FFFFFF' },
+          HIDDEN_BAR_KEEPS_BACK && styles.overPage,
+        ]}
+      >
+        {HIDDEN_BAR_KEEPS_BACK && (
+          <View pointerEvents="box-none" style={styles.floating}>
+            <BackButton icon={icon} onPress={back} floatingTop={insets.top + d2P(20)} />
+          </View>
+        )}
+      </View>
+    );
+  }
 
   // Floating: a layer over the content, as high as the button reaches so that it takes touches.
   if (mode === 'floating') {
@@ -239,5 +252,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: d2P(20), fontWeight: 'bold', color: '#FFFFFF', lineHeight: d2P(24) },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100 },
+  overPage: { zIndex: 100 },
   floatingBack: { position: 'absolute', left: d2P(30), borderRadius: d2P(30) },
 });

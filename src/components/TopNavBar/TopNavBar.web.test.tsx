@@ -57,3 +57,28 @@ test('the back and right buttons are named buttons in the page', async () => {
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   act(() => root.unmount());
 });
+
+// A page added to the home screen has no browser back button: the hidden bar keeps one.
+test('a hidden bar keeps a back button in the browser, and only that', async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  initDesign();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const onBack = jest.fn();
+  await act(async () => {
+    root.render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <TopNavBar hideTitle title="反馈和建议" onBack={onBack} />
+      </SafeAreaProvider>,
+    );
+  });
+  const names = Array.from(host.querySelectorAll('[role="button"]')).map((el) =>
+    el.getAttribute('aria-label'),
+  );
+  expect(names).toEqual(['返回']);
+  expect(host.textContent).not.toContain('反馈和建议');
+  await act(async () => (host.querySelector('[aria-label="返回"]') as HTMLElement).click());
+  expect(onBack).toHaveBeenCalledTimes(1);
+  act(() => root.unmount());
+});

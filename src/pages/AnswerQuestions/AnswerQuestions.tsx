@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import {
@@ -36,8 +36,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** The questionnaire hall: every task on offer, filtered by a bar of channels. */
 export default function AnswerQuestions() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute();
-  const source = (route.params as { source?: unknown } | undefined)?.source;
+  const route = useRoute<RouteProp<TabParamList, '答题赚钱'>>();
+  const source = route.params?.source;
   const user = useUser();
   const insets = useSafeAreaInsets();
   const hall = useHall(user.id, typeof source === 'string' ? source : undefined);

@@ -35,7 +35,7 @@ test('shows the opened amount and leads back to the hall or to sharing', async (
     routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
   });
   fireEvent.press(screen.getByRole('button', { name: '分享有奖' }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('Share', {});
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Share');
 });
 
 test('without taskId the list never loads; a failed amount leaves 0.00', async () => {

@@ -20,8 +20,7 @@ function hasValue(value: unknown): boolean {
 export default function ContinueTask() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'ContinueTask'>>();
-  const id = route.params?.id as Id | undefined;
-  const taskId = route.params?.taskId as Id | undefined;
+  const { id, taskId } = route.params ?? {};
   const userId = useUser().id;
   const [reward, setReward] = useState<{ money?: unknown }>({});
 
@@ -68,7 +67,7 @@ export default function ContinueTask() {
       </Pressable>
       <Pressable
         style={styles.secondary}
-        onPress={() => navigation.navigate('Share', {})}
+        onPress={() => navigation.navigate('Share')}
         accessibilityRole="button"
         accessibilityLabel="分享有奖"
       >

@@ -291,10 +291,7 @@ describe('actions', () => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
     fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
-    expect(mockNavigation.navigate.mock.calls).toEqual([
-      ['Login', {}],
-      ['Login', {}],
-    ]);
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Login'], ['Login']]);
     expect(analytics.trackEvent).not.toHaveBeenCalled();
   });
 
@@ -327,7 +324,7 @@ describe('actions', () => {
       params: { source: '信用' },
     });
     fireEvent.press(screen.getByRole('button', { name: '钻石兑换' }));
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Withdrawal', {});
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Withdrawal');
   });
 
   test('an announcement with a link opens it without a title; one without a link is not a link', async () => {

@@ -38,7 +38,7 @@ import { useRewardVideo } from './useRewardVideo';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const HALL: keyof TabParamList = '答题赚钱';
+const HALL = '答题赚钱' as const;
 
 /** The first tab: balances, announcements, today's rewards, side entries and recommendations. */
 export default function Home() {
@@ -71,9 +71,9 @@ export default function Home() {
     }, [memberId]),
   );
 
-  const openLogin = () => navigation.navigate('Login', {});
+  const openLogin = () => navigation.navigate('Login');
   const openHall = (params?: TabParamList['答题赚钱']) =>
-    navigation.navigate('TabPage', { screen: HALL, params } as never);
+    navigation.navigate('TabPage', { screen: HALL, params });
   const openWebView = (url: string, title?: string) =>
     navigation.navigate('WebView', title === undefined ? { url } : { url, title });
   const openLinked = (label: string, title?: string) => {
@@ -174,7 +174,7 @@ export default function Home() {
           noLoginBtnText="点击登录"
           onNoLoginPress={openLogin}
           onUpgradeCredit={onUpgradeCredit}
-          onDiamondExchange={() => navigation.navigate('Withdrawal', {})}
+          onDiamondExchange={() => navigation.navigate('Withdrawal')}
           onCoinExchange={coinExchange.run}
           coinExchangeBusy={coinExchange.busy}
         />

@@ -9,14 +9,14 @@ import { AgreementDialog, LoadingImage, ProImage, Text } from '@/components';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 
-import { useLoginScreen, type LoginNavigation } from './useLoginScreen';
+import { useLoginScreen } from './useLoginScreen';
 
 /** Sign-in by WeChat, by phone or (iOS) with Apple, each behind the agreement. */
 export default function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { setUser } = useUser();
   const insets = useSafeAreaInsets();
-  const screen = useLoginScreen(navigation as unknown as LoginNavigation, setUser);
+  const screen = useLoginScreen(navigation, setUser);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Login">

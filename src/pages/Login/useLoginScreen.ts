@@ -18,11 +18,7 @@ import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/signI
 
 export type LoginMethod = 'wx' | 'phone' | 'apple';
 
-export interface LoginNavigation extends SignInNavigation {
-  navigate(name: 'ImproveInformation'): void;
-  navigate(name: 'PhoneLogin'): void;
-  navigate(name: 'WebView', params: { url: string; title: string }): void;
-}
+export type LoginNavigation = SignInNavigation;
 
 /** The first entry labelled `title` that has an address. */
 export function findLink(links: readonly LinkEntry[], title: string): string | undefined {

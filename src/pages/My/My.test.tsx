@@ -163,7 +163,7 @@ test('the entries lead where they say', async () => {
   });
   press('分享有礼');
   expect(analytics.trackEvent).toHaveBeenCalledWith('share_click');
-  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Share', {});
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Share');
   press('申请代理,收益丰厚');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Share', { shareType: 1 });
   press('商务合作');
@@ -182,6 +182,6 @@ test('the entries lead where they say', async () => {
   press('关于栖木问答');
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   press('编辑资料');
-  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Information', {});
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Information');
   off();
 });

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { getLinks, goldExchange, isOk } from '@/api';
 import { trackEvent } from '@/app/analytics';
+import { asId } from '@/app/navigation/linking';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -21,7 +22,7 @@ import { giftCountOf, shareShownFor, visibleGroups, type EntryAction } from './m
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const HALL: keyof TabParamList = '答题赚钱';
+const HALL = '答题赚钱' as const;
 
 /** The member's own page: header with balances, unopened packets, and the entries. */
 export default function My() {
@@ -64,7 +65,7 @@ export default function My() {
   };
 
   const openHall = (params?: TabParamList['答题赚钱']) =>
-    navigation.navigate('TabPage', { screen: HALL, params } as never);
+    navigation.navigate('TabPage', { screen: HALL, params });
 
   const openLinkPage = (label: string) => {
     const url = linkFor(links, label);
@@ -89,22 +90,22 @@ export default function My() {
   const actions: Record<EntryAction, () => void> = {
     share: () => {
       trackEvent('share_click');
-      navigation.navigate('Share', {});
+      navigation.navigate('Share');
     },
     agent: () => navigation.navigate('Share', { shareType: 1 }),
     business: () => openLinkPage('商务合作'),
-    taskRecord: () => navigation.navigate('TaskRecord', {}),
-    shareRecord: () => navigation.navigate('Share', {}),
-    creditRecord: () => navigation.navigate('CreditRecord', {}),
-    withdrawalRecord: () => navigation.navigate('WithdrawalRecord', {}),
-    coinRecord: () => navigation.navigate('CoinRecord', {}),
+    taskRecord: () => navigation.navigate('TaskRecord'),
+    shareRecord: () => navigation.navigate('Share'),
+    creditRecord: () => navigation.navigate('CreditRecord'),
+    withdrawalRecord: () => navigation.navigate('WithdrawalRecord'),
+    coinRecord: () => navigation.navigate('CoinRecord'),
     feedback: () =>
       navigation.navigate('WebView', {
         url: user.feedBack == null ? '' : String(user.feedBack),
         title: '反馈和建议',
         hideTitle: true,
       }),
-    settings: () => navigation.navigate('Settings', {}),
+    settings: () => navigation.navigate('Settings'),
     about: () => openLinkPage('关于栖木问答'),
   };
 
@@ -129,16 +130,18 @@ export default function My() {
           noLoginText="登录后查看"
           noLoginBtnText="立即开始"
           onNoLoginPress={() => {}}
-          onEditPress={() => navigation.navigate('Information', {})}
+          onEditPress={() => navigation.navigate('Information')}
           onUpgradeCredit={onUpgradeCredit}
-          onDiamondExchange={() => navigation.navigate('Withdrawal', {})}
+          onDiamondExchange={() => navigation.navigate('Withdrawal')}
           onCoinExchange={coinExchange.run}
           coinExchangeBusy={coinExchange.busy}
         />
         {giftCount > 0 ? (
           <Pressable
             style={styles.gift}
-            onPress={() => navigation.navigate('RedGift', { id: user.giftId, taskId: user.taskId })}
+            onPress={() =>
+              navigation.navigate('RedGift', { id: asId(user.giftId), taskId: asId(user.taskId) })
+            }
             accessibilityRole="button"
             accessibilityLabel={`你有${giftCount}个未拆红包,点击这里打开`}
           >

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { FormButton, MobileCodeFields, TopNavBar } from '@/components';
-import type { SignInNavigation } from '@/pages/signIn/completeSignIn';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 
@@ -15,7 +14,7 @@ import { usePhoneLogin } from './usePhoneLogin';
 export default function PhoneLoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { setUser } = useUser();
-  const form = usePhoneLogin(navigation as unknown as SignInNavigation, setUser);
+  const form = usePhoneLogin(navigation, setUser);
 
   return (
     <View style={styles.root} testID="screen-PhoneLogin">

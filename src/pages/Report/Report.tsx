@@ -8,7 +8,7 @@ import { useUser } from '@/app/user';
 import { ProImage, Text, TextInput, TopNavBar } from '@/components';
 import { d2P } from '@/utils/scale';
 
-import { MAX_PICTURES, REPORT_MAX_LENGTH, type ReportParams } from './reportLogic';
+import { MAX_PICTURES, REPORT_MAX_LENGTH } from './reportLogic';
 import { useReportIssue } from './useReportIssue';
 
 function SectionTitle({ title, right }: { title: string; right?: string }) {
@@ -28,7 +28,7 @@ export default function ReportIssue() {
   const route = useRoute<RouteProp<RootStackParamList, 'Report'>>();
   const { id } = useUser();
   const insets = useSafeAreaInsets();
-  const report = useReportIssue(id, route.params as ReportParams | undefined, () => {
+  const report = useReportIssue(id, route.params, () => {
     if (navigation.canGoBack()) navigation.goBack();
   });
   const active = report.canSubmit && !report.submitting;

@@ -182,8 +182,8 @@ export default function SettingsScreen() {
   };
 
   const rows: { title: string; onPress: () => void }[] = [
-    { title: '绑定手机', onPress: () => navigation.navigate('BindPhone', {}) },
-    { title: '绑定支付宝', onPress: () => navigation.navigate('BindAliPay', {}) },
+    { title: '绑定手机', onPress: () => navigation.navigate('BindPhone') },
+    { title: '绑定支付宝', onPress: () => navigation.navigate('BindAliPay') },
   ];
   const rowsAfterSwitch: MenuRow[] = [
     { title: '隐藏任务', onPress: openSheet },

@@ -23,8 +23,7 @@ export default function StartTask() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'StartTask'>>();
   const params = route.params ?? {};
-  const taskId = params.taskId as Id | undefined;
-  const surveyId = params.surveyId as Id | undefined;
+  const { taskId, surveyId } = params;
   const href = typeof params.href === 'string' ? params.href : undefined;
   const name = shownText(params.name);
   const rewardLabel = shownText(params.rewardLabel);

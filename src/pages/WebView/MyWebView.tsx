@@ -6,6 +6,7 @@ import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 import { completeTask, rewardIsBig, type Id } from '@/api';
 import { config } from '@/app/config';
 import { trackEvent } from '@/app/analytics';
+import { asId } from '@/app/navigation/linking';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
@@ -73,8 +74,9 @@ export default function MyWebView() {
     (outcome: CompletionOutcome) => {
       if (outcome.kind === 'error') navigation.replace('ErrorTask', { taskId: tid });
       else if (outcome.kind === 'redGift')
-        navigation.replace('RedGift', { id: outcome.id, taskId: outcome.taskId });
-      else if (outcome.kind === 'result') navigation.replace('RedPaperResult', { id: outcome.id });
+        navigation.replace('RedGift', { id: asId(outcome.id), taskId: outcome.taskId });
+      else if (outcome.kind === 'result')
+        navigation.replace('RedPaperResult', { id: asId(outcome.id) });
     },
     [navigation, tid],
   );

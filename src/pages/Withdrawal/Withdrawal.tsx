@@ -9,7 +9,7 @@ import { CreditCard } from '@/pages/records/CreditCard';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
 
-import { useWithdrawal, type WithdrawalNavigation } from './useWithdrawal';
+import { useWithdrawal } from './useWithdrawal';
 import { pendingRows, statusTextOf, type PendingWithdrawal } from './withdrawal';
 
 const RED = '#F2352C';
@@ -21,7 +21,7 @@ const shown = (value: unknown) =>
 export default function WithdrawScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const user = useUser();
-  const screen = useWithdrawal(user, navigation as unknown as WithdrawalNavigation);
+  const screen = useWithdrawal(user, navigation);
   const { height } = useWindowDimensions();
   const status = statusTextOf(screen.pendingWithdrawal);
   const nothingSelected = screen.selected === 0;

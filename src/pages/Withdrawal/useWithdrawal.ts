@@ -11,6 +11,7 @@ import {
   withdrawalApi,
 } from '@/api';
 import { trackEvent } from '@/app/analytics';
+import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
@@ -31,14 +32,7 @@ import {
 } from './withdrawal';
 
 /** Where the screen goes; the screen passes its navigation. */
-export interface WithdrawalNavigation {
-  navigate: (route: 'BindPhone' | 'BindAliPay') => void;
-  goBack: () => void;
-  reset: (state: {
-    index: number;
-    routes: { name: 'TabPage'; params: { initialTab: '答题赚钱' } }[];
-  }) => void;
-}
+export type WithdrawalNavigation = Pick<StackNavigation, 'navigate' | 'goBack' | 'reset'>;
 
 /** Milliseconds between a toast and the screen it announces. */
 export const FOLLOW_UP_DELAY = 500;

@@ -1,6 +1,7 @@
 import { getUserInfo, setToken, type ApiResult, type Id, type LoginData } from '@/api';
 import { onLogin, trackEvent } from '@/app/analytics';
 import { storage, TOKEN, USERINFO } from '@/app/storage';
+import type { StackNavigation } from '@/app/navigation/types';
 import type { UserRecord } from '@/app/user';
 
 import { saveDeviceInfo } from './saveDeviceInfo';
@@ -8,10 +9,7 @@ import { saveDeviceInfo } from './saveDeviceInfo';
 export type SignInMethod = 'wechat' | 'apple' | 'phone';
 
 /** What a sign-in needs of the screen's navigation. */
-export interface SignInNavigation {
-  navigate(name: 'ImproveInformation'): void;
-  reset(state: { index: number; routes: { name: 'TabPage' }[] }): void;
-}
+export type SignInNavigation = Pick<StackNavigation, 'navigate' | 'reset'>;
 
 export interface CompleteSignInOptions {
   method: SignInMethod;

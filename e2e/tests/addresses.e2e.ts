@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { type AppPage, appPerTest, setupSuite } from '../support/harness';
+
+/** An address of every route, and the screen it opens signed in. */
+const ADDRESSES: [path: string, screen: string][] = [
+  ['/', 'Home'],
+  ['/hall', 'AnswerQuestions'],
+  ['/me', 'My'],
+  ['/home', 'Home'],
+  ['/tasks', 'AnswerQuestions'],
+  ['/member', 'My'],
+  ['/share?shareType=1', 'Share'],
+  ['/settings', 'Settings'],
+  ['/profile', 'Information'],
+  ['/records/tasks', 'TaskRecord'],
+  ['/records/credit', 'CreditRecord'],
+  ['/login', 'Login'],
+  ['/login/phone', 'PhoneLogin'],
+  ['/withdrawal/alipay', 'WithdrawalForm'],
+  ['/withdrawal', 'Withdrawal'],
+  ['/task/101', 'StartTask'],
+  ['/gift/1?taskId=101', 'RedGift'],
+  ['/gift/1/more?taskId=101', 'ContinueTask'],
+  ['/reward/1', 'RedPaperResult'],
+  ['/page?url=%2Fstatic%2Fguide.html&title=%E8%B5%9A%E9%92%B1%E6%94%BB%E7%95%A5', 'WebView'],
+  ['/bind/phone', 'BindPhone'],
+  ['/bind/alipay', 'BindAliPay'],
+  ['/profile/complete', 'ImproveInformation'],
+  ['/records/withdrawals', 'WithdrawalRecord'],
+  ['/records/coins', 'CoinRecord'],
+  ['/task/101/report?title=t', 'Report'],
+  ['/task-failed?taskId=101', 'ErrorTask'],
+];
+
+/** Waits for the screen on top: a tab's screen and the same screen as a stack route share an id. */
+const shown = (app: AppPage, screen: string) =>
+  app.screen(screen).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+
+const pathOf = (app: AppPage) =>
+  decodeURI(new URL(app.page.url()).pathname + new URL(app.page.url()).search);
+
+describe('addresses', () => {
+  const suite = setupSuite();
+  const open = appPerTest(suite);
+
+  for (const [path, screen] of ADDRESSES) {
+    test(`${path} opens ${screen}, and a reload keeps it`, async () => {
+      const app = await open({ signedInAs: 'demo', agreed: true, path });
+      await shown(app, screen);
+      await app.page.reload();
+      await shown(app, screen);
+      assert.equal(new URL(app.page.url()).pathname, new URL(path, 'http://x').pathname);
+    });
+  }
+
+  test('each screen has its own address; Back and Forward move through the screens', async () => {
+    const app = await open({ signedInAs: 'demo', agreed: true });
+    await shown(app, 'Home');
+    await app.tapTab('我的');
+    await shown(app, 'My');
+    assert.equal(pathOf(app), '/me');
+    await app.page.getByRole('button', { name: '设置' }).first().click();
+    await shown(app, 'Settings');
+    assert.equal(pathOf(app), '/settings');
+    await app.page.goBack();
+    await shown(app, 'My');
+    assert.equal(pathOf(app), '/me');
+    await app.page.goForward();
+    await shown(app, 'Settings');
+    // The bar's own back leads to the same place as the browser's.
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await shown(app, 'My');
+    assert.equal(pathOf(app), '/me');
+  });
+
+  test('a screen opened by its address goes back into the app, not out of it', async () => {
+    const app = await open({ signedInAs: 'demo', agreed: true, path: '/records/coins' });
+    await shown(app, 'CoinRecord');
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await shown(app, 'Home');
+    assert.equal(pathOf(app), '/');
+  });
+
+  test('the feedback page has no bar but keeps a way back', async () => {
+    const app = await open({ signedInAs: 'demo', agreed: true, tab: '我的' });
+    await shown(app, 'My');
+    await app.page.getByRole('button', { name: '反馈和建议' }).first().click();
+    await shown(app, 'WebView');
+    assert.match(pathOf(app), /^\/page\?/);
+    assert.match(pathOf(app), /hideTitle=true/);
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await shown(app, 'My');
+    await app.page.goForward();
+    await shown(app, 'WebView');
+    await app.page.goBack();
+    await shown(app, 'My');
+  });
+
+  test('a push notice opens its target through the same table, with its ids read back', async () => {
+    const app = await open({ signedInAs: 'demo', agreed: true });
+    await shown(app, 'Home');
+    await app.page.waitForFunction(() => Boolean((window as { __push?: unknown }).__push));
+    await app.page.evaluate(() =>
+      (window as unknown as { __push: { open(n: object): void } }).__push.open({
+        extraMap: { targetPage: 'StartTask', taskId: '101' },
+      }),
+    );
+    await shown(app, 'StartTask');
+    assert.equal(new URL(app.page.url()).pathname, '/task/101');
+  });
+});
