@@ -17,6 +17,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const BUILD_INPUTS = [
@@ -29,6 +31,7 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   '.env',
+  'scripts/precompress.mjs',
 ];
 const STAMP = '.build-stamp';
 
@@ -128,6 +131,7 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
       `the build in ${relative(ROOT, out)}/ does not carry ${env.EXPO_PUBLIC_API_BASE_URL}`,
     );
   }
+  precompress(out);
   writeFileSync(stampFile, `${hash}\n`);
   console.log(`Browser build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return out;

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { demoApk, encodePng } from '../binary';
 import { type Sandbox, int, text } from '../core';
+import { NO_CACHE, cacheControlFor, pickEncoding } from '../serving';
 import { loadingQuery, recordAnswer, type TaskRow } from './tasks';
 
 export const PUBLIC_DIR = resolve(__dirname, '..', '..', 'public');
@@ -431,6 +432,12 @@ ${games.map((g, i) => `<h2>${escape(g)}</h2><p class="hint">试玩3分钟得${i 
       decorateReply: false,
       wildcard: true,
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', cacheControlFor(path));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   } else {
     app.get('/', page, async (_req, reply) =>
@@ -451,7 +458,13 @@ ${games.map((g, i) => `<h2>${escape(g)}</h2><p class="hint">试玩3分钟得${i 
     const wantsPage = req.method === 'GET' && /text\/html/.test(String(req.headers.accept ?? ''));
     // The app's own routes load the app, whose navigator then shows the screen.
     if (hasDist && wantsPage && !/\.[a-z0-9]+$/i.test(path)) {
-      return reply.type('text/html; charset=utf-8').send(readFileSync(indexFile));
+      const copy = pickEncoding(indexFile, req.headers['accept-encoding']);
+      if (copy.encoding) reply.header('Content-Encoding', copy.encoding);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', NO_CACHE)
+        .header('Vary', 'Accept-Encoding')
+        .send(readFileSync(copy.path));
     }
     return reply
       .code(404)
