@@ -104,7 +104,7 @@ describe('the member page, settings and the profile forms', () => {
     assert.ok(texts.indexOf('问卷记录') < texts.indexOf('信用记录'));
   });
 
-  test('Settings sign-out lands on Login, clears the stored login, and a reload stays signed out', async () => {
+  test('Settings sign-out lands on Login, clears the stored login, and a reload stays there signed out', async () => {
     app = await signedInOnMy();
     const { page } = app;
     await myScreen(app).getByRole('button', { name: '系统设置' }).click();
@@ -125,7 +125,10 @@ describe('the member page, settings and the profile forms', () => {
     assert.equal(await app.storage(KEYS.USERINFO), null);
     assert.equal(await page.evaluate(() => window.__push!.account()), '', 'push is unbound');
 
+    // A reload keeps the screen (Login) and the member signed out; the app's root is Home.
     await page.reload();
+    await app.waitForScreen('Login');
+    await page.goto('/');
     await app.waitForScreen('Home');
     await page.getByText('登录后开始答题').first().waitFor();
     await openMyTab(app);
