@@ -2,8 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/components/RefreshControl';
 import { goldExchange, isOk } from '@/api';
 import { initAnalytics, trackEvent } from '@/app/analytics';
 import { config } from '@/app/config';

@@ -2,8 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/components/RefreshControl';
 import { getLinks, goldExchange, isOk } from '@/api';
 import { trackEvent } from '@/app/analytics';
 import { asId } from '@/app/navigation/linking';

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
 import type { PagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
