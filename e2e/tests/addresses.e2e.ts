@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type AppPage, appPerTest, setupSuite } from '../support/harness';
+import '../support/window';
 
 /** An address of every route, and the screen it opens signed in. */
 const ADDRESSES: [path: string, screen: string][] = [
@@ -101,9 +102,9 @@ describe('addresses', () => {
   test('a push notice opens its target through the same table, with its ids read back', async () => {
     const app = await open({ signedInAs: 'demo', agreed: true });
     await shown(app, 'Home');
-    await app.page.waitForFunction(() => Boolean((window as { __push?: unknown }).__push));
+    await app.page.waitForFunction(() => Boolean(window.__push));
     await app.page.evaluate(() =>
-      (window as unknown as { __push: { open(n: object): void } }).__push.open({
+      window.__push!.open({
         extraMap: { targetPage: 'StartTask', taskId: '101' },
       }),
     );
