@@ -81,7 +81,7 @@ export function rankAndFilter(
   fetched: TaskRecord[],
   rank: RankEntry[],
   position: number,
-): TaskRecord[] {
+): readonly TaskRecord[] {
   return filterByChannel(rankChannelTasks(fetched, rank), CHANNELS, position);
 }
 

@@ -266,3 +266,28 @@ test('a pull-down shows what the panel lists now, in place of the cards before',
   expect(cardTitles()).toEqual(['自有三', '渠道B']);
   expect(api.getHomeTaskList).toHaveBeenCalledTimes(2);
 });
+
+test('the channel bar sticks past the header and lets go above it; a scroll folds the panel', async () => {
+  await show();
+  const list = screen.getByTestId('hall-list');
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 5000 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
+    });
+  const bars = () => screen.getAllByRole('tab', { name: '全部问卷' }).length;
+  expect(bars()).toBe(1);
+  scrollTo(2000);
+  expect(bars()).toBe(2);
+  scrollTo(2100);
+  expect(bars()).toBe(2);
+  scrollTo(0);
+  expect(bars()).toBe(1);
+  fireEvent.press(screen.getAllByLabelText('展开频道')[0]);
+  expect(screen.getByTestId('channel-panel')).toBeTruthy();
+  scrollTo(10);
+  expect(screen.queryByTestId('channel-panel')).toBeNull();
+});

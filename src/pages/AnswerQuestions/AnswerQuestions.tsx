@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,13 +16,7 @@ import { RefreshControl } from '@/components/RefreshControl';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
-import {
-  getTaskId,
-  showsWelfareNotice,
-  taskKey,
-  type HallItem,
-  type TaskRecord,
-} from '@/pages/tasks';
+import { getTaskId, showsWelfareNotice, taskKey, type TaskRecord } from '@/pages/tasks';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 
@@ -45,43 +40,77 @@ export default function AnswerQuestions() {
   const [sticky, setSticky] = useState(false);
   const [barY, setBarY] = useState(0);
   const scrollY = useRef(0);
+  const stickyRef = useRef(false);
+  const panelOpenRef = useRef(hall.panelOpen);
+  panelOpenRef.current = hall.panelOpen;
   const stickyAt = d2P(530) + (APP_PLATFORM === 'ios' ? insets.top : 0);
 
-  const handelStart = (task: TaskRecord) =>
-    navigation.navigate('StartTask', {
-      taskId: getTaskId(task),
-      surveyId: task.surveyId,
-      cpi: task.cpi as string | number | undefined,
-      href: task.href,
-      name: task.title,
-      rewardLabel: task.rewardLabel,
-    });
+  const handelStart = useCallback(
+    (task: TaskRecord) =>
+      navigation.navigate('StartTask', {
+        taskId: getTaskId(task),
+        surveyId: task.surveyId,
+        cpi: task.cpi as string | number | undefined,
+        href: task.href,
+        name: task.title,
+        rewardLabel: task.rewardLabel,
+      }),
+    [navigation],
+  );
+  const { startHide, setPanelOpen } = hall;
+  const handleHide = useCallback((task: TaskRecord) => void startHide(task), [startHide]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    scrollY.current = y;
-    setSticky(y >= stickyAt);
-    if (hall.panelOpen) hall.setPanelOpen(false);
-  };
+  // A scroll event only notes the offset: the screen renders again only when the bar sticks or
+  // lets go, or when an open panel folds, never once per event.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scrollY.current = y;
+      const nextSticky = y >= stickyAt;
+      if (nextSticky !== stickyRef.current) {
+        stickyRef.current = nextSticky;
+        setSticky(nextSticky);
+      }
+      if (panelOpenRef.current) setPanelOpen(false);
+    },
+    [stickyAt, setPanelOpen],
+  );
 
-  const togglePanel = () => hall.setPanelOpen(!hall.panelOpen);
+  // Cards render again only when their task or the channel list changes.
+  const renderItem = useCallback<ListRenderItem<TaskRecord>>(
+    ({ item }) => (
+      <HallTaskCard
+        task={item}
+        channels={hall.channels}
+        onStart={handelStart}
+        onHide={handleHide}
+      />
+    ),
+    [hall.channels, handelStart, handleHide],
+  );
+
+  const togglePanel = useCallback(() => setPanelOpen(!panelOpenRef.current), [setPanelOpen]);
   const panelTop = sticky ? CHANNEL_BAR_HEIGHT : barY + CHANNEL_BAR_HEIGHT - scrollY.current;
 
-  const header = (
-    <View>
-      <HallHeader review={hall.review} dailyProfit={hall.dailyProfit} current={hall.current} />
-      <View onLayout={(event: LayoutChangeEvent) => setBarY(event.nativeEvent.layout.y)}>
-        <ChannelBar
-          channels={hall.channels}
-          position={hall.position}
-          panelOpen={hall.panelOpen}
-          onSelect={hall.handleSelectTag}
-          onTogglePanel={togglePanel}
-          testID="channel-bar"
-        />
+  const { review, dailyProfit, current, channels, position, panelOpen, handleSelectTag } = hall;
+  const header = useMemo(
+    () => (
+      <View>
+        <HallHeader review={review} dailyProfit={dailyProfit} current={current} />
+        <View onLayout={(event: LayoutChangeEvent) => setBarY(event.nativeEvent.layout.y)}>
+          <ChannelBar
+            channels={channels}
+            position={position}
+            panelOpen={panelOpen}
+            onSelect={handleSelectTag}
+            onTogglePanel={togglePanel}
+            testID="channel-bar"
+          />
+        </View>
+        <Text style={styles.hint}>按照顺序答题,获得奖励概率更大!</Text>
       </View>
-      <Text style={styles.hint}>按照顺序答题,获得奖励概率更大!</Text>
-    </View>
+    ),
+    [review, dailyProfit, current, channels, position, panelOpen, handleSelectTag, togglePanel],
   );
 
   const footer = showsWelfareNotice(hall.channels, hall.position) ? (
@@ -95,17 +124,10 @@ export default function AnswerQuestions() {
 
   return (
     <View style={styles.screen} testID="screen-AnswerQuestions">
-      <FlatList<HallItem>
+      <FlatList<TaskRecord>
         data={hall.items}
-        keyExtractor={(item, index) => taskKey(item.task, index)}
-        renderItem={({ item }) => (
-          <HallTaskCard
-            task={item.task}
-            channels={hall.channels}
-            onPress={() => handelStart(item.task)}
-            onHide={() => void hall.startHide(item.task)}
-          />
-        )}
+        keyExtractor={taskKey}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProImage, Text } from '@/components';
@@ -17,12 +18,21 @@ import { d2P } from '@/utils/scale';
 export interface HallTaskCardProps {
   task: TaskRecord;
   channels: readonly ChannelRecord[];
-  onPress: () => void;
-  onHide: () => void;
+  /** Opens the task; the same function for every card, so that cards need not render again. */
+  onStart: (task: TaskRecord) => void;
+  onHide: (task: TaskRecord) => void;
 }
 
-/** One task of the hall: title, count or id, channel chips, reward and date. */
-export function HallTaskCard({ task, channels, onPress, onHide }: HallTaskCardProps) {
+/**
+ * One task of the hall: title, count or id, channel chips, reward and date. It renders again only
+ * when its task, the channel list or a handler changes.
+ */
+export const HallTaskCard = memo(function HallTaskCard({
+  task,
+  channels,
+  onStart,
+  onHide,
+}: HallTaskCardProps) {
   const done = task?.joinStatus === 1;
   const look = cardLook(task);
   const title = shownText(task?.title);
@@ -52,7 +62,11 @@ export function HallTaskCard({ task, channels, onPress, onHide }: HallTaskCardPr
   );
   return (
     <View style={styles.outer}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title || '任务'}>
+      <Pressable
+        onPress={() => onStart(task)}
+        accessibilityRole="button"
+        accessibilityLabel={title || '任务'}
+      >
         {look === 'gradient' ? (
           <TaskGradient style={styles.card}>{body}</TaskGradient>
         ) : (
@@ -62,7 +76,7 @@ export function HallTaskCard({ task, channels, onPress, onHide }: HallTaskCardPr
       {!!task?.joinStatus && (
         <Pressable
           style={styles.hide}
-          onPress={onHide}
+          onPress={() => onHide(task)}
           accessibilityRole="button"
           accessibilityLabel={`隐藏${title}`}
         >
@@ -71,7 +85,7 @@ export function HallTaskCard({ task, channels, onPress, onHide }: HallTaskCardPr
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: d2P(30), marginTop: d2P(20) },

@@ -34,11 +34,12 @@ import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
-/** The records of a reply's list; anything that is not a record is left out. */
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? (value.filter((item) => item !== null && typeof item === 'object') as T[])
-    : [];
+const isRecord = (item: unknown) => item !== null && typeof item === 'object';
+
+/** The records of a reply's list (the list itself when all are records); others are left out. */
+function listOf<T>(value: unknown): readonly T[] {
+  if (!Array.isArray(value)) return [];
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }
 
 /** Everything the questionnaire hall holds, with its loads and its actions. */
@@ -47,7 +48,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   const [position, setPosition] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const [own, setOwn] = useState<TaskRecord[]>([]);
-  const [fetched, setFetched] = useState<TaskRecord[]>([]);
+  const [fetched, setFetched] = useState<readonly TaskRecord[]>([]);
   const [rank, setRank] = useState<RankEntry[]>([]);
   const [current, setCurrent] = useState<unknown>(undefined);
   const [dailyProfit, setDailyProfit] = useState<unknown>(undefined);
@@ -89,11 +90,12 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     const id = userRef.current;
     setFetched([]);
     if (reviewState !== false) return;
-    const append = (res: { data?: unknown } | string | undefined) =>
-      setFetched((previous) => [
-        ...previous,
-        ...listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined),
-      ]);
+    // The first reply is kept as it came; the second is joined to it.
+    const append = (res: { data?: unknown } | string | undefined) => {
+      const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
+      if (list.length > 0)
+        setFetched((previous) => (previous.length ? previous.concat(list) : list));
+    };
     getHomeTask1List({ userId: id })
       .then(append)
       .catch(() => undefined);

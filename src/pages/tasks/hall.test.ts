@@ -122,9 +122,23 @@ describe('buildHallList', () => {
     ['another channel second', [ALL_CHANNEL, { channel: 'A' }], 1, [9]],
     ['nothing selected', [ALL_CHANNEL], -1, [9]],
   ])('%s', (_name, channels, position, expected) => {
-    expect(tids(buildHallList(own, shown, channels, position).map((item) => item.task))).toEqual(
-      expected,
-    );
+    expect(tids(buildHallList(own, shown, channels, position))).toEqual(expected);
+  });
+});
+
+describe('a step that changes nothing hands on its input', () => {
+  const tasks = [t(1, 1, 'a'), t(2, 2, 'b')];
+  const channels: ChannelRecord[] = [ALL_CHANNEL, { channel: 'A', source: 'a' }];
+  test.each<[string, () => readonly TaskRecord[]]>([
+    ['ranking without a rank list', () => rankChannelTasks(tasks, [])],
+    ['filtering for all questionnaires', () => filterByChannel(tasks, channels, 0)],
+    [
+      'the list under a channel without own tasks',
+      () => buildHallList([t(5, 5, 'o')], tasks, channels, 1),
+    ],
+    ['the list with no own tasks', () => buildHallList([], tasks, channels, 0)],
+  ])('%s', (_name, step) => {
+    expect(step()).toBe(tasks);
   });
 });
 

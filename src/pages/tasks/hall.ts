@@ -1,6 +1,8 @@
 /**
  * The questionnaire hall's list decisions as pure functions. Ranking and filtering run in one
  * pass over the tasks plus one over the rank list: tasks are indexed by `surveyId` and `source`.
+ * A step that changes nothing hands on the array it was given rather than a copy, so a reply
+ * of thousands of tasks is not copied once per step.
  */
 import { CREDIT_SOURCE, type ChannelRecord, type RankEntry, type TaskRecord } from './types';
 
@@ -42,8 +44,8 @@ function ranksSource(entry: RankEntry): boolean {
 export function rankChannelTasks(
   fetched: readonly TaskRecord[],
   rank: readonly RankEntry[],
-): TaskRecord[] {
-  if (rank.length === 0) return fetched.slice();
+): readonly TaskRecord[] {
+  if (rank.length === 0) return fetched;
   const firstBySurvey = new Map<unknown, TaskRecord>();
   const firstBySource = new Map<unknown, TaskRecord>();
   for (const task of fetched) {
@@ -81,8 +83,8 @@ export function filterByChannel(
   ranked: readonly TaskRecord[],
   channels: readonly ChannelRecord[],
   position: number,
-): TaskRecord[] {
-  if (position === 0) return ranked.slice();
+): readonly TaskRecord[] {
+  if (position === 0) return ranked;
   const channel = position > 0 ? channels[position] : undefined;
   if (!channel) return [];
   if (channel.source === CREDIT_SOURCE) return ranked.filter((task) => task?.channelType === 2);
@@ -98,29 +100,21 @@ export function showsOwnTasks(channels: readonly ChannelRecord[], position: numb
   return position === 0 || (position === 1 && channels[1]?.channel === '信用值任务');
 }
 
-export type HallGroup = 'open' | 'channel' | 'done';
-
-export interface HallItem {
-  task: TaskRecord;
-  group: HallGroup;
-}
-
-/** The hall's list: open own tasks, the shown channel tasks, then the own tasks already taken. */
+/**
+ * The hall's list: open own tasks, the shown channel tasks, then the own tasks already taken.
+ * Under a channel that hides the own tasks it is the shown channel tasks themselves.
+ */
 export function buildHallList(
   own: readonly TaskRecord[],
   shown: readonly TaskRecord[],
   channels: readonly ChannelRecord[],
   position: number,
-): HallItem[] {
-  const channelItems = shown.map((task): HallItem => ({ task, group: 'channel' }));
-  if (!showsOwnTasks(channels, position)) return channelItems;
-  const open: HallItem[] = [];
-  const done: HallItem[] = [];
-  for (const task of own) {
-    if (task?.joinStatus === 1) done.push({ task, group: 'done' });
-    else open.push({ task, group: 'open' });
-  }
-  return [...open, ...channelItems, ...done];
+): readonly TaskRecord[] {
+  if (!showsOwnTasks(channels, position) || own.length === 0) return shown;
+  const open: TaskRecord[] = [];
+  const done: TaskRecord[] = [];
+  for (const task of own) (task?.joinStatus === 1 ? done : open).push(task);
+  return open.concat(shown, done);
 }
 
 export interface TagSelection {
