@@ -138,7 +138,7 @@ test('the start screen copies the task share link; a reply whose link is not tex
   await start.getByRole('button', { name: '复制发给朋友得奖励' }).click();
   await app.page.getByText('复制成功').first().waitFor();
   const link = await clipboard();
-  assert.match(link, new RegExp(`^${panel.url}/s/[\\w-]{8}$`));
+  assert.match(link, new RegExp(`^${panel.pageUrl}/s/[\\w-]{8}$`));
 
   await panel.addFault({ path: '/api/task/shorturl', mode: 'shape' });
   await app.page.getByText('复制成功').first().waitFor({ state: 'detached' });
