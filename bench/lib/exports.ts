@@ -7,10 +7,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { precompress } from '../../scripts/precompress.mjs';
+
 export const ROOT = resolve(__dirname, '..', '..');
 export const REFERENCE = join(ROOT, 'bench', 'reference');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
+// Browser exports get the .br and .gz copies the sandbox sends, as `npm start`'s build does.
+const PRECOMPRESS = 'scripts/precompress.mjs';
 const APP_INPUTS = [
   'src',
   'index.ts',
@@ -20,8 +24,9 @@ const APP_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   '.env',
+  PRECOMPRESS,
 ];
-const REFERENCE_INPUTS = ['bench/reference', 'package-lock.json'];
+const REFERENCE_INPUTS = ['bench/reference', 'package-lock.json', PRECOMPRESS];
 
 export type Platform = 'web' | 'android';
 
@@ -95,6 +100,7 @@ export function ensureExport(req: ExportRequest): string {
       `expo export (${req.which}, ${req.platform}) failed:\n${result.stdout}\n${result.stderr}`,
     );
   }
+  if (req.platform === 'web') precompress(out);
   writeFileSync(stamp, `${hash}\n`);
   req.log?.(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;
