@@ -20,3 +20,14 @@ export function WithInsets({ children }: { children: ReactNode }) {
 export function renderWithInsets(ui: ReactElement) {
   return render(ui, { wrapper: WithInsets });
 }
+
+interface RenderedNode {
+  type: unknown;
+  parent: RenderedNode | null;
+}
+
+/** Whether a rendered element lies within a component of the given type. */
+export function isWithin(node: RenderedNode | null, type: unknown): boolean {
+  for (let at = node; at; at = at.parent) if (at.type === type) return true;
+  return false;
+}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '@/api';
-import { renderWithInsets } from '@/components/testing';
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
+import { isWithin, renderWithInsets } from '@/components/testing';
 import { Toast } from '@/utils/toast';
 
 import BindPhone from './BindPhone';
@@ -56,4 +57,11 @@ test('取消 closes the dialog and leaves the countdown alone', async () => {
   expect(screen.queryByText('请输入图形验证码')).toBeNull();
   expect(api.getBindPhoneCaptcha).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: '发送验证码' })).toBeTruthy();
+});
+
+test('the fields and the bind button stay above the keyboard and the bottom inset', () => {
+  fetchPicture.mockResolvedValue('data:image/png;base64,AAAA');
+  renderWithInsets(<BindPhone />);
+  expect(isWithin(screen.getByLabelText('手机号码'), KeyboardSafeArea)).toBe(true);
+  expect(isWithin(screen.getByRole('button', { name: '绑定' }), KeyboardSafeArea)).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getExProfile, isOk, saveExProfile } from '@/api';
 import { useUser } from '@/app/user';
@@ -34,6 +35,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** The extended profile: the server's questions, each answered through its picker, saved together. */
 export default function Information() {
+  // The content scrolls under the home indicator or the navigation buttons and ends above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const user = useUser();
   const memberId = user.id;
   const [fields, setFields] = useState<ProfileField[]>([]);
@@ -127,6 +130,7 @@ export default function Information() {
       />
       <FlatList
         data={fields}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         keyExtractor={(field, index) => `${text(field.id)}-${index}`}
         renderItem={({ item }) => (
           <ProfileRow

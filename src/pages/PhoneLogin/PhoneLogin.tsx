@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { FormButton, MobileCodeFields, TopNavBar } from '@/components';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
@@ -19,20 +20,22 @@ export default function PhoneLoginScreen() {
   return (
     <View style={styles.root} testID="screen-PhoneLogin">
       <TopNavBar title="手机号登录" />
-      <View style={styles.body}>
-        <MobileCodeFields
-          fields={form}
-          editable={!form.busy}
-          sendLabel={sendCodeLabel(form.countdown, form.sending)}
-          sendEnabled={form.sendEnabled}
-          onSend={form.handleSendCode}
-        />
-        <FormButton
-          label={form.busy ? '登录中...' : '登录'}
-          enabled={form.loginEnabled}
-          onPress={form.handleLogin}
-        />
-      </View>
+      <KeyboardSafeArea>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <MobileCodeFields
+            fields={form}
+            editable={!form.busy}
+            sendLabel={sendCodeLabel(form.countdown, form.sending)}
+            sendEnabled={form.sendEnabled}
+            onSend={form.handleSendCode}
+          />
+          <FormButton
+            label={form.busy ? '登录中...' : '登录'}
+            enabled={form.loginEnabled}
+            onPress={form.handleLogin}
+          />
+        </ScrollView>
+      </KeyboardSafeArea>
     </View>
   );
 }

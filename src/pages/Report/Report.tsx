@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { ProImage, Text, TextInput, TopNavBar } from '@/components';
 import { d2P } from '@/utils/scale';
 
@@ -27,7 +27,6 @@ export default function ReportIssue() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Report'>>();
   const { id } = useUser();
-  const insets = useSafeAreaInsets();
   const report = useReportIssue(id, route.params, () => {
     if (navigation.canGoBack()) navigation.goBack();
   });
@@ -36,69 +35,75 @@ export default function ReportIssue() {
   return (
     <View style={styles.root} testID="screen-Report">
       <TopNavBar title="上报问题" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        <SectionTitle title="上传图片" right={`${report.pictures.length}/${MAX_PICTURES}`} />
-        <View style={styles.pictures}>
-          {report.pictures.map((picture, index) => (
-            <Pressable
-              key={picture.uri}
-              style={styles.preview}
-              onPress={() => report.handleRemoveImage(index)}
-              accessibilityRole="button"
-              accessibilityLabel="删除图片"
-              testID="report-picture"
-            >
-              <Image source={{ uri: picture.uri }} style={styles.previewImage} />
-              <View style={styles.dim}>
-                <ProImage name="delete" size={d2P(44)} />
-              </View>
-            </Pressable>
-          ))}
-          {report.pictures.length === 0 ? (
-            <Pressable
-              style={styles.addBox}
-              onPress={report.handleSelectImage}
-              disabled={report.uploading}
-              accessibilityRole="button"
-              accessibilityLabel={report.uploading ? '上传中...' : '上传图片'}
-              accessibilityState={{ disabled: report.uploading }}
-            >
-              {report.uploading ? (
-                <Text style={styles.uploadingText}>上传中...</Text>
-              ) : (
-                <ProImage name="upload" size={d2P(56)} />
-              )}
-            </Pressable>
-          ) : null}
-        </View>
-
-        <SectionTitle title="问题" />
-        <TextInput
-          style={styles.input}
-          value={report.description}
-          onChangeText={report.changeDescription}
-          multiline
-          maxLength={REPORT_MAX_LENGTH}
-          placeholder="请简单描述一下遇到的问题"
-          placeholderTextColor="#BBBBBB"
-          textAlignVertical="top"
-          accessibilityLabel="问题"
-        />
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + d2P(20) }]}>
-        <Pressable
-          style={[styles.submit, active ? styles.submitActive : styles.submitIdle]}
-          onPress={report.handleSubmit}
-          disabled={!report.submitEnabled}
-          accessibilityRole="button"
-          accessibilityLabel={report.submitting ? '提交中...' : '完成'}
-          accessibilityState={{ disabled: !report.submitEnabled }}
+      <KeyboardSafeArea>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
         >
-          <Text style={[styles.submitText, active && styles.submitTextActive]}>
-            {report.submitting ? '提交中...' : '完成'}
-          </Text>
-        </Pressable>
-      </View>
+          <SectionTitle title="上传图片" right={`${report.pictures.length}/${MAX_PICTURES}`} />
+          <View style={styles.pictures}>
+            {report.pictures.map((picture, index) => (
+              <Pressable
+                key={picture.uri}
+                style={styles.preview}
+                onPress={() => report.handleRemoveImage(index)}
+                accessibilityRole="button"
+                accessibilityLabel="删除图片"
+                testID="report-picture"
+              >
+                <Image source={{ uri: picture.uri }} style={styles.previewImage} />
+                <View style={styles.dim}>
+                  <ProImage name="delete" size={d2P(44)} />
+                </View>
+              </Pressable>
+            ))}
+            {report.pictures.length === 0 ? (
+              <Pressable
+                style={styles.addBox}
+                onPress={report.handleSelectImage}
+                disabled={report.uploading}
+                accessibilityRole="button"
+                accessibilityLabel={report.uploading ? '上传中...' : '上传图片'}
+                accessibilityState={{ disabled: report.uploading }}
+              >
+                {report.uploading ? (
+                  <Text style={styles.uploadingText}>上传中...</Text>
+                ) : (
+                  <ProImage name="upload" size={d2P(56)} />
+                )}
+              </Pressable>
+            ) : null}
+          </View>
+
+          <SectionTitle title="问题" />
+          <TextInput
+            style={styles.input}
+            value={report.description}
+            onChangeText={report.changeDescription}
+            multiline
+            maxLength={REPORT_MAX_LENGTH}
+            placeholder="请简单描述一下遇到的问题"
+            placeholderTextColor="#BBBBBB"
+            textAlignVertical="top"
+            accessibilityLabel="问题"
+          />
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: d2P(20) }]}>
+          <Pressable
+            style={[styles.submit, active ? styles.submitActive : styles.submitIdle]}
+            onPress={report.handleSubmit}
+            disabled={!report.submitEnabled}
+            accessibilityRole="button"
+            accessibilityLabel={report.submitting ? '提交中...' : '完成'}
+            accessibilityState={{ disabled: !report.submitEnabled }}
+          >
+            <Text style={[styles.submitText, active && styles.submitTextActive]}>
+              {report.submitting ? '提交中...' : '完成'}
+            </Text>
+          </Pressable>
+        </View>
+      </KeyboardSafeArea>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   cancelUser,
@@ -41,6 +42,8 @@ interface MenuRow {
 
 /** The account's settings: bindings, task notices, a task by id, cancellation, update, sign-out. */
 export default function SettingsScreen() {
+  // The content scrolls under the home indicator or the navigation buttons and ends above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const user = useUser();
   const userRef = useRef(user);
@@ -210,7 +213,10 @@ export default function SettingsScreen() {
   return (
     <View style={styles.screen} testID="screen-Settings">
       <TopNavBar title="系统设置" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.menu}>
           {rows.map(menuRow)}
           <View style={styles.row}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderWithInsets } from '@/components/testing';
+import { BOTTOM_INSET, renderWithInsets } from '@/components/testing';
 import { forgetReviewReply } from '@/app/review';
 
 import StartTask from './StartTask';
@@ -138,4 +138,12 @@ test.each<[string, () => void, string, string | null]>([
   if (copied === null) expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   else expect(Clipboard.setStringAsync).toHaveBeenCalledWith(copied);
   expect(api.getTaskShareLink).toHaveBeenCalledWith({ taskId: 7, userId: 9 });
+});
+
+test('the wins list scrolls clear of the bottom inset', async () => {
+  renderWithInsets(<StartTask />);
+  await screen.findByText('参与人数: 12');
+  expect(screen.getByTestId('start-task-list').props.contentContainerStyle).toEqual({
+    paddingBottom: BOTTOM_INSET,
+  });
 });

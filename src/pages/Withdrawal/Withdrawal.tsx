@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -19,6 +20,8 @@ const shown = (value: unknown) =>
 
 /** Diamonds to WeChat or Alipay: pick an option, a payment method, and ask for the payout. */
 export default function WithdrawScreen() {
+  // The content scrolls under the home indicator or the navigation buttons and ends above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const user = useUser();
   const screen = useWithdrawal(user, navigation);
@@ -31,7 +34,7 @@ export default function WithdrawScreen() {
   return (
     <View style={styles.root} testID="screen-Withdrawal">
       <TopNavBar title="提现" />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, { paddingBottom: bottomInset }]}>
         {screen.pending ? (
           <PendingCard withdrawal={screen.pendingWithdrawal} status={status} />
         ) : null}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithInsets } from '@/components/testing';
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
+import { isWithin, renderWithInsets } from '@/components/testing';
 
 import WithdrawalForm from './WithdrawalForm';
 
@@ -48,4 +49,11 @@ test('立即绑定 is enabled only with all four fields', () => {
   expect(bind()).toBeEnabled();
   fill('真实姓名', '');
   expect(bind()).toBeDisabled();
+});
+
+test('the fields and 立即绑定 stay above the keyboard and the bottom inset', () => {
+  renderWithInsets(<WithdrawalForm />);
+  for (const label of ['支付宝账号', '真实姓名', '身份证'])
+    expect(isWithin(screen.getByLabelText(label), KeyboardSafeArea)).toBe(true);
+  expect(isWithin(bind(), KeyboardSafeArea)).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components';
 import { FormButton, FormField, SmsCodeField } from '@/components/FormField';
 import { sendCodeLabel, useCountdown } from '@/utils/countdown';
@@ -25,31 +26,37 @@ export default function AlipayBindScreen() {
   return (
     <View style={styles.root} testID="screen-WithdrawalForm">
       <TopNavBar title="提现" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {[
-          { field: account, label: '支付宝账号', placeholder: '请输入支付宝账号' },
-          { field: realName, label: '真实姓名', placeholder: '请填写与支付宝账号等对应的真实姓名' },
-          { field: idcard, label: '身份证', placeholder: '请输入身份证号' },
-        ].map(({ field, label, placeholder }) => (
-          <FormField
-            key={label}
-            label={label}
-            placeholder={placeholder}
-            value={field.text}
-            onChangeText={field.change}
+      <KeyboardSafeArea>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {[
+            { field: account, label: '支付宝账号', placeholder: '请输入支付宝账号' },
+            {
+              field: realName,
+              label: '真实姓名',
+              placeholder: '请填写与支付宝账号等对应的真实姓名',
+            },
+            { field: idcard, label: '身份证', placeholder: '请输入身份证号' },
+          ].map(({ field, label, placeholder }) => (
+            <FormField
+              key={label}
+              label={label}
+              placeholder={placeholder}
+              value={field.text}
+              onChangeText={field.change}
+            />
+          ))}
+          <SmsCodeField
+            label="手机短信验证码"
+            value={code.text}
+            onChangeText={code.change}
+            maxLength={SMS_CODE_MAX_LENGTH}
+            sendLabel={sendCodeLabel(countdown.seconds)}
+            sendEnabled={sendEnabled}
+            onSend={() => countdown.start()}
           />
-        ))}
-        <SmsCodeField
-          label="手机短信验证码"
-          value={code.text}
-          onChangeText={code.change}
-          maxLength={SMS_CODE_MAX_LENGTH}
-          sendLabel={sendCodeLabel(countdown.seconds)}
-          sendEnabled={sendEnabled}
-          onSend={() => countdown.start()}
-        />
-        <FormButton label="立即绑定" enabled={bindEnabled} />
-      </ScrollView>
+          <FormButton label="立即绑定" enabled={bindEnabled} />
+        </ScrollView>
+      </KeyboardSafeArea>
     </View>
   );
 }

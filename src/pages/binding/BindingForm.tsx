@@ -4,6 +4,7 @@ import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { FormButton, TopNavBar } from '@/components';
 import { d2P } from '@/utils/scale';
 
@@ -36,14 +37,16 @@ export function BindingForm(props: BindingFormProps) {
   return (
     <View style={styles.root} testID={`screen-${props.route}`}>
       <TopNavBar title={props.title} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {props.children}
-        <FormButton
-          label={props.binding ? '绑定中...' : props.bindLabel}
-          enabled={props.bindEnabled}
-          onPress={props.onBind}
-        />
-      </ScrollView>
+      <KeyboardSafeArea>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {props.children}
+          <FormButton
+            label={props.binding ? '绑定中...' : props.bindLabel}
+            enabled={props.bindEnabled}
+            onPress={props.onBind}
+          />
+        </ScrollView>
+      </KeyboardSafeArea>
       <CaptchaDialog captcha={props.captcha} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { renderWithInsets } from '@/components/testing';
+import { BOTTOM_INSET, renderWithInsets } from '@/components/testing';
 import CreditRecord from '@/pages/CreditRecord/CreditRecord';
 import TaskRecord from '@/pages/TaskRecord/TaskRecord';
 import WithdrawalRecord from '@/pages/WithdrawalRecord/WithdrawalRecord';
@@ -144,6 +144,15 @@ describe.each(CASES)('$name', (c) => {
     expect(rowsHeld(c.route)).toHaveLength(c.size);
     scrollToEnd(c.route);
     expect(api[c.call]).toHaveBeenCalledTimes(2);
+  });
+
+  test('the last rows scroll clear of the bottom inset', async () => {
+    serve(c, 3);
+    renderWithInsets(<c.Screen />);
+    await screen.findByText(c.shown(0));
+    expect(screen.getByTestId(`${c.route}-list`).props.contentContainerStyle).toEqual({
+      paddingBottom: BOTTOM_INSET,
+    });
   });
 
   test('a failed first load leaves the empty text', async () => {

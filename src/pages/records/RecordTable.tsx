@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
@@ -42,6 +43,8 @@ export function RecordTable<Row>({
   emptyText,
   fixedRowHeight = false,
 }: RecordTableProps<Row>) {
+  // The content scrolls under the home indicator or the navigation buttons and ends above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const { loadFirst } = paged;
   useEffect(() => {
     void loadFirst();
@@ -106,6 +109,7 @@ export function RecordTable<Row>({
               <LoadingMore shown={paged.hasMore && paged.loadingMore} />
             </View>
           }
+          contentContainerStyle={{ paddingBottom: bottomInset }}
           onScroll={paged.onScroll}
           onContentSizeChange={paged.onContentSizeChange}
           scrollEventThrottle={paged.scrollEventThrottle}

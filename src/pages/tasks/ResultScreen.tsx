@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   getReTaskList,
@@ -115,6 +116,8 @@ export interface ResultScreenProps {
 
 /** The two outcome screens without a big prize, with the member's recommended tasks. */
 export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
+  // The content scrolls under the home indicator or the navigation buttons and ends above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const userId = useUser().id;
   const [channels, setChannels] = useState<ChannelRecord[]>([]);
@@ -198,7 +201,7 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
         renderItem={({ item }) => (
           <ResultTaskCard task={item} channels={channels} onPress={() => start(item)} />
         )}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
@@ -35,11 +36,14 @@ export function RewardList({
   onRefresh,
   testID,
 }: RewardListProps) {
+  // The content scrolls under the home indicator or the navigation buttons and ends above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   // The wrapper's height is the list's viewport: a first page shorter than it loads the next.
   return (
     <View style={styles.viewport} onLayout={paged.onLayout}>
       <FlatList
         testID={testID}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         data={paged.rows}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => (
