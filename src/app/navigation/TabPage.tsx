@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { TabScreenLayout } from '@/components/SafeArea';
 import { trackEvent } from '@/app/analytics';
 import { isSignedIn, useUser } from '@/app/user';
 import { ProImage, Text } from '@/components';
@@ -46,6 +47,7 @@ export function TabPage({ route, navigation }: Props) {
   return (
     <Tab.Navigator
       id="tabs"
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       initialRouteName={route.params?.initialTab ?? '首页'}
       screenOptions={{
         headerShown: false,

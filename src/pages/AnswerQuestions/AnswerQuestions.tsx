@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RefreshControl } from '@/components/RefreshControl';
+import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
@@ -30,6 +31,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The questionnaire hall: every task on offer, filtered by a bar of channels. */
 export default function AnswerQuestions() {
+  // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
+  const bottomInset = useBottomInset();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<TabParamList, '答题赚钱'>>();
   const source = route.params?.source;
@@ -136,6 +139,7 @@ export default function AnswerQuestions() {
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={false} onRefresh={hall.refresh} />}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         testID="hall-list"
       />
       {sticky && (

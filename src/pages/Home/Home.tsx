@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
+import { useBottomInset } from '@/components/SafeArea';
 import { goldExchange, isOk } from '@/api';
 import { initAnalytics, trackEvent } from '@/app/analytics';
 import { config } from '@/app/config';
@@ -43,6 +44,8 @@ const HALL = '答题赚钱' as const;
 
 /** The first tab: balances, announcements, today's rewards, side entries and recommendations. */
 export default function Home() {
+  // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
+  const bottomInset = useBottomInset();
   const navigation = useNavigation<Navigation>();
   const user = useUser();
   const signedIn = isSignedIn(user);
@@ -165,7 +168,7 @@ export default function Home() {
         style={StyleSheet.absoluteFill}
       />
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: d2P(80) + bottomInset }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <ProfileHeader
@@ -212,6 +215,5 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingBottom: d2P(80) },
   recommend: { marginHorizontal: d2P(40) },
 });

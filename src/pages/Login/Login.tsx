@@ -19,7 +19,10 @@ export default function Login() {
   const screen = useLoginScreen(navigation, setUser);
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Login">
+    <View
+      style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="screen-Login"
+    >
       <View style={styles.brand}>
         <ProImage name="logo" size={d2P(170)} style={styles.logo} />
         <Text style={styles.product}>栖木问答</Text>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
+import { useBottomInset } from '@/components/SafeArea';
 import { getLinks, goldExchange, isOk } from '@/api';
 import { trackEvent } from '@/app/analytics';
 import { asId } from '@/app/navigation/linking';
@@ -27,6 +28,8 @@ const HALL = '答题赚钱' as const;
 
 /** The member's own page: header with balances, unopened packets, and the entries. */
 export default function My() {
+  // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
+  const bottomInset = useBottomInset();
   const navigation = useNavigation<Navigation>();
   const user = useUser();
   const userRef = useRef(user);
@@ -120,7 +123,7 @@ export default function My() {
         style={StyleSheet.absoluteFill}
       />
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: d2P(80) + bottomInset }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
@@ -186,7 +189,6 @@ export default function My() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingBottom: d2P(80) },
   gift: {
     marginHorizontal: d2P(40),
     marginBottom: d2P(24),

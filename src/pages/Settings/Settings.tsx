@@ -214,7 +214,7 @@ export default function SettingsScreen() {
     <View style={styles.screen} testID="screen-Settings">
       <TopNavBar title="系统设置" />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+        contentContainerStyle={{ paddingBottom: d2P(80) + bottomInset }}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.menu}>
@@ -267,7 +267,6 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingBottom: d2P(80) },
   menu: { marginTop: d2P(20), backgroundColor: '#FFFFFF' },
   row: {
     flexDirection: 'row',

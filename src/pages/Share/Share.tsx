@@ -69,6 +69,7 @@ export default function ShareScreen() {
       <LinearGradient colors={['#FF6A3D', '#FF9A5A', '#FFD9B8']} style={StyleSheet.absoluteFill} />
       <FlatList
         data={shares.rows}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         ListHeaderComponent={header}

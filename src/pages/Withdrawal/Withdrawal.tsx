@@ -34,7 +34,7 @@ export default function WithdrawScreen() {
   return (
     <View style={styles.root} testID="screen-Withdrawal">
       <TopNavBar title="提现" />
-      <ScrollView contentContainerStyle={[styles.page, { paddingBottom: bottomInset }]}>
+      <ScrollView contentContainerStyle={[styles.page, { paddingBottom: d2P(60) + bottomInset }]}>
         {screen.pending ? (
           <PendingCard withdrawal={screen.pendingWithdrawal} status={status} />
         ) : null}
@@ -244,7 +244,7 @@ function PaymentOption({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F5F5' },
-  page: { paddingHorizontal: d2P(30), paddingBottom: d2P(60) },
+  page: { paddingHorizontal: d2P(30) },
   red: { color: RED },
   card: {
     marginTop: d2P(30),

@@ -201,7 +201,7 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
         renderItem={({ item }) => (
           <ResultTaskCard task={item} channels={channels} onPress={() => start(item)} />
         )}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+        contentContainerStyle={[styles.content, { paddingBottom: d2P(60) + bottomInset }]}
       />
     </View>
   );
@@ -209,7 +209,7 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffe3d6' },
-  content: { paddingHorizontal: d2P(30), paddingBottom: d2P(60) },
+  content: { paddingHorizontal: d2P(30) },
   block: { padding: d2P(40), borderRadius: d2P(16), backgroundColor: '#fff', alignItems: 'center' },
   title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333', textAlign: 'center' },
   amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: '#f33' },

@@ -1,0 +1,1 @@
+export { TabScreenLayout, useBottomInset } from './useBottomInset';
