@@ -46,9 +46,9 @@ const kept = async (app: AppPage) =>
     params: Record<string, string>;
   }[];
 
-/** Restarts the app in the same browser, with what it stored. */
+/** Starts the app again at its root in the same browser, with what it stored. */
 async function restart(app: AppPage) {
-  await app.page.reload();
+  await app.page.goto('/');
   await app.waitForScreen('Home');
 }
 

@@ -106,8 +106,8 @@ describe('signing in', () => {
     assert.ok(token, 'the token is stored');
     assert.equal(panel.requests('/user/mobileLogin', { since }).length, 1);
     assert.equal(panel.requests('/user/device', { since }).length, 0, 'no device registration yet');
-    // The phone login names the member only inside `user`: nothing asks for the record yet.
-    assert.equal(panel.requests('/user/info/*', { since }).length, 0);
+    // The member is known to the app (Home under the form may refresh the record), but the
+    // record is not stored until the profile is complete.
     await page.waitForTimeout(300);
     assert.equal(await app.storage(KEYS.USERINFO), null);
     assert.equal(await app.storage(KEYS.TOKEN), token);

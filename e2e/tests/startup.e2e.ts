@@ -46,7 +46,7 @@ describe('start-up', () => {
     });
   }
 
-  test('an expired token resets the stack to Login and drops only the stored token', async () => {
+  test('an expired token resets the stack to Login and forgets the member on the device', async () => {
     const panel = suite.panel();
     const since = panel.mark();
     const user = await panel.user(MEMBERS.demo.id);
@@ -61,7 +61,11 @@ describe('start-up', () => {
     // Only Login is on the stack: no back button leads to the tabs.
     assert.equal(await app.screen('Home').count(), 0);
     assert.equal(await app.storage(KEYS.TOKEN), null);
-    assert.notEqual(await app.storage(KEYS.USERINFO), null);
+    // Nothing of the member stays to be shown or prefilled for the next one.
+    await app.page.waitForFunction((key) => localStorage.getItem(key) === null, KEYS.USERINFO);
+    // The next launch (at the app's root) runs signed out.
+    await app.page.goto('/');
+    await (await app.waitForScreen('Home')).getByText('登录后开始答题').waitFor();
   });
 
   test('the page is an installable web app: title, description, manifest and its icons served', async () => {

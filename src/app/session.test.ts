@@ -87,15 +87,13 @@ describe('fetchUserInfo', () => {
   });
 });
 
-test('logout drops the token and signs the context out, keeping USERINFO and the device', async () => {
+test('logout forgets the member: token, stored record and every field in the context', async () => {
   await storage.setItem(TOKEN, 'tok');
   await storage.setItem(USERINFO, JSON.stringify(stored));
-  const setUser = jest.fn();
-  await handleLogout(setUser);
+  const resetUser = jest.fn();
+  await handleLogout(resetUser);
   expect(await storage.getItem(TOKEN)).toBeNull();
-  expect(await storage.getItem(USERINFO)).not.toBeNull();
+  expect(await storage.getItem(USERINFO)).toBeNull();
   expect(setToken).toHaveBeenCalledWith('');
-  const merged = setUser.mock.calls[0][0];
-  expect(merged.id).toBe(0);
-  expect(merged).not.toHaveProperty('currentDevice');
+  expect(resetUser).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,7 @@
 import { getUserInfo, setToken } from '@/api';
 import { setGlobalProps } from '@/app/analytics';
 import { storage, TOKEN, USERINFO } from '@/app/storage';
-import { DEFAULT_USER, type UserRecord } from '@/app/user';
+import type { UserRecord } from '@/app/user';
 
 type SetUser = (partial?: Partial<UserRecord> | null) => void;
 
@@ -70,16 +70,27 @@ export async function checkToken(
   }
 }
 
-/** Sign out locally: the token goes, the record falls back to the signed-out default. */
-export async function handleLogout(setUser: SetUser): Promise<void> {
-  try {
-    await storage.removeItem(TOKEN);
-  } catch {
-    // Nothing more to do about a store that cannot be written.
-  }
+/**
+ * The member leaves the device: the token (stored and in the client) and the stored record go,
+ * and the record in the context is replaced by the signed-out default, so that nothing of this
+ * member is shown, prefilled or sent for the next one. Sign-out, account cancellation and an
+ * expired login all end here. Never fails.
+ */
+export async function forgetMember(resetUser: () => void): Promise<void> {
   setToken('');
-  const { currentDevice: _kept, ...defaults } = DEFAULT_USER;
-  setUser(defaults);
+  resetUser();
+  await Promise.all(
+    ([TOKEN, USERINFO] as const).map((key) =>
+      storage.removeItem(key).catch(() => {
+        // Nothing more to do about a store that cannot be written.
+      }),
+    ),
+  );
+}
+
+/** Sign out locally: see `forgetMember`. */
+export function handleLogout(resetUser: () => void): Promise<void> {
+  return forgetMember(resetUser);
 }
 
 /** Kept for the screens that receive it; it does nothing. */

@@ -43,3 +43,15 @@ test.each([
   expect(setUser).not.toHaveBeenCalled();
   expect(await storage.getItem(USERINFO)).toBe(kept);
 });
+
+test.each<[unknown, boolean]>([
+  [0, false],
+  ['0', false],
+  [1, true],
+])('with hasProperty %p from the sign-in, the record is stored: %p', async (hasProperty, kept) => {
+  (getUserInfo as jest.Mock).mockResolvedValue({ flag: true, data: { id: 3, gender: '' } });
+  const setUser = jest.fn();
+  await updateUser({ id: 3, setUser, hasProperty });
+  expect(setUser).toHaveBeenCalledWith({ id: 3, gender: '' });
+  expect((await storage.getItem(USERINFO)) !== null).toBe(kept);
+});

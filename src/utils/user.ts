@@ -1,6 +1,6 @@
 import { getUserInfo } from '@/api';
 import { storage, USERINFO } from '@/app/storage';
-import { isSignedIn, type UserContextValue, type UserRecord } from '@/app/user';
+import { isSignedIn, lacksProfile, type UserContextValue, type UserRecord } from '@/app/user';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -9,15 +9,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * Refresh the member's record from the server into the context and the stored copy. Does nothing
  * signed out; a failing reply, or a good one that carries no record, changes neither (the stored
- * copy keeps the last record, so the next launch still knows the member).
+ * copy keeps the last record, so the next launch still knows the member). While the member's
+ * basic profile is missing (`hasProperty` 0 from the sign-in), the record is not stored: a member
+ * who leaves the profile form is not signed in at the next launch without one.
  */
-export async function updateUser(user: Pick<UserContextValue, 'id' | 'setUser'>): Promise<void> {
+export async function updateUser(
+  user: Pick<UserContextValue, 'id' | 'setUser'> & { hasProperty?: unknown },
+): Promise<void> {
   if (!isSignedIn(user)) return;
   try {
     const reply = await getUserInfo(user.id);
     if (reply.flag !== true || !isRecord(reply.data)) return;
     const data = reply.data as Partial<UserRecord>;
     user.setUser(data);
+    if (lacksProfile(user)) return;
     await storage.setItem(USERINFO, JSON.stringify(data));
   } catch {
     // The client has announced the failure.

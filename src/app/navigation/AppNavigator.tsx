@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { setNavigation } from '@/api';
 import { initAnalytics, trackPage } from '@/app/analytics';
 import { reviewReply } from '@/app/review';
-import { checkToken, fetchUserInfo } from '@/app/session';
+import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUser } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
@@ -26,7 +26,7 @@ const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: 't
 
 /** The splash while the login is restored, then the screen stack. */
 export function AppNavigator() {
-  const { setUser } = useUser();
+  const { setUser, resetUser } = useUser();
   const [restoring, setRestoring] = useState(true);
 
   useEffect(() => {
@@ -47,7 +47,19 @@ export function AppNavigator() {
       .catch(() => {});
   }, [setUser]);
 
-  const onReady = useCallback(() => setNavigation(navigationRef), []);
+  // The client resets the stack to Login when the server reports the login expired; the member
+  // is then forgotten on the device as at a sign-out.
+  const onReady = useCallback(
+    () =>
+      setNavigation({
+        isReady: () => navigationRef.isReady(),
+        reset: (state) => {
+          void forgetMember(resetUser);
+          navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]);
+        },
+      }),
+    [resetUser],
+  );
   const onStateChange = useCallback(() => {
     const name = activeRouteName(navigationRef.getRootState());
     if (name) trackPage(name);

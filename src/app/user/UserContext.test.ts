@@ -1,4 +1,4 @@
-import { mergeUser } from '@/app/user';
+import { lacksProfile, mergeUser, signedOutUser } from '@/app/user';
 import { DEFAULT_USER } from '@/app/user/types';
 
 test.each([
@@ -26,4 +26,28 @@ test('setUser with fields makes a new record and leaves the old one as it was', 
   const merged = mergeUser(current, { name: 'b' });
   expect(merged).not.toBe(current);
   expect(current.name).toBe('a');
+});
+
+test('signing out leaves no field of the member who left, only the device information', () => {
+  const member = {
+    ...DEFAULT_USER,
+    id: 7,
+    gender: 'female',
+    province: '浙江省',
+    city: '杭州市',
+    birthyear: 1990,
+    credit: 12,
+    currentDevice: { model: 'Pixel' },
+  };
+  expect(signedOutUser(member)).toEqual({ ...DEFAULT_USER, currentDevice: { model: 'Pixel' } });
+});
+
+test.each<[unknown, boolean]>([
+  [0, true],
+  ['0', true],
+  [1, false],
+  [undefined, false],
+  ['', false],
+])('hasProperty %p marks the profile missing: %p', (hasProperty, missing) => {
+  expect(lacksProfile({ hasProperty })).toBe(missing);
 });

@@ -1,2 +1,2 @@
 export * from './types';
-export { UserProvider, useUser, mergeUser } from './UserContext';
+export { UserProvider, useUser, mergeUser, signedOutUser } from './UserContext';

@@ -47,6 +47,11 @@ export interface UserRecord {
 export interface UserContextValue extends UserRecord {
   /** Merge a partial record over the current one; never removes a field. */
   setUser: (partial?: Partial<UserRecord> | null) => void;
+  /**
+   * Replace the record with the signed-out default, so that no field of the member who left
+   * stays behind (the device information is kept).
+   */
+  resetUser: () => void;
 }
 
 export const DEFAULT_USER: UserRecord = {
@@ -70,6 +75,14 @@ export const DEFAULT_USER: UserRecord = {
   updateTime: '',
   currentDevice: {},
 };
+
+/**
+ * The sign-in said the member's basic profile is missing (`hasProperty` 0) and the profile form
+ * has not completed it yet: the record is not stored on the device meanwhile.
+ */
+export function lacksProfile(record: { hasProperty?: unknown } | null | undefined): boolean {
+  return record?.hasProperty === 0 || record?.hasProperty === '0';
+}
 
 /** A member is signed in when the record's id is non-zero. */
 export function isSignedIn(user: { id?: unknown } | null | undefined): boolean {

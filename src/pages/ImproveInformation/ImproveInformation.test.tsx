@@ -105,7 +105,9 @@ test('choosing a city in the picker, then submitting: the profile goes and the s
     uid: 5,
   });
   expect(Toast.info).toHaveBeenCalledWith('资料更新成功');
+  // The profile is now complete: the refresh may store the record.
   expect(updateUser).toHaveBeenCalledTimes(1);
+  expect(updateUser).toHaveBeenCalledWith(expect.objectContaining({ id: 5, hasProperty: 1 }));
   expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'TabPage' }] });
 });
 

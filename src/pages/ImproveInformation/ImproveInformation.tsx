@@ -89,7 +89,9 @@ export default function ImproveInformation() {
       });
       if (isOk(res)) {
         Toast.info('资料更新成功');
-        void updateUser(user);
+        // The profile is complete: from now on the record is kept on the device.
+        user.setUser({ hasProperty: 1 });
+        void updateUser({ id: user.id, setUser: user.setUser, hasProperty: 1 });
         navigation.reset({ index: 0, routes: [{ name: 'TabPage' }] });
       } else {
         const msg = typeof res === 'object' && res?.msg ? String(res.msg) : '';

@@ -4,20 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  cancelUser,
-  getLinks,
-  getTaskDetail,
-  isOk,
-  messageOf,
-  setToken,
-  updateTaskNotice,
-} from '@/api';
+import { cancelUser, getLinks, getTaskDetail, isOk, messageOf, updateTaskNotice } from '@/api';
 import { config } from '@/app/config';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { unbindPushAccount } from '@/app/push';
-import { storage, TOKEN, USERINFO } from '@/app/storage';
-import { DEFAULT_USER, useUser } from '@/app/user';
+import { forgetMember } from '@/app/session';
+import { useUser } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
 import { ProImage, Text, TopNavBar } from '@/components';
 import { linkFor } from '@/pages/links/links';
@@ -138,15 +130,12 @@ export default function SettingsScreen() {
     }
   };
 
-  // Signing out also drops the token the client holds and the record in memory, so nothing
-  // still on screen or in flight can act for the member who left.
+  // Signing out forgets the member on the device: the stored token and record, the token the
+  // client holds and every field of the record in memory, so nothing still on screen or in
+  // flight can act for the member who left, and the next one starts from nothing.
   const doLogout = () => {
     if (APP_PLATFORM === 'android') unbindPushAccount().catch(() => {});
-    storage.removeItem(TOKEN).catch(() => {});
-    storage.removeItem(USERINFO).catch(() => {});
-    setToken('');
-    const { currentDevice: _kept, ...signedOut } = DEFAULT_USER;
-    user.setUser(signedOut);
+    void forgetMember(user.resetUser);
     navigation.reset({ index: 0, routes: [{ name: 'Login', params: {} }] });
   };
 

@@ -74,12 +74,30 @@ test('hasProperty 0: the profile form, the token kept, no USERINFO, no analytics
   expect(outcome).toBe('improve');
   expect(saved.get(TOKEN)).toBe('tk-2');
   expect(saved.has(USERINFO)).toBe(false);
-  expect(setUser).toHaveBeenCalledWith(data);
+  expect(setUser).toHaveBeenCalledWith({ ...data, id: 5 });
   expect(navigation.navigate).toHaveBeenCalledWith('ImproveInformation');
   expect(navigation.reset).not.toHaveBeenCalled();
   expect(fetchUser).not.toHaveBeenCalled();
   expect(onLogin).not.toHaveBeenCalled();
   expect(saveUserDevice).not.toHaveBeenCalled();
+});
+
+test.each<[string, SignInMethod, Record<string, unknown>, unknown]>([
+  ['phone: only in user', 'phone', { token: 't', hasProperty: 0, user: { id: 5 } }, 5],
+  [
+    'Apple: in user and at the top',
+    'apple',
+    { token: 't', hasProperty: '0', id: 4, user: { id: 5 } },
+    5,
+  ],
+  ['Apple: at the top only', 'apple', { token: 't', hasProperty: 0, id: 4 }, 4],
+  ['WeChat: at the top', 'wechat', { token: 't', hasProperty: 0, id: 6, user: {} }, 6],
+])('hasProperty 0, %s: the context gets the member id', async (_label, method, data, id) => {
+  const setUser = jest.fn();
+  await completeSignIn(data, { method, memberId: undefined, setUser, navigation: nav() });
+  expect(setUser).toHaveBeenCalledWith(
+    expect.objectContaining({ id, hasProperty: data.hasProperty }),
+  );
 });
 
 test.each<[string, SignInMethod, Record<string, unknown>, boolean, unknown]>([

@@ -2,7 +2,7 @@ import { getUserInfo, setToken, type ApiResult, type Id, type LoginData } from '
 import { onLogin, trackEvent } from '@/app/analytics';
 import { storage, TOKEN, USERINFO } from '@/app/storage';
 import type { StackNavigation } from '@/app/navigation/types';
-import type { UserRecord } from '@/app/user';
+import { lacksProfile, type UserRecord } from '@/app/user';
 
 import { saveDeviceInfo } from './saveDeviceInfo';
 
@@ -31,9 +31,13 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 }
 
-/** The server marks a member without a basic profile with `hasProperty` 0. */
-export function lacksProfile(data: LoginData): boolean {
-  return data.hasProperty === 0 || data.hasProperty === '0';
+/**
+ * The member a reply with `hasProperty` 0 names, whatever the way in: the `id` of its `user`
+ * object, else its own `id`. The profile form needs it to finish the sign-in.
+ */
+export function newMemberIdOf(data: LoginData): Id | undefined {
+  if (isRecord(data.user) && hasValue(data.user.id)) return data.user.id as Id;
+  return hasValue(data.id) ? data.id : undefined;
 }
 
 /**
@@ -78,7 +82,14 @@ export async function completeSignIn(
   }
 
   if (lacksProfile(data)) {
-    setUser(data as Partial<UserRecord>);
+    // The reply as it is, and the member named in it: the phone's and Apple's name the member
+    // only in `user`, and without an id the profile form could not finish the sign-in. The
+    // record stays off the device (`hasProperty` 0 is kept) until the profile is complete.
+    const id = newMemberIdOf(data);
+    setUser({
+      ...(data as Partial<UserRecord>),
+      ...(id === undefined ? {} : { id: id as number }),
+    });
     navigation.navigate('ImproveInformation');
     return 'improve';
   }
