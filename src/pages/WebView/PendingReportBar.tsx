@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
@@ -9,8 +10,14 @@ import { d2P } from '@/utils/scale';
  */
 export function PendingReportBar({ busy, onResubmit }: { busy: boolean; onResubmit: () => void }) {
   const label = busy ? '提交中...' : '重新提交';
+  // Above the home indicator or the navigation buttons, which the page runs under.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="pending-report" accessibilityRole="alert">
+    <View
+      style={[styles.bar, { bottom: d2P(60) + bottom }]}
+      testID="pending-report"
+      accessibilityRole="alert"
+    >
       <Text style={styles.title}>奖励正在结算中</Text>
       <Text style={styles.note}>网络异常，答卷已保存在本机，网络恢复后会自动重新提交</Text>
       <Pressable
@@ -32,7 +39,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: d2P(30),
     right: d2P(30),
-    bottom: d2P(60),
     padding: d2P(30),
     borderRadius: d2P(20),
     backgroundColor: '#FFFFFF',
