@@ -1,7 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderPlain,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Modal } from '@/components/Modal';
 
 import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
+import { WithInsets } from '@/components/testing';
+
+const render: typeof renderPlain = (ui, options) =>
+  renderPlain(ui, { wrapper: WithInsets, ...options });
 
 // The slide runs on the JS driver here, so that its end is seen by the test.
 jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components';
 import { DialogButtons } from '@/components/Dialog';
@@ -24,6 +25,8 @@ const DURATION = 300;
  * run it back and then call `onClose`. Hidden by its owner (after a hide), it goes at once.
  */
 export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipModalProps) {
+  // The panel stands above the home indicator or the navigation buttons.
+  const { bottom } = useSafeAreaInsets();
   const [shown, setShown] = useState(visible);
   const [ticked, setTicked] = useState(false);
   const fade = useRef(new Animated.Value(0)).current;
@@ -78,7 +81,7 @@ export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipM
           />
         </Animated.View>
         <Animated.View
-          style={[styles.panel, { transform: [{ translateY: slide }] }]}
+          style={[styles.panel, { bottom: d2P(60) + bottom, transform: [{ translateY: slide }] }]}
           testID="task-tip-modal"
         >
           <Text style={styles.title}>确认隐藏</Text>
@@ -116,7 +119,6 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
     position: 'absolute',
-    bottom: d2P(60),
     left: Dimensions.get('window').width * 0.05,
     width: Dimensions.get('window').width * 0.9,
     backgroundColor: '#fff',
