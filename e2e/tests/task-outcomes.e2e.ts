@@ -150,6 +150,10 @@ test('a channel chip moves to the second place and filters the list', async () =
   const app = await open({ signedInAs: 'demo' });
   const hall = await openHall(app);
   const bar = hall.getByTestId('channel-bar');
+  // The fold arrow is a picture, not a glyph.
+  const arrow = bar.getByRole('button', { name: '展开频道' });
+  assert.match(String(await arrow.locator('img').getAttribute('src')), /category-down/);
+  assert.equal((await arrow.innerText()).trim(), '');
   await bar.getByRole('tab', { name: '合作任务' }).click();
   const chips = await bar.getByRole('tab').allInnerTexts();
   assert.deepEqual(chips.slice(0, 3), ['全部问卷', '合作任务', '信用值任务']);

@@ -52,6 +52,19 @@ draw('image/icons/arrow-right.png', N, (c) =>
     GREY,
   ),
 );
+draw('image/icons/category-down.png', N, (c) =>
+  c.fill(
+    polyline(
+      [
+        [22, 36],
+        [48, 62],
+        [74, 36],
+      ],
+      8,
+    ),
+    DARK,
+  ),
+);
 draw('image/icons/back.png', N, (c) =>
   c.fill(
     polyline(

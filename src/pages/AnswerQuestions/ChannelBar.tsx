@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '@/components';
+import { ProImage, Text } from '@/components';
 import type { ChannelRecord } from '@/pages/tasks';
 import { d2P } from '@/utils/scale';
 
@@ -53,7 +53,7 @@ export function Arrow({ open, onPress }: { open: boolean; onPress: () => void })
       accessibilityRole="button"
       accessibilityLabel={open ? '收起频道' : '展开频道'}
     >
-      <Text style={[styles.arrowText, open && styles.turned]}>⌄</Text>
+      <ProImage name="categoryDown" size={d2P(32)} style={open && styles.turned} />
     </Pressable>
   );
 }
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowText: { fontSize: d2P(36), color: '#666' },
   turned: { transform: [{ rotate: '180deg' }] },
   panel: {
     backgroundColor: '#fff',

@@ -9,6 +9,7 @@ export const ICONS: AssetMap = {
   wechat: require('@/assets/image/icons/wx-pay.png'),
   edit: require('@/assets/image/icons/edit.png'),
   back: require('@/assets/image/icons/back.png'),
+  categoryDown: require('@/assets/image/icons/category-down.png'),
   star: require('@/assets/image/icons/star.png'),
   more: require('@/assets/image/icons/more.png'),
   refresh: require('@/assets/image/icons/refresh.png'),
