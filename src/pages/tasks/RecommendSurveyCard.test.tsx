@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { createRef } from 'react';
 
 import {
   RecommendSurveyCard,
+  TASK_GRADIENT,
   pickRecommended,
   type RecommendSurveyCardHandle,
   type TaskRecord,
@@ -55,4 +57,19 @@ test('refresh reloads, and a reply that is not ok empties the card', async () =>
   api.getReTaskList.mockResolvedValueOnce({ flag: false, data: [{ tid: 1, title: 'Q1' }] });
   await act(async () => ref.current?.refresh());
   expect(screen.queryByText('推荐问卷')).toBeNull();
+});
+
+test('every row is drawn on the task gradient', async () => {
+  api.getReTaskList.mockResolvedValueOnce({
+    flag: true,
+    data: [
+      { tid: 1, title: 'Q1', rewardLabel: '5元红包' },
+      { tid: 2, title: 'Q2', rewardLabel: '1元红包' },
+    ],
+  });
+  render(<RecommendSurveyCard userId={9} onShowAll={jest.fn()} onItemPress={jest.fn()} />);
+  for (const title of ['Q1', 'Q2']) {
+    const row = await screen.findByRole('button', { name: title });
+    expect(row.findByType(LinearGradient).props.colors).toEqual(TASK_GRADIENT);
+  }
 });

@@ -9,6 +9,7 @@ import { d2P } from '@/utils/scale';
 
 import { formatRewardText } from './reward';
 import { deriveTags } from './tags';
+import { TaskGradient } from './TaskGradient';
 import type { TaskRecord } from './types';
 
 export interface RecommendSurveyCardHandle {
@@ -77,24 +78,25 @@ export function RecommendSurveyCard({
       {tasks.map((task, index) => (
         <Pressable
           key={rowKey(task, index)}
-          style={styles.row}
           onPress={() => onItemPress(task)}
           accessibilityRole="button"
           accessibilityLabel={String(task.title ?? '推荐问卷')}
         >
-          <View style={styles.left}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {String(task.title ?? '')}
-            </Text>
-            <View style={styles.tags}>
-              {deriveTags(task).map((tag) => (
-                <View key={tag.label} style={styles.tag}>
-                  <Text style={styles.tagText}>{tag.label}</Text>
-                </View>
-              ))}
+          <TaskGradient style={styles.row}>
+            <View style={styles.left}>
+              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                {String(task.title ?? '')}
+              </Text>
+              <View style={styles.tags}>
+                {deriveTags(task).map((tag) => (
+                  <View key={tag.label} style={styles.tag}>
+                    <Text style={styles.tagText}>{tag.label}</Text>
+                  </View>
+                ))}
+              </View>
             </View>
-          </View>
-          <Text style={styles.reward}>{formatRewardText(task.rewardLabel)}</Text>
+            <Text style={styles.reward}>{formatRewardText(task.rewardLabel)}</Text>
+          </TaskGradient>
         </Pressable>
       ))}
     </View>
@@ -109,9 +111,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginTop: d2P(16),
     paddingVertical: d2P(18),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    paddingHorizontal: d2P(20),
+    borderRadius: d2P(12),
   },
   left: { flex: 1, marginRight: d2P(20) },
   title: { fontSize: d2P(28), color: '#333' },
