@@ -60,6 +60,11 @@ export default tseslint.config(
               importNames: ['Modal'],
               message: 'Use Modal from @/components/Modal: it keeps toasts above the modal.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Switch'],
+              message: 'Use Switch from @/components/Switch: it has the app colours everywhere.',
+            },
             { name: 'whatwg-fetch', message: 'Screens reach the server through @/api only.' },
           ],
         },

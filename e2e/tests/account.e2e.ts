@@ -88,8 +88,8 @@ describe('the member page, settings and the profile forms', () => {
 
     await panel.clearFaults();
     await app.page.reload();
-    await app.waitForScreen('Home');
-    await app.page.getByTestId('profile-name').getByText(String(member.name)).first().waitFor();
+    await app.waitForScreen('My');
+    await myScreen(app).getByTestId('profile-name').getByText(String(member.name)).waitFor();
   });
 
   test('under store review the share entries are absent', async () => {
@@ -166,8 +166,28 @@ describe('the member page, settings and the profile forms', () => {
     const toggle = page.getByRole('switch', { name: '接收通知' });
     const wasOn = before.isHighFrequencySend === 1;
     assert.equal(await toggle.isChecked(), wasOn);
+    // The browser draws the switch in the app's colours: a white knob on a red track when on,
+    // on a grey one when off.
+    const colours = () =>
+      toggle.evaluate((input) =>
+        Array.from(input.parentElement?.children ?? [])
+          .filter((part) => part !== input)
+          .map((part) => getComputedStyle(part).backgroundColor),
+      );
+    const drawn = (on: boolean) => [
+      on ? 'rgb(238, 69, 36)' : 'rgb(221, 221, 221)',
+      'rgb(255, 255, 255)',
+    ];
+    // The track fades from one colour to the other.
+    const settlesOn = (on: boolean) =>
+      waitUntil(
+        async () => JSON.stringify(await colours()) === JSON.stringify(drawn(on)),
+        `the switch is drawn ${on ? 'on' : 'off'} in the app's colours`,
+      );
+    await settlesOn(wasOn);
     await toggle.click();
     await page.getByText(wasOn ? '已关闭接收通知' : '已开启接收通知').waitFor();
+    await settlesOn(!wasOn);
     const after = await panel.user(MEMBERS.demo.id);
     assert.equal(after.isHighFrequencySend, wasOn ? 0 : 1);
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelUser, getLinks, getTaskDetail, isOk, messageOf, updateTaskNotice } from '@/api';
@@ -12,6 +12,7 @@ import { forgetMember } from '@/app/session';
 import { useUser } from '@/app/user';
 import { checkAppUpdate } from '@/app/version';
 import { ProImage, Text, TopNavBar } from '@/components';
+import { Switch } from '@/components/Switch';
 import { linkFor } from '@/pages/links/links';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
@@ -215,8 +216,6 @@ export default function SettingsScreen() {
               disabled={switching}
               onValueChange={(next) => void handleNotificationChange(next)}
               accessibilityLabel="接收通知"
-              trackColor={{ false: '#DDDDDD', true: '#EE4524' }}
-              thumbColor="#FFFFFF"
             />
           </View>
           {rowsAfterSwitch.map(menuRow)}

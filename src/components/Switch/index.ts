@@ -1,0 +1,2 @@
+export { Switch } from './Switch';
+export type { AppSwitchProps } from './types';
