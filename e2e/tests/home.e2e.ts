@@ -120,6 +120,28 @@ describe('Home', () => {
     assert.equal(await diamond.textContent(), String(after.credit));
   });
 
+  test('six answers today: 今日奖励 stops at 5/5 on Home and in the hall, which counts all six', async () => {
+    app = await open({ signedInAs: 'demo', agreed: true });
+    await app.page.route('**/act/ans/cn**', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, current: 6 } } });
+    });
+    await app.page.reload();
+    await app.waitForScreen('Home');
+    const count = app.page.getByTestId('home-today-count');
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="home-today-count"]')?.textContent === '5/5',
+    );
+    assert.equal(await count.textContent(), '5/5');
+    assert.equal(await app.page.getByTestId('home-square-lit').count(), 5);
+
+    await app.tapTab('问卷大厅');
+    const hall = await app.waitForScreen('AnswerQuestions');
+    await hall.getByText('今日答题：6个').waitFor();
+    await hall.getByText('5/5', { exact: true }).waitFor();
+  });
+
   test('a recommended task opens StartTask with its id by the task id rule', async () => {
     const panel = suite.panel();
     app = await open({ signedInAs: 'demo', agreed: true });
@@ -138,6 +160,18 @@ describe('Home', () => {
     await app.waitForScreen('Home');
     await app.page.getByText('推荐问卷').first().waitFor();
     assert.ok(picked, 'the card asked for recommendations');
+    // Each row is drawn on the task gradient.
+    const rows = app.page.getByTestId('recommend-survey-card').getByRole('button');
+    const gradients = await rows.evaluateAll((buttons) =>
+      buttons
+        .filter((b) => b.getAttribute('aria-label') !== '全部问卷')
+        .map((b) =>
+          [b, ...Array.from(b.querySelectorAll('div'))].some((el) =>
+            getComputedStyle(el).backgroundImage.startsWith('linear-gradient'),
+          ),
+        ),
+    );
+    assert.ok(gradients.length > 0 && gradients.every(Boolean), JSON.stringify(gradients));
     const since = panel.mark();
     await app.page.getByText(picked.title, { exact: true }).first().click();
     await app.waitForScreen('StartTask');

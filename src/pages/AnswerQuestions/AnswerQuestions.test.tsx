@@ -80,8 +80,9 @@ const cardTitles = () =>
       ),
     );
 
-async function show(review = false) {
+async function show(review = false, current = 2) {
   serve(review);
+  api.getUserActCnCount.mockResolvedValue({ flag: true, data: { current } });
   renderWithInsets(<AnswerQuestions />);
   await screen.findByText(review ? '自有一' : '渠道A');
 }
@@ -99,6 +100,15 @@ test('lists open own tasks, ranked channel tasks, then taken own tasks', async (
   expect(cardTitles()).toEqual(['自有一', '信用任务', '渠道A', '自有二']);
   expect(screen.getByText('今日收益:￥1.50')).toBeTruthy();
   expect(screen.getByText('今日答题：2个')).toBeTruthy();
+});
+
+test.each([
+  [2, '2/5', '今日答题：2个'],
+  [6, '5/5', '今日答题：6个'],
+])('today with %p answers: the squares and count stop at five', async (current, count, today) => {
+  await show(false, current);
+  expect(await screen.findByText(count)).toBeTruthy();
+  expect(screen.getByText(today)).toBeTruthy();
 });
 
 test('under store review: no money lines and no channel task lists', async () => {

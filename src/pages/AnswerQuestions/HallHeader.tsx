@@ -1,14 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileHeaderShell, Text } from '@/components';
+import { DAILY_GOAL, answeredToday, dailyRewardCount } from '@/pages/tasks/daily';
 import { shownText } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
-
-/** How many of the five daily squares are filled: `current`, 0 when missing. */
-export function answeredToday(current: unknown): number {
-  const count = Number(current);
-  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
-}
 
 export function HallHeader({
   review,
@@ -19,7 +14,7 @@ export function HallHeader({
   dailyProfit: unknown;
   current: unknown;
 }) {
-  const count = answeredToday(current);
+  const count = dailyRewardCount(current);
   return (
     <ProfileHeaderShell>
       <View style={styles.box}>
@@ -32,12 +27,12 @@ export function HallHeader({
         <View style={styles.row}>
           <Text style={styles.label}>今日奖励</Text>
           <View style={styles.squares}>
-            {[0, 1, 2, 3, 4].map((index) => (
+            {Array.from({ length: DAILY_GOAL }, (_, index) => (
               <View key={index} style={[styles.square, index < count && styles.filled]} />
             ))}
           </View>
-          <Text style={styles.label}>{`${count}/5`}</Text>
-          <Text style={styles.today}>{`今日答题：${count}个`}</Text>
+          <Text style={styles.label}>{`${count}/${DAILY_GOAL}`}</Text>
+          <Text style={styles.today}>{`今日答题：${answeredToday(current)}个`}</Text>
         </View>
         {review === false && <Text style={styles.note}>每日得5个1元以上红包,奖励1元</Text>}
       </View>

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '@/api';
+import { DAILY_GOAL } from '@/pages/tasks/daily';
 import { Text } from '@/components/Text';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
 
-import { DAILY_GOAL, type SideEntry, type TodayProgress } from './homeLogic';
+import type { SideEntry, TodayProgress } from './homeLogic';
 import { Ticker } from './Ticker';
 
 const RED = '#ee4524';

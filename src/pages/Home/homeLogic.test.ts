@@ -65,7 +65,9 @@ test.each([
   [false, { current: 3 }, [false, false, false, false, false], '0'],
   [true, undefined, [false, false, false, false, false], ''],
   [true, { current: 0 }, [false, false, false, false, false], '0'],
-  [true, { current: 7 }, [true, true, true, true, true], '7'],
+  [true, { current: 5 }, [true, true, true, true, true], '5'],
+  [true, { current: 6 }, [true, true, true, true, true], '5'],
+  [true, { current: 7 }, [true, true, true, true, true], '5'],
   [true, { current: '2' }, [true, true, false, false, false], '2'],
 ])('today signed in %p with %p', (signedIn, activity, squares, done) => {
   expect(todayProgress(signedIn, activity)).toEqual({ squares, done });

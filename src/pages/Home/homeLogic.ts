@@ -1,12 +1,9 @@
 /** The Home screen's decisions, kept apart from its drawing. */
 import type { RewardVideoEvent } from '@/utils/gdtRewardVideo/types';
-import { getTaskId, type TaskRecord } from '@/pages/tasks';
+import { DAILY_GOAL, dailyRewardCount, getTaskId, type TaskRecord } from '@/pages/tasks';
 
 /** Longest reward name shown whole; longer names show their first character and "***". */
 export const MAX_NAME_LENGTH = 6;
-
-/** Number of reward questionnaires that make a full day. */
-export const DAILY_GOAL = 5;
 
 export function maskRewardName(name: unknown): string {
   const text = name == null ? '' : String(name);
@@ -68,10 +65,10 @@ export function todayProgress(signedIn: boolean, activity: unknown): TodayProgre
     activity && typeof activity === 'object'
       ? (activity as { current?: unknown }).current
       : undefined;
-  const current = Number(raw);
-  const lit = signedIn && raw != null && Number.isFinite(current) ? current : 0;
+  // Both stop at the goal: six answers still read 5/5.
+  const lit = signedIn ? dailyRewardCount(raw) : 0;
   const squares = Array.from({ length: DAILY_GOAL }, (_, i) => i < lit);
-  const done = signedIn ? (raw == null ? '' : String(raw)) : '0';
+  const done = signedIn ? (raw == null ? '' : String(lit)) : '0';
   return { squares, done };
 }
 

@@ -10,6 +10,7 @@ export {
   creditChannelIndex,
 } from './channels';
 export * from './hall';
+export { DAILY_GOAL, answeredToday, dailyRewardCount } from './daily';
 export {
   RecommendSurveyCard,
   pickRecommended,
