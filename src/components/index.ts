@@ -19,15 +19,5 @@ export {
   type AgreementLink,
 } from './Dialog';
 export { Sheet, SheetFrame, SheetClose, type SheetProps, type SheetFrameProps } from './Sheet';
-export {
-  FormField,
-  FormButton,
-  MobileField,
-  MobileCodeFields,
-  SmsCodeField,
-  type FormFieldProps,
-  type FormButtonProps,
-  type SmsCodeFieldProps,
-  type MobileCodeFieldsProps,
-} from './FormField';
-export { KeyboardSafeArea, type KeyboardSafeAreaProps } from './KeyboardSafeArea';
+// The form fields (`./FormField`) and `./KeyboardSafeArea` are imported from their own folders:
+// only screens loaded later use them, and through this list they would load at start.

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TabScreenLayout } from '@/components/SafeArea';
@@ -8,12 +9,9 @@ import { isSignedIn, useUser } from '@/app/user';
 import { ProImage, Text } from '@/components';
 import { d2P } from '@/utils/scale';
 
-import AnswerQuestions from '@/pages/AnswerQuestions';
-import Home from '@/pages/Home';
-import My from '@/pages/My';
-
 import { routeNameFromKey } from './activeRoute';
 import { withScreenBoundary } from './screenBoundary';
+import { AnswerQuestions, Home, My, preloadTabs } from './tabScreens';
 import type { RootStackParamList, TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -41,9 +39,16 @@ export function tabPressOutcome(tab: string, signedIn: boolean): 'switch' | 'log
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TabPage'>;
 
+/** How long after the tabs are up the other tabs' code is fetched, so it does not slow Home. */
+const PRELOAD_DELAY_MS = 300;
+
 export function TabPage({ route, navigation }: Props) {
   const user = useUser();
   const signedIn = isSignedIn(user);
+  useEffect(() => {
+    const timer = setTimeout(preloadTabs, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tab.Navigator
       id="tabs"

@@ -1,10 +1,7 @@
 import type { ComponentType } from 'react';
 
-import AnswerQuestions from '@/pages/AnswerQuestions';
-import Home from '@/pages/Home';
-import My from '@/pages/My';
-
 import { lazyScreen, withScreenBoundary } from './screenBoundary';
+import { AnswerQuestions, Home, My } from './tabScreens';
 import type { RouteName } from './types';
 
 // Screens type their own props through the param list.

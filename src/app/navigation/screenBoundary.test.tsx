@@ -126,3 +126,26 @@ test('the root boundary catches what no screen boundary holds, outside any navig
   fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(screen.getByText('任务大厅内容')).toBeTruthy();
 });
+
+describe('a screen fetched ahead', () => {
+  test('draws at once when first shown, without asking for its code again', async () => {
+    const load = jest.fn().mockResolvedValue({ default: () => <Text>问卷大厅内容</Text> });
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    renderWithInsets(<Screen />);
+    expect(screen.getByText('问卷大厅内容')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch ahead never rejects; the first show asks again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: () => <Text>我的内容</Text> });
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    renderWithInsets(<Screen />);
+    expect(await screen.findByText('我的内容')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -65,28 +65,50 @@ export function RootBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+/** A screen loaded on first use, whose code can also be fetched ahead of it. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code now; it then draws at once when first shown. Never fails. */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is loaded when it is first shown. The tabs are needed at once; every other
- * screen waits, so start-up runs (and the browser downloads) only what the first screen needs.
+ * A screen whose code is loaded when it is first shown (or fetched earlier with `preload`). The
+ * first tab is needed at once; every other screen waits, so start-up runs (and the browser
+ * downloads) only what the first screen needs.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): LazyScreen<P> {
   // A failed download is not kept: the next render after it (the error view's "重试") asks for
   // the chunk again, since the loader forgets failed chunks too.
   let failed = false;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () =>
-    load().catch((error: unknown) => {
-      failed = true;
-      throw error;
-    });
+    load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
   let Lazy = lazy(loadOnce);
   function LazyScreen(props: P) {
+    if (loaded) return createElement(loaded, props);
     if (failed) {
       failed = false;
       Lazy = lazy(loadOnce);
     }
     return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   }
+  LazyScreen.preload = () =>
+    loaded
+      ? Promise.resolve()
+      : loadOnce().then(
+          () => undefined,
+          () => undefined,
+        );
   return LazyScreen;
 }

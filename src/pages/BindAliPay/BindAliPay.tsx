@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/app/user';
-import { FormField, SmsCodeField, Text } from '@/components';
+import { Text } from '@/components';
+import { FormField, SmsCodeField } from '@/components/FormField';
 import { BindingForm, useLeaveBinding } from '@/pages/binding/BindingForm';
 import { ID_CARD_MAX_LENGTH } from '@/pages/binding/bindRules';
 import { sendCodeLabel } from '@/utils/countdown';

@@ -1,5 +1,5 @@
 import { useUser } from '@/app/user';
-import { MobileCodeFields } from '@/components';
+import { MobileCodeFields } from '@/components/FormField';
 import { sendCodeLabel } from '@/utils/countdown';
 
 import { BindingForm, useLeaveBinding } from '@/pages/binding/BindingForm';

@@ -20,7 +20,6 @@ import {
 } from '@/pages/tasks';
 import { linkFor } from '@/pages/links/links';
 import { APP_PLATFORM } from '@/utils/device/platform';
-import { playGameUrl } from '@/utils/device/gameBox';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { initializeMokuSDK } from '@/utils/moku';
 import { Toast } from '@/utils/toast';
@@ -125,6 +124,8 @@ export default function Home() {
     }
     if (!signedIn) return openLogin();
     if (entry.type === 'game') {
+      // The signed address (device ids and an MD5 digest) is built only for this tap.
+      const { playGameUrl } = await import('@/utils/device/gameBox');
       const url = await playGameUrl(memberId);
       if (url) openWebView(url, '游戏试玩');
       return;

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
-import { FormButton, MobileCodeFields, TopNavBar } from '@/components';
+import { TopNavBar } from '@/components';
+import { FormButton, MobileCodeFields } from '@/components/FormField';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
-import { FormButton, TopNavBar } from '@/components';
+import { TopNavBar } from '@/components';
+import { FormButton } from '@/components/FormField';
 import { d2P } from '@/utils/scale';
 
 import { CaptchaDialog } from './CaptchaDialog';
