@@ -206,12 +206,15 @@ function bodyMessage(data: unknown): string | undefined {
   return message === undefined || message === null || message === '' ? undefined : String(message);
 }
 
+/** True for a body of blanks only; a long reply is not copied to find out (as `trim` would). */
+const isBlank = (text: string) => /^\s*$/.test(text);
+
 /**
  * A reply body as the caller gets it: JSON is parsed, an empty body is `{}`, and anything that
  * is not a JSON object or list (an HTML page, a bare word) stays the text it was.
  */
 export function parseReplyBody(text: string): unknown {
-  if (text.trim() === '') return {};
+  if (isBlank(text)) return {};
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed === null) return {};
@@ -346,7 +349,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     ) {
       // A reply with no body at all is a failure like any other; a failing envelope without a
       // message has nothing worth showing.
-      const message = text.trim() === '' ? TEXT_NETWORK : bodyMessage(envelope);
+      const message = isBlank(text) ? TEXT_NETWORK : bodyMessage(envelope);
       if (message !== undefined) Toast.fail(message);
     }
     return envelope as ApiResult<T>;
