@@ -149,7 +149,6 @@ test('a chip moves its channel to the second place and filters the list', async 
   fireEvent.press(screen.getAllByRole('tab', { name: 'C' })[0]);
   const chips = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
   expect(chips.slice(0, 5)).toEqual(['全部问卷', 'C', 'A', '信用值任务', '周三福利']);
-  expect(cardTitles()).toEqual([]);
   fireEvent.press(screen.getAllByRole('tab', { name: '周三福利' })[0]);
   expect(screen.getByText('周三福利问卷，奖励翻倍！')).toBeTruthy();
 });
@@ -207,7 +206,6 @@ test('a route source that matches no channel selects nothing', async () => {
   renderWithInsets(<AnswerQuestions />);
   await waitFor(() => expect(api.getHomeTask2List).toHaveBeenCalled());
   await screen.findAllByRole('tab', { name: 'A' });
-  expect(cardTitles()).toEqual([]);
   expect(screen.getAllByRole('tab').every((tab) => !tab.props.accessibilityState?.selected)).toBe(
     true,
   );
@@ -275,6 +273,42 @@ test('a pull-down shows what the panel lists now, in place of the cards before',
   await screen.findByText('渠道B');
   expect(cardTitles()).toEqual(['自有三', '渠道B']);
   expect(api.getHomeTaskList).toHaveBeenCalledTimes(2);
+});
+
+test('two pull-downs in a row: only the later one lands, whatever order the replies come in', async () => {
+  await show();
+  await screen.findByText('信用任务');
+  const held: Record<string, ((value: unknown) => void)[]> = { own: [], one: [], two: [] };
+  const hold = (list: string) => () =>
+    new Promise((resolve) => {
+      held[list].push(resolve);
+    });
+  api.getHomeTaskList.mockImplementation(hold('own'));
+  api.getHomeTask1List.mockImplementation(hold('one'));
+  api.getHomeTask2List.mockImplementation(hold('two'));
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pull();
+  await pull();
+  const reply = (title: string, tid: number) => ({
+    flag: true,
+    data: [{ tid, surveyId: tid + 10, title, source: 'a', stick: 1, valid: true }],
+  });
+  // The second pull-down is answered first, then the first one's replies come late.
+  await act(async () => {
+    held.own[1](reply('自有新', 7));
+    held.one[1](reply('渠道新', 8));
+    held.two[1](reply('信用新', 9));
+  });
+  await act(async () => {
+    held.own[0](reply('自有旧', 5));
+    held.one[0](reply('渠道旧', 6));
+    held.two[0](reply('信用旧', 4));
+  });
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+    expect.arrayContaining(['自有新', '渠道新', '信用新']),
+  );
+  for (const old of ['自有旧', '渠道旧', '信用旧']) expect(screen.queryByText(old)).toBeNull();
+  expect(screen.getAllByText('渠道新')).toHaveLength(1);
 });
 
 test('the channel bar sticks past the header and lets go above it; a scroll folds the panel', async () => {

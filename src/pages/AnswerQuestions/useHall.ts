@@ -67,10 +67,19 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   const userRef = useRef(userId);
   userRef.current = userId;
 
+  // Each load of a list counts up; a reply lands only while its load is the latest, so that an
+  // older pull-down answered late never joins or overwrites a newer one.
+  const loads = useRef({ channels: 0, own: 0, fetched: 0 });
+  const startLoad = (list: keyof typeof loads.current) => {
+    const load = ++loads.current[list];
+    return () => loads.current[list] === load;
+  };
+
   const loadChannels = useCallback(() => {
+    const latest = startLoad('channels');
     homeTaskChannel()
       .then((res) => {
-        if (!res?.data) return;
+        if (!latest() || !res?.data) return;
         const list = withAllChannel(res.data);
         setChannels(list);
         if (sourceRef.current !== undefined) setPosition(indexOfSource(list, sourceRef.current));
@@ -80,20 +89,24 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   /** The panel's own tasks: listed whatever the review state, so they never wait for it. */
   const loadOwn = useCallback(() => {
+    const latest = startLoad('own');
     getHomeTaskList({ userId: userRef.current })
-      .then((res) => setOwn(sortOwnTasks(res?.data)))
+      .then((res) => {
+        if (latest()) setOwn(sortOwnTasks(res?.data));
+      })
       .catch(() => undefined);
   }, []);
 
   /** The channel tasks, listed only outside the review state. */
   const loadFetched = useCallback((reviewState: boolean | undefined) => {
     const id = userRef.current;
+    const latest = startLoad('fetched');
     setFetched([]);
     if (reviewState !== false) return;
     // The first reply is kept as it came; the second is joined to it.
     const append = (res: { data?: unknown } | string | undefined) => {
       const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
-      if (list.length > 0)
+      if (latest() && list.length > 0)
         setFetched((previous) => (previous.length ? previous.concat(list) : list));
     };
     getHomeTask1List({ userId: id })
