@@ -66,6 +66,49 @@ describe('pull-down refresh in a mobile browser', () => {
     await app.waitForScreen('AnswerQuestions');
   });
 
+  test('a second pull-down on the hall before the first is answered shows each channel task once', async () => {
+    const panel = suite.panel();
+    const app = await open({ signedInAs: 'demo', agreed: true });
+    // A short hall (no own tasks, two tasks per channel list) that the list draws whole; once
+    // armed, the first answer of each channel list waits until after the second pull-down's.
+    let armed = false;
+    const held = new Set<string>();
+    await app.page.route(/\/task\/list\/(api2?\/)?\d+/, async (route) => {
+      const list = /\/task\/list\/(api2?)\//.exec(route.request().url())?.[1] ?? 'own';
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data = list === 'own' ? [] : (body.data ?? []).slice(0, 2);
+      if (armed && list !== 'own' && !held.has(list)) {
+        held.add(list);
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await app.waitForScreen('Home');
+    await app.tapTab('问卷大厅');
+    const hall = await app.waitForScreen('AnswerQuestions');
+    const cards = () =>
+      hall
+        .getByRole('button', { includeHidden: true })
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    await hall.getByRole('button', { name: '电商购物体验调查', exact: true }).waitFor();
+    await app.page.waitForTimeout(500);
+    const before = (await cards()).filter((label) => !label.startsWith('隐藏'));
+
+    armed = true;
+    const since = panel.mark();
+    await pullDown(app, 20, 200, 520);
+    await requested(app, () => panel.requests('/task/list/api/*', { since }).length, 'channel');
+    await app.page.waitForTimeout(300);
+    await pullDown(app, 20, 200, 520);
+    await app.page.waitForTimeout(2500);
+    assert.equal(held.size, 2, 'the first pull-down was answered late');
+    const own = `/task/list/${MEMBERS.demo.id}`;
+    assert.equal(panel.requests(own, { since }).length, 2, 'two pull-downs');
+    const after = (await cards()).filter((label) => !label.startsWith('隐藏'));
+    assert.deepEqual(after, before, 'the same cards, each once');
+  });
+
   test('a pull-down on a record table loads its first page again', async () => {
     const panel = suite.panel();
     const app = await open({ signedInAs: 'demo', agreed: true, path: '/records/coins' });
