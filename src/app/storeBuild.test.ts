@@ -51,6 +51,19 @@ describe('app config', () => {
     );
   });
 
+  test("pages' geolocation is declared on both systems; iPad runs full screen at the phone layout", () => {
+    expect(config.android!.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ]),
+    );
+    expect(config.ios!.infoPlist!.NSLocationWhenInUseUsageDescription).toMatch(/[\u4e00-\u9fff]/);
+    // d2P reads the window once; split view would change it under a running layout.
+    expect(config.ios!.requireFullScreen).toBe(true);
+    expect(config.orientation).toBe('portrait');
+  });
+
   test.each([
     ['the sandbox settings of .env', { EXPO_PUBLIC_SANDBOX: 'true' }, 5],
     [
