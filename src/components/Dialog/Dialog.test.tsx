@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
+
+import { isWithin } from '@/components/testing';
 
 import { Modal } from '../Modal';
 
@@ -40,6 +43,13 @@ test.each([
     expect(button.props.accessibilityState?.disabled).toBe(disabled);
   },
 );
+
+test('the card keeps above the keyboard, so a field in it stays in sight', () => {
+  renderDialog();
+  const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  expect(avoiding.props.behavior).toBe('padding');
+  expect(isWithin(screen.getByRole('button', { name: '确认' }), KeyboardAvoidingView)).toBe(true);
+});
 
 test('the grey button and the system back action run their own handlers', () => {
   const handlers = renderDialog();

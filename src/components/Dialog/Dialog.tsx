@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Modal } from '../Modal';
 import { Text } from '../Text';
@@ -40,18 +47,21 @@ export function Dialog({
 }: DialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={[styles.mask, placement === 'bottom' && styles.maskBottom]} testID={testID}>
-        <View
-          style={[styles.card, placement === 'bottom' && styles.cardBottom]}
-          accessibilityViewIsModal
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-          <DialogButtons cancel={cancel} confirm={confirm} />
+      {/* A card with a field (the picture captcha) rises above the keyboard. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <View style={[styles.mask, placement === 'bottom' && styles.maskBottom]} testID={testID}>
+          <View
+            style={[styles.card, placement === 'bottom' && styles.cardBottom]}
+            accessibilityViewIsModal
+          >
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {children}
+            <DialogButtons cancel={cancel} confirm={confirm} />
+          </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -94,6 +104,7 @@ function DialogAction({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   mask: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
