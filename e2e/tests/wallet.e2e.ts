@@ -116,6 +116,25 @@ describe('Wallet and records', () => {
     );
   });
 
+  test('the coin record loads page 1 alone when opened, and page 2 only on scrolling', async () => {
+    const panel = suite.panel();
+    const path = `/user/gold/list/${MEMBERS.demo.id}`;
+    const pages = () => panel.requests(path).map((r) => String(r.query.pageNum));
+    const app = await open({ signedInAs: 'demo', agreed: true, path: '/records/coins' });
+    await app.waitForScreen('CoinRecord');
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="record-row"]').length >= 20,
+    );
+    await app.page.waitForTimeout(800);
+    assert.deepEqual(pages(), ['1'], 'a full first page fills the screen: nothing more unasked');
+
+    await scrollToEnd(app, 'CoinRecord');
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="record-row"]').length > 20,
+    );
+    assert.deepEqual(pages(), ['1', '2']);
+  });
+
   test('the coin, task and credit records show their rows', async () => {
     const panel = suite.panel();
     const app = await open({ signedInAs: 'demo', agreed: true });

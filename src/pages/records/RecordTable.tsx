@@ -112,6 +112,8 @@ export function RecordTable<Row>({
           contentContainerStyle={{ paddingBottom: bottomInset }}
           onScroll={paged.onScroll}
           onContentSizeChange={paged.onContentSizeChange}
+          initialNumToRender={paged.pageSize}
+          maxToRenderPerBatch={paged.pageSize}
           scrollEventThrottle={paged.scrollEventThrottle}
           refreshControl={
             <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} />

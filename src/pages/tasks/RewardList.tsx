@@ -80,6 +80,8 @@ export function RewardList({
         }
         onScroll={paged.onScroll}
         onContentSizeChange={paged.onContentSizeChange}
+        initialNumToRender={paged.pageSize}
+        maxToRenderPerBatch={paged.pageSize}
         scrollEventThrottle={paged.scrollEventThrottle}
         refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={onRefresh} />}
       />

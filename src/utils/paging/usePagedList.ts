@@ -31,6 +31,12 @@ export interface PagedList<Row> extends PagingState<Row> {
   onContentSizeChange: (width: number, height: number) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   scrollEventThrottle: number;
+  /**
+   * Rows a page holds. A list draws a page at once (`initialNumToRender`, `maxToRenderPerBatch`):
+   * drawn in smaller batches, a page would measure short before it is whole and bring the next
+   * page unasked.
+   */
+  pageSize: number;
 }
 
 /**
@@ -125,5 +131,6 @@ export function usePagedList<Row>(
     onContentSizeChange,
     onLayout,
     scrollEventThrottle: options.scrollThrottle,
+    pageSize: options.pageSize,
   };
 }
