@@ -50,6 +50,46 @@ describe('the member page, settings and the profile forms', () => {
     assert.equal(await my.getByTestId('profile-diamond').textContent(), String(after.credit));
   });
 
+  test('金币兑换 while an older refresh is still out: the header ends on the balance after the exchange', async () => {
+    const panel = suite.panel();
+    const before = await panel.user(MEMBERS.demo.id);
+    app = await open({ signedInAs: 'demo', agreed: true });
+    await app.waitForScreen('Home');
+
+    // The refresh that coming to My sends is answered at once (before the exchange) but its reply
+    // is held until the refresh after the exchange is asked for, or two seconds have passed.
+    let asked = 0;
+    let releaseOld!: () => void;
+    const refreshAfterAsked = new Promise<void>((resolve) => (releaseOld = resolve));
+    let oldLanded!: () => void;
+    const oldFulfilled = new Promise<void>((resolve) => (oldLanded = resolve));
+    await app.page.route(`**/user/info/${MEMBERS.demo.id}`, async (route) => {
+      asked += 1;
+      if (asked === 1) {
+        const response = await route.fetch();
+        await Promise.race([refreshAfterAsked, new Promise((r) => setTimeout(r, 2000))]);
+        await route.fulfill({ response });
+        oldLanded();
+        return;
+      }
+      releaseOld();
+      await oldFulfilled;
+      await route.continue();
+    });
+
+    await app.tapTab('我的');
+    await app.waitForScreen('My');
+    await waitUntil(() => asked >= 1, 'the refresh on coming to My');
+    const my = myScreen(app);
+    await my.getByRole('button', { name: '金币兑换' }).click();
+    await app.page.getByText('兑换成功').first().waitFor();
+    const after = await panel.user(MEMBERS.demo.id);
+    assert.notEqual(after.gold, before.gold);
+    await oldFulfilled;
+    await my.getByTestId('profile-coin').getByText(String(after.gold), { exact: true }).waitFor();
+    assert.ok(asked >= 2, 'the refresh after the exchange went out on its own');
+  });
+
   test('提升信用 opens a fresh hall on 全部问卷, and a hall already open on its credit channel', async () => {
     app = await signedInOnMy();
     const selected = async () => {
