@@ -1,17 +1,29 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { sendCodeLabel, tickCountdown } from './countdown';
+import { msToNextSecond, secondsUntil, sendCodeLabel } from './countdown';
 import { useCountdown } from './useCountdown';
 
 test.each([
-  [60, 59],
-  [1, 0],
+  [60_000, 60],
+  [59_001, 60],
+  [59_000, 59],
+  [1, 1],
   [0, 0],
-  [-3, 0],
+  [-3000, 0],
   [NaN, 0],
-  [2.5, 1],
-])('one second after %p comes %p', (before, after) => {
-  expect(tickCountdown(before)).toBe(after);
+])('%p ms before the end, %p seconds are left', (left, seconds) => {
+  expect(secondsUntil(1_000_000 + left, 1_000_000)).toBe(seconds);
+});
+
+test.each([
+  [60_000, 1000],
+  [59_400, 400],
+  [1, 1],
+  [0, 0],
+  [-5, 0],
+])('%p ms before the end, the next drop is %p ms away', (left, wait) => {
+  expect(msToNextSecond(1_000_000 + left, 1_000_000)).toBe(wait);
 });
 
 test.each([
@@ -25,8 +37,27 @@ test.each([
 });
 
 describe('useCountdown', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return {
+        remove: () => {
+          appStateListeners = appStateListeners.filter((l) => l !== listener);
+        },
+      };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The clock moves on while no timer runs, as in the background. */
+  const clockMovesOn = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const comesBack = () => act(() => appStateListeners.forEach((listener) => listener('active')));
 
   test('counts 60 down one second at a time and stops at zero', () => {
     const { result } = renderHook(() => useCountdown());
@@ -41,22 +72,72 @@ describe('useCountdown', () => {
     expect(result.current.seconds).toBe(0);
     expect(result.current.counting).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  test('back from the background, it shows the seconds left, not those when it left', () => {
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start());
+    act(() => jest.advanceTimersByTime(5000));
+    expect(result.current.seconds).toBe(55);
+
+    clockMovesOn(20_400);
+    comesBack();
+    expect(result.current.seconds).toBe(35);
+    // The drops keep to the end time: the next comes when 34 seconds are left.
+    act(() => jest.advanceTimersByTime(599));
+    expect(result.current.seconds).toBe(35);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.seconds).toBe(34);
+  });
+
+  test('a timer that fires late after the background reads the clock too', () => {
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start());
+    clockMovesOn(30_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.seconds).toBe(29);
+  });
+
+  test('back after the end, it offers a new code at once and leaves no timer', () => {
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start());
+    clockMovesOn(90_000);
+    comesBack();
+    expect(result.current.seconds).toBe(0);
+    expect(result.current.counting).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a clock set back never makes the wait longer than a minute', () => {
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start());
+    act(() => jest.advanceTimersByTime(10_000));
+    clockMovesOn(-3_600_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.seconds).toBeLessThanOrEqual(60);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(result.current.seconds).toBe(0);
   });
 
   test('a restart begins a fresh minute instead of adding a second timer', () => {
     const { result } = renderHook(() => useCountdown());
     act(() => result.current.start());
-    act(() => jest.advanceTimersByTime(10_000));
+    act(() => jest.advanceTimersByTime(10_500));
     act(() => result.current.start());
+    expect(result.current.seconds).toBe(60);
     expect(jest.getTimerCount()).toBe(1);
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(999));
+    expect(result.current.seconds).toBe(60);
+    act(() => jest.advanceTimersByTime(1));
     expect(result.current.seconds).toBe(59);
   });
 
-  test('leaving the screen cancels the pending tick', () => {
+  test('leaving the screen cancels the pending tick and stops listening', () => {
     const { result, unmount } = renderHook(() => useCountdown());
     act(() => result.current.start());
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+    expect(appStateListeners).toHaveLength(0);
   });
 });

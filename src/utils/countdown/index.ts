@@ -1,2 +1,8 @@
-export { CODE_COUNTDOWN_SECONDS, isCounting, sendCodeLabel, tickCountdown } from './countdown';
+export {
+  CODE_COUNTDOWN_SECONDS,
+  isCounting,
+  msToNextSecond,
+  secondsUntil,
+  sendCodeLabel,
+} from './countdown';
 export { useCountdown } from './useCountdown';
