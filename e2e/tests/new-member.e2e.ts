@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, appPerTest, setupSuite } from '../support/harness';
+import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
 import '../support/window';
 
 describe('a new member', () => {
@@ -130,29 +130,85 @@ describe('a new member', () => {
     await app.waitForScreen('ImproveInformation');
   });
 
-  test('after a member signs out, the next member starts from an empty form', async () => {
-    const app = await open({ signedInAs: 'demo', agreed: true, tab: '我的' });
-    const { page } = app;
-    await app.waitForScreen('My');
-    await page.getByRole('button', { name: '系统设置' }).click();
-    await app.waitForScreen('Settings');
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('button', { name: '退出', exact: true }).click();
-    await app.waitForScreen('Login');
-    assert.equal(await app.storage(KEYS.USERINFO), null);
+  /** The ways a member leaves the device, each from Settings or from a call of the member. */
+  const WAYS_OUT: {
+    name: string;
+    /** What makes the panel report the login expired, set before the app starts. */
+    expiry?: boolean;
+    leave: (app: AppPage) => Promise<void>;
+  }[] = [
+    {
+      name: 'signs out',
+      leave: async ({ page }) => {
+        await page.getByRole('button', { name: '退出登录' }).click();
+        await page.getByRole('button', { name: '退出', exact: true }).click();
+      },
+    },
+    {
+      name: 'cancels the account',
+      leave: async ({ page }) => {
+        await page.getByRole('button', { name: '注销账号' }).click();
+        await page.getByRole('button', { name: '确定', exact: true }).click();
+        await page.getByText('账号注销成功').first().waitFor();
+      },
+    },
+    { name: 'is signed out by an expired login', expiry: true, leave: async () => {} },
+  ];
 
-    await page.evaluate(() => {
-      window.__wechat!.nextAuthCode = 'sandbox-wx-newbie-after-demo';
+  for (const way of WAYS_OUT) {
+    test(`after a member ${way.name}, the next member starts from an empty form`, async () => {
+      const panel = suite.panel();
+      // The leaving member's record is still on its way when the member leaves; a reply that
+      // arrives afterwards must not bring the member back.
+      const HELD_MS = 2500;
+      const infoPath = `/user/info/${MEMBERS.demo.id}`;
+      await panel.addFault({
+        path: infoPath,
+        mode: 'late',
+        delayMs: HELD_MS,
+      });
+      if (way.expiry)
+        await panel.addFault({
+          path: '/act/ans/cn',
+          mode: 'fail',
+          code: 301,
+          message: '登录已过期',
+        });
+      const app = await open({
+        signedInAs: 'demo',
+        agreed: true,
+        ...(way.expiry ? {} : { tab: '我的' }),
+      });
+      const { page } = app;
+      if (!way.expiry) {
+        await app.waitForScreen('My');
+        await page.getByRole('button', { name: '系统设置' }).click();
+        await app.waitForScreen('Settings');
+        await way.leave(app);
+      }
+      await app.waitForScreen('Login');
+      await panel.clearFaults();
+      // The held reply is logged once it is sent; the app has it a moment later.
+      for (let i = 0; i < 100 && panel.requests(infoPath).length === 0; i++)
+        await page.waitForTimeout(100);
+      assert.ok(panel.requests(infoPath).length > 0, "the member's record was asked for");
+      await page.waitForTimeout(300);
+      assert.equal(await app.storage(KEYS.TOKEN), null);
+      assert.equal(await app.storage(KEYS.USERINFO), null);
+
+      await page.evaluate(() => {
+        window.__wechat!.nextAuthCode = 'sandbox-wx-newbie-after-demo';
+      });
+      await page.getByRole('button', { name: '微信登录' }).click();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      const form = await app.waitForScreen('ImproveInformation');
+      await form.getByText('未设置').first().waitFor();
+      assert.equal(
+        await form.getByText('未设置').count(),
+        3,
+        'gender, birth date and city are empty',
+      );
+      assert.equal(await form.getByText('女', { exact: true }).count(), 0);
     });
-    await page.getByRole('button', { name: '微信登录' }).click();
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    const form = await app.waitForScreen('ImproveInformation');
-    await form.getByText('未设置').first().waitFor();
-    assert.equal(
-      await form.getByText('未设置').count(),
-      3,
-      'gender, birth date and city are empty',
-    );
-    assert.equal(await form.getByText('女', { exact: true }).count(), 0);
-  });
+  }
 });

@@ -4,7 +4,17 @@ import { storage, TOKEN, USERINFO } from '@/app/storage';
 
 import { checkToken, fetchUserInfo, handleLogout } from './session';
 
-jest.mock('@/api', () => ({ getUserInfo: jest.fn(), setToken: jest.fn() }));
+jest.mock('@/api', () => {
+  // The client's login as the app sees it: what was set last.
+  let token = '';
+  return {
+    getUserInfo: jest.fn(),
+    setToken: jest.fn((next: string) => {
+      token = next;
+    }),
+    getToken: () => token,
+  };
+});
 jest.mock('@/app/analytics', () => ({ setGlobalProps: jest.fn() }));
 jest.mock('@/app/storage/secureStore', () => {
   const values = new Map<string, string>();
@@ -60,6 +70,8 @@ describe('restoring the login', () => {
 });
 
 describe('fetchUserInfo', () => {
+  beforeEach(() => setToken('tok'));
+
   test('merges a good reply and copies isNew into the analytics properties, leaving USERINFO', async () => {
     (getUserInfo as jest.Mock).mockResolvedValue({
       code: 200,
@@ -84,6 +96,21 @@ describe('fetchUserInfo', () => {
     await fetchUserInfo(setUser, undefined, 7);
     expect(getUserInfo).toHaveBeenCalledWith(7);
     expect(setUser).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the member signs out', () => handleLogout(jest.fn())],
+    ['another member signs in', async () => setToken('tok-of-another')],
+  ])('a record that arrives after %s goes nowhere', async (_label, meanwhile) => {
+    let answer!: (reply: unknown) => void;
+    (getUserInfo as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const setUser = jest.fn();
+    const fetching = fetchUserInfo(setUser, { id: 7 }, 7);
+    await meanwhile();
+    answer({ flag: true, data: { id: 7, gender: 'female', isNew: 0 } });
+    await fetching;
+    expect(setUser).not.toHaveBeenCalled();
+    expect(setGlobalProps).not.toHaveBeenCalled();
   });
 });
 

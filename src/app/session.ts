@@ -1,4 +1,4 @@
-import { getUserInfo, setToken } from '@/api';
+import { getToken, getUserInfo, setToken } from '@/api';
 import { setGlobalProps } from '@/app/analytics';
 import { storage, TOKEN, USERINFO } from '@/app/storage';
 import type { UserRecord } from '@/app/user';
@@ -14,8 +14,20 @@ function parseStoredUser(text: string | null): Partial<UserRecord> | null {
 }
 
 /**
+ * The login a request goes out under, to be asked about when its reply comes: true while the
+ * client still holds that login. Once the member has left (sign-out, account cancellation, an
+ * expired login) or another has signed in, a reply about the member is stale and goes nowhere:
+ * it must not put the member who left back into the context or on the device.
+ */
+export function sameLogin(): () => boolean {
+  const token = getToken();
+  return () => token !== '' && getToken() === token;
+}
+
+/**
  * Ask the server for the member's record and merge it into the context. Does not write
- * USERINFO; a failed request (already announced by the client) leaves everything as it was.
+ * USERINFO; a failed request (already announced by the client) leaves everything as it was, and
+ * so does a reply that comes after the member left.
  */
 export async function fetchUserInfo(
   setUser: SetUser,
@@ -23,8 +35,10 @@ export async function fetchUserInfo(
   currentId: unknown,
 ): Promise<void> {
   const id = user ? user.id : currentId;
+  const stillSame = sameLogin();
   try {
     const reply = await getUserInfo(id as number);
+    if (!stillSame()) return;
     if (typeof reply === 'object' && reply?.flag === true) {
       const data = (
         reply.data && typeof reply.data === 'object' ? reply.data : {}

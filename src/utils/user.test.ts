@@ -1,12 +1,22 @@
-import { getUserInfo } from '@/api';
+import { getUserInfo, setToken } from '@/api';
 import { storage, USERINFO } from '@/app/storage';
 
 import { updateUser } from './user';
 
-jest.mock('@/api', () => ({ getUserInfo: jest.fn() }));
+jest.mock('@/api', () => {
+  let token = '';
+  return {
+    getUserInfo: jest.fn(),
+    setToken: (next: string) => {
+      token = next;
+    },
+    getToken: () => token,
+  };
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  setToken('tok-3');
   await storage.removeItem(USERINFO);
 });
 
@@ -55,3 +65,21 @@ test.each<[unknown, boolean]>([
   expect(setUser).toHaveBeenCalledWith({ id: 3, gender: '' });
   expect((await storage.getItem(USERINFO)) !== null).toBe(kept);
 });
+
+test.each([
+  ['the member has left', ''],
+  ['another member has signed in', 'tok-4'],
+])(
+  'a record that arrives when %s goes neither to the context nor to the device',
+  async (_l, now) => {
+    let answer!: (reply: unknown) => void;
+    (getUserInfo as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const setUser = jest.fn();
+    const updating = updateUser({ id: 3, setUser });
+    setToken(now);
+    answer({ flag: true, data: { id: 3, gender: 'female', city: '杭州市' } });
+    await updating;
+    expect(setUser).not.toHaveBeenCalled();
+    expect(await storage.getItem(USERINFO)).toBeNull();
+  },
+);

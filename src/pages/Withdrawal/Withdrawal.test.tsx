@@ -90,7 +90,11 @@ function confirmBinding() {
   act(() => buttons.find((b: { text: string }) => b.text === '去绑定').onPress());
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The member's login, as after a sign-in.
+  api.setToken('sandbox-token-7');
+});
 
 test('an option above the withdrawable diamonds is refused; a second tap deselects', async () => {
   await show();

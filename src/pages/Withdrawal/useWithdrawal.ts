@@ -11,6 +11,7 @@ import {
   withdrawalApi,
 } from '@/api';
 import { trackEvent } from '@/app/analytics';
+import { sameLogin } from '@/app/session';
 import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';
@@ -143,9 +144,10 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
       return;
     }
     Toast.success('微信绑定成功');
+    const stillSame = sameLogin();
     try {
       const info = await getUserInfo(member.id);
-      if (info.flag === true && info.data && typeof info.data === 'object') {
+      if (stillSame() && info.flag === true && info.data && typeof info.data === 'object') {
         latest.current.user.setUser(info.data as Partial<UserRecord>);
       }
     } catch {
