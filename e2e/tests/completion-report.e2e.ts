@@ -56,64 +56,79 @@ describe('completion reports', () => {
   const suite = setupSuite();
   const open = appPerTest(suite);
 
-  test('both replies lost, the network back: 重新提交 leads to the result, credited once', async () => {
-    const panel = suite.panel();
-    const member = await newMember(panel, '13922220001');
-    const before = await credit(panel, member.id);
-    // Every attempt reaches the panel, which credits the first; no reply arrives.
-    await panel.addFault({ path: '/task/complete', mode: 'lost' });
-    const app = await open({ signedInAs: member, agreed: true });
-    await answerTask(app);
+  // "drop": no attempt reaches the panel; "lost": every attempt reaches the panel, which credits
+  // the first, and no reply arrives.
+  for (const mode of ['drop', 'lost'] as const) {
+    test(`both attempts ${mode === 'drop' ? 'dropped' : 'lost'}, the network back: 重新提交 leads to the result, credited once`, async () => {
+      const panel = suite.panel();
+      const member = await newMember(panel, mode === 'drop' ? '13922220008' : '13922220001');
+      const before = await credit(panel, member.id);
+      await panel.addFault({ path: '/task/complete', mode });
+      const app = await open({ signedInAs: member, agreed: true });
+      // What the app sent, whether or not the panel saw it.
+      let sent = 0;
+      app.page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes('/task/complete')) sent += 1;
+      });
+      await answerTask(app);
 
-    const bar = app.screen('WebView').getByTestId('pending-report');
-    await bar.getByText('奖励正在结算中').waitFor();
-    const [entry] = await kept(app);
-    assert.equal(entry.memberId, String(member.id));
-    assert.equal(entry.taskId, '102');
-    assert.match(entry.params.sign, /==$/);
-    const attempts = panel.requests('/task/complete').length;
-    assert.ok(attempts >= 2, `both attempts were sent (${attempts})`);
-    assert.equal(
-      Math.round((await credit(panel, member.id)) * 100),
-      Math.round(before * 100) + 150,
-    );
+      const bar = app.screen('WebView').getByTestId('pending-report');
+      await bar.getByText('奖励正在结算中').waitFor();
+      const [entry] = await kept(app);
+      assert.equal(entry.memberId, String(member.id));
+      assert.equal(entry.taskId, '102');
+      assert.match(entry.params.sign, /==$/);
+      assert.equal(sent, 2, 'both attempts were sent');
+      assert.equal(
+        Math.round((await credit(panel, member.id)) * 100),
+        Math.round(before * 100) + (mode === 'lost' ? 150 : 0),
+      );
 
-    await panel.clearFaults();
-    await bar.getByRole('button', { name: '重新提交' }).click();
-    await app.waitForScreen('RedPaperResult');
-    assert.equal(panel.requests('/task/complete').length, attempts + 1);
-    assert.equal(
-      Math.round((await credit(panel, member.id)) * 100),
-      Math.round(before * 100) + 150,
-    );
-    assert.deepEqual(await kept(app), []);
-  });
+      await panel.clearFaults();
+      const since = panel.mark();
+      await bar.getByRole('button', { name: '重新提交' }).click();
+      await app.waitForScreen('RedPaperResult');
+      assert.equal(sent, 3);
+      assert.equal(panel.requests('/task/complete', { since }).length, 1);
+      assert.equal(
+        Math.round((await credit(panel, member.id)) * 100),
+        Math.round(before * 100) + 150,
+      );
+      assert.deepEqual(await kept(app), []);
+    });
+  }
 
-  test('both attempts dropped: a restart with no tap sends it, and a toast names the task', async () => {
-    const panel = suite.panel();
-    const member = await newMember(panel, '13922220002');
-    const before = await credit(panel, member.id);
-    await panel.addFault({ path: '/task/complete', mode: 'drop' });
-    const app = await open({ signedInAs: member, agreed: true });
-    await answerTask(app);
-    await app.screen('WebView').getByRole('button', { name: '重新提交' }).waitFor();
-    assert.equal(await credit(panel, member.id), before, 'nothing reached the panel');
-    await panel.clearFaults();
-    const since = panel.mark();
+  for (const mode of ['drop', 'lost'] as const) {
+    test(`both attempts ${mode === 'drop' ? 'dropped' : 'lost'}: a restart with no tap sends it, credited once, and a toast names the task`, async () => {
+      const panel = suite.panel();
+      const member = await newMember(panel, mode === 'drop' ? '13922220002' : '13922220007');
+      const before = await credit(panel, member.id);
+      await panel.addFault({ path: '/task/complete', mode });
+      const app = await open({ signedInAs: member, agreed: true });
+      await answerTask(app);
+      await app.screen('WebView').getByRole('button', { name: '重新提交' }).waitFor();
+      const creditedAtAnswer = mode === 'lost' ? 150 : 0;
+      assert.equal(
+        Math.round((await credit(panel, member.id)) * 100),
+        Math.round(before * 100) + creditedAtAnswer,
+      );
+      await panel.clearFaults();
+      const since = panel.mark();
 
-    await restart(app);
-    await app.page.getByText(`「${TASK}」的奖励已结算`).first().waitFor();
-    assert.equal(
-      Math.round((await credit(panel, member.id)) * 100),
-      Math.round(before * 100) + 150,
-    );
-    assert.deepEqual(await kept(app), []);
-    // The hall coming into focus later sends nothing more.
-    await app.tapTab('问卷大厅');
-    await app.waitForScreen('AnswerQuestions');
-    await app.page.waitForTimeout(300);
-    assert.equal(panel.requests('/task/complete', { since }).length, 1);
-  });
+      await restart(app);
+      await app.page.getByText(`「${TASK}」的奖励已结算`).first().waitFor();
+      assert.equal(
+        Math.round((await credit(panel, member.id)) * 100),
+        Math.round(before * 100) + 150,
+      );
+      assert.deepEqual(await kept(app), []);
+      // The hall coming into focus later sends nothing more.
+      await app.tapTab('问卷大厅');
+      await app.waitForScreen('AnswerQuestions');
+      await app.page.waitForTimeout(300);
+      assert.equal(panel.requests('/task/complete', { since }).length, 1);
+    });
+  }
 
   test("a kept report is never sent for another member; its own member's next start sends it", async () => {
     const panel = suite.panel();
