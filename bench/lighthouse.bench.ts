@@ -12,7 +12,10 @@ import { ROOT } from './lib/exports';
 import { type Figure, ms, spread } from './lib/figures';
 import { type Summary, summarise } from './lib/stats';
 
-const CLI = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+const PACKAGE = join(ROOT, 'node_modules', 'lighthouse');
+const CLI = join(PACKAGE, 'cli', 'index.js');
+/** The pinned version (package.json); a newer major needs a newer Node and scores differently. */
+export const LIGHTHOUSE_VERSION = '12.2.3';
 export const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
 export const PERFORMANCE_GOAL = 90;
 export const ACCESSIBILITY_GOAL = 95;
@@ -91,6 +94,8 @@ export async function lighthouseRun(url: string, chromium: string): Promise<Ligh
       [
         url,
         '--quiet',
+        '--form-factor=mobile',
+        '--no-enable-error-reporting',
         '--output=json',
         `--output-path=${out}`,
         '--only-categories=performance,accessibility',
@@ -108,7 +113,19 @@ export async function lighthouseRun(url: string, chromium: string): Promise<Ligh
 
 const score = (n: number) => n.toFixed(0);
 
+/** The installed Lighthouse is the pinned one (an `npm ci` after the pin moved fixes it). */
+function checkVersion(): void {
+  const { version } = JSON.parse(readFileSync(join(PACKAGE, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  if (version !== LIGHTHOUSE_VERSION)
+    throw new Error(
+      `Lighthouse ${version} is installed, the bench is set for ${LIGHTHOUSE_VERSION}: run npm ci`,
+    );
+}
+
 export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[]> {
+  checkVersion();
   const runs = { app: [] as LighthouseRun[], reference: [] as LighthouseRun[] };
   for (let i = 0; i < ctx.runs; i++)
     for (const which of ['app', 'reference'] as const) {

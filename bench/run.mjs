@@ -200,12 +200,19 @@ async function main() {
   }
   const figures = [];
   const failed = [];
+  const atStart = loadavg()[0];
+  if (atStart > cpuCount() / 2)
+    console.log(
+      `⚠ load average ${atStart.toFixed(1)} is above half the ${cpuCount()} CPUs: timed figures will run long`,
+    );
   const stopLoad = watchLoad();
   try {
     for (const suite of suites) {
       console.log(`▶ ${suite.name}`);
+      const started = Date.now();
       try {
         figures.push(...(await suite.run()));
+        console.log(`  ${suite.name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
       } catch (error) {
         // One suite's failure (a time-out on a loaded machine) keeps the others' figures.
         console.error(error);
@@ -232,11 +239,12 @@ async function main() {
   const counts = [
     `${runs} runs per browser figure${quick}`,
     ran.has('scroll') ? `${scrollRuns} flings` : null,
-    ran.has('lighthouse') ? `${lighthouseRuns} Lighthouse runs each` : null,
+    ran.has('lighthouse') ? `${lighthouseRuns} Lighthouse runs each (mobile preset)` : null,
   ]
     .filter(Boolean)
     .join(', ');
-  console.log(`\n${table}\n\n${counts}; ${loadLine(load)}\n`);
+  const conditions = `${counts}; ${loadLine(load)}`;
+  console.log(`\n${table}\n\n${conditions}\n`);
   for (const f of figures)
     if (f.notes?.length) console.log(`${f.label}:\n${f.notes.map((n) => `  ${n}`).join('\n')}\n`);
   const results = join(HERE, 'results');
@@ -252,6 +260,7 @@ async function main() {
     failed,
     figures: figures.map((f) => ({ ...f, met: met(f) })),
     table,
+    conditions,
   };
   const json = `${JSON.stringify(report, null, 2)}\n`;
   writeFileSync(join(results, 'latest.json'), json);

@@ -9,18 +9,8 @@ import {
   type RankEntry,
   type TaskRecord,
 } from '../src/pages/tasks/types';
-
-/** One line of the benchmark table (the shape every benchmark of the runner returns). */
-export interface TaskFigure {
-  id: string;
-  label: string;
-  app: string;
-  reference: string;
-  ratio: number | null;
-  goal: number | null;
-  data?: Record<string, unknown>;
-  notes?: string[];
-}
+import { type Figure, spread } from './lib/figures';
+import { summarise } from './lib/stats';
 
 export const TASKS = 10_000;
 export const RANK_ENTRIES = 1_000;
@@ -100,13 +90,7 @@ function timeBatch(work: () => unknown, repeat: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6 / repeat;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-export function taskFigures(options: { batches?: number; repeat?: number } = {}): TaskFigure[] {
+export function taskFigures(options: { batches?: number; repeat?: number } = {}): Figure[] {
   const batches = options.batches ?? 15;
   const repeat = options.repeat ?? 20;
   const fetched = makeTasks(TASKS);
@@ -130,20 +114,20 @@ export function taskFigures(options: { batches?: number; repeat?: number } = {})
     appTimes.push(timeBatch(app, repeat));
     baseTimes.push(timeBatch(base, repeat));
   }
-  const appMs = median(appTimes);
-  const baseMs = median(baseTimes);
+  const appMs = summarise(appTimes);
+  const baseMs = summarise(baseTimes);
   const format = (value: number) => `${value.toFixed(3)} ms`;
   return [
     {
       id: 'tasks.rankAndFilter',
-      label: `排序+筛选 ${TASKS} 任务 / ${RANK_ENTRIES} 权重`,
-      app: format(appMs),
-      reference: `${format(baseMs)} (一次线性遍历建 Map)`,
-      ratio: appMs / baseMs,
+      label: `ranking and filtering ${TASKS} tasks, ${RANK_ENTRIES} rank entries : one linear pass`,
+      app: spread(appMs, format),
+      reference: spread(baseMs, format),
+      ratio: appMs.median / baseMs.median,
       goal: GOAL,
       data: {
-        appMs,
-        baseMs,
+        appMs: appMs.median,
+        baseMs: baseMs.median,
         appTimes,
         baseTimes,
         batches,
@@ -152,7 +136,9 @@ export function taskFigures(options: { batches?: number; repeat?: number } = {})
         rankEntries: RANK_ENTRIES,
         sink,
       },
-      notes: ['median of alternating batches, each the mean of its repeats, after a warm-up'],
+      notes: [
+        'medians of alternating batches, each the mean of its repeats, after a warm-up; the base builds a Map of the tasks and one of the rank entries',
+      ],
     },
   ];
 }
