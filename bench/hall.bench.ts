@@ -237,10 +237,12 @@ export async function hallScrollFigures(ctx: HallContext): Promise<Figure[]> {
       await startFrames(page);
       const from = await pageNow(page);
       await fling(cdp, FLING_SCREENS);
-      // What the fling left to do (cards mounting behind it) counts too.
+      const flung = await pageNow(page);
+      // What the fling left to do (cards mounting behind it) counts too; the idle frames after
+      // the last long task do not.
       const settled = await waitForSettled(page, from, { quietMs: 1000 });
-      const gaps = await stopFrames(page);
-      const to = await pageNow(page);
+      const to = Math.max(flung, settled.at);
+      const gaps = await stopFrames(page, to);
       const run = {
         frames: gaps.length,
         slow: gaps.filter((g) => g > SLOW_FRAME_MS).length,
@@ -273,6 +275,7 @@ export async function hallScrollFigures(ctx: HallContext): Promise<Figure[]> {
       data: { share, slow, frames, scrolledScreens: scrolled, runs },
       notes: [
         `scrolled ${scrolled.median.toFixed(1)} screen heights (median) in wheel swipes of ${SWIPE_SCREENS} at ${SWIPE_SPEED} px/s; no reference (the bare stack has no list)`,
+        `frames from the first swipe until the last long task after it ended (median ${summarise(runs.map((r) => r.seconds)).median.toFixed(1)} s)`,
       ],
     },
     {

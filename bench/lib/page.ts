@@ -96,7 +96,7 @@ const WATCHER = `(() => {
       for (const e of list.getEntries()) longTasks.push([e.startTime, e.startTime + e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
-  // Frame gaps while recording (requestAnimationFrame timestamps).
+  // Frames while recording, as [previous frame's time, this frame's] (requestAnimationFrame times).
   const frames = { on: false, gaps: [] };
   const recordFrames = () => {
     frames.on = true;
@@ -104,7 +104,7 @@ const WATCHER = `(() => {
     let last = null;
     const tick = (t) => {
       if (!frames.on) return;
-      if (last !== null) frames.gaps.push(t - last);
+      if (last !== null) frames.gaps.push([last, t]);
       last = t;
       requestAnimationFrame(tick);
     };
@@ -134,7 +134,7 @@ interface BenchWindow {
     marks: Record<string, number>;
     pointer: { armed: boolean; at: number | null };
     longTasks: [number, number][];
-    frames: { on: boolean; gaps: number[] };
+    frames: { on: boolean; gaps: [number, number][] };
     recordFrames(): void;
     watch(probes: Probe[]): void;
   };
@@ -298,11 +298,14 @@ export async function startFrames(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.recordFrames());
 }
 
-/** Stops noting frames; the gaps (ms) between consecutive frames since `startFrames`. */
-export async function stopFrames(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
+/**
+ * Stops noting frames; the gaps (ms) between consecutive frames since `startFrames`, leaving out
+ * those that began after `until` (page time: idle frames once the work is done).
+ */
+export async function stopFrames(page: Page, until = Number.POSITIVE_INFINITY): Promise<number[]> {
+  return page.evaluate((end) => {
     const f = (window as unknown as BenchWindow).__bench.frames;
     f.on = false;
-    return [...f.gaps];
-  });
+    return f.gaps.filter(([from]) => from < end).map(([from, to]) => to - from);
+  }, until);
 }
