@@ -10,6 +10,7 @@ import { type Figure, goalText, met, valueText } from './lib/figures';
 interface Results {
   at: string;
   runs: number;
+  quick?: boolean;
   load: { start: number; end: number; max: number; cpus: number; busy: boolean };
   figures: Figure[];
 }
@@ -34,6 +35,10 @@ function main() {
       ok === null ? '' : ok ? 'met' : 'MISSED',
     ]);
   }
+  // Figures the later run did not take (a suite left out or renamed) still show their before.
+  const now = new Set(after.figures.map((f) => f.id));
+  for (const b of before.figures)
+    if (!now.has(b.id)) rows.push([b.label, `${valueText(b)}  ${b.app}`, '–', goalText(b), '']);
   const width = (s: string) => [...s].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e80 ? 2 : 1), 0);
   const cols = rows[0].map((_, i) => Math.max(...rows.map((r) => width(r[i]))));
   for (const r of rows)
@@ -44,7 +49,7 @@ function main() {
         .trimEnd(),
     );
   const load = (r: Results) =>
-    `${r.at}, ${r.runs} runs, load ${r.load.start.toFixed(1)}–${r.load.max.toFixed(1)} on ${r.load.cpus} CPUs${r.load.busy ? ' (busy)' : ''}`;
+    `${r.at}, ${r.runs} runs${r.quick ? ' (a quick look)' : ''}, load ${r.load.start.toFixed(1)}–${r.load.max.toFixed(1)} on ${r.load.cpus} CPUs${r.load.busy ? ' (busy)' : ''}`;
   console.log(`\nbefore: ${load(before)}\nafter:  ${load(after)}`);
 }
 
