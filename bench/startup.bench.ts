@@ -3,8 +3,10 @@
  * app against the bare-stack reference, runs alternating; and the signed-in Home filled with
  * every API answer 100 ms late, against the reference's cold start plus that latency.
  */
+import type { Page } from 'playwright-core';
+
 import { ANNOUNCEMENTS } from '../sandbox/src/content';
-import { type Figure, mb, ms, spread } from './lib/figures';
+import { type Figure, kb, mb, ms, spread } from './lib/figures';
 import { type Probe, coldLoad } from './lib/page';
 import type { BenchPanel } from './lib/panel';
 import { summarise, type Summary } from './lib/stats';
@@ -24,8 +26,29 @@ export interface StartupContext {
 }
 
 export interface ColdStart {
-  app: { time: Summary; heap: Summary };
+  app: { time: Summary; heap: Summary; scripts: StartScripts };
   reference: { time: Summary; heap: Summary };
+}
+
+/** The app's scripts fetched before Home showed, in the last run: name and bytes on the wire. */
+export type StartScripts = { file: string; bytes: number }[];
+
+/** Scripts whose fetch ended by `until` (page time), their content hash left out of the name. */
+async function scriptsBy(page: Page, until: number): Promise<StartScripts> {
+  const entries = await page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+        .filter((e) => e.responseEnd <= end)
+        .map((e) => ({ file: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+    until,
+  );
+  return entries.map((e) => ({
+    file: (e.file.split('/').pop() ?? e.file).replace(/-[0-9a-f]{16,}(?=\.js$)/, ''),
+    bytes: e.bytes,
+  }));
 }
 
 export async function measureColdStart(ctx: StartupContext): Promise<ColdStart> {
@@ -33,6 +56,7 @@ export async function measureColdStart(ctx: StartupContext): Promise<ColdStart> 
   const storage = await ctx.panel.storage(false);
   const times = { app: [] as number[], reference: [] as number[] };
   const heaps = { app: [] as number[], reference: [] as number[] };
+  let scripts: StartScripts = [];
   for (let i = 0; i < ctx.runs; i++) {
     for (const which of ['app', 'reference'] as const) {
       const probe: Probe =
@@ -44,6 +68,17 @@ export async function measureColdStart(ctx: StartupContext): Promise<ColdStart> 
         probes: [probe],
         storage: which === 'app' ? storage : {},
         cpuSlowdown: CPU_SLOWDOWN,
+        then:
+          which === 'app'
+            ? async ({ page }) => {
+                const marks = await page.evaluate(
+                  () =>
+                    (window as unknown as { __bench: { marks: Record<string, number> } }).__bench
+                      .marks,
+                );
+                scripts = await scriptsBy(page, marks.visible);
+              }
+            : undefined,
       });
       times[which].push(result.marks.visible);
       heaps[which].push(result.heap);
@@ -53,7 +88,7 @@ export async function measureColdStart(ctx: StartupContext): Promise<ColdStart> 
     }
   }
   return {
-    app: { time: summarise(times.app), heap: summarise(heaps.app) },
+    app: { time: summarise(times.app), heap: summarise(heaps.app), scripts },
     reference: { time: summarise(times.reference), heap: summarise(heaps.reference) },
   };
 }
@@ -67,7 +102,16 @@ export function coldStartFigures(cold: ColdStart): Figure[] {
       reference: spread(cold.reference.time, ms),
       ratio: cold.app.time.median / cold.reference.time.median,
       goal: 1.3,
-      data: { app: cold.app.time, reference: cold.reference.time },
+      data: {
+        app: cold.app.time,
+        reference: cold.reference.time,
+        scriptsBeforeVisible: cold.app.scripts,
+      },
+      notes: [
+        `scripts the app fetched before Home showed (last run, bytes on the wire): ${cold.app.scripts
+          .map((s) => `${s.file} ${kb(s.bytes)}`)
+          .join(', ')}`,
+      ],
     },
     {
       id: 'heap-after-start',
