@@ -17,8 +17,8 @@ jest.mock('expo-file-system/legacy', () => ({
   ),
 }));
 jest.mock('expo-device', () => ({ isSideLoadingEnabledAsync: jest.fn(async () => true) }));
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES' },
+jest.mock('./intentLauncher', () => ({
+  MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 jest.mock('expo-application', () => ({ applicationId: 'com.qimu.app' }));
@@ -30,7 +30,7 @@ const FileSystem = jest.requireMock('expo-file-system/legacy') as {
   deleteAsync: jest.Mock;
 };
 const Device = jest.requireMock('expo-device') as { isSideLoadingEnabledAsync: jest.Mock };
-const IntentLauncher = jest.requireMock('expo-intent-launcher') as {
+const IntentLauncher = jest.requireMock('./intentLauncher') as {
   startActivityAsync: jest.Mock;
 };
 const { showAlert } = jest.requireMock('@/utils/toast') as { showAlert: jest.Mock };

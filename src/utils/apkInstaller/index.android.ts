@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import * as FileSystem from 'expo-file-system/legacy';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { loadExpoDevice } from '@/utils/device/expoDevice';
@@ -8,6 +7,7 @@ import { loadExpoDevice } from '@/utils/device/expoDevice';
 import { showAlert } from '@/utils/toast';
 
 import { installApk, type InstallerDeps } from './flow';
+import { MANAGE_UNKNOWN_APP_SOURCES, startActivityAsync } from './intentLauncher';
 import type { DownloadAndInstallApk } from './types';
 
 export type { DownloadAndInstallApk, DownloadUi } from './types';
@@ -52,12 +52,9 @@ const deps: InstallerDeps = {
     );
   },
   openInstallSettings() {
-    return IntentLauncher.startActivityAsync(
-      IntentLauncher.ActivityAction.MANAGE_UNKNOWN_APP_SOURCES,
-      {
-        data: `package:${Application.applicationId ?? ''}`,
-      },
-    );
+    return startActivityAsync(MANAGE_UNKNOWN_APP_SOURCES, {
+      data: `package:${Application.applicationId ?? ''}`,
+    });
   },
   async download(url, fileName, onProgress) {
     // The cache folder: the app's own, which needs no storage permission to write, and which the
@@ -72,7 +69,7 @@ const deps: InstallerDeps = {
   },
   async install(uri) {
     const contentUri = await FileSystem.getContentUriAsync(uri);
-    return IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    return startActivityAsync('android.intent.action.VIEW', {
       data: contentUri,
       type: 'application/vnd.android.package-archive',
       flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
