@@ -60,6 +60,24 @@ test('a screened-out questionnaire ends on ErrorTask, which leads back to the ha
   await app.waitForScreen('AnswerQuestions');
 });
 
+test('a screened-out questionnaire is neither recommended nor matched again', async () => {
+  const app = await open({ signedInAs: 'demo' });
+  const title = '新能源汽车购买意向';
+  const form = await openQuestionnaire(app, title);
+  await form.getByLabel('没有，也不打算购车').check();
+  await form.getByRole('combobox').selectOption('25-34');
+  await form.getByRole('button', { name: '提交问卷' }).click();
+  const error = await app.waitForScreen('ErrorTask');
+  await error.getByText('推荐任务').waitFor();
+  assert.equal(await error.getByRole('button', { name: title, exact: true }).count(), 0);
+
+  await error.getByRole('button', { name: /智能匹配新问卷/ }).click();
+  await app.waitForScreen('WebView');
+  const heading = app.screen('WebView').frameLocator('iframe').locator('h1').first();
+  await heading.waitFor();
+  assert.notEqual((await heading.innerText()).trim(), title);
+});
+
 test('a recommended card shows the participant count only when it is non-zero, "0" as text included', async () => {
   const app = await open({ signedInAs: 'demo' });
   const cards: { title: string; surveyId: unknown }[] = [];

@@ -380,6 +380,24 @@ describe('task completion', () => {
     });
   });
 
+  test('a screened-out questionnaire is not recommended to its member again, and still is to others', async () => {
+    const recommended = async () =>
+      ((await api.getReTaskList({ userId: demo.id })).data as { tid: number }[]).map((t) => t.tid);
+    expect(await recommended()).toContain(106);
+    const submit = await fetch(`${sb.url}/survey/106/submit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ uid: String(demo.id), source: 'qimu', q1: 'no', q3: '25-34' }),
+      redirect: 'manual',
+    });
+    expect(submit.headers.get('location')).toMatch(/^\/api\/task\/noMatch\?/);
+    expect(await recommended()).not.toContain(106);
+
+    signIn(MEMBERS.agent.token);
+    const others = await api.getReTaskList({ userId: MEMBERS.agent.id });
+    expect((others.data as { tid: number }[]).map((t) => t.tid)).toContain(106);
+  });
+
   test('closed and unknown tasks are refused', async () => {
     expect((await api.completeTask({ ...(await answered(105)), userId: demo.id })).flag).toBe(
       false,

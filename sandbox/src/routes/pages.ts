@@ -330,7 +330,13 @@ export async function registerPages(
         400,
       );
     const screenedOut = task.kind === 'screen' && form.q1 === 'no';
-    const proof = recordAnswer(db, task.id, form, screenedOut ? 'screenout' : 'complete');
+    const proof = recordAnswer(
+      db,
+      task.id,
+      form,
+      screenedOut ? 'screenout' : 'complete',
+      int(text(form.uid), 0),
+    );
     if (screenedOut) {
       const params = new URLSearchParams({
         taskId: String(task.id),

@@ -82,20 +82,24 @@ interface ResponseRow {
 
 /**
  * Stores a submitted questionnaire and issues its proof: the response id and a signature that
- * only the submit hands out. The signature is padded Base64 ("…=="), as panels write it.
+ * only the submit hands out. The signature is padded Base64 ("…=="), as panels write it. A
+ * screen-out is kept under the member who answered (`memberId`, from the questionnaire's
+ * address), so that the same questionnaire is not recommended to them again.
  */
 export function recordAnswer(
   db: DB,
   taskId: number,
   answers: unknown,
   outcome: 'complete' | 'screenout',
+  memberId?: number,
 ): { respId: number; sign: string } {
   const sign = randomBytes(16).toString('base64url') + '==';
+  const screenedOutBy = outcome === 'screenout' && memberId ? memberId : null;
   const info = db
     .prepare(
-      'INSERT INTO survey_responses (task_id, answers, outcome, sign, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO survey_responses (task_id, answers, outcome, sign, member_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(taskId, JSON.stringify(answers ?? {}), outcome, sign, Date.now());
+    .run(taskId, JSON.stringify(answers ?? {}), outcome, sign, screenedOutBy, Date.now());
   return { respId: Number(info.lastInsertRowid), sign };
 }
 
@@ -216,12 +220,15 @@ export function registerTasks(api: Api, sb: Sandbox): void {
     );
   }
 
-  // Recommended: open tasks that the member has not taken, the best rewards first.
+  // Recommended: open tasks that the member has neither taken nor been screened out of, the best
+  // rewards first.
   api.route('GET', '/task/re-list/:userId', { auth: true }, ({ member, origin }) => {
     const rows = db
       .prepare(
         `SELECT t.*, ${JOINED} FROM tasks t WHERE t.valid = 1 AND ${VISIBLE}
          AND NOT EXISTS (SELECT 1 FROM user_tasks u WHERE u.member_id = @member AND u.task_id = t.id)
+         AND NOT EXISTS (SELECT 1 FROM survey_responses r
+           WHERE r.member_id = @member AND r.task_id = t.id AND r.outcome = 'screenout')
          ORDER BY t.reward_cents DESC, t.id LIMIT 10`,
       )
       .all({ member: member.id }) as TaskWithJoin[];
