@@ -154,16 +154,14 @@ describe('signing in', () => {
     assert.equal(await app.storage(KEYS.TOKEN), null);
   });
 
-  test('WeChat login through the stand-in', async () => {
+  test('WeChat login through the stand-in, as the demo WeChat member the tester chooses', async () => {
     const panel = suite.panel();
     app = await openLogin();
     const { page } = app;
-    // The code the seeded WeChat member authorises with.
-    await page.evaluate((code) => {
-      window.__wechat!.nextAuthCode = code;
-    }, `sandbox-wx-${MEMBERS.wechatOnly.openid}`);
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
+    const chooser = page.getByRole('alertdialog', { name: '沙箱微信授权' });
+    await chooser.getByRole('button', { name: '演示微信用户' }).click();
     await app.waitForScreen('Home');
     const member = await panel.user(MEMBERS.wechatOnly.id);
     const shown = String(member.name || member.loginName);
@@ -183,9 +181,14 @@ describe('signing in', () => {
     // Agreeing with no way chosen yet signs nobody in.
     assert.equal(suite.panel().requests('/oa/loginInfo').length, 0);
     await page.getByRole('button', { name: '微信登录' }).click();
+    await page
+      .getByRole('alertdialog', { name: '沙箱微信授权' })
+      .getByRole('button', { name: '新微信用户' })
+      .click();
     await app.waitForScreen('ImproveInformation');
     const code = String(suite.panel().requests('/oa/loginInfo')[0]?.query?.code ?? '');
     assert.match(code, /^sandbox-wx-/);
+    assert.notEqual(code, `sandbox-wx-${MEMBERS.wechatOnly.openid}`);
   });
 
   test('a delivered notice shows its toast; an opened one leads to its route', async () => {
