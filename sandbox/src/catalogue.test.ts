@@ -9,7 +9,7 @@ import { createDirectTransport, setDirectTransport } from '@/api/direct';
 import { nodeFetch } from '@/api/testServer';
 
 import { encodePng } from './binary';
-import { MEMBERS, type RunningSandbox, startSandbox } from './index';
+import { MEMBERS, type RunningSandbox, startSandbox, unusedMobile } from './index';
 
 jest.mock('@/utils/toast', () => {
   const shown: string[] = [];
@@ -155,6 +155,23 @@ describe('phone login', () => {
     await api.getLoginSms({ mobile });
     const again = await api.mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
     expect(again.data).toMatchObject({ hasProperty: 1, user: { id: data.user.id } });
+  });
+
+  test("the start-up banner's example number signs in a new member, and is then taken", async () => {
+    const example = unusedMobile(sb.db);
+    expect(Object.values(MEMBERS).map((m) => m.mobile)).not.toContain(example);
+    signIn('');
+    await api.getLoginSms({ mobile: example });
+    const login = await api.mobileLogin({
+      mobile: example,
+      captcha: '123456',
+      cid: 'c-1',
+      deviceInfo,
+    });
+    const data = login.data as { hasProperty: number; user: { id: number } };
+    expect(data.hasProperty).toBe(0);
+    expect(Object.values(MEMBERS).map((m) => m.id)).not.toContain(data.user.id);
+    expect(unusedMobile(sb.db)).not.toBe(example);
   });
 
   test.each<[string, boolean, string]>([

@@ -8,7 +8,7 @@ import { type DB, isEmpty, openDatabase } from './db';
 import type { FaultRule } from './faults';
 import { addExtraTasks, seed } from './seed';
 
-export { DEMO_PHONE, MEMBERS } from './seed';
+export { DEMO_PHONE, MEMBERS, unusedMobile } from './seed';
 export type { FaultRule } from './faults';
 
 export interface StartOptions {

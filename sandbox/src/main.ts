@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { parseFaultSetting } from './faults';
-import { DEMO_PHONE, MEMBERS, startSandbox } from './index';
+import { DEMO_PHONE, MEMBERS, startSandbox, unusedMobile } from './index';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -70,7 +70,7 @@ async function main() {
   console.log(
     `  Picture code:         ${env.SANDBOX_PICTURE_CODE || '1234'} (or the digits shown)`,
   );
-  console.log(`  New member:           any other 11-digit number, e.g. ${MEMBERS.newcomer.mobile}`);
+  console.log(`  New member:           any other 11-digit number, e.g. ${unusedMobile(sb.db)}`);
   console.log(`  Demo token:           ${MEMBERS.demo.token} (member ${MEMBERS.demo.id})`);
   if (!development) console.log('  Development endpoints: off (NODE_ENV=production)');
   console.log('');

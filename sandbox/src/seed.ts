@@ -27,6 +27,17 @@ export const MEMBERS = {
   agent: { id: 10004, mobile: '13800138003', token: 'sandbox-token-10004' },
 } as const;
 
+/**
+ * A phone number that no member holds, so that signing in with it makes a new member: the first
+ * free one from 13900000000 up (a database kept between runs holds the members made before).
+ */
+export function unusedMobile(db: DB): string {
+  const held = db.prepare('SELECT 1 FROM members WHERE mobile = ?');
+  let mobile = 13_900_000_000;
+  while (held.get(String(mobile))) mobile += 1;
+  return String(mobile);
+}
+
 /** Own tasks, tasks of the two channel lists, credit tasks; `big` marks a red packet to open. */
 interface SeedTask {
   tid: number;
