@@ -44,8 +44,6 @@ export default function SettingsScreen() {
   const memberId = user.id;
 
   const [notice, setNotice] = useState(() => noticeOn(user.isHighFrequencySend));
-  const [switching, setSwitching] = useState(false);
-  const switchingRef = useRef(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [taskIdText, setTaskIdText] = useState('');
   const [opening, setOpening] = useState(false);
@@ -82,11 +80,9 @@ export default function SettingsScreen() {
     if (url) navigation.navigate('WebView', { url, title: label });
   };
 
-  const handleNotificationChange = async (next: boolean) => {
-    if (switchingRef.current) return;
-    switchingRef.current = true;
+  // One notice change at a time; the switch is off while it runs.
+  const noticeChange = useSingleFlight(async (next: boolean) => {
     setNotice(next);
-    setSwitching(true);
     try {
       const res = await updateTaskNotice({ userId: memberId, status: next ? 1 : 0 });
       void updateUser(userRef.current);
@@ -94,11 +90,8 @@ export default function SettingsScreen() {
       else Toast.fail(messageOf(res, '设置失败，请稍后重试'));
     } catch {
       Toast.fail('网络错误，请稍后重试');
-    } finally {
-      switchingRef.current = false;
-      setSwitching(false);
     }
-  };
+  });
 
   const openSheet = () => {
     setTaskIdText('');
@@ -213,8 +206,8 @@ export default function SettingsScreen() {
             <Text style={styles.rowTitle}>接收通知</Text>
             <Switch
               value={notice}
-              disabled={switching}
-              onValueChange={(next) => void handleNotificationChange(next)}
+              disabled={noticeChange.busy}
+              onValueChange={(next) => void noticeChange.run(next)}
               accessibilityLabel="接收通知"
             />
           </View>
