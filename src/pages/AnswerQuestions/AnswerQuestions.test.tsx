@@ -189,6 +189,35 @@ test.each([
   expect(screen.queryByText('[已完成]自有二')).toBeNull();
 });
 
+test.each([
+  ["the dialog's 隐藏", null],
+  ["a card's hide without the dialog", '1'],
+])('a double tap on %s sends one hide while the first is under way', async (_label, stored) => {
+  if (stored) await AsyncStorage.setItem(HIDEHOMETASK, stored);
+  let answer!: (reply: unknown) => void;
+  await show();
+  api.hideHomeTask.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  if (stored) {
+    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    await waitFor(() => expect(api.hideHomeTask).toHaveBeenCalled());
+    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  } else {
+    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    await screen.findByTestId('task-tip-modal');
+    const hide = screen.getByRole('button', { name: '隐藏' });
+    fireEvent.press(hide);
+    fireEvent.press(hide);
+    await waitFor(() => expect(screen.getByRole('button', { name: '隐藏' })).toBeDisabled());
+  }
+  await act(async () => {});
+  expect(api.hideHomeTask).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ flag: true }));
+  await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
+  expect(Toast.info).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('[已完成]自有二')).toBeNull();
+});
+
 test('a failed hide keeps the card and the dialog', async () => {
   await show();
   api.hideHomeTask.mockRejectedValueOnce(new Error('offline'));

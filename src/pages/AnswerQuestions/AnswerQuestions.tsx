@@ -167,6 +167,7 @@ export default function AnswerQuestions() {
         taskIndex={hall.dialog.task}
         onClose={hall.closeDialog}
         hideTask={(task, fromDialog, tick) => void hall.hideTask(task, fromDialog, tick)}
+        busy={hall.hiding}
       />
     </View>
   );

@@ -16,6 +16,8 @@ export interface TaskTipModalProps {
   taskIndex: TaskRecord | null;
   onClose: () => void;
   hideTask: (task: TaskRecord, fromDialog: boolean, noMoreTips: boolean) => void;
+  /** A hide is under way: 隐藏 is off. */
+  busy?: boolean;
 }
 
 const DURATION = 300;
@@ -24,7 +26,13 @@ const DURATION = 300;
  * The hide dialog. It slides up over a fading backdrop; "取消", the backdrop and the back key
  * run it back and then call `onClose`. Hidden by its owner (after a hide), it goes at once.
  */
-export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipModalProps) {
+export function TaskTipModal({
+  visible,
+  taskIndex,
+  onClose,
+  hideTask,
+  busy = false,
+}: TaskTipModalProps) {
   // The panel stands above the home indicator or the navigation buttons.
   const { bottom } = useSafeAreaInsets();
   const [shown, setShown] = useState(visible);
@@ -103,6 +111,7 @@ export function TaskTipModal({ visible, taskIndex, onClose, hideTask }: TaskTipM
             cancel={{ label: '取消', onPress: close }}
             confirm={{
               label: '隐藏',
+              disabled: busy,
               onPress: () => {
                 if (taskIndex) hideTask(taskIndex, true, ticked);
               },

@@ -32,6 +32,7 @@ import {
 import { resendReports } from '@/pages/tasks/pendingReports';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
 const isRecord = (item: unknown) => item !== null && typeof item === 'object';
@@ -174,7 +175,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     [channels, position, panelOpen],
   );
 
-  const hideTask = useCallback(
+  // One hide at a time: a double tap on a card's hide or the dialog's 隐藏 sends one request.
+  const hideFlight = useSingleFlight(
     async (task: TaskRecord, fromDialog: boolean, noMoreTips: boolean) => {
       try {
         await hideHomeTask({
@@ -192,8 +194,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       setFetched((list) => withoutTid(list, task.tid));
       if (fromDialog) setDialog({ visible: false, task: null });
     },
-    [],
   );
+  const hideTask = hideFlight.run;
 
   const startHide = useCallback(
     async (task: TaskRecord) => {
@@ -223,6 +225,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     closeDialog: () => setDialog({ visible: false, task: null }),
     handleSelectTag,
     hideTask,
+    hiding: hideFlight.busy,
     startHide,
     refresh,
   };
