@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -23,9 +23,29 @@ export interface KeyboardSafeAreaProps {
  */
 export function KeyboardSafeArea({ children, style, testID }: KeyboardSafeAreaProps) {
   const { bottom } = useSafeAreaInsets();
+  // The keyboard says where its top edge is in the window, while the avoiding view knows its
+  // place only within this box: the box's own distance from the window's top (the bar above it)
+  // is measured and handed over, or the keyboard would cover that much of the content.
+  const box = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const measure = useCallback(() => {
+    box.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setTop(y);
+    });
+  }, []);
   return (
-    <View style={[styles.fill, style, { paddingBottom: bottom }]} testID={testID}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="keyboard-avoiding">
+    <View
+      ref={box}
+      onLayout={measure}
+      style={[styles.fill, style, { paddingBottom: bottom }]}
+      testID={testID}
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={top}
+        style={styles.fill}
+        testID="keyboard-avoiding"
+      >
         {children}
       </KeyboardAvoidingView>
     </View>
