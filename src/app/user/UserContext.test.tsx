@@ -1,4 +1,7 @@
-import { lacksProfile, mergeUser, signedOutUser } from '@/app/user';
+import { act, render } from '@testing-library/react-native';
+
+import { lacksProfile, mergeUser, signedOutUser, UserProvider, useUser } from '@/app/user';
+import type { UserContextValue } from '@/app/user/types';
 import { DEFAULT_USER } from '@/app/user/types';
 
 test.each([
@@ -19,6 +22,28 @@ test.each<[string, unknown]>([
 ])('setUser with %s keeps the very same record', (_label, partial) => {
   const current = { ...DEFAULT_USER, id: 5, name: 'a' };
   expect(mergeUser(current, partial as Parameters<typeof mergeUser>[1])).toBe(current);
+});
+
+// Through the provider: every screen reads the context's value, so one that changes nothing
+// must hand the very same value on, and one that changes a field a new one.
+test('the provider keeps its value for a setUser that changes nothing, and renews it for one that does', () => {
+  const seen: UserContextValue[] = [];
+  function Probe() {
+    seen.push(useUser());
+    return null;
+  }
+  render(
+    <UserProvider>
+      <Probe />
+    </UserProvider>,
+  );
+  act(() => seen[0].setUser({ id: 5, name: 'a' }));
+  const before = seen.at(-1)!;
+  for (const nothing of [{}, null, undefined]) act(() => before.setUser(nothing));
+  expect(seen.at(-1)).toBe(before);
+  act(() => before.setUser({ name: 'b' }));
+  expect(seen.at(-1)).not.toBe(before);
+  expect(seen.at(-1)).toMatchObject({ id: 5, name: 'b' });
 });
 
 test('setUser with fields makes a new record and leaves the old one as it was', () => {
