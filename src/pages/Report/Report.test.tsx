@@ -7,7 +7,9 @@ import ReportIssue from './Report';
 
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true }),
-  useRoute: () => ({ params: { tid: 7, title: 'T', href: 'https://h/s', taskHref: 'https://h/s' } }),
+  useRoute: () => ({
+    params: { tid: 7, title: 'T', href: 'https://h/s', taskHref: 'https://h/s' },
+  }),
 }));
 jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
 
