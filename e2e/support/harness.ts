@@ -165,6 +165,8 @@ export interface OpenOptions {
   path?: string;
   /** Runs in the page before any of its scripts, on every navigation (top frame only). */
   initScript?: string;
+  /** The page's clock is Playwright's, so that a test can run it forward (`page.clock`). */
+  clock?: boolean;
 }
 
 export async function openApp(
@@ -198,6 +200,7 @@ export async function openApp(
       storage[USERINFO] = JSON.stringify(who.user);
     }
   }
+  if (options.clock) await context.clock.install();
   if (options.initScript) {
     await context.addInitScript(`if (window.top === window) { ${options.initScript} }`);
   }

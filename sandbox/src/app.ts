@@ -195,7 +195,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
     const kind = config.kind ?? (isApiPath(path) ? 'api' : 'page');
     if ((kind === 'api' || kind === 'web') && settings.latencyMs > 0)
       await sleep(settings.latencyMs);
-    const rule = app.faults.take(req.method, path, req.routeOptions.url);
+    const rule = app.faults.take(req.method, path, req.routeOptions.url, bearer(req));
     req.fault = rule;
     if (!rule) return;
     if (rule.mode === 'late') {

@@ -661,6 +661,13 @@ describe('fault switch', () => {
     check(res.status, await res.text());
   });
 
+  test('a fault with a token applies only to that token’s requests', async () => {
+    await dev('POST', '/faults', { path: '/home/link', mode: 'fail', token: 'someone-else' });
+    expect((await links()).flag).toBe(true);
+    await dev('POST', '/faults', { path: '/home/link', mode: 'fail', token: demo.token });
+    expect((await links()).flag).toBe(false);
+  });
+
   test('late answers after the delay; times limits a fault; other paths are untouched', async () => {
     await dev('POST', '/faults', { path: '/home/*', mode: 'late', delayMs: 300, times: 1 });
     const started = Date.now();

@@ -48,6 +48,8 @@ export interface FaultRule {
   message?: string;
   /** Applies this many times, then removes itself; unlimited when missing. */
   times?: number;
+  /** Applies only to requests with this bearer token (one member's requests, among several). */
+  token?: string;
 }
 
 export function validateRule(input: unknown): FaultRule {
@@ -65,6 +67,7 @@ export function validateRule(input: unknown): FaultRule {
     }
   }
   if (typeof r.message === 'string') rule.message = r.message;
+  if (typeof r.token === 'string' && r.token) rule.token = r.token;
   return rule;
 }
 
@@ -104,10 +107,11 @@ export class FaultSwitch {
   }
 
   /** The first rule for this request, counted as used. */
-  take(method: string, path: string, pattern: string | undefined): FaultRule | null {
+  take(method: string, path: string, pattern: string | undefined, token = ''): FaultRule | null {
     const index = this.rules.findIndex(
       (r) =>
         (!r.method || r.method === method) &&
+        (!r.token || r.token === token) &&
         (r.path.endsWith('*')
           ? path.startsWith(r.path.slice(0, -1))
           : r.path === path || r.path === pattern),
