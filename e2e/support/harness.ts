@@ -167,6 +167,22 @@ export interface OpenOptions {
   initScript?: string;
   /** The page's clock is Playwright's, so that a test can run it forward (`page.clock`). */
   clock?: boolean;
+  /**
+   * Text added to the browser's User-Agent, so that the fault switch can tell this page's requests
+   * from those of other pages (a fault's `agent`), also the ones sent without a token.
+   */
+  agent?: string;
+}
+
+let defaultUserAgent: string | undefined;
+
+async function userAgentWith(browser: Browser, agent: string): Promise<string> {
+  if (!defaultUserAgent) {
+    const probe = await browser.newPage();
+    defaultUserAgent = await probe.evaluate(() => navigator.userAgent);
+    await probe.close();
+  }
+  return `${defaultUserAgent} ${agent}`;
 }
 
 export async function openApp(
@@ -180,6 +196,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: panel.url,
+    ...(options.agent ? { userAgent: await userAgentWith(browser, options.agent) } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

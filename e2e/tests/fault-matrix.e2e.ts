@@ -4,13 +4,13 @@
  * raise a page error, blank the app (no screen, or a screen's error view), leave a spinner running,
  * or break the back button. The counts are printed; the goal is 0 failures.
  *
- * To keep the run short, each worker keeps one page and reaches every route the way a push notice
- * does, going back to the tabs between cases; the workers sign in with tokens of their own, and
- * the faults they set apply only to their token. Requests sent without a token (the panel's web
- * host) are faulted afterwards, by one worker alone.
+ * To keep the run short, several workers run side by side, each keeping one page and reaching every
+ * route the way a push notice does, going back to the tabs between cases. Each worker's browser
+ * names itself in its User-Agent, and the faults it sets apply only to requests with that name, so
+ * that the requests sent without a token (to the panel's web host) are told apart too. A request
+ * that a screen sends only once per start is faulted on a fresh start of the app.
  */
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -29,7 +29,7 @@ const MODES: FaultRule['mode'][] = [
   'late',
   'drop',
 ];
-const WORKERS = 4;
+const WORKERS = Number(process.env.MATRIX_WORKERS) || 4;
 const SOURCE = join(__dirname, '..', '..', 'src');
 /** The client's time-out per attempt, as its source sets it. */
 const REQUEST_TIMEOUT = Number(
@@ -86,32 +86,32 @@ type Outcome = 'passed' | 'unreached' | string;
 
 interface Worker {
   app: AppPage;
-  token: string;
-  /** The only worker left: every request is its own. */
-  alone?: boolean;
+  /** The text in this worker's User-Agent. */
+  agent: string;
 }
 
-/** A token of its own for the demo member, so that a worker's faults touch only its requests. */
-function tokenFor(panel: Panel): string {
-  const token = randomBytes(24).toString('hex');
-  panel.db
-    .prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)')
-    .run(token, DEMO, Date.now());
-  return token;
-}
-
-async function startWorker(suite: ReturnType<typeof setupSuite>): Promise<Worker> {
-  const panel = suite.panel();
-  const token = tokenFor(panel);
-  const user = await panel.user(DEMO);
-  const app = await openApp(suite.browser(), panel, {
-    signedInAs: { token, user },
+async function startWorker(suite: ReturnType<typeof setupSuite>, n: number): Promise<Worker> {
+  const agent = `qimu-matrix/${n}`;
+  const app = await openApp(suite.browser(), suite.panel(), {
+    signedInAs: 'demo',
     agreed: true,
     clock: true,
+    agent,
   });
+  await ready(app);
+  return { app, agent };
+}
+
+async function ready(app: AppPage) {
   await app.waitForScreen('Home');
   await app.page.waitForFunction(() => (window.__push?.account() ?? '') !== '');
-  return { app, token };
+}
+
+/** This worker's requests since a mark of the log. */
+function requestsOf(worker: Worker, panel: Panel, since: number) {
+  return panel
+    .requests('/*', { since })
+    .filter((e) => (e.headers['user-agent'] ?? '').includes(worker.agent));
 }
 
 const visible = (app: AppPage, selector: string) => app.page.locator(`${selector} >> visible=true`);
@@ -136,21 +136,15 @@ async function backToTabs(app: AppPage) {
 
 /** Until this worker's app has sent nothing for a while (the tabs refresh when shown again). */
 async function quiet(worker: Worker, panel: Panel) {
-  const mine = (since: number) =>
-    panel
-      .requests('/*', { since })
-      .filter(
-        (e) => (e.headers.authorization ?? 'Bearer') === `Bearer ${worker.token}` || worker.alone,
-      ).length;
   for (let i = 0; i < 20; i++) {
     const since = panel.mark();
     await worker.app.page.waitForTimeout(300);
-    if (mine(since) === 0) return;
+    if (requestsOf(worker, panel, since).length === 0) return;
   }
 }
 
-/** Routes whose screen did not show when opened. */
-const notShown = new Set<string>();
+/** Routes whose screen did not show, or raised a page error, when opened with nothing faulted. */
+const notShown = new Map<string, string>();
 
 /** The requests a route makes when nothing goes wrong, sent by this worker. */
 async function discover(
@@ -161,26 +155,28 @@ async function discover(
 ) {
   await quiet(worker, panel);
   const since = panel.mark();
+  const errorsBefore = worker.app.errors.length;
   await openRoute(worker.app, route, params);
   const shown = await visible(worker.app, `[data-testid="screen-${route}"]`)
     .first()
     .waitFor({ timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
-  if (!shown) notShown.add(route);
+  if (!shown) notShown.set(route, 'not shown');
   // Until no new request arrives for a while.
   let count = -1;
   for (let i = 0; i < 20; i++) {
     await worker.app.page.waitForTimeout(250);
-    const now = panel.requests('/*', { since }).length;
+    const now = requestsOf(worker, panel, since).length;
     if (now === count) break;
     count = now;
   }
+  const pageError = worker.app.errors.slice(errorsBefore).find((e) => e.startsWith('pageerror'));
+  if (pageError) notShown.set(route, pageError);
   const seen = new Map<string, Request>();
-  for (const entry of panel.requests('/*', { since })) {
+  for (const entry of requestsOf(worker, panel, since)) {
     const auth = entry.headers.authorization ?? '';
     const withToken = auth !== '' && auth !== 'Bearer';
-    if (withToken && auth !== `Bearer ${worker.token}`) continue;
     seen.set(`${entry.method} ${entry.path}`, {
       method: entry.method,
       path: entry.path,
@@ -191,12 +187,16 @@ async function discover(
   return [...seen.values()];
 }
 
-/** One case: the fault set, the route opened, the checks, and back to the tabs. */
+/**
+ * One case: the fault set, the route opened, the checks, and back to the tabs. `fresh`: the app
+ * starts again first, for a request that a screen sends only once per start.
+ */
 async function runCase(
   worker: Worker,
   panel: Panel,
   c: Case,
   params: Record<string, unknown>,
+  fresh = false,
 ): Promise<Outcome> {
   const { app } = worker;
   const rule: FaultRule = {
@@ -204,9 +204,14 @@ async function runCase(
     method: c.request.method,
     mode: c.mode,
     times: 1,
-    ...(c.request.withToken ? { token: worker.token } : {}),
-    ...(c.mode === 'late' ? { delayMs: REQUEST_TIMEOUT + 30_000 } : {}),
+    agent: worker.agent,
+    // The app's clock runs past its time-out at once; the reply comes long after the checks.
+    ...(c.mode === 'late' ? { delayMs: 60_000 } : {}),
   };
+  if (fresh) {
+    await app.page.reload();
+    await ready(app);
+  }
   const errorsBefore = app.errors.length;
   await quiet(worker, panel);
   panel.app.faults.rules.push(rule);
@@ -269,73 +274,64 @@ describe('fault matrix', () => {
     assert.ok(routes.length >= 20, `the route table names ${routes.length} routes`);
     const params = (route: string) => paramsFor(route, panel, gift.id);
 
-    const workers = await Promise.all(Array.from({ length: WORKERS }, () => startWorker(suite)));
+    const started = Date.now();
+    const workers = await Promise.all(
+      Array.from({ length: WORKERS }, (_, n) => startWorker(suite, n + 1)),
+    );
     try {
       // What each route asks for when all goes well.
       const requests = new Map<string, Request[]>();
-      await Promise.all(
-        workers.map(async (worker, w) => {
-          for (const route of routes.filter((_, i) => i % WORKERS === w))
-            requests.set(route, await discover(worker, panel, route, params(route)));
-        }),
-      );
-      const casesOf = (route: string, withToken: boolean): Case[] =>
-        (requests.get(route) ?? [])
-          .filter((request) => request.withToken === withToken)
-          .flatMap((request) => MODES.map((mode) => ({ route, request, mode })));
+      const byWorkers = async <T>(items: T[], run: (worker: Worker, item: T) => Promise<void>) => {
+        let next = 0;
+        await Promise.all(
+          workers.map(async (worker) => {
+            while (next < items.length) await run(worker, items[next++]);
+          }),
+        );
+      };
+      await byWorkers(routes, async (worker, route) => {
+        requests.set(route, await discover(worker, panel, route, params(route)));
+      });
       const results = new Map<Case, Outcome>();
-      const shared = routes.flatMap((route) => casesOf(route, true));
-      let next = 0;
-      await Promise.all(
-        workers.map(async (worker) => {
-          while (next < shared.length) {
-            const c = shared[next++];
-            results.set(c, await runCase(worker, panel, c, params(c.route)));
-          }
-        }),
+      const all = routes.flatMap((route) =>
+        (requests.get(route) ?? []).flatMap((request) =>
+          MODES.map((mode) => ({ route, request, mode })),
+        ),
       );
-
-      // Requests without a token carry nothing that tells whose they are: one worker alone finds
-      // and faults them, the others closed.
-      await Promise.all(workers.slice(1).map((w) => w.app.close()));
-      workers[0].alone = true;
-      for (const route of routes) {
-        const found = await discover(workers[0], panel, route, params(route));
-        const list = requests.get(route) ?? [];
-        for (const request of found.filter((r) => !r.withToken))
-          if (!list.some((r) => r.method === request.method && r.path === request.path))
-            list.push(request);
-        requests.set(route, list);
-        for (const c of casesOf(route, false))
-          results.set(c, await runCase(workers[0], panel, c, params(c.route)));
-      }
+      await byWorkers(all, async (worker, c) => {
+        results.set(c, await runCase(worker, panel, c, params(c.route)));
+      });
+      // A request not sent again when its screen opens once more: faulted on a fresh start.
+      const again = all.filter((c) => results.get(c) === 'unreached');
+      await byWorkers(again, async (worker, c) => {
+        const outcome = await runCase(worker, panel, c, params(c.route), true);
+        results.set(c, outcome === 'unreached' ? 'not sent, also on a fresh start' : outcome);
+      });
       const cases = [...results.keys()];
 
       // The matrix's counts.
-      const failures = [...results].filter(
-        ([, outcome]) => outcome !== 'passed' && outcome !== 'unreached',
-      );
-      const unreached = [...results].filter(([, outcome]) => outcome === 'unreached').length;
+      const failures = [...results].filter(([, outcome]) => outcome !== 'passed');
       const rows = routes.map((route) => {
         const mine = [...results].filter(([c]) => c.route === route);
-        return `  ${route.padEnd(20)} requests ${String((requests.get(route) ?? []).length).padStart(2)}  cases ${String(mine.length).padStart(3)}  failed ${mine.filter(([, o]) => o !== 'passed' && o !== 'unreached').length}`;
+        return `  ${route.padEnd(20)} requests ${String((requests.get(route) ?? []).length).padStart(2)}  cases ${String(mine.length).padStart(3)}  failed ${mine.filter(([, o]) => o !== 'passed').length}`;
       });
       console.log(
         [
           `fault matrix: ${routes.length} routes, ${cases.length} cases (${MODES.length} faults), ` +
-            `${cases.length - unreached - failures.length} passed, ${unreached} not reached again, ${failures.length} failed`,
+            `${cases.length - failures.length} passed, ${failures.length} failed ` +
+            `(${again.length} run on a fresh start of the app); ` +
+            `${WORKERS} pages, ${Math.round((Date.now() - started) / 1000)} s`,
+          ...[...notShown].map(([route, why]) => `  ✗ ${route} with nothing faulted: ${why}`),
           ...rows,
           ...failures.map(
             ([c, outcome]) =>
               `  ✗ ${c.route} ${c.request.method} ${c.request.path} ${c.mode}: ${outcome}`,
           ),
           ...(process.env.MATRIX_VERBOSE
-            ? [...results]
-                .filter(([, o]) => o === 'unreached')
-                .map(
-                  ([c]) =>
-                    `  · not reached: ${c.route} ${c.request.method} ${c.request.path} ${c.mode}`,
-                )
+            ? again.map(
+                (c) =>
+                  `  · fresh start: ${c.route} ${c.request.method} ${c.request.path} ${c.mode}`,
+              )
             : []),
           ...(process.env.MATRIX_VERBOSE
             ? routes.map(
@@ -345,6 +341,7 @@ describe('fault matrix', () => {
             : []),
         ].join('\n'),
       );
+      assert.deepEqual([...notShown], [], 'every route opens cleanly with nothing faulted');
       assert.equal(failures.length, 0, `${failures.length} of ${cases.length} cases failed`);
       assert.ok(cases.length > 100, 'the matrix has cases');
     } finally {

@@ -11,6 +11,7 @@ import {
   fail,
   hostOfOrigin,
   sleep,
+  sleepWhileOpen,
 } from './core';
 import type { DB } from './db';
 import { type FaultRule, FaultSwitch, REWRITING_MODES, rewriteEnvelope } from './faults';
@@ -195,11 +196,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
     const kind = config.kind ?? (isApiPath(path) ? 'api' : 'page');
     if ((kind === 'api' || kind === 'web') && settings.latencyMs > 0)
       await sleep(settings.latencyMs);
-    const rule = app.faults.take(req.method, path, req.routeOptions.url, bearer(req));
+    const rule = app.faults.take(req.method, path, req.routeOptions.url, {
+      token: bearer(req),
+      agent: String(req.headers['user-agent'] ?? ''),
+    });
     req.fault = rule;
     if (!rule) return;
     if (rule.mode === 'late') {
-      await sleep(rule.delayMs ?? 3000);
+      await sleepWhileOpen(rule.delayMs ?? 3000, req.raw.socket);
       return;
     }
     if (rule.delayMs) await sleep(rule.delayMs);

@@ -668,6 +668,16 @@ describe('fault switch', () => {
     expect((await links()).flag).toBe(false);
   });
 
+  test('a fault with an agent applies only to requests whose User-Agent holds it, with a token or without', async () => {
+    await dev('POST', '/faults', { path: '/api/task/getTaskRank', mode: '500', agent: 'tab-2' });
+    const rank = (agent: string) =>
+      fetch(`${sb.url}/api/task/getTaskRank`, { headers: { 'user-agent': agent } });
+    expect((await rank('Chromium tab-1')).status).toBe(200);
+    expect((await rank('Chromium tab-2')).status).toBe(500);
+    await dev('POST', '/faults', { path: '/home/link', mode: 'fail', agent: 'tab-2' });
+    expect((await links()).flag).toBe(true);
+  });
+
   test('late answers after the delay; times limits a fault; other paths are untouched', async () => {
     await dev('POST', '/faults', { path: '/home/*', mode: 'late', delayMs: 300, times: 1 });
     const started = Date.now();

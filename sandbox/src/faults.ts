@@ -50,6 +50,17 @@ export interface FaultRule {
   times?: number;
   /** Applies only to requests with this bearer token (one member's requests, among several). */
   token?: string;
+  /**
+   * Applies only to requests whose User-Agent holds this text (one browser's requests, among
+   * several, also those sent without a token).
+   */
+  agent?: string;
+}
+
+/** Who sent a request, as far as a rule can tell. */
+export interface FaultClient {
+  token?: string;
+  agent?: string;
 }
 
 export function validateRule(input: unknown): FaultRule {
@@ -68,6 +79,7 @@ export function validateRule(input: unknown): FaultRule {
   }
   if (typeof r.message === 'string') rule.message = r.message;
   if (typeof r.token === 'string' && r.token) rule.token = r.token;
+  if (typeof r.agent === 'string' && r.agent) rule.agent = r.agent;
   return rule;
 }
 
@@ -107,11 +119,17 @@ export class FaultSwitch {
   }
 
   /** The first rule for this request, counted as used. */
-  take(method: string, path: string, pattern: string | undefined, token = ''): FaultRule | null {
+  take(
+    method: string,
+    path: string,
+    pattern: string | undefined,
+    client: FaultClient = {},
+  ): FaultRule | null {
     const index = this.rules.findIndex(
       (r) =>
         (!r.method || r.method === method) &&
-        (!r.token || r.token === token) &&
+        (!r.token || r.token === client.token) &&
+        (!r.agent || (client.agent ?? '').includes(r.agent)) &&
         (r.path.endsWith('*')
           ? path.startsWith(r.path.slice(0, -1))
           : r.path === path || r.path === pattern),
