@@ -211,6 +211,30 @@ describe('Home', () => {
     await page.getByText('游戏试玩').first().waitFor();
   });
 
+  test('a Home opened by a notice and closed again leaves the tab Home its rewarded video', async () => {
+    app = await open({ signedInAs: 'demo', agreed: true });
+    const page = app.page;
+    await app.waitForScreen('Home');
+    await page.waitForFunction(() => Boolean(window.__push?.account()));
+    await page.evaluate(() =>
+      window.__push!.open({ title: '栖木问答', extraMap: { targetPage: 'Home' } }),
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 2,
+    );
+    await page.goBack();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen-Home"]').length === 1,
+    );
+
+    await page.getByRole('button', { name: '看视频赚钱' }).click();
+    await page.waitForFunction(() => window.__gdt!.calls.includes('loadAd'));
+    await page.evaluate(() => window.__gdt!.load());
+    await page.waitForFunction(() => window.__gdt!.calls.includes('showAd'));
+    await page.evaluate(() => window.__gdt!.reward('T-88'));
+    await page.getByText('收到奖励回调 transId=T-88').first().waitFor();
+  });
+
   test('搜索赚钱 starts the task wall for the member; two failed starts end in the failure toast', async () => {
     app = await open({ signedInAs: 'demo', agreed: true });
     await app.waitForScreen('Home');
