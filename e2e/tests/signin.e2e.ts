@@ -91,6 +91,21 @@ describe('signing in', () => {
     assert.equal(refresh[0]?.headers.authorization, `Bearer ${token}`);
   });
 
+  test('back from the background, the code countdown shows the seconds really left', async () => {
+    app = await openLogin();
+    const { page } = app;
+    await openPhoneLogin(page);
+    await requestCode(page, MEMBERS.demo.mobile);
+    // In the background the timers stand still while the clock moves on: 25 seconds pass
+    // between two ticks, then the page is shown again.
+    await page.evaluate(() => {
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + 25_000;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.getByRole('button', { name: /^3[0-5]秒后重新发送$/ }).waitFor({ timeout: 1500 });
+  });
+
   test('a new member lands on ImproveInformation with the token stored and no USERINFO', async () => {
     const panel = suite.panel();
     app = await openLogin();
