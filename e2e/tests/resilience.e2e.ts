@@ -55,6 +55,15 @@ describe('one error never takes the app down', () => {
     const failed = await app.waitForScreen('error-Settings');
     await failed.getByText('页面加载失败').waitFor();
     assert.ok(aborted > 0, 'the Settings chunk was asked for');
+    const errors = await app.page.evaluate(() =>
+      (window.__analyticsEvents ?? []).filter((e) => e.name === 'app_error'),
+    );
+    assert.deepEqual(
+      errors.map((e) => e.props?.route),
+      ['Settings'],
+      JSON.stringify(errors),
+    );
+    assert.match(String(errors[0].props?.message), /\S/);
 
     // Back to the member page; its tab bar still switches tabs.
     await failed.getByRole('button', { name: '返回' }).click();
