@@ -246,7 +246,7 @@ describe('Home', () => {
       });
 
     await page.getByRole('button', { name: '搜索赚钱' }).click();
-    await page.waitForFunction(() => window.__moku!.starts.length === 1);
+    await page.waitForFunction(() => window.__moku?.starts.length === 1);
     const first = await moku();
     assert.deepEqual(first.calls, [
       'initializeAfterConsent',

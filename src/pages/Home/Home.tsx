@@ -21,7 +21,6 @@ import {
 import { linkFor } from '@/pages/links/links';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
-import { initializeMokuSDK } from '@/utils/moku';
 import { Toast } from '@/utils/toast';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
@@ -131,6 +130,8 @@ export default function Home() {
       return;
     }
     try {
+      // The task wall's starter, like the game box, loads with the first tap on its entry.
+      const { initializeMokuSDK } = await import('@/utils/moku');
       await initializeMokuSDK(memberId);
     } catch {
       Toast.info('搜索赚钱启动失败，请稍后再试');
