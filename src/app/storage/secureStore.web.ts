@@ -1,8 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { localStore } from './localStore';
 
 /** Browsers have no keystore: the H5 build keeps the token in local storage like any web login. */
-export const secureStore = {
-  getItem: (key: string) => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
-  removeItem: (key: string) => AsyncStorage.removeItem(key),
-};
+export const secureStore = localStore;
