@@ -3,7 +3,7 @@
  * which Expo inlines when it bundles (see `.env` for the sandbox build); nothing here is read at
  * run time. Each variable must be written out in full for the inlining to find it.
  */
-import Constants from 'expo-constants';
+import { manifest } from './manifest';
 
 function text(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
@@ -24,7 +24,7 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { appVersion?: string; appBuild?: string };
+const extra = manifest.extra ?? {};
 
 export interface PushCredentials {
   appKey: string;
@@ -86,7 +86,7 @@ export const config: AppConfig = {
   rewardVideoPlacementId: text(process.env.EXPO_PUBLIC_REWARD_VIDEO_PLACEMENT_ID),
   DEBUG_MODE: flag(process.env.EXPO_PUBLIC_DEBUG_MODE),
   sandbox: flag(process.env.EXPO_PUBLIC_SANDBOX),
-  appVersion: text(extra.appVersion, text(Constants.expoConfig?.version, '1.0.0')),
+  appVersion: text(extra.appVersion, text(manifest.version, '1.0.0')),
   appBuild: text(extra.appBuild, '1'),
 };
 
