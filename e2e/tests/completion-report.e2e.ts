@@ -207,4 +207,26 @@ describe('completion reports', () => {
     assert.match(body.sign, /^[\w-]{22}==$/);
     assert.equal(body.taskId, '102');
   });
+
+  test('a page that goes to the loading page without answering credits nothing', async () => {
+    const panel = suite.panel();
+    const member = await newMember(panel, '13922220009');
+    const before = await credit(panel, member.id);
+    const app = await open({ signedInAs: member, agreed: true });
+    await app.waitForScreen('Home');
+    await app.tapTab('问卷大厅');
+    const hall = await app.waitForScreen('AnswerQuestions');
+    await hall.getByRole('button', { name: TASK, exact: true }).click();
+    await (await app.waitForScreen('StartTask')).getByRole('button', { name: '开始任务' }).click();
+    const form = (await app.waitForScreen('WebView')).frameLocator('iframe');
+    await form.getByRole('button', { name: '提交问卷' }).waitFor();
+    // The loading page on the panel's own host, with every parameter but the answer's proof.
+    await form.locator('body').evaluate(() => {
+      location.href = '/static/loading.html?taskId=102&status=complete';
+    });
+    await app.waitForScreen('ErrorTask');
+    assert.equal(panel.requests('/task/complete').length, 1);
+    assert.equal(await credit(panel, member.id), before);
+    assert.deepEqual(await kept(app), [], 'a refusal is a reply: nothing is kept');
+  });
 });
