@@ -3,6 +3,7 @@
 // compressing on each request. Pictures are compressed already and are left alone.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ico|webmanifest|wasm|ttf|otf)$/i;
@@ -37,4 +38,14 @@ export function precompress(dir) {
     count += 1;
   }
   return count;
+}
+
+// `node scripts/precompress.mjs DIR`: the copies for a build exported by hand.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/precompress.mjs DIR');
+    process.exit(1);
+  }
+  console.log(`${precompress(dir)} files compressed in ${dir}`);
 }
