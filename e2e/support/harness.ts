@@ -338,3 +338,11 @@ export async function waitUntil(
   }
   throw new Error(`timed out waiting until ${what}`);
 }
+
+/**
+ * The accessible name of a task card, which is everything the card shows: its title first (after
+ * "[已完成]" on a task already taken), then its count, chips, reward and date.
+ */
+export function cardName(title: string): RegExp {
+  return new RegExp(`^(\\[已完成\\])?${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}

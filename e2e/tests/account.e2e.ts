@@ -127,6 +127,7 @@ describe('the member page, settings and the profile forms', () => {
     await my.getByTestId('profile-name').getByText(String(member.name)).waitFor();
 
     await panel.clearFaults();
+    // A reload keeps the screen: the My tab, at its own address.
     await app.page.reload();
     await app.waitForScreen('My');
     await myScreen(app).getByTestId('profile-name').getByText(String(member.name)).waitFor();

@@ -3,37 +3,7 @@ import { describe, test } from 'node:test';
 
 import { type AppPage, appPerTest, setupSuite } from '../support/harness';
 import '../support/window';
-
-/** An address of every route, and the screen it opens signed in. */
-const ADDRESSES: [path: string, screen: string][] = [
-  ['/', 'Home'],
-  ['/hall', 'AnswerQuestions'],
-  ['/me', 'My'],
-  ['/home', 'Home'],
-  ['/tasks', 'AnswerQuestions'],
-  ['/member', 'My'],
-  ['/share?shareType=1', 'Share'],
-  ['/settings', 'Settings'],
-  ['/profile', 'Information'],
-  ['/records/tasks', 'TaskRecord'],
-  ['/records/credit', 'CreditRecord'],
-  ['/login', 'Login'],
-  ['/login/phone', 'PhoneLogin'],
-  ['/withdrawal/alipay', 'WithdrawalForm'],
-  ['/withdrawal', 'Withdrawal'],
-  ['/task/101', 'StartTask'],
-  ['/gift/1?taskId=101', 'RedGift'],
-  ['/gift/1/more?taskId=101', 'ContinueTask'],
-  ['/reward/1', 'RedPaperResult'],
-  ['/page?url=%2Fstatic%2Fguide.html&title=%E8%B5%9A%E9%92%B1%E6%94%BB%E7%95%A5', 'WebView'],
-  ['/bind/phone', 'BindPhone'],
-  ['/bind/alipay', 'BindAliPay'],
-  ['/profile/complete', 'ImproveInformation'],
-  ['/records/withdrawals', 'WithdrawalRecord'],
-  ['/records/coins', 'CoinRecord'],
-  ['/task/101/report?title=t', 'Report'],
-  ['/task-failed?taskId=101', 'ErrorTask'],
-];
+import { ADDRESSES } from '../support/addresses';
 
 /** Waits for the screen on top: a tab's screen and the same screen as a stack route share an id. */
 const shown = (app: AppPage, screen: string) =>

@@ -6,7 +6,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, type Panel, KEYS, appPerTest, setupSuite } from '../support/harness';
+import {
+  type AppPage,
+  type Panel,
+  KEYS,
+  appPerTest,
+  setupSuite,
+  cardName,
+} from '../support/harness';
 
 const TASK = '手机使用情况问卷'; // task 102: 1.5 diamonds, credited at once
 
@@ -28,7 +35,7 @@ async function answerTask(app: AppPage) {
   await app.waitForScreen('Home');
   await app.tapTab('问卷大厅');
   const hall = await app.waitForScreen('AnswerQuestions');
-  await hall.getByRole('button', { name: TASK, exact: true }).click();
+  await hall.getByRole('button', { name: cardName(TASK) }).click();
   const start = await app.waitForScreen('StartTask');
   await start.getByRole('button', { name: '开始任务' }).click();
   await app.waitForScreen('WebView');

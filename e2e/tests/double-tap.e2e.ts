@@ -27,7 +27,7 @@ describe('State-changing buttons send one request however often they are tapped'
     await app.waitForScreen('Home');
     await app.page.getByRole('button', { name: '钻石兑换' }).first().click();
     const screen = await app.waitForScreen('Withdrawal');
-    await screen.getByRole('button', { name: '10钻石' }).click();
+    await screen.getByRole('radio', { name: '10钻石' }).click();
     const since = panel.mark();
     await hammer(app, screen.getByRole('button', { name: '立即提现' }));
     await app.page.getByText('提现已申请').first().waitFor();

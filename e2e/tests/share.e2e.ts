@@ -11,6 +11,7 @@ import {
   appPerTest,
   isOnTop,
   setupSuite,
+  cardName,
 } from '../support/harness';
 import '../support/window';
 
@@ -255,7 +256,7 @@ describe('share, binding and the problem report', () => {
       .first()
       .click();
     const hall = await app.waitForScreen('AnswerQuestions');
-    await hall.getByRole('button', { name: '手机使用情况问卷', exact: true }).click();
+    await hall.getByRole('button', { name: cardName('手机使用情况问卷') }).click();
     const start = await app.waitForScreen('StartTask');
     await start.getByRole('button', { name: '开始任务' }).click();
     const view = await app.waitForScreen('WebView');

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { KEYS, appPerTest, setupSuite, type AppPage } from '../support/harness';
+import { KEYS, appPerTest, setupSuite, type AppPage, cardName } from '../support/harness';
 
 const suite = setupSuite();
 
@@ -32,7 +32,7 @@ async function scrollTo(app: AppPage, target: Locator) {
 
 async function openQuestionnaire(app: AppPage, title: string) {
   const hall = await openHall(app);
-  await hall.getByRole('button', { name: title, exact: true }).click();
+  await hall.getByRole('button', { name: cardName(title) }).click();
   const start = await app.waitForScreen('StartTask');
   await start.getByRole('button', { name: '开始任务' }).click();
   await app.waitForScreen('WebView');
@@ -99,7 +99,7 @@ test('a recommended card shows the participant count only when it is non-zero, "
   const error = await app.waitForScreen('ErrorTask');
   await error.getByText('推荐任务').waitFor();
   assert.equal(cards.length, 2, 'two recommended tasks to mark');
-  const card = (title: string) => error.getByRole('button', { name: title, exact: true });
+  const card = (title: string) => error.getByRole('button', { name: cardName(title) });
   await card(cards[0].title).getByText(`任务ID:${cards[0].surveyId}`).waitFor();
   assert.equal(await card(cards[0].title).getByText('参与人数:0').count(), 0);
   await card(cards[1].title).getByText('参与人数:12').waitFor();
@@ -131,7 +131,7 @@ test('hiding asks first, "不在提示" stops asking, and the cards go', async (
   await app.page.getByText('隐藏成功').first().waitFor();
   await dialog.waitFor({ state: 'hidden' });
   await hall
-    .getByRole('button', { name: '家庭饮食偏好调查', exact: true })
+    .getByRole('button', { name: cardName('家庭饮食偏好调查') })
     .waitFor({ state: 'detached' });
   assert.equal(await app.storage(KEYS.HIDEHOMETASK), '0');
 
@@ -140,7 +140,7 @@ test('hiding asks first, "不在提示" stops asking, and the cards go', async (
   await dialog.getByRole('checkbox', { name: '不在提示' }).click();
   await dialog.getByRole('button', { name: '隐藏', exact: true }).click();
   await hall
-    .getByRole('button', { name: '周末休闲活动调查', exact: true })
+    .getByRole('button', { name: cardName('周末休闲活动调查') })
     .waitFor({ state: 'detached' });
   assert.equal(await app.storage(KEYS.HIDEHOMETASK), '1');
 
@@ -158,7 +158,7 @@ test('with "不在提示" stored, a hide runs without the dialog', async () => {
   await scrollTo(app, hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }));
   await hall.getByRole('button', { name: '隐藏家庭饮食偏好调查' }).click();
   await hall
-    .getByRole('button', { name: '家庭饮食偏好调查', exact: true })
+    .getByRole('button', { name: cardName('家庭饮食偏好调查') })
     .waitFor({ state: 'detached' });
   assert.equal(await app.page.getByTestId('task-tip-modal').count(), 0);
   assert.equal(panel.requests('/task/list/hide').length, 1);
@@ -179,14 +179,11 @@ test('a channel chip moves to the second place and filters the list', async () =
     await bar.getByRole('tab', { name: '合作任务' }).getAttribute('aria-selected'),
     'true',
   );
-  await hall.getByRole('button', { name: '游戏试玩体验', exact: true }).waitFor();
-  assert.equal(
-    await hall.getByRole('button', { name: '生活消费习惯调查', exact: true }).count(),
-    0,
-  );
+  await hall.getByRole('button', { name: cardName('游戏试玩体验') }).waitFor();
+  assert.equal(await hall.getByRole('button', { name: cardName('生活消费习惯调查') }).count(), 0);
 
   await bar.getByRole('tab', { name: '全部问卷' }).click();
-  await hall.getByRole('button', { name: '生活消费习惯调查', exact: true }).waitFor();
+  await hall.getByRole('button', { name: cardName('生活消费习惯调查') }).waitFor();
   const after = await bar.getByRole('tab').allInnerTexts();
   assert.deepEqual(after.slice(0, 3), ['全部问卷', '合作任务', '信用值任务']);
 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { MEMBERS, appPerTest, setupSuite, type AppPage } from '../support/harness';
+import { MEMBERS, appPerTest, setupSuite, type AppPage, cardName } from '../support/harness';
 
 const suite = setupSuite();
 const DEMO = MEMBERS.demo.id;
@@ -20,7 +20,7 @@ async function openHall(app: AppPage) {
 
 async function startTask(app: AppPage, title: string) {
   const hall = await openHall(app);
-  await hall.getByRole('button', { name: title, exact: true }).click();
+  await hall.getByRole('button', { name: cardName(title) }).click();
   const start = await app.waitForScreen('StartTask');
   await start.getByRole('button', { name: '开始任务' }).waitFor();
   return start;

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appPerTest, setupSuite, type AppPage } from '../support/harness';
+import { appPerTest, setupSuite, type AppPage, cardName } from '../support/harness';
 
 const suite = setupSuite();
 
@@ -12,7 +12,7 @@ async function openTaskPage(app: AppPage, title: string) {
   await app.waitForScreen('Home');
   await app.tapTab('问卷大厅');
   const hall = await app.waitForScreen('AnswerQuestions');
-  await hall.getByRole('button', { name: title, exact: true }).click();
+  await hall.getByRole('button', { name: cardName(title) }).click();
   const start = await app.waitForScreen('StartTask');
   await start.getByRole('button', { name: '开始任务' }).click();
   const view = await app.waitForScreen('WebView');

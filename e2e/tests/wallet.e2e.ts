@@ -21,7 +21,7 @@ async function openWithdrawal(app: AppPage) {
   await app.waitForScreen('Home');
   await app.page.getByRole('button', { name: '钻石兑换' }).first().click();
   const screen = await app.waitForScreen('Withdrawal');
-  await screen.getByRole('button', { name: '1钻石' }).waitFor();
+  await screen.getByRole('radio', { name: '1钻石' }).waitFor();
   return screen;
 }
 
@@ -59,12 +59,12 @@ describe('Wallet and records', () => {
     assert.equal(await alipay.getAttribute('aria-checked'), 'true');
 
     // An option above the withdrawable diamonds is refused.
-    await screen.getByRole('button', { name: '100钻石' }).click();
+    await screen.getByRole('radio', { name: '100钻石' }).click();
     await app.page.getByText('可兑换钻石不足，该奖品需 100 钻石').first().waitFor();
     const withdraw = screen.getByRole('button', { name: '立即提现' });
     assert.equal(await withdraw.isDisabled(), true, 'nothing is selected yet');
 
-    await screen.getByRole('button', { name: '10钻石' }).click();
+    await screen.getByRole('radio', { name: '10钻石' }).click();
     const since = panel.mark();
     await withdraw.click();
     await app.page.getByText('提现已申请').first().waitFor();

@@ -78,5 +78,6 @@ export function AgreementDialog({
 
 const styles = StyleSheet.create({
   paragraph: { fontSize: d2P(28), lineHeight: d2P(44), color: '#666666', marginBottom: d2P(16) },
-  link: { color: '#EE4524' },
+  // Underlined: a link inside running text is told apart by more than its colour.
+  link: { color: '#EE4524', textDecorationLine: 'underline' },
 });

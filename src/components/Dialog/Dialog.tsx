@@ -46,7 +46,13 @@ export function Dialog({
   children,
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      label={title}
+    >
       {/* A card with a field (the picture captcha) rises above the keyboard. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={[styles.mask, placement === 'bottom' && styles.maskBottom]} testID={testID}>

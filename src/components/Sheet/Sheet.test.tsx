@@ -24,7 +24,7 @@ test.each([
 ])('the frame closes on %s', (_how, close) => {
   const onClose = jest.fn();
   render(
-    <SheetFrame visible onClose={onClose} backdropLabel="关闭菜单" testID="sheet">
+    <SheetFrame visible label="说明" onClose={onClose} backdropLabel="关闭菜单" testID="sheet">
       <SheetClose onPress={onClose} />
     </SheetFrame>,
   );
@@ -34,7 +34,7 @@ test.each([
 
 test('without a name the dimmed part is no button, so a stray tap keeps the sheet', () => {
   render(
-    <SheetFrame visible onClose={jest.fn()} testID="sheet">
+    <SheetFrame visible label="说明" onClose={jest.fn()} testID="sheet">
       {null}
     </SheetFrame>,
   );
@@ -67,7 +67,13 @@ test('the titled sheet: "取消" and the dimmed part cancel, a greyed "确定" d
 
 test('a sheet keeps its content above the bottom inset, under its own padding', () => {
   render(
-    <SheetFrame visible onClose={jest.fn()} testID="sheet" style={{ paddingBottom: 12 }}>
+    <SheetFrame
+      visible
+      label="说明"
+      onClose={jest.fn()}
+      testID="sheet"
+      style={{ paddingBottom: 12 }}
+    >
       <Text>内容</Text>
     </SheetFrame>,
   );

@@ -35,6 +35,7 @@ export function Sheet({
   return (
     <SheetFrame
       visible={visible}
+      label={title}
       onClose={onCancel}
       backdropLabel="关闭"
       animation="slide"

@@ -8,6 +8,8 @@ import { d2P } from '@/utils/scale';
 
 export interface SheetFrameProps {
   visible: boolean;
+  /** The sheet's name for screen readers: its title, or what it offers. */
+  label: string;
   /** The system back action, and a tap on the dimmed part when `backdropLabel` is given. */
   onClose: () => void;
   /** The dimmed part above the sheet closes it; this is its accessible name. */
@@ -29,6 +31,7 @@ export interface SheetFrameProps {
  */
 export function SheetFrame({
   visible,
+  label,
   onClose,
   backdropLabel,
   animation = 'fade',
@@ -41,7 +44,13 @@ export function SheetFrame({
   // above them.
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onClose}
+      label={label}
+    >
       <View style={styles.backdrop}>
         {backdropLabel ? (
           <Pressable

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { HIDEHOMETASK } from '@/app/storage';
@@ -73,7 +73,8 @@ function serve(review: boolean) {
 const cardTitles = () =>
   screen
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    // A card is named by what it shows; its first text is the title.
+    .map((button) => String(within(button).queryAllByText(/./)[0]?.props.children ?? ''))
     .filter((label) =>
       ['自有一', '[已完成]自有二', '自有二', '自有三', '渠道A', '渠道B', '信用任务'].includes(
         label,
@@ -97,7 +98,7 @@ beforeEach(async () => {
 test('lists open own tasks, ranked channel tasks, then taken own tasks', async () => {
   await show();
   await screen.findByText('信用任务');
-  expect(cardTitles()).toEqual(['自有一', '信用任务', '渠道A', '自有二']);
+  expect(cardTitles()).toEqual(['自有一', '信用任务', '渠道A', '[已完成]自有二']);
   expect(screen.getByText('今日收益:￥1.50')).toBeTruthy();
   expect(screen.getByText('今日答题：2个')).toBeTruthy();
 });
@@ -250,7 +251,7 @@ test('tasks with every field missing, and holes in the lists, are drawn without 
   renderWithInsets(<AnswerQuestions />);
   await screen.findByText('渠道A');
   expect(screen.getAllByText('任务ID:').length).toBe(1);
-  fireEvent.press(screen.getAllByRole('button', { name: '任务' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: /^任务ID:$/ })[0]);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(
     'StartTask',
     expect.objectContaining({ taskId: undefined }),
@@ -259,7 +260,7 @@ test('tasks with every field missing, and holes in the lists, are drawn without 
 
 test('opening a task passes the start parameters', async () => {
   await show();
-  fireEvent.press(screen.getByRole('button', { name: '自有一' }));
+  fireEvent.press(screen.getByRole('button', { name: /^自有一/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
     taskId: 1,
     surveyId: 11,
@@ -283,7 +284,7 @@ test('hiding a channel task (one the member has taken) removes its card', async 
   fireEvent.press(screen.getByLabelText('隐藏渠道A'));
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
   expect(api.hideHomeTask).toHaveBeenCalledWith({ tid: 3, surveyId: 13, userId: 9 });
-  expect(cardTitles()).toEqual(['自有一', '信用任务', '自有二']);
+  expect(cardTitles()).toEqual(['自有一', '信用任务', '[已完成]自有二']);
 });
 
 test('a pull-down shows what the panel lists now, in place of the cards before', async () => {

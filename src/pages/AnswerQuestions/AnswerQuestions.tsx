@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -175,9 +176,9 @@ export default function AnswerQuestions() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fbe9e1' },
-  hint: { marginTop: d2P(20), marginHorizontal: d2P(30), fontSize: d2P(24), color: '#f66' },
+  hint: { marginTop: d2P(20), marginHorizontal: d2P(30), fontSize: d2P(24), color: REWARD_RED },
   welfare: { alignItems: 'center', paddingVertical: d2P(40) },
-  welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33' },
+  welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
   welfareNote: { marginTop: d2P(10), fontSize: d2P(24), color: '#999' },
   bottom: { height: d2P(60) },
   sticky: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 },

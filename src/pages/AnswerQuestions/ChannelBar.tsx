@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { ProImage, Text } from '@/components';
 import type { ChannelRecord } from '@/pages/tasks';
 import { d2P } from '@/utils/scale';
@@ -75,6 +76,7 @@ export function ChannelBar({
         showsHorizontalScrollIndicator={false}
         style={[styles.row, panelOpen && styles.invisible]}
         contentContainerStyle={styles.rowContent}
+        accessibilityRole="tablist"
       >
         {channels.map((channel, index) => (
           <Chip
@@ -100,7 +102,7 @@ export function ChannelPanel({
 }: Omit<ChannelBarProps, 'panelOpen'>) {
   return (
     <View style={[styles.panel, style]} testID="channel-panel">
-      <View style={styles.wrap}>
+      <View style={styles.wrap} accessibilityRole="tablist">
         {channels.map((channel, index) => (
           <Chip
             key={`${String(channel.channel)}-${index}`}
@@ -140,9 +142,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#fff',
   },
-  chipSelected: { borderColor: '#f33' },
+  chipSelected: { borderColor: REWARD_RED },
   chipText: { fontSize: d2P(24), color: '#666' },
-  chipTextSelected: { color: '#f33' },
+  chipTextSelected: { color: REWARD_RED },
   arrow: {
     width: d2P(80),
     height: CHANNEL_BAR_HEIGHT,

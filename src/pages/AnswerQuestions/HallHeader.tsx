@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { ProfileHeaderShell, Text } from '@/components';
 import { DAILY_GOAL, answeredToday, dailyRewardCount } from '@/pages/tasks/daily';
 import { shownText } from '@/pages/tasks/truthy';
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: d2P(20),
     backgroundColor: 'rgba(255,255,255,0.9)',
   },
-  profit: { fontSize: d2P(40), fontWeight: 'bold', color: '#f33' },
+  profit: { fontSize: d2P(40), fontWeight: 'bold', color: REWARD_RED },
   row: { marginTop: d2P(30), flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: d2P(26), color: '#333', marginRight: d2P(12) },
   squares: { flexDirection: 'row', marginRight: d2P(12) },
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: d2P(4),
     backgroundColor: '#eee',
   },
-  filled: { backgroundColor: '#f33' },
+  filled: { backgroundColor: REWARD_RED },
   today: { marginLeft: 'auto', fontSize: d2P(26), color: '#666' },
   note: { marginTop: d2P(24), fontSize: d2P(24), color: '#999' },
 });

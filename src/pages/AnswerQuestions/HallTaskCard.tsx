@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { ProImage, Text } from '@/components';
 import {
   cardLook,
@@ -36,16 +37,20 @@ export const HallTaskCard = memo(function HallTaskCard({
   const done = task?.joinStatus === 1;
   const look = cardLook(task);
   const title = shownText(task?.title);
+  const shownTitle = done ? `[已完成]${title}` : title;
+  const chips = findChannelsBySource(task, channels);
+  const reward = formatRewardText(task?.rewardLabel);
+  const date = shownText(task?.createDate);
   const body = (
     <>
       {hasStar(task) && <ProImage name="star" size={d2P(40)} style={styles.star} />}
       <Text style={[styles.title, done && styles.greyText]} numberOfLines={2}>
-        {done ? `[已完成]${title}` : title}
+        {shownTitle}
       </Text>
       <View style={styles.line}>
         <Text style={styles.grey}>{participantsLine(task)}</Text>
         <View style={styles.chips}>
-          {findChannelsBySource(task, channels).map((label, index) => (
+          {chips.map((label, index) => (
             <View key={`${label}-${index}`} style={styles.chip}>
               <Text style={styles.chipText}>{label}</Text>
             </View>
@@ -53,20 +58,15 @@ export const HallTaskCard = memo(function HallTaskCard({
         </View>
       </View>
       <View style={styles.line}>
-        <Text style={[styles.reward, done && styles.greyText]}>
-          {formatRewardText(task?.rewardLabel)}
-        </Text>
-        <Text style={styles.grey}>{shownText(task?.createDate)}</Text>
+        <Text style={[styles.reward, done && styles.greyText]}>{reward}</Text>
+        <Text style={styles.grey}>{date}</Text>
       </View>
     </>
   );
   return (
     <View style={styles.outer}>
-      <Pressable
-        onPress={() => onStart(task)}
-        accessibilityRole="button"
-        accessibilityLabel={title || '任务'}
-      >
+      {/* Named by everything it shows (title, count, chips, reward, date), as it reads. */}
+      <Pressable onPress={() => onStart(task)} accessibilityRole="button">
         {look === 'gradient' ? (
           <TaskGradient style={styles.card}>{body}</TaskGradient>
         ) : (
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#f99',
   },
-  chipText: { fontSize: d2P(20), color: '#f66' },
-  reward: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33' },
+  chipText: { fontSize: d2P(20), color: REWARD_RED },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
   hide: {
     position: 'absolute',
     top: 0,

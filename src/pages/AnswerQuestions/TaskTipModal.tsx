@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { Text } from '@/components';
 import { DialogButtons } from '@/components/Dialog';
 import { Modal } from '@/components/Modal';
@@ -78,7 +79,7 @@ export function TaskTipModal({
   };
 
   return (
-    <Modal transparent visible={shown} animationType="none" onRequestClose={close}>
+    <Modal transparent visible={shown} animationType="none" onRequestClose={close} label="确认隐藏">
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: fade }]}>
           <Pressable
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { borderColor: '#f33', backgroundColor: '#f33' },
+  boxTicked: { borderColor: REWARD_RED, backgroundColor: REWARD_RED },
   tick: { fontSize: d2P(22), color: '#fff' },
   tickLabel: { marginLeft: d2P(12), fontSize: d2P(26), color: '#999' },
   tickLabelOn: { color: '#333' },

@@ -52,7 +52,7 @@ test('取消 closes the dialog and leaves the countdown alone', async () => {
   renderWithInsets(<BindPhone />);
   fireEvent.changeText(screen.getByLabelText('手机号码'), '13912345678');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '发送验证码' })));
-  fireEvent.changeText(screen.getByLabelText('请输入图形验证码'), '12');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入图形验证码'), '12');
   fireEvent.press(screen.getByRole('button', { name: '取消' }));
   expect(screen.queryByText('请输入图形验证码')).toBeNull();
   expect(api.getBindPhoneCaptcha).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { openReward, rewardList, type Id } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -102,14 +103,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: d2P(34), fontWeight: 'bold', color: '#333' },
-  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: '#f33' },
+  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: REWARD_RED },
   grey: { marginTop: d2P(16), fontSize: d2P(24), color: '#999' },
   primary: {
     marginTop: d2P(40),
     alignSelf: 'stretch',
     height: d2P(92),
     borderRadius: d2P(46),
-    backgroundColor: '#f33',
+    backgroundColor: REWARD_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

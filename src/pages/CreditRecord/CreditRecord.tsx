@@ -38,7 +38,7 @@ export default function CreditRecord() {
 
   const top = (
     <View style={styles.top}>
-      <Pressable onPress={openSheet} accessibilityRole="button" accessibilityLabel="信用值">
+      <Pressable onPress={openSheet} accessibilityRole="button">
         <CreditCard points={gradePoints} />
       </Pressable>
       <Pressable onPress={openSheet} accessibilityRole="button" accessibilityLabel="提升信用值">
@@ -61,6 +61,7 @@ export default function CreditRecord() {
       />
       <SheetFrame
         visible={sheetShown}
+        label="信用说明"
         onClose={closeSheet}
         rounded
         style={{ maxHeight: height * 0.8 }}

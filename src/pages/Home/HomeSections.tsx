@@ -147,9 +147,8 @@ export function SideEntries({
             style={styles.entry}
             onPress={() => onPress(entry)}
             accessibilityRole="button"
-            accessibilityLabel={entry.title}
           >
-            <View style={[styles.entryIcon, { backgroundColor: colour }]}>
+            <View style={[styles.entryIcon, { backgroundColor: colour }]} aria-hidden>
               <Text style={styles.entryGlyph}>{glyph}</Text>
             </View>
             <Text style={styles.entryTitle}>{entry.title}</Text>

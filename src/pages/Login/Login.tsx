@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LINK_BLUE } from '@/utils/design/colours';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { AgreementDialog, LoadingImage, ProImage, Text } from '@/components';
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   checkboxOn: { backgroundColor: '#FF4D4F', borderColor: '#FF4D4F' },
   tick: { fontSize: d2P(20), lineHeight: d2P(28), color: '#FFFFFF' },
   agreementText: { fontSize: d2P(24), color: '#666666' },
-  linkText: { fontSize: d2P(24), color: '#2F7BF6' },
+  linkText: { fontSize: d2P(24), color: LINK_BLUE },
   busy: { alignItems: 'center', marginTop: d2P(40) },
   busyText: { marginTop: d2P(20), fontSize: d2P(28), color: '#666666' },
 });

@@ -17,6 +17,7 @@ export function AgentSheet({
   return (
     <SheetFrame
       visible={visible}
+      label="代理说明"
       onClose={onClose}
       rounded
       style={[styles.sheet, { maxHeight: height * 0.8 }]}

@@ -64,7 +64,7 @@ function Link({
 
 export function TabButtons({ tab, onChange }: { tab: 0 | 1; onChange: (tab: 0 | 1) => void }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {(['分享给朋友', '成为代理'] as const).map((label, index) => {
         const selected = tab === index;
         return (

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { getTaskDetail, getTaskShareLink, rewardList, taskClick, type Id } from '@/api';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: d2P(20),
   },
-  reward: { fontSize: d2P(32), fontWeight: 'bold', color: '#f33' },
+  reward: { fontSize: d2P(32), fontWeight: 'bold', color: REWARD_RED },
   grey: { fontSize: d2P(24), color: '#999' },
   description: { marginTop: d2P(20), fontSize: d2P(26), color: '#666', lineHeight: d2P(40) },
   copy: {
@@ -174,17 +175,17 @@ const styles = StyleSheet.create({
     height: d2P(76),
     borderRadius: d2P(38),
     borderWidth: 1,
-    borderColor: '#f33',
+    borderColor: REWARD_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyText: { fontSize: d2P(28), color: '#f33' },
+  copyText: { fontSize: d2P(28), color: REWARD_RED },
   invite: { marginTop: d2P(16), fontSize: d2P(22), color: '#999', textAlign: 'center' },
   start: {
     marginHorizontal: d2P(30),
     height: d2P(96),
     borderRadius: d2P(48),
-    backgroundColor: '#f33',
+    backgroundColor: REWARD_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -21,7 +21,13 @@ export function ActionSheet({ visible, onClose, onRefresh, onReport, onLeave }: 
     { label: '关闭', icon: 'close', onPress: onLeave },
   ];
   return (
-    <SheetFrame visible={visible} onClose={onClose} backdropLabel="关闭菜单" style={styles.sheet}>
+    <SheetFrame
+      visible={visible}
+      label="更多操作"
+      onClose={onClose}
+      backdropLabel="关闭菜单"
+      style={styles.sheet}
+    >
       <View style={styles.row}>
         {actions.map((action) => (
           <Pressable

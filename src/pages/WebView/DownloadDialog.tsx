@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { Modal } from '@/components/Modal';
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
@@ -7,7 +8,13 @@ import { d2P } from '@/utils/scale';
 /** The package download's progress box; it has no buttons and cannot be dismissed. */
 export function DownloadDialog({ visible, percent }: { visible: boolean; percent: number }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      label="正在下载应用"
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.box}
@@ -48,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
     overflow: 'hidden',
   },
-  bar: { height: '100%', backgroundColor: '#f33' },
+  bar: { height: '100%', backgroundColor: REWARD_RED },
   percent: { marginTop: d2P(16), fontSize: d2P(28), color: '#333' },
   note: { marginTop: d2P(12), fontSize: d2P(24), color: '#999' },
 });

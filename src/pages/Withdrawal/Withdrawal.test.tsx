@@ -74,7 +74,7 @@ async function show(user: Record<string, unknown> = DEMO, pending?: unknown) {
   mockUser = user;
   serve(pending);
   const view = renderWithInsets(<Withdrawal />);
-  await screen.findByRole('button', { name: '1元' });
+  await screen.findByRole('radio', { name: '1元' });
   return view;
 }
 
@@ -98,12 +98,12 @@ beforeEach(() => {
 
 test('an option above the withdrawable diamonds is refused; a second tap deselects', async () => {
   await show();
-  fireEvent.press(screen.getByRole('button', { name: '10元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '10元' }));
   expect(Toast.info).toHaveBeenCalledWith('可兑换钻石不足，该奖品需 10 钻石');
   expect(withdrawButton()).toBeDisabled();
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   expect(withdrawButton()).toBeEnabled();
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   expect(withdrawButton()).toBeDisabled();
 });
 
@@ -129,7 +129,7 @@ test('coming back with a fresh Alipay binding finds Alipay chosen', async () => 
 
 test('without a mobile number the member lands on BindPhone half a second later', async () => {
   await show({ ...DEMO, mobile: '' });
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   fireEvent.press(withdrawButton());
   expect(Toast.info).toHaveBeenCalledWith('请先绑定手机号');
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ test('without a mobile number the member lands on BindPhone half a second later'
 test('an accepted withdrawal is recorded and the screen goes back', async () => {
   await show();
   api.withdrawalApi.mockResolvedValue({ flag: true, code: 200 });
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   fireEvent.press(withdrawButton());
   await waitFor(() => expect(Toast.success).toHaveBeenCalledWith('提现已申请'));
   expect(api.withdrawalApi).toHaveBeenCalledWith({ payfor: 'alipay', userId: 7, wid: 1 });
@@ -158,7 +158,7 @@ test.each<[string, unknown, string]>([
 ])('a refused withdrawal: %s, and the selection stays', async (_name, reply, text) => {
   await show();
   api.withdrawalApi.mockResolvedValue(reply);
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   fireEvent.press(withdrawButton());
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(text));
   expect(withdrawButton()).toBeEnabled();
@@ -169,7 +169,7 @@ test('a double tap sends one withdrawal; the button is busy until the reply, the
   await show();
   let answer!: (reply: unknown) => void;
   api.withdrawalApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   fireEvent.press(withdrawButton());
   fireEvent.press(withdrawButton());
   expect(api.withdrawalApi).toHaveBeenCalledTimes(1);
@@ -181,7 +181,7 @@ test('a double tap sends one withdrawal; the button is busy until the reply, the
 test('a withdrawal that gets no reply frees the button; an accepted one keeps it locked', async () => {
   await show();
   api.withdrawalApi.mockRejectedValueOnce(new Error('offline'));
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   await act(async () => fireEvent.press(withdrawButton()));
   expect(withdrawButton()).toBeEnabled();
   api.withdrawalApi.mockResolvedValue({ flag: true });
@@ -197,7 +197,7 @@ test('pending with an empty list: badge and button read 审核中, no new reques
   expect(screen.getByText('0 钻石')).toBeTruthy();
   const button = screen.getByRole('button', { name: '审核中' });
   expect(button).toBeDisabled();
-  fireEvent.press(screen.getByRole('button', { name: '1元' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   fireEvent.press(button);
   expect(api.withdrawalApi).not.toHaveBeenCalled();
 });

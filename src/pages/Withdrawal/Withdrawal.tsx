@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { ProImage, SheetClose, SheetFrame, Text, TopNavBar } from '@/components';
@@ -13,7 +14,7 @@ import { d2P } from '@/utils/scale';
 import { useWithdrawal } from './useWithdrawal';
 import { pendingRows, statusTextOf, type PendingWithdrawal } from './withdrawal';
 
-const RED = '#F2352C';
+const RED = REWARD_RED;
 
 const shown = (value: unknown) =>
   value === undefined || value === null || value === '' ? '0' : String(value);
@@ -64,7 +65,7 @@ export default function WithdrawScreen() {
 
         <View style={styles.card}>
           <Text style={styles.section}>兑换奖品</Text>
-          <View style={styles.options}>
+          <View style={styles.options} accessibilityRole="radiogroup" aria-label="兑换奖品">
             {screen.options.map((option) => {
               const active = option.id === screen.selected;
               const label =
@@ -74,9 +75,9 @@ export default function WithdrawScreen() {
                   key={String(option.id)}
                   style={styles.option}
                   onPress={() => screen.handleAmountSelect(option)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={label}
-                  aria-selected={active}
+                  aria-checked={active}
                 >
                   <Text style={[styles.optionText, active && styles.optionTextActive]}>
                     {label}
@@ -139,6 +140,7 @@ export default function WithdrawScreen() {
 
       <SheetFrame
         visible={screen.rulesShown}
+        label="为什么不能兑换全部的说明"
         onClose={screen.hideRules}
         rounded
         style={{ height: height / 2 }}

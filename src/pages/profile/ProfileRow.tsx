@@ -10,21 +10,22 @@ export interface ProfileRowProps {
   onPress: () => void;
 }
 
-/** A row of the profile forms: title, answer and a right arrow. */
+/** A row of the profile forms: title, answer and a right arrow; its name holds both texts. */
 export function ProfileRow({ title, value, onPress }: ProfileRowProps) {
+  const shown = value || '未设置';
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}，${shown}`}
     >
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.right}>
         <Text style={value ? styles.value : styles.unset} numberOfLines={1}>
-          {value || '未设置'}
+          {shown}
         </Text>
         <ProImage name="arrowRight" size={d2P(28)} />
       </View>

@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
 import type { PagedList } from '@/utils/paging';
@@ -69,6 +70,8 @@ export function RecordTable<Row>({
       <View style={styles.list} onLayout={paged.onLayout}>
         <FlatList
           testID={`${route}-list`}
+          // Reachable by keyboard even when no row holds a control, so it scrolls from the keys.
+          focusable
           style={styles.list}
           data={paged.rows}
           keyExtractor={(_, index) => String(index)}
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
   right: { flex: 1, textAlign: 'center', paddingHorizontal: d2P(8) },
   title: { fontSize: d2P(28), color: '#333333' },
   line: { marginTop: d2P(6), fontSize: d2P(22), color: '#999999' },
-  amount: { fontSize: d2P(28), fontWeight: 'bold', color: '#F2352C' },
+  amount: { fontSize: d2P(28), fontWeight: 'bold', color: REWARD_RED },
   body: {
     borderTopWidth: 1,
     minHeight: d2P(300),

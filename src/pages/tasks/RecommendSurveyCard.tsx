@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { getReTaskList, type Id } from '@/api';
 import { Text } from '@/components';
 import { MONOSPACE } from '@/utils/fonts';
@@ -80,7 +81,6 @@ export function RecommendSurveyCard({
           key={rowKey(task, index)}
           onPress={() => onItemPress(task)}
           accessibilityRole="button"
-          accessibilityLabel={String(task.title ?? '推荐问卷')}
         >
           <TaskGradient style={styles.row}>
             <View style={styles.left}>
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     marginRight: d2P(8),
     marginTop: d2P(4),
   },
-  tagText: { fontSize: d2P(20), color: '#f66' },
-  reward: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33', fontFamily: MONOSPACE },
+  tagText: { fontSize: d2P(20), color: REWARD_RED },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED, fontFamily: MONOSPACE },
 });

@@ -12,6 +12,7 @@ import {
   taskClick,
   type Id,
 } from '@/api';
+import { REWARD_RED } from '@/utils/design/colours';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
@@ -58,11 +59,7 @@ export function ResultTaskCard({
     </>
   );
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={shownText(task?.title, '任务')}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button">
       {open ? (
         <TaskGradient style={styles.card}>{body}</TaskGradient>
       ) : (
@@ -169,7 +166,6 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
             if (tasks.length > 0) start(tasks[0]);
           }}
           accessibilityRole="button"
-          accessibilityLabel="智能匹配新问卷"
         >
           <Text style={styles.matchText}>智能匹配新问卷</Text>
           <Text style={styles.matchNote}>智能匹配的问卷会有更大几率获得大奖</Text>
@@ -212,18 +208,18 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: d2P(30) },
   block: { padding: d2P(40), borderRadius: d2P(16), backgroundColor: '#fff', alignItems: 'center' },
   title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: '#f33' },
+  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: REWARD_RED },
   note: { marginTop: d2P(12), fontSize: d2P(24), color: '#999' },
   match: {
     marginTop: d2P(40),
     alignSelf: 'stretch',
     paddingVertical: d2P(20),
     borderRadius: d2P(16),
-    backgroundColor: '#f33',
+    backgroundColor: REWARD_RED,
     alignItems: 'center',
   },
   matchText: { fontSize: d2P(34), fontWeight: 'bold', color: '#fff' },
-  matchNote: { marginTop: d2P(8), fontSize: d2P(22), color: '#ffe' },
+  matchNote: { marginTop: d2P(8), fontSize: d2P(22), color: '#FFFFFF' },
   back: { marginTop: d2P(30), fontSize: d2P(26), color: '#666', textDecorationLine: 'underline' },
   heading: {
     marginTop: d2P(40),
@@ -247,8 +243,8 @@ const styles = StyleSheet.create({
     paddingVertical: d2P(2),
     borderRadius: d2P(8),
     borderWidth: 1,
-    borderColor: '#f33',
+    borderColor: REWARD_RED,
   },
-  chipText: { fontSize: d2P(20), color: '#f33' },
-  reward: { fontSize: d2P(30), fontWeight: 'bold', color: '#f33' },
+  chipText: { fontSize: d2P(20), color: REWARD_RED },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
 });

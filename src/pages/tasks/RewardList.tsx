@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
 import type { PagedList } from '@/utils/paging';
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   name: { flex: 1, fontSize: d2P(26), color: '#333' },
-  money: { fontSize: d2P(26), color: '#f33' },
+  money: { fontSize: d2P(26), color: REWARD_RED },
   section: { marginHorizontal: d2P(30), backgroundColor: '#fff', paddingVertical: d2P(40) },
   center: { alignItems: 'center', justifyContent: 'center' },
   hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999' },

@@ -3,6 +3,7 @@ import { COMMON, ICONS, MENU } from './pictures';
 import { classStyles } from './registry';
 
 export { BASE_TEXT_STYLE } from './baseText';
+export { LINK_BLUE, REWARD_RED } from './colours';
 export { registerAssets, getAsset, hasAssetGroup, type AssetMap } from './assets';
 export { classStyles, classStyle } from './registry';
 export { buildClassTable, type ClassName, type ClassStyle } from './classes';

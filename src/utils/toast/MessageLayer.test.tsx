@@ -13,7 +13,7 @@ function App({ dialogs }: { dialogs: number }) {
     <View>
       <MessageLayer />
       {Array.from({ length: dialogs }, (_, i) => (
-        <Modal key={i} visible transparent testID={`dialog-${i}`}>
+        <Modal key={i} visible transparent testID={`dialog-${i}`} label={`对话框${i}`}>
           <View />
         </Modal>
       ))}

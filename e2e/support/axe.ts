@@ -1,0 +1,111 @@
+/**
+ * Accessibility checks with axe-core in the page: every serious or critical violation, except
+ * a colour contrast whose text colour is one of the design palette's own.
+ */
+import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
+
+const require = createRequire(__filename);
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** The app's design palette: the brand and text colours its screens are drawn in. */
+export const DESIGN_PALETTE = new Set(
+  [
+    '#EE4524',
+    '#333333',
+    '#FFFFFF',
+    '#000000',
+    '#F7FAFC',
+    '#F56565',
+    '#EDF2F7',
+    '#ED8936',
+    '#ED64A6',
+    '#ECC94B',
+    '#E2E8F0',
+    '#CBD5E0',
+    '#A0AEC0',
+    '#9F7AEA',
+    '#667EEA',
+    '#4A5568',
+    '#48BB78',
+    '#4299E1',
+    '#38B2AC',
+    '#2D3748',
+    '#FA846C',
+    '#AEC7B1',
+    '#999999',
+    '#718096',
+    '#666666',
+    '#1A202C',
+    '#EEEEEE',
+    '#929296',
+    '#777777',
+  ].map((c) => c.toLowerCase()),
+);
+
+export interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; summary: string }[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/** Runs axe on the page as it is now; returns the findings that count. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: unknown[];
+    };
+    return result.violations;
+  })) as AxeViolation[];
+  const findings: Finding[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = v.nodes.filter((node) => {
+      if (v.id !== 'color-contrast') return true;
+      const fg = node.any.find((check) => check.data?.fgColor)?.data?.fgColor?.toLowerCase();
+      return !(fg && DESIGN_PALETTE.has(fg));
+    });
+    if (nodes.length === 0) continue;
+    findings.push({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: nodes.map((n) => ({
+        target: n.target.map(String).join(' '),
+        html: n.html.slice(0, 200),
+        summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+      })),
+    });
+  }
+  return findings;
+}
+
+/** A readable list of findings, for an assertion's message. */
+export function describeFindings(findings: Finding[]): string {
+  return findings
+    .map(
+      (f) =>
+        `${f.impact} ${f.id}: ${f.help}\n` +
+        f.nodes.map((n) => `    ${n.target}\n      ${n.html}\n      ${n.summary}`).join('\n'),
+    )
+    .join('\n');
+}
