@@ -334,9 +334,9 @@ test('two pull-downs in a row: only the later one lands, whatever order the repl
     held.one[0](reply('渠道旧', 6));
     held.two[0](reply('信用旧', 4));
   });
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
-    expect.arrayContaining(['自有新', '渠道新', '信用新']),
-  );
+  for (const fresh of ['自有新', '渠道新', '信用新']) {
+    expect(screen.getByRole('button', { name: new RegExp(`^${fresh}`) })).toBeTruthy();
+  }
   for (const old of ['自有旧', '渠道旧', '信用旧']) expect(screen.queryByText(old)).toBeNull();
   expect(screen.getAllByText('渠道新')).toHaveLength(1);
 });
