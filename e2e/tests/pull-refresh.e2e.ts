@@ -90,8 +90,11 @@ describe('pull-down refresh in a mobile browser', () => {
     const cards = () =>
       hall
         .getByRole('button', { includeHidden: true })
-        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-    await hall.getByRole('button', { name: '电商购物体验调查', exact: true }).waitFor();
+        // A card is named by what it shows, so its text; the hide buttons by their label.
+        .evaluateAll((buttons) =>
+          buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''),
+        );
+    await hall.getByRole('button', { name: /^电商购物体验调查/ }).waitFor();
     await app.page.waitForTimeout(500);
     const before = (await cards()).filter((label) => !label.startsWith('隐藏'));
 

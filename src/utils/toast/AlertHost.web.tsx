@@ -14,7 +14,16 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   };
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.mask} onPress={dismiss} accessibilityLabel="关闭" />
+      {cancelable ? (
+        <Pressable
+          style={styles.mask}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
+      ) : (
+        <View style={styles.mask} />
+      )}
       <View style={styles.box} role="alertdialog" aria-label={alert.title}>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
