@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { type AppPage, appPerTest, MEMBERS, setupSuite } from '../support/harness';
+import { type AppPage, appPerTest, cardName, MEMBERS, setupSuite } from '../support/harness';
 
 /** How long the sandbox holds the answer of the request under test. */
 const HELD_MS = 1500;
@@ -73,7 +73,7 @@ describe('State-changing buttons send one request however often they are tapped'
     await app.waitForScreen('Home');
     await app.tapTab('问卷大厅');
     const hall = await app.waitForScreen('AnswerQuestions');
-    await hall.getByRole('button', { name: '手机使用情况问卷', exact: true }).click();
+    await hall.getByRole('button', { name: cardName('手机使用情况问卷') }).click();
     const start = await app.waitForScreen('StartTask');
     await start.getByRole('button', { name: '开始任务' }).click();
     const view = await app.waitForScreen('WebView');

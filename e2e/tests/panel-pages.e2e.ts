@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { KEYS, MEMBERS, PHONE_VIEWPORT, openApp, setupSuite } from '../support/harness';
+import { KEYS, MEMBERS, PHONE_VIEWPORT, cardName, openApp, setupSuite } from '../support/harness';
 import '../support/window';
 
 describe('panel pages', () => {
@@ -122,7 +122,7 @@ describe('panel pages', () => {
       assert.equal(await app.storage(KEYS.TOKEN), MEMBERS.demo.token);
       await app.tapTab('问卷大厅');
       const hall = await app.waitForScreen('AnswerQuestions');
-      await hall.getByRole('button', { name: '合作伙伴应用试玩', exact: true }).click();
+      await hall.getByRole('button', { name: cardName('合作伙伴应用试玩') }).click();
       const start = await app.waitForScreen('StartTask');
       await start.getByRole('button', { name: '开始任务' }).click();
       const view = await app.waitForScreen('WebView');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import { type AppPage, MEMBERS, appPerTest, cardName, setupSuite } from '../support/harness';
 
 /** A finger on the touch screen from (x, fromY) down to toY, in small steps, then lifted. */
 async function pullDown(app: AppPage, x: number, fromY: number, toY: number) {
@@ -94,7 +94,7 @@ describe('pull-down refresh in a mobile browser', () => {
         .evaluateAll((buttons) =>
           buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''),
         );
-    await hall.getByRole('button', { name: /^电商购物体验调查/ }).waitFor();
+    await hall.getByRole('button', { name: cardName('电商购物体验调查') }).waitFor();
     await app.page.waitForTimeout(500);
     const before = (await cards()).filter((label) => !label.startsWith('隐藏'));
 

@@ -47,11 +47,13 @@ test('the browser dialog shows one alert at a time and runs the pressed button',
 
 test.each([
   ['a dismissable alert closes on the mask and reports it', true, 1, false],
-  ['a forced alert stays', false, 0, true],
+  ['a forced alert stays: its mask is no control at all', false, 0, true],
 ])('%s', (_label, cancelable, dismissed, stays) => {
   const onDismiss = jest.fn();
   act(() => showAlert('版本更新', 'x', [{ text: '立即更新' }], { cancelable, onDismiss }));
-  act(() => byLabel('关闭')!.click());
+  const mask = byLabel('关闭');
+  expect(mask?.getAttribute('role') ?? null).toBe(cancelable ? 'button' : null);
+  act(() => mask?.click());
   expect(onDismiss).toHaveBeenCalledTimes(dismissed);
   expect(byLabel('立即更新') !== null).toBe(stays);
 });
