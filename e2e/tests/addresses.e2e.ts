@@ -69,6 +69,40 @@ describe('addresses', () => {
     await shown(app, 'My');
   });
 
+  // Home, the hall and My also open as stack routes above the tabs (an address, a push notice),
+  // without a bar: the browser's Back and a floating back both lead down to the tabs.
+  const BARLESS: [target: string, path: string, screen: string][] = [
+    ['Home', '/home', 'Home'],
+    ['AnswerQuestions', '/tasks', 'AnswerQuestions'],
+    ['My', '/member', 'My'],
+  ];
+  for (const [target, path, screen] of BARLESS) {
+    test(`${screen} as a stack route: Back and its floating back return to the tabs`, async () => {
+      const app = await open({ signedInAs: 'demo', agreed: true, tab: '我的' });
+      await shown(app, 'My');
+      await app.page.waitForFunction(() => Boolean(window.__push));
+      await app.page.evaluate(
+        (page) => window.__push!.open({ extraMap: { targetPage: page } }),
+        target,
+      );
+      await app.page.waitForURL((url) => url.pathname === path);
+      const route = app.page.getByTestId(`screen-${screen}`).filter({ visible: true }).first();
+      await route.waitFor();
+      await app.page.goBack();
+      await shown(app, 'My');
+      assert.equal(pathOf(app), '/me');
+      await app.page.goForward();
+      await app.page.waitForURL((url) => url.pathname === path);
+      // Opened straight from its address, nothing lies behind it in the browser's history.
+      await app.page.reload();
+      await shown(app, screen);
+      await app.page.getByTestId('nav-back').filter({ visible: true }).first().click();
+      await shown(app, 'Home');
+      assert.equal(pathOf(app), '/');
+      assert.equal(await app.page.getByTestId('nav-back').filter({ visible: true }).count(), 0);
+    });
+  }
+
   test('a push notice opens its target through the same table, with its ids read back', async () => {
     const app = await open({ signedInAs: 'demo', agreed: true });
     await shown(app, 'Home');

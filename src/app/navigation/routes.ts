@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { withBarlessBack } from './barlessRoute';
 import { lazyScreen, withScreenBoundary } from './screenBoundary';
 import { AnswerQuestions, Home, My } from './tabScreens';
 import type { RouteName } from './types';
@@ -29,15 +30,15 @@ export interface RouteEntry {
  * later chunks share into the start bundle, so each shared piece belongs to one group.
  */
 export const ROUTES: RouteEntry[] = guarded([
-  { name: 'Home', component: Home },
-  { name: 'AnswerQuestions', component: AnswerQuestions },
+  { name: 'Home', component: withBarlessBack('Home', Home) },
+  { name: 'AnswerQuestions', component: withBarlessBack('AnswerQuestions', AnswerQuestions) },
   {
     name: 'Share',
     component: lazyScreen(() =>
       import('./screenGroups/wallet').then((m) => ({ default: m.Share })),
     ),
   },
-  { name: 'My', component: My },
+  { name: 'My', component: withBarlessBack('My', My) },
   { name: 'Settings', component: lazyScreen(() => import('@/pages/Settings')) },
   {
     name: 'Information',
