@@ -69,7 +69,7 @@ test('a screened-out questionnaire is neither recommended nor matched again', as
   await form.getByRole('button', { name: '提交问卷' }).click();
   const error = await app.waitForScreen('ErrorTask');
   await error.getByText('推荐任务').waitFor();
-  assert.equal(await error.getByRole('button', { name: title, exact: true }).count(), 0);
+  assert.equal(await error.getByRole('button', { name: cardName(title) }).count(), 0);
 
   await error.getByRole('button', { name: /智能匹配新问卷/ }).click();
   await app.waitForScreen('WebView');
