@@ -242,8 +242,10 @@ describe('signing in', () => {
       buttons.map((b) => b.trim()),
       ['立即更新'],
     );
-    // Tapping outside does not dismiss it.
-    await page.getByLabel('关闭').click({ force: true, position: { x: 5, y: 5 } });
+    // Outside it there is nothing to close it with, and a tap there does not dismiss it.
+    assert.equal(await page.getByLabel('关闭').count(), 0);
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
     assert.equal(await dialog.isVisible(), true);
   });
 });
