@@ -111,6 +111,24 @@ describe('a new member', () => {
     assert.equal(await app.screen('Login').count(), 0);
   });
 
+  test('by WeChat, a double tap on 提交 sends the profile once and signs the member in', async () => {
+    const panel = suite.panel();
+    const app = await open({ agreed: true });
+    await weChatSignIn(app, 'newbie-double-tap');
+    await app.waitForScreen('ImproveInformation');
+    await fillProfile(app);
+    await panel.addFault({ path: '/user/profile', mode: 'late', delayMs: 1500 });
+    const since = panel.mark();
+    const submit = app.screen('ImproveInformation').getByRole('button', { name: /提交/ });
+    await submit.dblclick();
+    await app.page.waitForTimeout(600);
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'busy while in flight');
+    await submit.click({ force: true });
+    await app.page.getByText('资料更新成功').first().waitFor();
+    await (await app.waitForScreen('Home')).getByTestId('profile-name').waitFor();
+    assert.equal(panel.requests('/user/profile', { since }).length, 1);
+  });
+
   test('by WeChat, leaving the form at once: the next launch asks for the profile again', async () => {
     const panel = suite.panel();
     const app = await open({ agreed: true });
