@@ -223,7 +223,7 @@ describe('completion reports', () => {
     await app.waitForScreen('Home');
     await app.tapTab('问卷大厅');
     const hall = await app.waitForScreen('AnswerQuestions');
-    await hall.getByRole('button', { name: TASK, exact: true }).click();
+    await hall.getByRole('button', { name: cardName(TASK) }).click();
     await (await app.waitForScreen('StartTask')).getByRole('button', { name: '开始任务' }).click();
     const form = (await app.waitForScreen('WebView')).frameLocator('iframe');
     await form.getByRole('button', { name: '提交问卷' }).waitFor();
