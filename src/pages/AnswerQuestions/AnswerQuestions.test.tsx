@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { HIDEHOMETASK } from '@/app/storage';
-import { renderWithInsets } from '@/components/testing';
+import { renderWithInsets, TOP_INSET } from '@/components/testing';
+import { d2P } from '@/utils/scale';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { forgetReviewReply, reviewReply } from '@/app/review';
 
 import AnswerQuestions from './AnswerQuestions';
+import { CHANNEL_BAR_HEIGHT } from './ChannelBar';
 
 const mockNavigation = { navigate: jest.fn() };
 let mockParams: Record<string, unknown> | undefined;
@@ -364,4 +366,26 @@ test('the channel bar sticks past the header and lets go above it; a scroll fold
   expect(screen.getByTestId('channel-panel')).toBeTruthy();
   scrollTo(10);
   expect(screen.queryByTestId('channel-panel')).toBeNull();
+});
+
+test('the pinned bar comes as the list’s bar reaches the status bar’s lower edge, and sits below it', async () => {
+  await show();
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('hall-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 5000 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
+    });
+  // The list's bar starts where the 530-unit header ends.
+  scrollTo(d2P(530) - TOP_INSET - 1);
+  expect(screen.queryByTestId('pinned-channel-bar')).toBeNull();
+  scrollTo(d2P(530) - TOP_INSET);
+  const pinned = screen.getByTestId('pinned-channel-bar');
+  expect(StyleSheet.flatten(pinned.props.style)).toMatchObject({ top: 0, paddingTop: TOP_INSET });
+  fireEvent.press(screen.getAllByLabelText('展开频道').at(-1)!);
+  expect(StyleSheet.flatten(screen.getByTestId('channel-panel').props.style).top).toBe(
+    TOP_INSET + CHANNEL_BAR_HEIGHT,
+  );
 });

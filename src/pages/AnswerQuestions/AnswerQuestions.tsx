@@ -19,7 +19,6 @@ import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import { getTaskId, showsWelfareNotice, taskKey, type TaskRecord } from '@/pages/tasks';
-import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 
 import { CHANNEL_BAR_HEIGHT, ChannelBar, ChannelPanel } from './ChannelBar';
@@ -47,7 +46,9 @@ export default function AnswerQuestions() {
   const stickyRef = useRef(false);
   const panelOpenRef = useRef(hall.panelOpen);
   panelOpenRef.current = hall.panelOpen;
-  const stickyAt = d2P(530) + (APP_PLATFORM === 'ios' ? insets.top : 0);
+  // The pinned copy of the channel bar sits below the status bar (the screen is drawn under it on
+  // both systems), and shows once the list's own bar has reached that line, so the two meet.
+  const stickyAt = d2P(530) - insets.top;
 
   const handelStart = useCallback(
     (task: TaskRecord) =>
@@ -94,7 +95,7 @@ export default function AnswerQuestions() {
   );
 
   const togglePanel = useCallback(() => setPanelOpen(!panelOpenRef.current), [setPanelOpen]);
-  const panelTop = sticky ? CHANNEL_BAR_HEIGHT : barY + CHANNEL_BAR_HEIGHT - scrollY.current;
+  const panelTop = (sticky ? insets.top : barY - scrollY.current) + CHANNEL_BAR_HEIGHT;
 
   const { review, dailyProfit, current, channels, position, panelOpen, handleSelectTag } = hall;
   const header = useMemo(
@@ -144,7 +145,7 @@ export default function AnswerQuestions() {
         testID="hall-list"
       />
       {sticky && (
-        <View style={styles.sticky}>
+        <View style={[styles.sticky, { paddingTop: insets.top }]} testID="pinned-channel-bar">
           <ChannelBar
             channels={hall.channels}
             position={hall.position}
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
   welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
   welfareNote: { marginTop: d2P(10), fontSize: d2P(24), color: '#999' },
   bottom: { height: d2P(60) },
-  sticky: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 },
+  sticky: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, backgroundColor: '#fff' },
   panel: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
 });
