@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const TOP_INSET = 24;
@@ -30,4 +31,15 @@ interface RenderedNode {
 export function isWithin(node: RenderedNode | null, type: unknown): boolean {
   for (let at = node; at; at = at.parent) if (at.type === type) return true;
   return false;
+}
+
+/**
+ * The bottom padding of the rendered screen's scrolled content (its first vertical scroll view),
+ * which keeps the last row clear of the home indicator or the navigation buttons.
+ */
+export function scrolledContentEndPadding(): unknown {
+  const scroll = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .find((node: { props: { horizontal?: boolean } }) => !node.props.horizontal);
+  return StyleSheet.flatten(scroll?.props.contentContainerStyle)?.paddingBottom;
 }

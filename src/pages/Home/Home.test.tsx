@@ -14,6 +14,8 @@ import { Toast } from '@/utils/toast';
 
 import Home from './Home';
 import { preloadHome } from './preload';
+import { BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
+import { d2P } from '@/utils/scale';
 
 let mockPlatform: 'ios' | 'android' = 'ios';
 jest.mock('@/utils/device/platform', () => ({
@@ -133,7 +135,7 @@ function SignedIn({ user, children }: { user?: Partial<UserRecord>; children: Re
 
 const metrics = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+  insets: { top: 20, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
 async function renderHome(user?: Partial<UserRecord>) {
@@ -457,4 +459,9 @@ describe('rewarded video', () => {
     expect(gdt.showAd).toHaveBeenCalledTimes(1);
     view.unmount();
   });
+});
+
+test('opened as a stack route, Home ends above the home indicator or the navigation buttons', async () => {
+  await renderHome();
+  expect(scrolledContentEndPadding()).toBe(d2P(80) + BOTTOM_INSET);
 });

@@ -7,6 +7,7 @@ import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import { Toast } from '@/utils/toast';
 
 import Information from './Information';
+import { BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -33,7 +34,7 @@ function Member({ user, children }: { user: Partial<UserRecord>; children: React
 
 const metrics = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+  insets: { top: 20, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
 const FIELDS = [
@@ -132,4 +133,9 @@ test('a refused save shows nothing of its own; a failing load leaves the list em
   screen.unmount();
   await renderInformation();
   expect(screen.queryByRole('button', { name: '职业' })).toBeNull();
+});
+
+test('the profile rows end above the home indicator or the navigation buttons', async () => {
+  await renderInformation();
+  expect(scrolledContentEndPadding()).toBe(BOTTOM_INSET);
 });

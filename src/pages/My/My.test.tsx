@@ -12,6 +12,8 @@ import { forgetReviewReply } from '@/app/review';
 
 import My from './My';
 import { visibleGroups } from './myEntries';
+import { BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
+import { d2P } from '@/utils/scale';
 
 const mockNavigation = { navigate: jest.fn() };
 const mockRefocus = new Set<() => void>();
@@ -54,7 +56,7 @@ function Member({ user, children }: { user: Partial<UserRecord>; children: React
 
 const metrics = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+  insets: { top: 20, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
 const member = { id: 42, name: '李四', credit: '12.50', gold: 300, feedBack: 'https://fb' };
@@ -184,4 +186,9 @@ test('the entries lead where they say', async () => {
   press('编辑资料');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Information');
   off();
+});
+
+test('opened as a stack route, My ends above the home indicator or the navigation buttons', async () => {
+  await renderMy();
+  expect(scrolledContentEndPadding()).toBe(d2P(80) + BOTTOM_INSET);
 });

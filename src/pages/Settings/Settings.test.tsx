@@ -10,6 +10,8 @@ import { showAlert, Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
 
 import Settings from './Settings';
+import { BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
+import { d2P } from '@/utils/scale';
 
 let mockPlatform: 'ios' | 'android' = 'android';
 jest.mock('@/utils/device/platform', () => ({
@@ -65,7 +67,7 @@ function Member({ user, children }: { user: Partial<UserRecord>; children: React
 
 const metrics = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+  insets: { top: 20, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
 async function renderSettings(user: Partial<UserRecord> = { id: 42, isHighFrequencySend: 1 }) {
@@ -259,4 +261,9 @@ test('the agreement link opens its page; a label the list lacks does nothing', a
   mockNavigation.navigate.mockClear();
   fireEvent.press(screen.getByRole('link', { name: '《栖木问答隐私政策》' }));
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
+});
+
+test('the settings end above the home indicator or the navigation buttons', async () => {
+  await renderSettings();
+  expect(scrolledContentEndPadding()).toBe(d2P(80) + BOTTOM_INSET);
 });

@@ -3,11 +3,17 @@ import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RequestError } from '@/api/client';
-import { renderWithInsets, TOP_INSET } from '@/components/testing';
+import {
+  renderWithInsets,
+  TOP_INSET,
+  BOTTOM_INSET,
+  scrolledContentEndPadding,
+} from '@/components/testing';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
 import type { WeChatResp } from '@/utils/wechat/types';
 
 import Withdrawal from './Withdrawal';
+import { d2P } from '@/utils/scale';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -45,7 +51,7 @@ const wechatModule = NativeModules.WeChat as Record<string, jest.Mock>;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
-  insets: { top: TOP_INSET, left: 0, right: 0, bottom: 0 },
+  insets: { top: TOP_INSET, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
 const DEMO = {
@@ -285,4 +291,9 @@ describe('WeChat binding', () => {
     expect(other).toHaveBeenCalledTimes(1);
     stop();
   });
+});
+
+test('the page ends above the home indicator or the navigation buttons', async () => {
+  await show();
+  expect(scrolledContentEndPadding()).toBe(d2P(60) + BOTTOM_INSET);
 });

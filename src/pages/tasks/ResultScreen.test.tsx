@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithInsets } from '@/components/testing';
+import { renderWithInsets, BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
 import ErrorTask from '@/pages/ErrorTask';
 import RedPaperResult from '@/pages/RedPaperResult';
+import { d2P } from '@/utils/scale';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
 let mockParams: Record<string, unknown> = {};
@@ -110,4 +111,10 @@ test('ErrorTask: no amount, no reward request; no tasks, no section, the match d
     index: 0,
     routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
   });
+});
+
+test('the result page ends above the home indicator or the navigation buttons', async () => {
+  renderWithInsets(<ErrorTask />);
+  await waitFor(() => expect(api.getReTaskList).toHaveBeenCalled());
+  expect(scrolledContentEndPadding()).toBe(d2P(60) + BOTTOM_INSET);
 });
