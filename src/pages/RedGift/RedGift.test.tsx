@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 
-import { renderWithInsets } from '@/components/testing';
+import { BOTTOM_INSET, renderWithInsets } from '@/components/testing';
+import { d2P } from '@/utils/scale';
 
 import RedGift from './RedGift';
 import { SPRING_STEPS } from './spring';
@@ -26,4 +27,11 @@ test('拆开 replaces the packet with ContinueTask for the same packet and task'
   renderWithInsets(<RedGift />);
   fireEvent.press(screen.getByRole('button', { name: '拆开' }));
   expect(mockNavigation.replace).toHaveBeenCalledWith('ContinueTask', { id: 31, taskId: '7' });
+});
+
+test('the packet stays above the bottom inset', () => {
+  renderWithInsets(<RedGift />);
+  expect(StyleSheet.flatten(screen.getByTestId('red-gift-body').props.style).paddingBottom).toBe(
+    d2P(60) + BOTTOM_INSET,
+  );
 });

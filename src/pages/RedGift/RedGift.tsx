@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { ProImage, Text, TopNavBar } from '@/components';
@@ -16,6 +17,7 @@ export default function RedGift() {
   const route = useRoute<RouteProp<RootStackParamList, 'RedGift'>>();
   const { id, taskId } = route.params ?? {};
   const scale = useRef(new Animated.Value(0)).current;
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   useEffect(() => {
     const animation = springUp(scale);
@@ -31,7 +33,8 @@ export default function RedGift() {
         titleStyle={styles.barTitle}
         statusBarStyle="light-content"
       />
-      <View style={styles.body}>
+      {/* The packet stays clear of the home indicator or the navigation buttons. */}
+      <View style={[styles.body, { paddingBottom: d2P(60) + bottomInset }]} testID="red-gift-body">
         <Animated.View style={[styles.packetBox, { transform: [{ scale }] }]}>
           <LinearGradient colors={['#ff5a4a', '#d81e1e']} style={styles.packet}>
             <View style={styles.plate}>
