@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
 import * as push from '@/app/push';
-import { storage, TOKEN, USERINFO } from '@/app/storage';
+import { PENDING_REPORTS, storage, TOKEN, USERINFO } from '@/app/storage';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import { showAlert, Toast } from '@/utils/toast';
 import { updateUser } from '@/utils/user';
@@ -240,10 +240,20 @@ describe('signing out', () => {
     expect(Toast.fail).toHaveBeenCalledWith('注销失败，请稍后重试');
     expect(mockNavigation.reset).not.toHaveBeenCalled();
 
+    // The member's unsent completion reports go with the account; another member's stay.
+    const report = (memberId: string) => ({
+      memberId,
+      taskId: '102',
+      title: '手机使用情况问卷',
+      params: { taskId: '102', sign: 'YWJj==' },
+      savedAt: 1,
+    });
+    await storage.setItem(PENDING_REPORTS, JSON.stringify([report('42'), report('7')]));
     cancel.mockImplementation(() => ok(null));
     fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
     answerAlert('确定');
     await act(async () => {});
+    expect(JSON.parse((await storage.getItem(PENDING_REPORTS))!)).toEqual([report('7')]);
     expect(cancel).toHaveBeenLastCalledWith({ userId: 42 });
     expect(Toast.info).toHaveBeenCalledWith('账号注销成功');
     expect(mockNavigation.reset).toHaveBeenCalledTimes(1);

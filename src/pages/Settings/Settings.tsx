@@ -14,6 +14,7 @@ import { checkAppUpdate } from '@/app/version';
 import { ProImage, Text, TopNavBar } from '@/components';
 import { Switch } from '@/components/Switch';
 import { linkFor } from '@/pages/links/links';
+import { dropMemberReports } from '@/pages/tasks/pendingReports';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
@@ -145,7 +146,9 @@ export default function SettingsScreen() {
       const res = await cancelUser({ userId: memberId });
       if (isOk(res)) {
         Toast.info('账号注销成功');
-        // The account is gone on the server: sign out without asking again.
+        // The account is gone on the server: its unsent completion reports go with it, and the
+        // member is signed out without being asked again.
+        await dropMemberReports(memberId);
         doLogout();
       } else {
         Toast.fail(messageOf(res, '注销失败，请稍后重试'));

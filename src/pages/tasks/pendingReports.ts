@@ -96,6 +96,12 @@ export function dropReport(report: Pick<PendingReport, 'memberId' | 'taskId'>): 
   return change((list) => list.filter((entry) => keyOf(entry) !== key)).catch(() => undefined);
 }
 
+/** Drops every kept report of a member whose account is gone: they can never be sent. */
+export function dropMemberReports(memberId: unknown): Promise<void> {
+  const id = String(memberId ?? '');
+  return change((list) => list.filter((entry) => entry.memberId !== id)).catch(() => undefined);
+}
+
 /** What the screen that is waiting for a report does with its reply. */
 type ReplyHandler = (reply: ApiResult<unknown>) => void;
 const claims = new Map<string, ReplyHandler>();
