@@ -6,42 +6,29 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
+import { PALETTE } from '../../src/utils/design/classes';
+
 const require = createRequire(__filename);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
-/** The app's design palette: the brand and text colours its screens are drawn in. */
+/**
+ * The app's design palette: the utility classes' colours, and the brand and text colours the
+ * screens' designs name themselves (the tab bar's and balances' red, the credit card's gradient,
+ * the splash's grey).
+ */
 export const DESIGN_PALETTE = new Set(
   [
+    ...Object.values(PALETTE).flat(),
+    '#777777',
+    '#999999',
     '#EE4524',
-    '#333333',
-    '#FFFFFF',
-    '#000000',
-    '#F7FAFC',
-    '#F56565',
-    '#EDF2F7',
-    '#ED8936',
-    '#ED64A6',
-    '#ECC94B',
-    '#E2E8F0',
-    '#CBD5E0',
-    '#A0AEC0',
-    '#9F7AEA',
-    '#667EEA',
-    '#4A5568',
-    '#48BB78',
-    '#4299E1',
-    '#38B2AC',
-    '#2D3748',
     '#FA846C',
     '#AEC7B1',
-    '#999999',
-    '#718096',
-    '#666666',
-    '#1A202C',
     '#EEEEEE',
     '#929296',
-    '#777777',
-  ].map((c) => c.toLowerCase()),
+  ]
+    .filter((c): c is string => typeof c === 'string' && c.startsWith('#'))
+    .map((c) => c.toLowerCase()),
 );
 
 export interface Finding {
