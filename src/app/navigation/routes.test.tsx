@@ -32,7 +32,8 @@ beforeEach(() => {
   jest.resetModules();
 });
 
-test('the route table runs only the first screen; every other screen waits for its first use', () => {
+test('the start code runs only the first screen; every other screen waits for its first use', () => {
+  require('@/app/App');
   const { ROUTES } = loadRoutes();
   expect(screens.length).toBeGreaterThan(10);
   expect(ROUTES.map((route) => route.name)).toEqual(expect.arrayContaining(screens));
