@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 
 import { buildDeviceIdMap, deviceIdMapJson, type IdentifierReaders } from './identifiers';
 import { playGameUrl } from './gameBox';
@@ -77,7 +77,7 @@ test('the game-box address is stable and signs everything between "?" and "&sign
   const first = await playGameUrl(42, read, 'android');
   expect(first).toBe(await playGameUrl(42, read, 'android'));
   const [, query, sign] = /^https:\/\/box\.example\/\?(.*)&sign=([0-9a-f]{32})$/.exec(first!)!;
-  expect(md5(query)).toBe(sign);
+  expect(createHash('md5').update(query).digest('hex')).toBe(sign);
   expect(query).toBe(
     `device_ids=${encodeURIComponent('{"5":"fp/1:user","6":"aid"}')}&device_type=2` +
       `&media_id=ab_12345678&user_id=42&key=${'k'.repeat(32)}`,

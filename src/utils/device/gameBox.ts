@@ -1,4 +1,5 @@
 import { config } from '@/app/config';
+import { md5 } from '@/utils/md5';
 
 import { buildDeviceIdMap, deviceIdMapJson, type IdentifierReaders } from './identifiers';
 import { APP_PLATFORM } from './platform';
@@ -21,8 +22,7 @@ export async function playGameUrl(
   platform: 'android' | 'ios' = APP_PLATFORM,
 ): Promise<string | undefined> {
   try {
-    // The digest is only needed here, so it loads with the first game-box tap.
-    const [map, { md5 }] = await Promise.all([buildDeviceIdMap(platform, read), import('js-md5')]);
+    const map = await buildDeviceIdMap(platform, read);
     const query = gameBoxQuery(deviceIdMapJson(map), memberId);
     return `${config.gameBox.url}/?${query}&sign=${md5(query)}`;
   } catch {
