@@ -8,7 +8,6 @@ import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUser } from '@/app/user';
-import { checkAppUpdate } from '@/app/version';
 import { preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
@@ -38,7 +37,10 @@ export function AppNavigator() {
     ).finally(() => setRestoring(false));
     // Beside the restore: the review state every screen that hides money texts takes.
     void reviewReply().catch(() => {});
-    void checkAppUpdate({ silent: true }).catch(() => {});
+    // The update check (and the dialogs and download it may lead to) loads with its first use.
+    void import('@/app/version')
+      .then(({ checkAppUpdate }) => checkAppUpdate({ silent: true }))
+      .catch(() => {});
     void storage
       .getItem(AGREEMENT_KEY)
       .then((agreed) => {

@@ -10,7 +10,6 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { unbindPushAccount } from '@/app/push';
 import { forgetMember } from '@/app/session';
 import { useUser } from '@/app/user';
-import { checkAppUpdate } from '@/app/version';
 import { ProImage, Text, TopNavBar } from '@/components';
 import { Switch } from '@/components/Switch';
 import { linkFor } from '@/pages/links/links';
@@ -177,7 +176,16 @@ export default function SettingsScreen() {
   const rowsAfterSwitch: MenuRow[] = [
     { title: '隐藏任务', onPress: openSheet },
     { title: '注销账号', onPress: handleCancelUser, busy: cancelAccount.busy },
-    { title: '版本更新', onPress: () => void checkAppUpdate({ silent: false }) },
+    {
+      title: '版本更新',
+      // Loaded on use, as at start-up: imported here outright, the check would land in the
+      // code the start loads, which holds what two later-loaded parts share.
+      onPress: () =>
+        void import('@/app/version').then(
+          ({ checkAppUpdate }) => checkAppUpdate({ silent: false }),
+          () => Toast.fail('网络错误，请稍后重试'),
+        ),
+    },
     { title: '退出登录', onPress: logout, arrow: false },
   ];
 
