@@ -1,12 +1,12 @@
 /**
  * The Android wiring of the package installer, loaded directly (the test run resolves iOS files):
- * permissions, the download through Expo's file system and the installer intent.
+ * permissions, the download through the file system and the installer intent.
  */
 import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { downloadAndInstallApk } from './index.android';
 
-jest.mock('expo-file-system/legacy', () => ({
+jest.mock('./files', () => ({
   documentDirectory: 'file:///data/app/files/',
   cacheDirectory: 'file:///data/app/cache/',
   createDownloadResumable: jest.fn(),
@@ -24,7 +24,7 @@ jest.mock('./intentLauncher', () => ({
 jest.mock('expo-application', () => ({ applicationId: 'com.qimu.app' }));
 jest.mock('@/utils/toast', () => ({ showAlert: jest.fn() }));
 
-const FileSystem = jest.requireMock('expo-file-system/legacy') as {
+const FileSystem = jest.requireMock('./files') as {
   createDownloadResumable: jest.Mock;
   readDirectoryAsync: jest.Mock;
   deleteAsync: jest.Mock;

@@ -1,11 +1,11 @@
 import * as Application from 'expo-application';
-import * as FileSystem from 'expo-file-system/legacy';
 import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { loadExpoDevice } from '@/utils/device/expoDevice';
 
 import { showAlert } from '@/utils/toast';
 
+import * as FileSystem from './files';
 import { installApk, type InstallerDeps } from './flow';
 import { MANAGE_UNKNOWN_APP_SOURCES, startActivityAsync } from './intentLauncher';
 import type { DownloadAndInstallApk } from './types';
