@@ -1,30 +1,13 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
-
 import type { AppleAuth } from './apple.types';
 
 export type { AppleAuth, AppleCredential } from './apple.types';
 
+/**
+ * Sign in with Apple is an iOS sign-in (its button shows on iOS only): Android and the browser build
+ * offer none, and their bundles leave expo-apple-authentication out.
+ */
 export const apple: AppleAuth = {
-  async signIn() {
-    const credential = await AppleAuthentication.signInAsync({
-      requestedScopes: [
-        AppleAuthentication.AppleAuthenticationScope.EMAIL,
-        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-      ],
-    });
-    return {
-      user: credential.user,
-      email: credential.email,
-      fullName: credential.fullName,
-      identityToken: credential.identityToken,
-      authorizationCode: credential.authorizationCode,
-    };
-  },
-  async isAuthorized(user) {
-    const state = await AppleAuthentication.getCredentialStateAsync(user);
-    return state === AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED;
-  },
-  isCancel(error) {
-    return (error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED';
-  },
+  signIn: () => Promise.reject(new Error('Sign in with Apple is not available here')),
+  isAuthorized: async () => false,
+  isCancel: () => false,
 };
