@@ -1,6 +1,6 @@
 /**
- * The orientation lock. expo-screen-orientation loads on first use (after the first screen is
- * drawn), not with the start-up code; every failure is swallowed.
+ * The orientation lock in the browser: expo-screen-orientation's browser side, loaded on first use
+ * (after the first screen is drawn), not with the start-up code; every failure is swallowed.
  */
 const load = () => import('expo-screen-orientation');
 
