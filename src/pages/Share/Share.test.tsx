@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 
 import { renderWithInsets } from '@/components/testing';
+import { copyText } from '@/utils/clipboard';
 import { shareWebpage } from '@/utils/wechat';
 import { forgetReviewReply } from '@/app/review';
 
@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/utils/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ id: 42 }),
@@ -108,13 +108,13 @@ test('reward texts show once the review reply says no', async () => {
 test('copying puts the short link on the clipboard; an unreachable host shows nothing', async () => {
   await show();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制分享链接' })));
-  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('http://s/42');
+  expect(copyText).toHaveBeenCalledWith('http://s/42');
   expect(Toast.info).toHaveBeenCalledWith('复制成功');
 
   jest.clearAllMocks();
   api.getShareLink.mockRejectedValue(new Error('unreachable'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制分享链接' })));
-  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  expect(copyText).not.toHaveBeenCalled();
   expect(Toast.info).not.toHaveBeenCalled();
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 
 import { BOTTOM_INSET, renderWithInsets } from '@/components/testing';
 import { forgetReviewReply } from '@/app/review';
+import { copyText } from '@/utils/clipboard';
 
 import StartTask from './StartTask';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/utils/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ id: 9 }),
@@ -135,8 +135,8 @@ test.each<[string, () => void, string, string | null]>([
     fireEvent.press(screen.getByRole('button', { name: '复制发给朋友得奖励' })),
   );
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(toast));
-  if (copied === null) expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
-  else expect(Clipboard.setStringAsync).toHaveBeenCalledWith(copied);
+  if (copied === null) expect(copyText).not.toHaveBeenCalled();
+  else expect(copyText).toHaveBeenCalledWith(copied);
   expect(api.getTaskShareLink).toHaveBeenCalledWith({ taskId: 7, userId: 9 });
 });
 
