@@ -16,12 +16,13 @@ jest.mock('./files', () => ({
     uri.replace('file:///data/app/cache/', 'content://app/'),
   ),
 }));
-jest.mock('expo-device', () => ({ isSideLoadingEnabledAsync: jest.fn(async () => true) }));
+const mockDevice = { isSideLoadingEnabledAsync: jest.fn(async () => true) };
+jest.mock('@/utils/device/expoDevice', () => ({ loadExpoDevice: async () => mockDevice }));
 jest.mock('./intentLauncher', () => ({
   MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
-jest.mock('expo-application', () => ({ applicationId: 'com.qimu.app' }));
+jest.mock('@/utils/device/application', () => ({ applicationId: 'com.qimu.app' }));
 jest.mock('@/utils/toast', () => ({ showAlert: jest.fn() }));
 
 const FileSystem = jest.requireMock('./files') as {
@@ -29,7 +30,6 @@ const FileSystem = jest.requireMock('./files') as {
   readDirectoryAsync: jest.Mock;
   deleteAsync: jest.Mock;
 };
-const Device = jest.requireMock('expo-device') as { isSideLoadingEnabledAsync: jest.Mock };
 const IntentLauncher = jest.requireMock('./intentLauncher') as {
   startActivityAsync: jest.Mock;
 };
@@ -119,9 +119,9 @@ test('"don\'t ask again" on the storage permission: the alert offers the app\'s 
 });
 
 test('without the installer module the system is asked whether side-loading is allowed', async () => {
-  Device.isSideLoadingEnabledAsync.mockResolvedValueOnce(false);
+  mockDevice.isSideLoadingEnabledAsync.mockResolvedValueOnce(false);
   await load(33).downloadAndInstallApk('https://h/a.apk', ui());
-  expect(Device.isSideLoadingEnabledAsync).toHaveBeenCalled();
+  expect(mockDevice.isSideLoadingEnabledAsync).toHaveBeenCalled();
   expect(showAlert).toHaveBeenCalledWith(
     '需要安装权限',
     '请允许安装未知来源的应用',

@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
 import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
+import * as Application from '@/utils/device/application';
 import { loadExpoDevice } from '@/utils/device/expoDevice';
 
 import { showAlert } from '@/utils/toast';

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import * as Application from './application';
 
 import { config } from '@/app/config';
 

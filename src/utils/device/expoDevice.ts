@@ -1,23 +1,48 @@
-import type * as ExpoDevice from 'expo-device';
+import { requireOptionalNativeModule } from 'expo';
 
-let loaded: typeof ExpoDevice | undefined;
-let loading: Promise<typeof ExpoDevice> | undefined;
+import type { DeviceFacts } from './expoDevice.types';
 
 /**
- * Loads expo-device on first use rather than at start-up: its browser build brings a user-agent
- * parser and parses the user agent as soon as it is loaded, which the first screen does not
- * need. In the browser build it is a chunk of its own.
+ * The device facts from expo-device's native module, which holds them as constants: the
+ * package's entry adds its enums and every other query to the bundle for the few read here.
+ * Without the module, loading rejects and reading throws, as loading the package would.
  */
-export function loadExpoDevice(): Promise<typeof ExpoDevice> {
-  loading ??= import('expo-device').then((module) => {
-    loaded = module;
-    return module;
-  });
-  return loading;
+type DeviceModule = Partial<Omit<DeviceFacts, 'isSideLoadingEnabledAsync'>> & {
+  isSideLoadingEnabledAsync?: () => Promise<boolean>;
+};
+
+let loaded: DeviceFacts | undefined;
+
+function factsOf(native: DeviceModule): DeviceFacts {
+  return {
+    deviceName: native.deviceName ?? null,
+    osName: native.osName ?? null,
+    osVersion: native.osVersion ?? null,
+    brand: native.brand ?? null,
+    manufacturer: native.manufacturer ?? null,
+    modelName: native.modelName ?? null,
+    modelId: native.modelId || null,
+    osBuildFingerprint: native.osBuildFingerprint || null,
+    async isSideLoadingEnabledAsync() {
+      if (!native.isSideLoadingEnabledAsync)
+        throw new Error('isSideLoadingEnabledAsync is not available');
+      return native.isSideLoadingEnabledAsync();
+    },
+  };
 }
 
-/** expo-device once `loadExpoDevice()` has finished; reading it before then throws. */
-export function expoDevice(): typeof ExpoDevice {
+/** The device facts; rejects when the build has no device module. */
+export function loadExpoDevice(): Promise<DeviceFacts> {
+  if (!loaded) {
+    const native = requireOptionalNativeModule<DeviceModule>('ExpoDevice');
+    if (!native) return Promise.reject(new Error('expo-device is not available'));
+    loaded = factsOf(native);
+  }
+  return Promise.resolve(loaded);
+}
+
+/** The device facts once `loadExpoDevice()` has answered; reading them before then throws. */
+export function expoDevice(): DeviceFacts {
   if (!loaded) throw new Error('expo-device is not loaded yet');
   return loaded;
 }

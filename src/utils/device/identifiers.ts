@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import * as Application from './application';
 
 import { APP_PLATFORM } from './platform';
 import { expoDevice, loadExpoDevice } from './expoDevice';
