@@ -4,7 +4,7 @@
  * sandbox, runs alternating: performance and accessibility scores, FCP, LCP and TBT medians.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,8 @@ import { type Summary, summarise } from './lib/stats';
 
 const PACKAGE = join(ROOT, 'node_modules', 'lighthouse');
 const CLI = join(PACKAGE, 'cli', 'index.js');
+/** Each run's full report is kept here (`lighthouse-app-1.json` …), the last bench's only. */
+export const REPORTS = join(ROOT, 'bench', 'results');
 /** The pinned version (package.json); a newer major needs a newer Node and scores differently. */
 export const LIGHTHOUSE_VERSION = '12.2.3';
 export const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
@@ -39,6 +41,20 @@ export interface LighthouseRun {
   observedFcp: number;
   /** Accessibility audits that failed, by id. */
   failed: string[];
+  /** The elements each failed audit names (its selector), by audit id. */
+  failedNodes: Record<string, string[]>;
+  /** The element of the largest contentful paint, as its selector, when the report names one. */
+  lcpElement: string | null;
+}
+
+interface NodeDetail {
+  type?: string;
+  selector?: string;
+  snippet?: string;
+  /** The element's text or name. */
+  nodeLabel?: string;
+  /** Why it failed, e.g. the contrast found with both colours. */
+  explanation?: string;
 }
 
 interface Report {
@@ -46,7 +62,12 @@ interface Report {
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
   audits: Record<
     string,
-    { score: number | null; numericValue?: number; details?: { items?: unknown[] } }
+    {
+      score: number | null;
+      numericValue?: number;
+      details?: { items?: unknown[] };
+      errorMessage?: string;
+    }
   >;
 }
 
@@ -82,11 +103,60 @@ export function readReport(report: Report): LighthouseRun {
       (report.audits.metrics?.details?.items?.[0] as { observedFirstContentfulPaint?: number })
         ?.observedFirstContentfulPaint ?? NaN,
     failed,
+    failedNodes: Object.fromEntries(
+      failed.map((id) => [id, nodesOf(report.audits[id]?.details?.items).map(describeNode)]),
+    ),
+    lcpElement: lcpElementOf(report.audits['largest-contentful-paint-element']),
   };
 }
 
-/** One Lighthouse run in its own Chromium (Lighthouse launches and closes it). */
-export async function lighthouseRun(url: string, chromium: string): Promise<LighthouseRun> {
+/** The LCP element's selector, or why Lighthouse could not name it (its trace gatherer failed). */
+function lcpElementOf(audit: Report['audits'][string] | undefined): string | null {
+  if (!audit) return null;
+  const node = nodesOf(audit.details?.items).at(0);
+  if (node) return describeNode(node);
+  return audit.errorMessage ? `unnamed: ${audit.errorMessage.slice(0, 100)}` : null;
+}
+
+/** The elements an audit's items name (a table row's `node`; lists nest tables in `items`). */
+function nodesOf(items: unknown[] | undefined): NodeDetail[] {
+  const found: NodeDetail[] = [];
+  const visit = (value: unknown) => {
+    if (!value || typeof value !== 'object') return;
+    if (Array.isArray(value)) return value.forEach(visit);
+    const v = value as NodeDetail & { node?: unknown; items?: unknown };
+    if (v.type === 'node') found.push(v);
+    else {
+      visit(v.node);
+      visit(v.items);
+    }
+  };
+  visit(items);
+  return found;
+}
+
+/** "「0/5」 contrast of 3.8 (foreground color: #ee4524, …)", else the selector and markup. */
+const describeNode = (node: NodeDetail) => {
+  const why = (node.explanation ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line.startsWith('Element has'));
+  const what = node.nodeLabel
+    ? `「${node.nodeLabel.replace(/\s+/g, ' ').slice(0, 30)}」`
+    : (node.selector ?? '?');
+  const detail = why ?? (node.snippet ?? '').replace(/\s+/g, ' ').slice(0, 120);
+  return `${what} ${detail.replace(/^Element has /, '')}`.trim();
+};
+
+/**
+ * One Lighthouse run in its own Chromium (Lighthouse launches and closes it); `keep` is where the
+ * full report is copied to.
+ */
+export async function lighthouseRun(
+  url: string,
+  chromium: string,
+  keep?: string,
+): Promise<LighthouseRun> {
   const dir = mkdtempSync(join(tmpdir(), 'qimu-lighthouse-'));
   try {
     const out = join(dir, 'report.json');
@@ -105,6 +175,7 @@ export async function lighthouseRun(url: string, chromium: string): Promise<Ligh
       ],
       chromium,
     );
+    if (keep) copyFileSync(out, keep);
     return readReport(JSON.parse(readFileSync(out, 'utf8')) as Report);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -126,12 +197,14 @@ function checkVersion(): void {
 
 export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[]> {
   checkVersion();
+  mkdirSync(REPORTS, { recursive: true });
   const runs = { app: [] as LighthouseRun[], reference: [] as LighthouseRun[] };
   for (let i = 0; i < ctx.runs; i++)
     for (const which of ['app', 'reference'] as const) {
       const run = await lighthouseRun(
         which === 'app' ? ctx.appUrl : ctx.referenceUrl,
         ctx.chromium,
+        join(REPORTS, `lighthouse-${which}-${i + 1}.json`),
       );
       runs[which].push(run);
       ctx.log(
@@ -139,10 +212,16 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
           `FCP ${ms(run.fcp)} (observed ${ms(run.observedFcp)}), LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}`,
       );
     }
-  const of = (which: 'app' | 'reference', key: Exclude<keyof LighthouseRun, 'failed'>) =>
-    summarise(runs[which].map((r) => r[key]));
+  const of = (
+    which: 'app' | 'reference',
+    key: Exclude<keyof LighthouseRun, 'failed' | 'failedNodes' | 'lcpElement'>,
+  ) => summarise(runs[which].map((r) => r[key]));
   const ratioOf = (a: Summary, b: Summary) => (b.median === 0 ? null : a.median / b.median);
   const failed = [...new Set(runs.app.flatMap((r) => r.failed))];
+  const failedNodes = () =>
+    failed.flatMap((id) => [
+      ...new Set(runs.app.flatMap((r) => (r.failedNodes[id] ?? []).map((n) => `${id}: ${n}`))),
+    ]);
   const figure = (key: 'fcp' | 'lcp' | 'tbt', label: string, goal: number | null): Figure => {
     const app = of('app', key);
     const reference = of('reference', key);
@@ -171,7 +250,7 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
       data: { app, reference },
       notes:
         key === 'accessibility' && failed.length > 0
-          ? [`failed audits on the app: ${failed.join(', ')}`]
+          ? [`failed audits on the app: ${failed.join(', ')}`, ...failedNodes()]
           : undefined,
     };
   };
@@ -183,11 +262,18 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
     `FCP of the unthrottled loads the simulation starts from (median): app ${ms(observed('app').median)}, reference ${ms(observed('reference').median)}`,
   ];
   fcp.data = { ...fcp.data, observed: { app: observed('app'), reference: observed('reference') } };
+  const lcp = figure('lcp', 'LCP', LCP_GOAL);
+  const elements = (which: 'app' | 'reference') =>
+    [...new Set(runs[which].map((r) => r.lcpElement ?? 'not named'))].join(' | ');
+  lcp.notes = [
+    `LCP element: app ${elements('app')}; reference ${elements('reference')}`,
+    `full reports: ${join('bench', 'results', 'lighthouse-{app,reference}-N.json')}`,
+  ];
   return [
     scoreFigure('performance', PERFORMANCE_GOAL),
     scoreFigure('accessibility', ACCESSIBILITY_GOAL),
     fcp,
-    figure('lcp', 'LCP', LCP_GOAL),
+    lcp,
     figure('tbt', 'TBT', null),
   ];
 }
