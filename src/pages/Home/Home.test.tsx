@@ -27,6 +27,7 @@ jest.mock('@/utils/device/platform', () => ({
 const mockNavigation = { navigate: jest.fn(), push: jest.fn() };
 const mockRefocus = new Set<() => void>();
 const mockCardRefresh = jest.fn();
+const mockCardProps: { userId?: number; preloaded?: Promise<unknown> }[] = [];
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
@@ -57,9 +58,15 @@ jest.mock('@/pages/tasks', () => {
   return {
     ...actual,
     RecommendSurveyCard: React.forwardRef(function FakeCard(
-      props: { userId?: number; onItemPress: (t: unknown) => void; onShowAll: () => void },
+      props: {
+        userId?: number;
+        preloaded?: Promise<unknown>;
+        onItemPress: (t: unknown) => void;
+        onShowAll: () => void;
+      },
       ref: unknown,
     ) {
+      mockCardProps.push({ userId: props.userId, preloaded: props.preloaded });
       React.useImperativeHandle(ref, () => ({ refresh: mockCardRefresh }));
       return React.createElement(
         P,
@@ -91,6 +98,7 @@ jest.mock('@/api', () => ({
   homeRewardList: jest.fn(),
   getUserActCnCount: jest.fn(),
   getLinks: jest.fn(),
+  getReTaskList: jest.fn(),
   goldExchange: jest.fn(),
 }));
 
@@ -106,11 +114,14 @@ const announcements = api.homeAnnouncementsList as jest.Mock;
 const rewards = api.homeRewardList as jest.Mock;
 const activity = api.getUserActCnCount as jest.Mock;
 const links = api.getLinks as jest.Mock;
+const recommended = api.getReTaskList as jest.Mock;
 const exchange = api.goldExchange as jest.Mock;
 
 beforeEach(async () => {
   await storage.removeItem(AGREEMENT_KEY);
   jest.clearAllMocks();
+  mockCardProps.length = 0;
+  recommended.mockImplementation(() => ok([]));
   announcements.mockImplementation(() => ok([]));
   rewards.mockImplementation(() => ok([{ name: '张三', credit: 2 }]));
   activity.mockImplementation(() => ok({ current: 3 }));
@@ -131,6 +142,13 @@ function SignedIn({ user, children }: { user?: Partial<UserRecord>; children: Re
     if (user) setUser(user);
   }, [user, setUser]);
   return <>{children}</>;
+}
+
+/** Draws its children once `user` is the member in the context, as after the restore. */
+function MemberFirst({ user, children }: { user: Partial<UserRecord>; children: ReactNode }) {
+  const { id, setUser } = useUser();
+  useEffect(() => setUser(user), [setUser, user]);
+  return id === user.id ? <>{children}</> : null;
 }
 
 const metrics = {
@@ -236,6 +254,51 @@ describe('loading', () => {
     focusAgain();
     await act(async () => {});
     expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([2, 2, 1]);
+  });
+
+  test.each<[string, number, boolean]>([
+    ['the same member', 42, true],
+    ['another member', 7, false],
+    ['signed out', 0, false],
+  ])(
+    "start-up's recommended list asked for %s goes to the card: %s",
+    async (_, startedFor, given) => {
+      preloadHome(startedFor);
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <UserProvider>
+            <MemberFirst user={member}>
+              <Home />
+            </MemberFirst>
+          </UserProvider>
+        </SafeAreaProvider>,
+      );
+      await act(async () => {});
+      expect(mockCardProps[0]).toMatchObject({ userId: 42 });
+      expect(mockCardProps[0].preloaded !== undefined).toBe(given);
+      if (given) await expect(mockCardProps[0].preloaded).resolves.toMatchObject({ flag: true });
+      expect(recommended.mock.calls).toEqual(startedFor ? [[{ userId: startedFor }]] : []);
+    },
+  );
+
+  test("a count that comes after the member left is not the next member's", async () => {
+    let answer!: (value: unknown) => void;
+    activity.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const view = await renderHome(member);
+    activity.mockImplementation(() => ok({ current: 1 }));
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UserProvider>
+          <SignedIn user={{ id: 7, name: '七号' }}>
+            <Home />
+          </SignedIn>
+        </UserProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('1/5');
+    await act(async () => answer({ code: 200, flag: true, message: '', data: { current: 4 } }));
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('1/5');
   });
 
   test('a later focus runs the load set again but not the links', async () => {

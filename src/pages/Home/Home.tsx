@@ -195,6 +195,7 @@ export default function Home() {
           <RecommendSurveyCard
             ref={cardRef}
             userId={memberId}
+            preloaded={data.recommended}
             onShowAll={onShowAll}
             onItemPress={onTaskPress}
           />

@@ -5,6 +5,7 @@ jest.mock('@/api', () => ({
   homeRewardList: jest.fn(() => Promise.resolve({ flag: true, data: [] })),
   getLinks: jest.fn(() => Promise.resolve({ flag: true, data: [] })),
   getUserActCnCount: jest.fn(() => Promise.resolve({ flag: true, data: { current: 1 } })),
+  getReTaskList: jest.fn(() => Promise.resolve({ flag: true, data: [{ tid: 3 }] })),
 }));
 
 const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
@@ -27,14 +28,17 @@ test.each<[string, unknown, unknown, number, boolean]>([
   expect(takeHomePreload(shownFor, 1000 + later)).toBeUndefined();
 });
 
-test("today's count is asked only for a member, with the member's id", async () => {
+test("today's count and the recommended list are asked only for a member, with the member's id", async () => {
   preloadHome(0);
   await Promise.resolve();
   expect(api.getUserActCnCount).not.toHaveBeenCalled();
+  expect(api.getReTaskList).not.toHaveBeenCalled();
   preloadHome(42);
   const loads = takeHomePreload(42);
   await expect(loads?.activity).resolves.toEqual({ flag: true, data: { current: 1 } });
+  await expect(loads?.recommended).resolves.toEqual({ flag: true, data: [{ tid: 3 }] });
   expect(api.getUserActCnCount).toHaveBeenCalledWith({ userId: 42 });
+  expect(api.getReTaskList).toHaveBeenCalledWith({ userId: 42 });
 });
 
 test('a failing request is handled where it is taken, not left unhandled', async () => {

@@ -1,5 +1,6 @@
 import {
   getLinks,
+  getReTaskList,
   getUserActCnCount,
   homeAnnouncementsList,
   homeRewardList,
@@ -21,6 +22,8 @@ export interface HomePreload {
   links: Promise<ApiResult<LinkEntry[]>>;
   /** Today's count of the member the preload was made for; absent when signed out. */
   activity?: Promise<ApiResult<unknown>>;
+  /** The recommended questionnaires of that member; absent when signed out. */
+  recommended?: Promise<ApiResult<unknown>>;
 }
 
 /** Older answers than this are not shown as a first screen's (the app sat on another route). */
@@ -43,7 +46,9 @@ export function preloadHome(memberId: unknown, now = Date.now()): void {
     links: started(getLinks),
   };
   if (isSignedIn({ id: memberId })) {
-    loads.activity = started(() => getUserActCnCount({ userId: memberId as number }));
+    const userId = memberId as number;
+    loads.activity = started(() => getUserActCnCount({ userId }));
+    loads.recommended = started(() => getReTaskList<unknown>({ userId }));
   }
   pending = { at: now, memberId, loads };
 }

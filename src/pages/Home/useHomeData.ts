@@ -23,6 +23,8 @@ export interface HomeData {
   /** `data` of today's answer counts; undefined until it arrives. */
   activity: unknown;
   links: unknown;
+  /** The recommended list start-up asked for this first show, for the card to take once. */
+  recommended?: HomePreload['recommended'];
   /** Starts the load set again (pull-down). */
   reload: () => void;
 }
@@ -69,7 +71,10 @@ export function useHomeData(): HomeData {
       const userId = current.id;
       settle(
         () => early?.activity ?? getUserActCnCount({ userId }),
-        (data) => setActivity(data),
+        // A count that comes after the member left is not the next one's.
+        (data) => {
+          if (userRef.current.id === userId) setActivity(data);
+        },
       );
       Promise.resolve()
         .then(() => updateUser(current))
@@ -77,9 +82,15 @@ export function useHomeData(): HomeData {
     }
   }, []);
 
+  // What start-up asked for is taken at the first render, not in the effect below: the
+  // recommended card's effects run before this screen's, and its first load takes its part.
+  const preload = useRef<{ loads: HomePreload | undefined } | null>(null);
+  if (preload.current === null) preload.current = { loads: takeHomePreload(memberId) };
+
   // First show and every change of member.
   useEffect(() => {
-    const early = takeHomePreload(memberId);
+    const early = preload.current?.loads;
+    if (preload.current) preload.current.loads = undefined;
     setActivity(undefined);
     loadSet(early);
     settle(
@@ -98,5 +109,12 @@ export function useHomeData(): HomeData {
   );
 
   const reload = useCallback(() => loadSet(), [loadSet]);
-  return { announcements, rewardTexts, activity, links, reload };
+  return {
+    announcements,
+    rewardTexts,
+    activity,
+    links,
+    recommended: preload.current.loads?.recommended,
+    reload,
+  };
 }

@@ -10,14 +10,40 @@ import {
   type TaskRecord,
 } from '.';
 
+// Focus is the mount unless `mockFocus.mounted` is false; `mockFocus.now()` plays a later focus.
+const mockFocus = { mounted: true, later: new Set<() => void>(), now: () => {} };
+mockFocus.now = () => act(() => mockFocus.later.forEach((focus) => focus()));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+  return {
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        if (mockFocus.mounted) effect();
+        mockFocus.later.add(effect);
+        return () => {
+          mockFocus.later.delete(effect);
+        };
+      }, [effect]),
+  };
 });
 jest.mock('@/api', () => ({ getReTaskList: jest.fn() }));
 const api = jest.requireMock('@/api') as { getReTaskList: jest.Mock };
 
 const titles = (tasks: TaskRecord[]) => tasks.map((task) => task.title);
+
+beforeEach(() => {
+  api.getReTaskList.mockReset();
+  mockFocus.mounted = true;
+});
+
+const list = (title: string) => ({ flag: true, data: [{ tid: 1, title, rewardLabel: '1元' }] });
+
+/** A reply the test sends when it wants. */
+function deferred() {
+  let answer!: (value: unknown) => void;
+  const promise = new Promise((resolve) => (answer = resolve));
+  return { promise, answer };
+}
 
 test.each<[string, unknown, (string | undefined)[]]>([
   [
@@ -72,4 +98,54 @@ test('every row is drawn on the task gradient', async () => {
     const row = await screen.findByRole('button', { name: title });
     expect(row.findByType(LinearGradient).props.colors).toEqual(TASK_GRADIENT);
   }
+});
+
+describe("start-up's list", () => {
+  const props = { onShowAll: jest.fn(), onItemPress: jest.fn() };
+
+  test('the first show draws it without asking; a refresh asks', async () => {
+    const ref = createRef<RecommendSurveyCardHandle>();
+    render(
+      <RecommendSurveyCard
+        ref={ref}
+        userId={9}
+        preloaded={Promise.resolve(list('早'))}
+        {...props}
+      />,
+    );
+    expect(await screen.findByText('早')).toBeTruthy();
+    expect(api.getReTaskList).not.toHaveBeenCalled();
+    api.getReTaskList.mockResolvedValueOnce(list('新'));
+    await act(async () => ref.current?.refresh());
+    expect(screen.getByText('新')).toBeTruthy();
+    expect(api.getReTaskList).toHaveBeenCalledTimes(1);
+  });
+
+  test('mounted out of focus, the first focus asks for the member of that moment', async () => {
+    mockFocus.mounted = false;
+    const view = render(
+      <RecommendSurveyCard userId={9} preloaded={Promise.resolve(list('九号的'))} {...props} />,
+    );
+    view.rerender(<RecommendSurveyCard userId={7} preloaded={undefined} {...props} />);
+    api.getReTaskList.mockResolvedValueOnce(list('七号的'));
+    mockFocus.now();
+    expect(await screen.findByText('七号的')).toBeTruthy();
+    expect(screen.queryByText('九号的')).toBeNull();
+    expect(api.getReTaskList).toHaveBeenCalledWith({ userId: 7 });
+  });
+});
+
+test.each<[string, number]>([
+  ['signed out', 0],
+  ['another member', 7],
+])('a reply that comes after the member left is not drawn: %s', async (_name, next) => {
+  const first = deferred();
+  api.getReTaskList.mockReturnValueOnce(first.promise).mockResolvedValueOnce(list('七号的'));
+  const props = { onShowAll: jest.fn(), onItemPress: jest.fn() };
+  const view = render(<RecommendSurveyCard userId={9} {...props} />);
+  view.rerender(<RecommendSurveyCard userId={next} {...props} />);
+  await act(async () => {});
+  await act(async () => first.answer(list('九号的')));
+  expect(screen.queryByText('九号的')).toBeNull();
+  expect(screen.queryByText('七号的') !== null).toBe(next === 7);
 });

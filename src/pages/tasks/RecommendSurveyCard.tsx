@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { getReTaskList, type Id } from '@/api';
+import { getReTaskList, type ApiResult, type Id } from '@/api';
 import { Text } from '@/components';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
@@ -20,6 +20,8 @@ export interface RecommendSurveyCardHandle {
 export interface RecommendSurveyCardProps {
   /** The signed-in member's id; 0 or missing when signed out. */
   userId?: Id | null;
+  /** The list already asked for this member (at start-up): the first load takes it. */
+  preloaded?: Promise<ApiResult<unknown>>;
   onShowAll: () => void;
   onItemPress: (task: TaskRecord) => void;
   ref?: Ref<RecommendSurveyCardHandle>;
@@ -42,6 +44,7 @@ function rowKey(task: TaskRecord, index: number): string {
 /** The Home screen's card of recommended questionnaires; draws nothing while it has none. */
 export function RecommendSurveyCard({
   userId,
+  preloaded,
   onShowAll,
   onItemPress,
   ref,
@@ -49,15 +52,26 @@ export function RecommendSurveyCard({
   const [tasks, setTasks] = useState<TaskRecord[]>([]);
   const member = useRef(userId);
   member.current = userId;
+  const early = useRef(preloaded ? { id: userId, list: preloaded } : undefined);
+  // Only the latest load's reply is drawn: one for a member who has since left comes too late.
+  const latest = useRef(0);
 
   const load = useCallback((id: Id | null | undefined) => {
+    const taken = early.current;
+    early.current = undefined;
+    const ask = ++latest.current;
     if (!id || id === '0') {
       setTasks([]);
       return;
     }
-    getReTaskList<TaskRecord[]>({ userId: id })
-      .then((res) => setTasks(res && res.flag === true ? pickRecommended(res.data) : []))
-      .catch(() => setTasks([]));
+    const reply =
+      taken && taken.id === id ? taken.list : getReTaskList<TaskRecord[]>({ userId: id });
+    reply
+      .then((res) => (res && res.flag === true ? pickRecommended(res.data) : []))
+      .catch(() => [])
+      .then((list) => {
+        if (ask === latest.current) setTasks(list);
+      });
   }, []);
 
   useImperativeHandle(ref, () => ({ refresh: () => load(member.current) }), [load]);
@@ -66,6 +80,10 @@ export function RecommendSurveyCard({
     // Loads again when the member changes while the screen is in focus.
     useCallback(() => load(userId), [load, userId]),
   );
+  // Start-up's list is for a first show in focus; mounted out of sight, the first focus asks.
+  useEffect(() => {
+    early.current = undefined;
+  }, []);
 
   if (tasks.length === 0) return null;
   return (
