@@ -1,10 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserProvider } from '@/app/user';
+import { startMetrics } from '@/components/SafeArea';
 import { selectPushCredentials } from '@/app/push';
 import { initDesign } from '@/utils/design';
 import { lockPortrait } from '@/utils/orientation';
@@ -26,13 +27,15 @@ function MemberStart() {
 
 export default function App() {
   const scheme = useColorScheme();
+  // Known at once, the frame and insets let the screens draw in the first render.
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     void lockPortrait();
     // Our own splash takes over from the system one at once.
     void SplashScreen.hideAsync().catch(() => {});
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* Edge to edge: the bar is drawn over the app with dark content. */}
       <StatusBar style="dark" />
       <UserProvider>

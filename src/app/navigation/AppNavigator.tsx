@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { setNavigation } from '@/api';
 import { initAnalytics, trackPage } from '@/app/analytics';
 import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
-import { useUser } from '@/app/user';
+import { useUserActions } from '@/app/user';
 import { preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
@@ -25,10 +25,13 @@ const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: 't
 
 /** The splash while the login is restored, then the screen stack. */
 export function AppNavigator() {
-  const { setUser, resetUser } = useUser();
+  // The actions alone: a change of the record redraws the screens that show it, not the stack.
+  const { setUser, resetUser } = useUserActions();
   const [restoring, setRestoring] = useState(true);
 
-  useEffect(() => {
+  // As the splash is first committed, before it is painted: a restore that reads a store at
+  // hand (the browser's) ends before the stack would otherwise wait for the painted splash.
+  useLayoutEffect(() => {
     void checkToken(
       setUser,
       (stored) => fetchUserInfo(setUser, stored, stored.id),

@@ -1,6 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { lacksProfile, mergeUser, signedOutUser, UserProvider, useUser } from '@/app/user';
+import {
+  lacksProfile,
+  mergeUser,
+  signedOutUser,
+  UserProvider,
+  useUser,
+  useUserActions,
+} from '@/app/user';
 import type { UserContextValue } from '@/app/user/types';
 import { DEFAULT_USER } from '@/app/user/types';
 
@@ -75,4 +82,30 @@ test.each<[unknown, boolean]>([
   ['', false],
 ])('hasProperty %p marks the profile missing: %p', (hasProperty, missing) => {
   expect(lacksProfile({ hasProperty })).toBe(missing);
+});
+
+test('a part that holds only the actions is not drawn again when the record changes', () => {
+  let draws = 0;
+  let actions!: ReturnType<typeof useUserActions>;
+  function Shell() {
+    draws += 1;
+    actions = useUserActions();
+    return null;
+  }
+  const seen: UserContextValue[] = [];
+  function Screen() {
+    seen.push(useUser());
+    return null;
+  }
+  render(
+    <UserProvider>
+      <Shell />
+      <Screen />
+    </UserProvider>,
+  );
+  act(() => actions.setUser({ id: 5, name: 'a' }));
+  expect(seen.at(-1)).toMatchObject({ id: 5, name: 'a' });
+  act(() => actions.resetUser());
+  expect(seen.at(-1)?.id).toBe(0);
+  expect(draws).toBe(1);
 });

@@ -18,6 +18,10 @@ export function signedOutUser(current: UserRecord): UserRecord {
   return { ...DEFAULT_USER, currentDevice: current.currentDevice };
 }
 
+type UserActions = Pick<UserContextValue, 'setUser' | 'resetUser'>;
+
+const UserActionsContext = createContext<UserActions>({ setUser: () => {}, resetUser: () => {} });
+
 export function UserProvider({ children }: { children: ReactNode }) {
   const [record, setRecord] = useState<UserRecord>(DEFAULT_USER);
   const setUser = useCallback((partial?: Partial<UserRecord> | null) => {
@@ -25,10 +29,23 @@ export function UserProvider({ children }: { children: ReactNode }) {
   }, []);
   const resetUser = useCallback(() => setRecord(signedOutUser), []);
   const value = useMemo(() => ({ ...record, setUser, resetUser }), [record, setUser, resetUser]);
-  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+  const actions = useMemo(() => ({ setUser, resetUser }), [setUser, resetUser]);
+  return (
+    <UserActionsContext.Provider value={actions}>
+      <UserContext.Provider value={value}>{children}</UserContext.Provider>
+    </UserActionsContext.Provider>
+  );
 }
 
 /** The current member record with `setUser`, from any screen. */
 export function useUser(): UserContextValue {
   return useContext(UserContext);
+}
+
+/**
+ * `setUser` and `resetUser` alone, for the parts that change the record without showing it: they
+ * are not drawn again when the record changes (the shell, whose redraw would redraw every screen).
+ */
+export function useUserActions(): UserActions {
+  return useContext(UserActionsContext);
 }

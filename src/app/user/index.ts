@@ -1,2 +1,2 @@
 export * from './types';
-export { UserProvider, useUser, mergeUser, signedOutUser } from './UserContext';
+export { UserProvider, useUser, useUserActions, mergeUser, signedOutUser } from './UserContext';

@@ -1,1 +1,2 @@
+export { startMetrics } from './startMetrics';
 export { TabScreenLayout, useBottomInset } from './useBottomInset';
