@@ -13,6 +13,7 @@ interface FakeSlide {
   toValue: number;
   duration: number;
   useNativeDriver: boolean;
+  isInteraction?: boolean;
   finish: () => void;
   stop: jest.Mock;
 }
@@ -28,6 +29,7 @@ beforeEach(() => {
       toValue: config.toValue as number,
       duration: config.duration as number,
       useNativeDriver: config.useNativeDriver,
+      isInteraction: config.isInteraction,
       finish: () => done?.({ finished: true }),
       stop: jest.fn(),
     };
@@ -76,6 +78,9 @@ test('two one-line items: start 200 ms after measuring, slide 500 ms, wait 2000 
   act(() => jest.advanceTimersByTime(1));
   expect(slides).toHaveLength(1);
   expect(slides[0]).toMatchObject({ toValue: -line, duration: 500, useNativeDriver: true });
+  // Where the slide runs without the native driver (the browser) it would otherwise count as an
+  // interaction, and every list on Home or over it would fill its window only once it stopped.
+  expect(slides[0].isInteraction).toBe(false);
 
   act(() => slides[0].finish());
   act(() => jest.advanceTimersByTime(1999));

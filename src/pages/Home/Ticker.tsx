@@ -85,6 +85,10 @@ export function Ticker<T>({
         duration: TICKER_SLIDE_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // A slide never holds up work queued to run after interactions (a list filling its
+        // window, on this screen or one opened over it): the ticker moves for as long as Home
+        // stays mounted, so that work would wait for its next pause.
+        isInteraction: false,
       });
       animation.start(({ finished }) => {
         if (cancelled || !finished) return;
