@@ -1,9 +1,10 @@
 import { ImageManipulator } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
+import { launchImageLibraryAsync } from './imageLibrary';
 import { fitWithin, pickImage } from './pickImage';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('./imageLibrary', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: { manipulate: jest.fn() },
@@ -35,7 +36,7 @@ describe('pickImage', () => {
   });
 
   const picked = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    jest.mocked(launchImageLibraryAsync).mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///big', width: 4000, height: 3000, ...asset }],
     } as ImagePicker.ImagePickerResult);
@@ -75,9 +76,7 @@ describe('pickImage', () => {
   test('a small picture and a cancelled picker touch no image', async () => {
     picked({ width: 300, height: 200, mimeType: 'image/png' });
     await expect(pickImage()).resolves.toMatchObject({ uri: 'file:///big' });
-    jest
-      .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockResolvedValue({ canceled: true, assets: null });
+    jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: true, assets: null });
     await expect(pickImage()).resolves.toBeNull();
     expect(manipulator.manipulate).not.toHaveBeenCalled();
   });

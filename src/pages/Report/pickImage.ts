@@ -4,7 +4,9 @@ import {
   type ImageRef,
   SaveFormat,
 } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { launchImageLibraryAsync } from './imageLibrary';
 
 export interface PickedPicture {
   uri: string;
@@ -34,7 +36,7 @@ const manipulate = (uri: string): ImageManipulatorContext =>
     uri,
   );
 
-async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<PickedPicture> {
+async function shrink(asset: ImagePickerAsset): Promise<PickedPicture> {
   const picked = { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName };
   const resize = fitWithin(asset.width, asset.height);
   if (!resize) return picked;
@@ -64,7 +66,7 @@ async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<PickedPictur
  * when the member cancels; rejects when the picker cannot open or reports an error.
  */
 export async function pickImage(): Promise<PickedPicture | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 0.8,
     allowsMultipleSelection: false,
