@@ -1,14 +1,11 @@
-import { ImageManipulator } from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
 import { launchImageLibraryAsync } from './imageLibrary';
+import { manipulate } from './manipulator';
 import { fitWithin, pickImage } from './pickImage';
 
 jest.mock('./imageLibrary', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('./manipulator', () => ({ manipulate: jest.fn() }));
 
 test.each([
   ['a small picture stays', 640, 480, null],
@@ -20,7 +17,7 @@ test.each([
   expect(fitWithin(width, height)).toEqual(expected);
 });
 
-const manipulator = ImageManipulator as unknown as { manipulate: jest.Mock };
+const manipulator = { manipulate: jest.mocked(manipulate) };
 
 describe('pickImage', () => {
   const image = { saveAsync: jest.fn(), release: jest.fn() };

@@ -1,12 +1,8 @@
-import {
-  ImageManipulator,
-  type ImageManipulatorContext,
-  type ImageRef,
-  SaveFormat,
-} from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { launchImageLibraryAsync } from './imageLibrary';
+import { manipulate } from './manipulator';
+import type { PictureContext, PictureRef } from './manipulator.types';
 
 export interface PickedPicture {
   uri: string;
@@ -27,28 +23,19 @@ export function fitWithin(
   return width >= height ? { width: max } : { height: max };
 }
 
-/**
- * A manipulation context for a picture. The library's browser typing names the module's class where
- * its instance is exported (the native typing is right), so the call is typed here once.
- */
-const manipulate = (uri: string): ImageManipulatorContext =>
-  (ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext }).manipulate(
-    uri,
-  );
-
 async function shrink(asset: ImagePickerAsset): Promise<PickedPicture> {
   const picked = { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName };
   const resize = fitWithin(asset.width, asset.height);
   if (!resize) return picked;
   const png = asset.mimeType === 'image/png';
-  let context: ImageManipulatorContext | undefined;
-  let image: ImageRef | undefined;
+  let context: PictureContext | undefined;
+  let image: PictureRef | undefined;
   try {
     context = manipulate(asset.uri).resize(resize);
     image = await context.renderAsync();
     const saved = await image.saveAsync({
       compress: 0.8,
-      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+      format: png ? 'png' : 'jpeg',
     });
     return { ...picked, uri: saved.uri, type: png ? 'image/png' : 'image/jpeg' };
   } catch {
