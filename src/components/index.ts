@@ -1,4 +1,5 @@
-export { Text, TextInput, type TextProps, type TextInputProps } from './Text';
+export { Text, type TextProps } from './Text';
+export { TextInput, type TextInputProps } from './Text/TextInput';
 export { ProImage, type ProImageProps } from './ProImage/ProImage';
 export { LoadingImage, type LoadingImageProps } from './LoadingImage/LoadingImage';
 export { TopNavBar, type TopNavBarProps, type RightButton } from './TopNavBar';

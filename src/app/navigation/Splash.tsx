@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ProImage, Text } from '@/components';
+import { ProImage } from '@/components/ProImage/ProImage';
+import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
 
 /** Shown while the stored login is read back. */

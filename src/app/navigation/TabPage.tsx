@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 import { TabScreenLayout } from '@/components/SafeArea';
 import { trackEvent } from '@/app/analytics';
 import { isSignedIn, useUser } from '@/app/user';
-import { ProImage, Text } from '@/components';
+import { ProImage } from '@/components/ProImage/ProImage';
+import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
 
 import { routeNameFromKey } from './activeRoute';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Text, TextInput } from '../Text';
+import { Text } from '../Text';
+import { TextInput } from '../Text/TextInput';
 import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import type { MobileCodeFields as MobileCodeFieldsState } from '@/utils/mobileCodeFields';
 import { d2P } from '@/utils/scale';

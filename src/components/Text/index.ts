@@ -1,3 +1,3 @@
+// The text field is imported from './TextInput': only screens loaded later use it.
 export { Text, type TextProps } from './Text';
-export { TextInput, type TextInputProps } from './TextInput';
 export { resolveFlags, type ClassFlags } from './flags';

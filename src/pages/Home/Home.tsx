@@ -12,7 +12,8 @@ import { config } from '@/app/config';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { isSignedIn, useUser } from '@/app/user';
-import { AgreementDialog, ProfileHeader } from '@/components';
+import { AgreementDialog } from '@/components/Dialog';
+import { ProfileHeader } from '@/components/ProfileHeader';
 import {
   RecommendSurveyCard,
   type RecommendSurveyCardHandle,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
 import { getReTaskList, type ApiResult, type Id } from '@/api';
-import { Text } from '@/components';
+import { Text } from '@/components/Text';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
 
