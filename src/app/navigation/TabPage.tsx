@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { TabScreenLayout } from '@/components/SafeArea';
 import { trackEvent } from '@/app/analytics';
-import { isSignedIn, useUser } from '@/app/user';
+import { isSignedIn, useUserActions } from '@/app/user';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
@@ -44,8 +44,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TabPage'>;
 const PRELOAD_DELAY_MS = 300;
 
 export function TabPage({ route, navigation }: Props) {
-  const user = useUser();
-  const signedIn = isSignedIn(user);
+  // Read when a tab is pressed: a change of member does not redraw the tabs and their screens.
+  const { currentUser } = useUserActions();
   useEffect(() => {
     const timer = setTimeout(preloadTabs, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -65,7 +65,7 @@ export function TabPage({ route, navigation }: Props) {
         tabPress: (event) => {
           const tab = routeNameFromKey(event.target ?? '');
           trackEvent('tab_click', { tab });
-          if (tabPressOutcome(tab, signedIn) === 'login') {
+          if (tabPressOutcome(tab, isSignedIn(currentUser())) === 'login') {
             event.preventDefault();
             navigation.push('Login');
           }

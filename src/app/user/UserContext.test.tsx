@@ -105,7 +105,9 @@ test('a part that holds only the actions is not drawn again when the record chan
   );
   act(() => actions.setUser({ id: 5, name: 'a' }));
   expect(seen.at(-1)).toMatchObject({ id: 5, name: 'a' });
+  expect(actions.currentUser()).toMatchObject({ id: 5, name: 'a' });
   act(() => actions.resetUser());
   expect(seen.at(-1)?.id).toBe(0);
+  expect(actions.currentUser().id).toBe(0);
   expect(draws).toBe(1);
 });

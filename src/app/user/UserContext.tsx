@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { DEFAULT_USER, type UserContextValue, type UserRecord } from './types';
 
@@ -18,9 +27,16 @@ export function signedOutUser(current: UserRecord): UserRecord {
   return { ...DEFAULT_USER, currentDevice: current.currentDevice };
 }
 
-type UserActions = Pick<UserContextValue, 'setUser' | 'resetUser'>;
+interface UserActions extends Pick<UserContextValue, 'setUser' | 'resetUser'> {
+  /** The record as it is now, for a handler to read when it runs (not drawn from). */
+  currentUser: () => UserRecord;
+}
 
-const UserActionsContext = createContext<UserActions>({ setUser: () => {}, resetUser: () => {} });
+const UserActionsContext = createContext<UserActions>({
+  setUser: () => {},
+  resetUser: () => {},
+  currentUser: () => DEFAULT_USER,
+});
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const [record, setRecord] = useState<UserRecord>(DEFAULT_USER);
@@ -29,7 +45,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
   }, []);
   const resetUser = useCallback(() => setRecord(signedOutUser), []);
   const value = useMemo(() => ({ ...record, setUser, resetUser }), [record, setUser, resetUser]);
-  const actions = useMemo(() => ({ setUser, resetUser }), [setUser, resetUser]);
+  const latest = useRef(record);
+  useLayoutEffect(() => {
+    latest.current = record;
+  }, [record]);
+  const currentUser = useCallback(() => latest.current, []);
+  const actions = useMemo(
+    () => ({ setUser, resetUser, currentUser }),
+    [setUser, resetUser, currentUser],
+  );
   return (
     <UserActionsContext.Provider value={actions}>
       <UserContext.Provider value={value}>{children}</UserContext.Provider>
@@ -43,8 +67,9 @@ export function useUser(): UserContextValue {
 }
 
 /**
- * `setUser` and `resetUser` alone, for the parts that change the record without showing it: they
- * are not drawn again when the record changes (the shell, whose redraw would redraw every screen).
+ * `setUser`, `resetUser` and `currentUser` alone, for the parts that change or consult the record
+ * without showing it: they are not drawn again when the record changes (the shell and the tab
+ * container, whose redraw would redraw every screen in them).
  */
 export function useUserActions(): UserActions {
   return useContext(UserActionsContext);
