@@ -35,11 +35,17 @@ export function AppNavigator() {
     void checkToken(
       setUser,
       (stored) => fetchUserInfo(setUser, stored, stored.id),
-      // Home's first requests go out with the restored token, while the splash is still up.
-      (member) => preloadHome(member?.id),
+      // Home's first requests go out with the restored token, while the splash is still up;
+      // then the review state every screen that hides money texts takes. In that order: a
+      // browser holds six connections to a server, and Home's requests take the first ones.
+      (member) => {
+        preloadHome(member?.id);
+        // Home's requests start in the next microtasks; this one is queued behind them.
+        void Promise.resolve()
+          .then(reviewReply)
+          .catch(() => {});
+      },
     ).finally(() => setRestoring(false));
-    // Beside the restore: the review state every screen that hides money texts takes.
-    void reviewReply().catch(() => {});
     // The update check (and the dialogs and download it may lead to) loads with its first use.
     void import('@/app/version')
       .then(({ checkAppUpdate }) => checkAppUpdate({ silent: true }))
