@@ -8,6 +8,7 @@ import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUserActions } from '@/app/user';
+import { launchUpdateCheck } from '@/app/version/launchCheck';
 import { preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
@@ -36,20 +37,19 @@ export function AppNavigator() {
       setUser,
       (stored) => fetchUserInfo(setUser, stored, stored.id),
       // Home's first requests go out with the restored token, while the splash is still up;
-      // then the review state every screen that hides money texts takes. In that order: a
-      // browser holds six connections to a server, and Home's requests take the first ones.
+      // then the review state every screen that hides money texts takes, and the silent update
+      // check's question. In that order: a browser holds six connections to a server, and
+      // Home's requests take the first ones.
       (member) => {
         preloadHome(member?.id);
-        // Home's requests start in the next microtasks; this one is queued behind them.
+        // Home's requests start in the next microtasks; these are queued behind them.
         void Promise.resolve()
           .then(reviewReply)
           .catch(() => {});
+        // The code that offers an update comes only when the answer offers one.
+        void Promise.resolve().then(launchUpdateCheck);
       },
     ).finally(() => setRestoring(false));
-    // The update check (and the dialogs and download it may lead to) loads with its first use.
-    void import('@/app/version')
-      .then(({ checkAppUpdate }) => checkAppUpdate({ silent: true }))
-      .catch(() => {});
     void storage
       .getItem(AGREEMENT_KEY)
       .then((agreed) => {

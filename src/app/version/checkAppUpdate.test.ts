@@ -143,3 +143,10 @@ test.each([
   ];
   expect(toasts).toEqual(expected ? [expected] : []);
 });
+
+test('a question already sent is read instead of asked again', async () => {
+  const sent = Promise.resolve({ flag: true, data: { update: true, version: '3' } });
+  await createUpdateChecker('android', '1.0.0')({ silent: true, reply: sent });
+  expect(reply).not.toHaveBeenCalled();
+  expect(lastAlert().message).toBe('发现新版本 3\n\n新版本优化了用户体验');
+});

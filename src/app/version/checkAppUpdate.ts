@@ -1,13 +1,15 @@
 import { Linking } from 'react-native';
 
 import { config } from '@/app/config';
-import { checkVersions, type VersionInfo } from '@/api';
+import { checkVersions, type ApiResult, type VersionInfo } from '@/api';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { showAlert, Toast } from '@/utils/toast';
 
 export interface CheckAppUpdateOptions {
   /** Launch-time check: none of this check's own toasts (the HTTP client still announces failures). */
   silent?: boolean;
+  /** The question already sent (the launch sends it before this code has loaded); asked here when missing. */
+  reply?: Promise<ApiResult<VersionInfo>>;
 }
 
 type Platform = 'android' | 'ios';
@@ -77,11 +79,11 @@ export function createUpdateChecker(platform: Platform, currentVersion: string) 
     }
   }
 
-  return async function checkAppUpdate({ silent = false }: CheckAppUpdateOptions = {}) {
+  return async function checkAppUpdate({ silent = false, reply }: CheckAppUpdateOptions = {}) {
     if (dialogOpen) return;
     let res;
     try {
-      res = await checkVersions({ currentVersion, platform });
+      res = await (reply ?? checkVersions({ currentVersion, platform }));
     } catch {
       if (!silent) Toast.fail('网络错误，请稍后重试');
       return;
