@@ -33,6 +33,7 @@ jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
   return {
     useNavigation: () => mockNavigation,
+    useIsFocused: () => true,
     // Focus is the mount; `focusAgain()` plays a blur followed by a focus.
     useFocusEffect: (effect: () => void | (() => void)) => {
       React.useEffect(() => {

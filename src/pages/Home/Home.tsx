@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
@@ -54,6 +54,8 @@ export default function Home() {
   const cardRef = useRef<RecommendSurveyCardHandle>(null);
   const [agreementShown, setAgreementShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The tickers move only while Home is in view: under another tab they would take frames from it.
+  const focused = useIsFocused();
 
   // The agreement check: every focus, and every change of member while focused.
   useFocusEffect(
@@ -185,8 +187,13 @@ export default function Home() {
           onCoinExchange={coinExchange.run}
           coinExchangeBusy={coinExchange.busy}
         />
-        <AnnouncementBar items={data.announcements} onOpen={(link) => openWebView(link)} />
+        <AnnouncementBar
+          items={data.announcements}
+          onOpen={(link) => openWebView(link)}
+          paused={!focused}
+        />
         <RewardsBlock
+          paused={!focused}
           rewardTexts={data.rewardTexts}
           progress={todayProgress(signedIn, data.activity)}
           onStart={onStart}

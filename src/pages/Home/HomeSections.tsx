@@ -29,15 +29,19 @@ function Bell() {
 export function AnnouncementBar({
   items,
   onOpen,
+  paused,
 }: {
   items: Announcement[];
   onOpen: (link: string) => void;
+  /** Home is out of view: the ticker stands still. */
+  paused?: boolean;
 }) {
   if (items.length === 0) return null;
   return (
     <View style={styles.announcements} testID="home-announcements">
       <Bell />
       <Ticker
+        paused={paused}
         style={styles.announcementTicker}
         items={items}
         keyOf={(item, index) => `${index}:${item.title}:${item.link ?? ''}`}
@@ -71,16 +75,20 @@ export function RewardsBlock({
   rewardTexts,
   progress,
   onStart,
+  paused,
 }: {
   rewardTexts: string[];
   progress: TodayProgress;
   onStart: () => void;
+  /** Home is out of view: the ticker stands still. */
+  paused?: boolean;
 }) {
   return (
     <View style={styles.rewards}>
       <View style={styles.rewardsHead}>
         <Text style={styles.rewardsTitle}>答问卷得奖励</Text>
         <Ticker
+          paused={paused}
           testID="home-reward-ticker"
           width={360}
           items={rewardTexts}

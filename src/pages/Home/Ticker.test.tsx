@@ -134,3 +134,31 @@ test('unmounting stops the slide and the pending wait', () => {
   second.unmount();
   expect(slides[1].stop).toHaveBeenCalled();
 });
+
+test('paused (Home under another tab) it stands on its first item; resumed, it starts over', () => {
+  const view = renderTicker(['a', 'b']);
+  measure(['a', 'b']);
+  act(() => jest.advanceTimersByTime(200));
+  act(() => slides[0].finish());
+  view.rerender(
+    <Ticker
+      paused
+      items={['a', 'b']}
+      keyOf={(item) => item}
+      renderItem={(item) => <Text testID={`item-${item}`}>{item}</Text>}
+    />,
+  );
+  act(() => jest.advanceTimersByTime(10000));
+  expect(slides).toHaveLength(1);
+  view.rerender(
+    <Ticker
+      items={['a', 'b']}
+      keyOf={(item) => item}
+      renderItem={(item) => <Text testID={`item-${item}`}>{item}</Text>}
+    />,
+  );
+  act(() => jest.advanceTimersByTime(200));
+  expect(slides).toHaveLength(2);
+  // From the first item again, not from where the pause caught it.
+  expect(slides[1].toValue).toBeCloseTo(-line);
+});

@@ -31,6 +31,11 @@ export interface TickerProps<T> {
   width?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * While set the ticker stands on its first item (its screen is out of view, Home under
+   * another tab); cleared, it starts over.
+   */
+  paused?: boolean;
 }
 
 /**
@@ -45,6 +50,7 @@ export function Ticker<T>({
   width,
   style,
   testID,
+  paused = false,
 }: TickerProps<T>) {
   const boxHeight = d2P(height);
   const translate = useRef(new Animated.Value(0)).current;
@@ -55,7 +61,7 @@ export function Ticker<T>({
   });
   const heights = measured.signature === signature ? measured.heights : [];
   const running = tickerShouldRun(heights, items.length, boxHeight);
-  const plan = running ? tickerOffsets(heights.slice(0, items.length)).join(',') : '';
+  const plan = running && !paused ? tickerOffsets(heights.slice(0, items.length)).join(',') : '';
 
   const onItemLayout = (index: number) => (event: LayoutChangeEvent) => {
     const h = event.nativeEvent.layout.height;
