@@ -196,7 +196,7 @@ export async function hallFigures(ctx: HallContext): Promise<Figure[]> {
  * Scrolls the list down `screens` viewport heights in quick wheel swipes (synthesized touch
  * swipes do not scroll headless Chromium's list here; wheel ones scroll it by the exact distance).
  */
-async function fling(cdp: CDPSession, screens: number) {
+export async function fling(cdp: CDPSession, screens: number) {
   const { width, height } = PHONE_VIEWPORT;
   const swipes = Math.ceil(screens / SWIPE_SCREENS);
   for (let i = 0; i < swipes; i++)

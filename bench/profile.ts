@@ -5,17 +5,21 @@
  *   node --import tsx bench/profile.ts startup     the app's cold start to the signed-out Home
  *   node --import tsx bench/profile.ts reference   the reference's cold start
  *   node --import tsx bench/profile.ts hall [n]    tap on the hall's tab to its first card, n tasks
+ *   node --import tsx bench/profile.ts fling [n]   the hall flung 20 screen heights, n tasks
  *   node --import tsx bench/profile.ts filled      the signed-in Home filled, 100 ms latency
  *   node --import tsx bench/profile.ts compare     app against reference cold start, 3 each, by package
+ * PROFILE_TOP=n lists n lines of each table; PROFILE_OUT=file.cpuprofile keeps the app's profile
+ * (for Chromium's performance panel, or a look at inclusive times).
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { startSandbox } from '../sandbox/src/index';
 import { webBuilds } from './bundle.bench';
+import { FLING_SCREENS, fling } from './hall.bench';
 import { packageOf, sourceLookup } from './lib/breakdown';
-import { coldLoad, tapAndTime } from './lib/page';
+import { coldLoad, pageNow, tapAndTime, waitForSettled } from './lib/page';
 import { startPanel } from './lib/panel';
 import {
   CPU_SLOWDOWN,
@@ -196,7 +200,33 @@ async function main() {
           console.log(`first card ${(marks.card - tapped).toFixed(0)} ms after the tap`);
         },
       });
+    } else if (what === 'fling') {
+      panel.setHallTasks(Number(count));
+      await coldLoad({
+        url: `${panel.url}/`,
+        probes: [{ name: 'home', testId: 'profile-coin', withText: true }],
+        storage: await panel.storage(true),
+        cpuSlowdown: CPU_SLOWDOWN,
+        then: async ({ page, cdp, watch }) => {
+          const card = await watch([{ name: 'card', text: '批量问卷', within: 'hall-list' }]);
+          const tapped = await tapAndTime(page, () => page.getByTestId('tab-答题赚钱').click());
+          await card.wait();
+          await waitForSettled(page, tapped, { quietMs: 2000 });
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+          const started = Date.now();
+          const from = await pageNow(page);
+          await fling(cdp, FLING_SCREENS);
+          const settled = await waitForSettled(page, from, { quietMs: 1000 });
+          profile = (await cdp.send('Profiler.stop')).profile as unknown as Profile;
+          console.log(
+            `flung ${FLING_SCREENS} screen heights in ${((Date.now() - started) / 1000).toFixed(1)} s, long tasks ${settled.longTaskMs.toFixed(0)} ms`,
+          );
+        },
+      });
     } else throw new Error(`unknown profile ${what}`);
+    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile!));
     summarise(profile!, builds.appWeb);
   } finally {
     await panel.close();
