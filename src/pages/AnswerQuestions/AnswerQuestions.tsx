@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { REWARD_RED } from '@/utils/design/colours';
+import { ListCell } from '@/components/ListCell';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -133,6 +134,7 @@ export default function AnswerQuestions() {
         data={hall.items}
         keyExtractor={taskKey}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import type { ListCellComponent, ListCellProps } from './types';
+
+type Report = () => void;
+const reports = new WeakMap<Element, Report>();
+let observer: ResizeObserver | null | undefined;
+
+function cellObserver(): ResizeObserver | null {
+  if (observer === undefined)
+    observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) reports.get(entry.target)?.();
+          });
+  return observer;
+}
+
+/**
+ * The cell a long list wraps each row in (a FlatList's `CellRendererComponent`). In the browser a
+ * view's `onLayout` measures it a task later by walking every positioned ancestor, two reads of
+ * the page's layout per ancestor, for the cell and again for the list; a list mounting rows while
+ * it scrolls does that for each row. This cell reads its size and its offset in the list (its
+ * offset parent) while the resize observer runs, when layout is fresh, and reports at once.
+ */
+function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
+  const host = useRef<View>(null);
+  const latest = useRef(onLayout);
+  latest.current = onLayout;
+
+  useLayoutEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    const resize = cellObserver();
+    if (!node || !resize) return;
+    reports.set(node, () => {
+      // Whole pixels, as react-native-web's own measuring gives them.
+      const layout = {
+        x: node.offsetLeft,
+        y: node.offsetTop,
+        width: node.offsetWidth,
+        height: node.offsetHeight,
+      };
+      latest.current?.({ nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent);
+    });
+    resize.observe(node);
+    return () => {
+      resize.unobserve(node);
+      reports.delete(node);
+    };
+  }, []);
+
+  return (
+    // The list's own cell hands the focus handler to its view too (not in the view's types).
+    <View ref={host} style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
+export const ListCell: ListCellComponent | undefined = WebListCell;
