@@ -1,6 +1,8 @@
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './Text/TextInput';
 export { ProImage, type ProImageProps } from './ProImage/ProImage';
+export { BadgeImage } from './ProImage/BadgeImage';
+export type { BadgeImageProps } from './ProImage/types';
 export { LoadingImage, type LoadingImageProps } from './LoadingImage/LoadingImage';
 export { TopNavBar, type TopNavBarProps, type RightButton } from './TopNavBar';
 export {

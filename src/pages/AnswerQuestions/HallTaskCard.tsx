@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { ProImage, Text } from '@/components';
+import { BadgeImage, Text } from '@/components';
 import {
   cardLook,
   findChannelsBySource,
@@ -12,7 +12,7 @@ import {
   type ChannelRecord,
   type TaskRecord,
 } from '@/pages/tasks';
-import { TaskGradient } from '@/pages/tasks/TaskGradient';
+import { TaskGradientPressable } from '@/pages/tasks/TaskGradient';
 import { shownText } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
 
@@ -43,7 +43,7 @@ export const HallTaskCard = memo(function HallTaskCard({
   const date = shownText(task?.createDate);
   const body = (
     <>
-      {hasStar(task) && <ProImage name="star" size={d2P(40)} style={styles.star} />}
+      {hasStar(task) && <BadgeImage name="star" size={STAR_SIZE} style={styles.star} />}
       <Text style={[styles.title, done && styles.greyText]} numberOfLines={2}>
         {shownTitle}
       </Text>
@@ -51,9 +51,9 @@ export const HallTaskCard = memo(function HallTaskCard({
         <Text style={styles.grey}>{participantsLine(task)}</Text>
         <View style={styles.chips}>
           {chips.map((label, index) => (
-            <View key={`${label}-${index}`} style={styles.chip}>
-              <Text style={styles.chipText}>{label}</Text>
-            </View>
+            <Text key={`${label}-${index}`} style={styles.chip}>
+              {label}
+            </Text>
           ))}
         </View>
       </View>
@@ -63,30 +63,46 @@ export const HallTaskCard = memo(function HallTaskCard({
       </View>
     </>
   );
+  const hideable = !!task?.joinStatus;
+  // Without a hide button the card is its own outer box: one element less for each card.
+  const outer = hideable ? undefined : styles.outer;
+  // Named by everything it shows (title, count, chips, reward, date), as it reads.
+  const card =
+    look === 'gradient' ? (
+      <TaskGradientPressable
+        onPress={() => onStart(task)}
+        accessibilityRole="button"
+        style={outer}
+        cardStyle={styles.card}
+      >
+        {body}
+      </TaskGradientPressable>
+    ) : (
+      <Pressable
+        onPress={() => onStart(task)}
+        accessibilityRole="button"
+        style={[outer, styles.card, look === 'taken' ? styles.taken : styles.plain]}
+      >
+        {body}
+      </Pressable>
+    );
+  if (!hideable) return card;
   return (
     <View style={styles.outer}>
-      {/* Named by everything it shows (title, count, chips, reward, date), as it reads. */}
-      <Pressable onPress={() => onStart(task)} accessibilityRole="button">
-        {look === 'gradient' ? (
-          <TaskGradient style={styles.card}>{body}</TaskGradient>
-        ) : (
-          <View style={[styles.card, look === 'taken' ? styles.taken : styles.plain]}>{body}</View>
-        )}
+      {card}
+      <Pressable
+        style={styles.hide}
+        onPress={() => onHide(task)}
+        accessibilityRole="button"
+        accessibilityLabel={`隐藏${title}`}
+      >
+        <Text style={styles.hideText}>×</Text>
       </Pressable>
-      {!!task?.joinStatus && (
-        <Pressable
-          style={styles.hide}
-          onPress={() => onHide(task)}
-          accessibilityRole="button"
-          accessibilityLabel={`隐藏${title}`}
-        >
-          <Text style={styles.hideText}>×</Text>
-        </Pressable>
-      )}
     </View>
   );
 });
 
+const STAR_SIZE = d2P(40);
 const styles = StyleSheet.create({
   outer: { marginHorizontal: d2P(30), marginTop: d2P(20) },
   card: { padding: d2P(24), borderRadius: d2P(16), overflow: 'hidden' },
@@ -103,14 +119,16 @@ const styles = StyleSheet.create({
   },
   grey: { fontSize: d2P(24), color: '#999' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1 },
+  // A chip is its text with a border: one element, not a box around a text.
   chip: {
     marginLeft: d2P(8),
     paddingHorizontal: d2P(10),
     borderRadius: d2P(6),
     borderWidth: 1,
     borderColor: '#f99',
+    fontSize: d2P(20),
+    color: REWARD_RED,
   },
-  chipText: { fontSize: d2P(20), color: REWARD_RED },
   reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
   hide: {
     position: 'absolute',

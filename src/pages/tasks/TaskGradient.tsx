@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TASK_GRADIENT } from './types';
+import { TASK_GRADIENT, type TaskGradientPressableProps } from './types';
 
 /** The light orange to light blue card background of every task card. */
 export function TaskGradient({
@@ -21,5 +21,19 @@ export function TaskGradient({
     >
       {children}
     </LinearGradient>
+  );
+}
+
+/** A pressable task card on the task gradient: the gradient drawn inside the pressable. */
+export function TaskGradientPressable({
+  style,
+  cardStyle,
+  children,
+  ...rest
+}: TaskGradientPressableProps) {
+  return (
+    <Pressable {...rest} style={style}>
+      <TaskGradient style={cardStyle}>{children}</TaskGradient>
+    </Pressable>
   );
 }

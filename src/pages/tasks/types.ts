@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+
 /**
  * A questionnaire task as the panel's task lists and the task detail hand it out. An open
  * record: every field may be missing, and a task is passed on whole between screens.
@@ -58,3 +61,11 @@ export const CREDIT_SOURCE = '信用';
 
 /** Left-to-right gradient shared by every task card. */
 export const TASK_GRADIENT = ['#ff966833', '#1e96f333'] as const;
+
+export type TaskGradientPressableProps = Omit<PressableProps, 'style' | 'children'> & {
+  /** The pressable's own box (its margins). */
+  style?: StyleProp<ViewStyle>;
+  /** The card's box on the gradient (padding, corners). */
+  cardStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
