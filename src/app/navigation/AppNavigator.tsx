@@ -13,7 +13,6 @@ import { preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';
-import { drawNow } from './drawNow';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
@@ -31,17 +30,11 @@ export function AppNavigator() {
   const { setUser, resetUser } = useUserActions();
   const [restoring, setRestoring] = useState(true);
 
-  // As the splash is first committed, before it is painted. A restore that reads a store at
-  // hand (the browser's) ends within the same task, and the stack then replaces the splash
-  // before the page paints (drawNow): there is no frame of splash to wait for.
+  // As the splash is first committed, before it is painted: a restore that reads a store at
+  // hand (the browser's) ends before the stack would otherwise wait for the painted splash.
   useLayoutEffect(() => {
-    // The stored record goes into the context as the restore ends, in the pass that shows the
-    // stack, so the first screen is drawn for the restored member (after the token is set).
-    let storedRecord: Parameters<typeof setUser>[0];
     void checkToken(
-      (record) => {
-        storedRecord = record;
-      },
+      setUser,
       (stored) => fetchUserInfo(setUser, stored, stored.id),
       // Home's first requests go out with the restored token, while the splash is still up;
       // then the review state every screen that hides money texts takes, and the silent update
@@ -56,12 +49,7 @@ export function AppNavigator() {
         // The code that offers an update comes only when the answer offers one.
         void Promise.resolve().then(launchUpdateCheck);
       },
-    ).finally(() =>
-      drawNow(() => {
-        if (storedRecord) setUser(storedRecord);
-        setRestoring(false);
-      }),
-    );
+    ).finally(() => setRestoring(false));
     void storage
       .getItem(AGREEMENT_KEY)
       .then((agreed) => {
