@@ -19,7 +19,7 @@
 // table says so.
 // Run under tsx (the npm script passes --import tsx) so that the TypeScript suites load directly;
 // started without it, the file starts itself again under tsx.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
@@ -173,6 +173,24 @@ export function loadLine(load) {
     : text;
 }
 
+/**
+ * Whether Chromium finds a Chinese font here. Phones always have one; without it every character
+ * of the app's text goes through font fallback to a missing glyph, which costs text shaping time
+ * a phone never spends and draws boxes in screenshots. Null where fontconfig is not there to ask.
+ */
+export function chineseFont(run = spawnSync) {
+  const listed = run('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (listed.error || listed.status !== 0) return null;
+  return String(listed.stdout).trim().split('\n')[0] || '';
+}
+
+export function fontLine(font) {
+  if (font === null) return 'Chinese font: unknown (no fc-list)';
+  return font
+    ? `Chinese font: ${font}`
+    : '⚠ NO CHINESE FONT: Chinese text falls back glyph by glyph, unlike on a phone; figures are not comparable with runs that had one (apt-get install -y fonts-noto-cjk)';
+}
+
 async function main() {
   const {
     names: wanted,
@@ -243,7 +261,8 @@ async function main() {
   ]
     .filter(Boolean)
     .join(', ');
-  const conditions = `${counts}; ${loadLine(load)}`;
+  const font = chineseFont();
+  const conditions = `${counts}; ${loadLine(load)}\n${fontLine(font)}`;
   console.log(`\n${table}\n\n${conditions}\n`);
   for (const f of figures)
     if (f.notes?.length) console.log(`${f.label}:\n${f.notes.map((n) => `  ${n}`).join('\n')}\n`);
@@ -257,6 +276,7 @@ async function main() {
     lighthouseRuns,
     quick: runs < QUICK_BELOW,
     load,
+    chineseFont: font,
     failed,
     figures: figures.map((f) => ({ ...f, met: met(f) })),
     table,
