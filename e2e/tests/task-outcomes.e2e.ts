@@ -16,18 +16,34 @@ async function openHall(app: AppPage) {
   return app.waitForScreen('AnswerQuestions');
 }
 
-/** Scrolls the hall's virtualised list down until `target` has been drawn. */
+/**
+ * Scrolls the hall's virtualised list down until `target` has been drawn. Steps are shorter than
+ * the list's drawn window, and each waits for the list to draw, so no card is scrolled past
+ * unseen; a list that stops moving is scrolled back up once. A cell the list draws again on the
+ * way (a later reply) is looked up afresh.
+ */
 async function scrollTo(app: AppPage, target: Locator) {
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
-    await app.page
-      .getByTestId('hall-list')
-      .first()
-      .evaluate((list) => {
-        list.scrollTop += 600;
-      });
-    await app.page.waitForTimeout(80);
+  const list = app.page.getByTestId('hall-list').first();
+  for (const step of [400, -400]) {
+    for (let i = 0; i < 100 && (await target.count()) === 0; i++) {
+      const moved = await list.evaluate((element, by) => {
+        const before = element.scrollTop;
+        element.scrollTop += by;
+        return element.scrollTop !== before;
+      }, step);
+      await app.page.waitForTimeout(120);
+      if (!moved) break;
+    }
+    if ((await target.count()) > 0) break;
   }
-  await target.scrollIntoViewIfNeeded();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await target.scrollIntoViewIfNeeded({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 async function openQuestionnaire(app: AppPage, title: string) {
