@@ -68,3 +68,25 @@ test('a first page shorter than the viewport loads the next one once laid out', 
   expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 });
   expect(result.current.rows).toEqual([1, 2]);
 });
+
+test('a viewport report between a full page and its measurement asks for nothing more', async () => {
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockResolvedValue({ data: { data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], total: 25 } });
+  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const layout = (height: number) =>
+    result.current.onLayout({
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    } as never);
+  // The empty list, with its loading view, measured while page 1 is on its way.
+  act(() => result.current.onContentSizeChange(300, 250));
+  await act(() => result.current.loadFirst());
+  // The viewport's own report comes before the new rows are measured.
+  act(() => layout(800));
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+  act(() => result.current.onContentSizeChange(300, 1100));
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+  // Once measured, a viewport that grows past the rows still brings the next page.
+  await act(async () => layout(1200));
+  expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
@@ -83,7 +83,15 @@ export function usePagedList<Row>(
   const refresh = useCallback(() => load('refresh'), [load]);
   const loadMore = useCallback(() => load('more'), [load]);
   // The last scroll metrics, so that size and layout changes can be judged like a scroll.
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  // `fresh` is false while the content height on record was measured before the rows on screen
+  // were drawn: a viewport report in that gap would judge a full page by the empty list's height.
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0, fresh: true });
+  const drawnRows = useRef(state.rows);
+  useLayoutEffect(() => {
+    if (drawnRows.current === state.rows) return;
+    drawnRows.current = state.rows;
+    metrics.current.fresh = false;
+  }, [state.rows]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -91,15 +99,16 @@ export function usePagedList<Row>(
         offset: contentOffset.y,
         content: contentSize.height,
         viewport: layoutMeasurement.height,
+        fresh: true,
       };
       if (shouldLoadMore(current.current, event.nativeEvent, settings.current)) void load('more');
     },
     [load],
   );
   const check = useCallback(() => {
-    const { offset, content, viewport } = metrics.current;
-    // Not laid out yet: nothing to judge.
-    if (viewport <= 0) return;
+    const { offset, content, viewport, fresh } = metrics.current;
+    // Not laid out yet, or the new rows not measured yet: nothing to judge.
+    if (viewport <= 0 || !fresh) return;
     const scroll = {
       contentOffset: { y: offset },
       contentSize: { height: content },
@@ -110,6 +119,7 @@ export function usePagedList<Row>(
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current.content = height;
+      metrics.current.fresh = true;
       check();
     },
     [check],
