@@ -83,3 +83,30 @@ test('a sheet keeps its content above the bottom inset, under its own padding', 
   const last = sheet.children.at(-1) as { props: { testID?: string } };
   expect(last.props.testID).toBe('sheet-bottom-inset');
 });
+
+test('above the keyboard the sheet rises by its height and leaves out the inset it covers', () => {
+  const { rerender } = render(
+    <Sheet visible title="请输入任务ID" onCancel={jest.fn()} onOk={jest.fn()} testID="sheet">
+      <Text>内容</Text>
+    </Sheet>,
+  );
+  const lift = () =>
+    (screen.getByTestId('sheet').props.style as unknown[])
+      .flat(Infinity)
+      .find((part) => part && typeof part === 'object' && 'marginBottom' in part);
+  expect(lift()).toBeUndefined();
+  rerender(
+    <Sheet
+      visible
+      title="请输入任务ID"
+      onCancel={jest.fn()}
+      onOk={jest.fn()}
+      testID="sheet"
+      keyboardHeight={300}
+    >
+      <Text>内容</Text>
+    </Sheet>,
+  );
+  expect(lift()).toEqual({ marginBottom: 300 });
+  expect(screen.queryByTestId('sheet-bottom-inset')).toBeNull();
+});

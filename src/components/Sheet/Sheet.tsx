@@ -16,8 +16,10 @@ export interface SheetProps {
   okDisabled?: boolean;
   /** On the sheet itself. */
   testID?: string;
-  /** Added to the sheet's own look, e.g. a lift above the keyboard. */
+  /** Added to the sheet's own look. */
   style?: StyleProp<ViewStyle>;
+  /** The keyboard's height while it is shown: the sheet rises above it. */
+  keyboardHeight?: number;
   children: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function Sheet({
   okDisabled,
   testID,
   style,
+  keyboardHeight,
   children,
 }: SheetProps) {
   return (
@@ -40,6 +43,7 @@ export function Sheet({
       backdropLabel="关闭"
       animation="slide"
       style={[styles.sheet, style]}
+      keyboardHeight={keyboardHeight}
       testID={testID}
     >
       <View style={styles.header}>

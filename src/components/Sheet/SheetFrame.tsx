@@ -18,8 +18,13 @@ export interface SheetFrameProps {
   animation?: 'slide' | 'fade';
   /** Rounded top corners. */
   rounded?: boolean;
-  /** Added to the sheet's own look: its size, padding, a lift above the keyboard. */
+  /** Added to the sheet's own look: its size, padding. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The keyboard's height while it is shown: the sheet rises above it, and leaves out the bottom
+   * inset, which the keyboard covers.
+   */
+  keyboardHeight?: number;
   /** On the sheet itself. */
   testID?: string;
   children?: ReactNode;
@@ -37,12 +42,14 @@ export function SheetFrame({
   animation = 'fade',
   rounded = false,
   style,
+  keyboardHeight = 0,
   testID,
   children,
 }: SheetFrameProps) {
   // The sheet's white runs under the home indicator or the navigation buttons; its content stays
   // above them.
-  const { bottom } = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
+  const bottom = keyboardHeight > 0 ? 0 : insets.bottom;
   return (
     <Modal
       transparent
@@ -60,7 +67,15 @@ export function SheetFrame({
             accessibilityLabel={backdropLabel}
           />
         ) : null}
-        <View style={[styles.sheet, rounded && styles.rounded, style]} testID={testID}>
+        <View
+          style={[
+            styles.sheet,
+            rounded && styles.rounded,
+            style,
+            keyboardHeight > 0 && { marginBottom: keyboardHeight },
+          ]}
+          testID={testID}
+        >
           {children}
           {bottom > 0 ? <View testID="sheet-bottom-inset" style={{ height: bottom }} /> : null}
         </View>

@@ -26,7 +26,8 @@ export function HiddenTaskSheet(props: HiddenTaskSheetProps) {
       onOk={onConfirm}
       okDisabled={opening}
       testID="hidden-task-sheet"
-      style={[styles.sheet, { marginBottom: keyboardHeight }]}
+      style={styles.sheet}
+      keyboardHeight={keyboardHeight}
     >
       <TextInput
         style={styles.input}
