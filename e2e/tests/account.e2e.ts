@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite, waitUntil } from '../support/harness';
+import {
+  type AppPage,
+  KEYS,
+  MEMBERS,
+  appPerTest,
+  isOnTop,
+  setupSuite,
+  waitUntil,
+} from '../support/harness';
 import '../support/window';
 
 describe('the member page, settings and the profile forms', () => {
@@ -238,7 +246,9 @@ describe('the member page, settings and the profile forms', () => {
     const since = panel.mark();
     await sheet.getByLabel('任务ID').fill('   ');
     await sheet.getByRole('button', { name: '确定' }).click();
-    await page.getByText('请输入有效的任务ID').waitFor();
+    const refused = page.getByTestId('toast-text').filter({ hasText: '请输入有效的任务ID' });
+    await refused.waitFor();
+    assert.equal(await isOnTop(refused), true, 'the toast stands above the open sheet');
     assert.equal(panel.requests('/task/v2/*', { since }).length, 0, 'nothing was sent');
 
     await sheet.getByLabel('任务ID').fill('101');
