@@ -26,8 +26,16 @@ test.each<[string, unknown]>([
   ['null', null],
   ['undefined', undefined],
   ['a text', 'name'],
+  ['the same fields again', { id: 5, name: 'a' }],
+  ['lists and objects equal to the ones held', { features: ['game'], currentDevice: { os: 'a' } }],
 ])('setUser with %s keeps the very same record', (_label, partial) => {
-  const current = { ...DEFAULT_USER, id: 5, name: 'a' };
+  const current = {
+    ...DEFAULT_USER,
+    id: 5,
+    name: 'a',
+    features: ['game'],
+    currentDevice: { os: 'a' },
+  };
   expect(mergeUser(current, partial as Parameters<typeof mergeUser>[1])).toBe(current);
 });
 
@@ -51,6 +59,27 @@ test('the provider keeps its value for a setUser that changes nothing, and renew
   act(() => before.setUser({ name: 'b' }));
   expect(seen.at(-1)).not.toBe(before);
   expect(seen.at(-1)).toMatchObject({ id: 5, name: 'b' });
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['a changed field', { name: 'b' }],
+  ['a field the record lacks', { nickname2: '' }],
+  ['a field set to undefined that was missing', { extra: undefined }],
+  ['a longer list', { features: ['game', 'video'] }],
+  ['a list for an object', { currentDevice: ['a'] }],
+  ['a changed nested field', { currentDevice: { os: 'b' } }],
+  ['a number for its text', { id: '5' }],
+])('setUser with %s makes a new record', (_label, partial) => {
+  const current = {
+    ...DEFAULT_USER,
+    id: 5,
+    name: 'a',
+    features: ['game'],
+    currentDevice: { os: 'a' },
+  };
+  const merged = mergeUser(current, partial);
+  expect(merged).not.toBe(current);
+  expect(merged).toMatchObject(partial);
 });
 
 test('setUser with fields makes a new record and leaves the old one as it was', () => {

@@ -17,8 +17,28 @@ const UserContext = createContext<UserContextValue>({
   resetUser: () => {},
 });
 
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Equal as JSON values: the same primitive, or arrays and plain objects equal field by field. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((k) => has(y, k) && sameValue(x[k], y[k]));
+}
+
+/**
+ * The record with `partial` merged over it; the record itself when that changes nothing (the
+ * same refreshed record again), so that no screen draws again for it.
+ */
 export function mergeUser(current: UserRecord, partial?: Partial<UserRecord> | null): UserRecord {
-  if (!partial || typeof partial !== 'object' || Object.keys(partial).length === 0) return current;
+  if (!partial || typeof partial !== 'object') return current;
+  const fields = Object.keys(partial);
+  if (fields.every((k) => has(current, k) && sameValue(current[k], partial[k]))) return current;
   return { ...current, ...partial };
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../Text';
@@ -35,7 +36,7 @@ const WORDING = {
 } as const;
 
 /** The consent to the user agreement and the privacy policy, with a link to each. */
-export function AgreementDialog({
+export const AgreementDialog = memo(function AgreementDialog({
   visible,
   testID,
   placement,
@@ -74,7 +75,7 @@ export function AgreementDialog({
       </Text>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   paragraph: { fontSize: d2P(28), lineHeight: d2P(44), color: '#666666', marginBottom: d2P(16) },

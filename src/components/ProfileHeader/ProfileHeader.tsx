@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -40,7 +41,7 @@ export function amount(value: unknown): string {
 const dim = ({ pressed }: PressableStateCallbackType) => (pressed ? { opacity: 0.7 } : null);
 
 /** The member header of the Home and My screens. */
-export function ProfileHeader(props: ProfileHeaderProps) {
+export const ProfileHeader = memo(function ProfileHeader(props: ProfileHeaderProps) {
   const current = useUser();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const user = props.userInfo === undefined ? current : props.userInfo;
@@ -112,7 +113,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       </View>
     </ProfileHeaderShell>
   );
-}
+});
 
 function BalanceCard({
   icon,

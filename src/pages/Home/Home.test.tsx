@@ -312,6 +312,37 @@ describe('loading', () => {
     expect(links.mock.calls.length).toBe(before.l);
   });
 
+  test('each reply fills its own section when it comes, in any order, and leaves the others as they were', async () => {
+    const answers: Record<string, (value: unknown) => void> = {};
+    const later = (name: string) => () => new Promise((resolve) => (answers[name] = resolve));
+    announcements.mockImplementation(later('announcements'));
+    rewards.mockImplementation(later('rewards'));
+    activity.mockImplementation(later('activity'));
+    links.mockImplementation(later('links'));
+    await renderHome(member);
+    const shown = () => ({
+      announcement: screen.queryByText('周三福利') !== null,
+      reward: screen.queryByText('用户王五刚刚获得4钻石') !== null,
+      count: screen.getByTestId('home-today-count').props.children,
+    });
+    expect(shown()).toEqual({ announcement: false, reward: false, count: '/5' });
+    await act(async () => answers.activity({ flag: true, data: { current: 2 } }));
+    expect(shown()).toEqual({ announcement: false, reward: false, count: '2/5' });
+    await act(async () => answers.rewards({ flag: true, data: [{ name: '王五', credit: 4 }] }));
+    expect(shown()).toEqual({ announcement: false, reward: true, count: '2/5' });
+    await act(async () => answers.announcements({ flag: true, data: [{ title: '周三福利' }] }));
+    expect(shown()).toEqual({ announcement: true, reward: true, count: '2/5' });
+    // The guide row opens the link that came last.
+    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    await act(async () => answers.links({ flag: true, data: [{ label: '赚钱攻略', link: 'g' }] }));
+    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+      url: 'g',
+      title: '新手指南',
+    });
+  });
+
   test('pull-down: the indicator is down at once, the card refreshes, lists follow their replies', async () => {
     await renderHome(member);
     let answer!: (value: unknown) => void;

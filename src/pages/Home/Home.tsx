@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
@@ -41,6 +41,16 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const HALL = '答题赚钱' as const;
 
+const exitApp = () => BackHandler.exitApp();
+
+/** `next`, or the list given before when it holds the same entries. */
+function useSameEntries(next: SideEntry[]): SideEntry[] {
+  const kept = useRef(next);
+  const same = kept.current.length === next.length && kept.current.every((e, i) => e === next[i]);
+  if (!same) kept.current = next;
+  return kept.current;
+}
+
 /** The first tab: balances, announcements, today's rewards, side entries and recommendations. */
 export default function Home() {
   // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
@@ -76,20 +86,32 @@ export default function Home() {
     }, [memberId]),
   );
 
-  const openLogin = () => navigation.navigate('Login');
-  const openHall = (params?: TabParamList['答题赚钱']) =>
-    navigation.navigate('TabPage', { screen: HALL, params });
-  const openWebView = (url: string, title?: string) =>
-    navigation.navigate('WebView', title === undefined ? { url } : { url, title });
-  const openLinked = (label: string, title?: string) => {
-    const link = linkFor(data.links, label);
-    if (link) openWebView(link, title);
-  };
+  // The handlers keep their identity from one render to the next, so that a reply redraws only
+  // the section that shows it: each section is memoised and compares its props.
+  const openLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const openHall = useCallback(
+    (params?: TabParamList['答题赚钱']) => navigation.navigate('TabPage', { screen: HALL, params }),
+    [navigation],
+  );
+  const openWebView = useCallback(
+    (url: string, title?: string) =>
+      navigation.navigate('WebView', title === undefined ? { url } : { url, title }),
+    [navigation],
+  );
+  const { links, reload } = data;
+  const openLinked = useCallback(
+    (label: string, title?: string) => {
+      const link = linkFor(links, label);
+      if (link) openWebView(link, title);
+    },
+    [links, openWebView],
+  );
 
-  const onUpgradeCredit = () => {
+  const onUpgradeCredit = useCallback(() => {
     eventBus.emit(UP_POINT);
     openHall({ source: '信用' });
-  };
+  }, [openHall]);
+  const onDiamondExchange = useCallback(() => navigation.navigate('Withdrawal'), [navigation]);
 
   // One exchange at a time: the button is greyed until the reply and the refreshed record.
   const coinExchange = useSingleFlight(async () => {
@@ -99,71 +121,91 @@ export default function Home() {
     await updateUser(user);
   });
 
-  const onStart = () => {
+  const onStart = useCallback(() => {
     if (!signedIn) return openLogin();
     trackEvent('start_answer_click', { source: 'start' });
     openHall();
-  };
+  }, [signedIn, openLogin, openHall]);
 
-  const onShowAll = () => {
+  const onShowAll = useCallback(() => {
     if (!signedIn) return openLogin();
     trackEvent('start_answer_click', { source: 'all' });
     openHall();
-  };
+  }, [signedIn, openLogin, openHall]);
 
-  const onTaskPress = (task: TaskRecord) => {
-    if (!signedIn) return openLogin();
-    const target = recommendedTaskTarget(task);
-    trackEvent('recommend_survey_click', { taskId: target.eventTaskId });
-    navigation.navigate('StartTask', target.params);
-  };
+  const onTaskPress = useCallback(
+    (task: TaskRecord) => {
+      if (!signedIn) return openLogin();
+      const target = recommendedTaskTarget(task);
+      trackEvent('recommend_survey_click', { taskId: target.eventTaskId });
+      navigation.navigate('StartTask', target.params);
+    },
+    [signedIn, openLogin, navigation],
+  );
 
-  const onSideEntry = async (entry: SideEntry) => {
-    trackEvent('earn_entry_click', { type: entry.type });
-    if (entry.type === 'video') {
-      await playRewardVideo(memberId);
-      return;
-    }
-    if (!signedIn) return openLogin();
-    if (entry.type === 'game') {
-      // The signed address (device ids and an MD5 digest) is built only for this tap.
-      const { playGameUrl } = await import('@/utils/device/gameBox');
-      const url = await playGameUrl(memberId);
-      if (url) openWebView(url, '游戏试玩');
-      return;
-    }
-    try {
-      // The task wall's starter, like the game box, loads with the first tap on its entry.
-      const { initializeMokuSDK } = await import('@/utils/moku');
-      await initializeMokuSDK(memberId);
-    } catch {
-      Toast.info('搜索赚钱启动失败，请稍后再试');
-    }
-  };
+  const onSideEntry = useCallback(
+    async (entry: SideEntry) => {
+      trackEvent('earn_entry_click', { type: entry.type });
+      if (entry.type === 'video') {
+        await playRewardVideo(memberId);
+        return;
+      }
+      if (!signedIn) return openLogin();
+      if (entry.type === 'game') {
+        // The signed address (device ids and an MD5 digest) is built only for this tap.
+        const { playGameUrl } = await import('@/utils/device/gameBox');
+        const url = await playGameUrl(memberId);
+        if (url) openWebView(url, '游戏试玩');
+        return;
+      }
+      try {
+        // The task wall's starter, like the game box, loads with the first tap on its entry.
+        const { initializeMokuSDK } = await import('@/utils/moku');
+        await initializeMokuSDK(memberId);
+      } catch {
+        Toast.info('搜索赚钱启动失败，请稍后再试');
+      }
+    },
+    [playRewardVideo, memberId, signedIn, openLogin, openWebView],
+  );
+  const onSideEntryPress = useCallback(
+    (entry: SideEntry) => void onSideEntry(entry),
+    [onSideEntry],
+  );
+  const onAnnouncement = useCallback((link: string) => openWebView(link), [openWebView]);
+  const onGuide = useCallback(() => openLinked('赚钱攻略', '新手指南'), [openLinked]);
 
-  const onRefresh = () => {
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
-    data.reload();
+    reload();
     cardRef.current?.refresh();
     // The replies fill the screen as they come; the indicator does not wait for them.
     setRefreshing(false);
-  };
+  }, [reload]);
 
-  const onAgree = () => {
+  const onAgree = useCallback(() => {
     setAgreementShown(false);
     storage.setItem(AGREEMENT_KEY, 'true').catch(() => {});
     initAnalytics();
-  };
+  }, []);
 
   // Without a page for the label the link does nothing and the dialog stays.
-  const onAgreementLink = (label: '用户协议' | '隐私政策') => {
-    const link = linkFor(data.links, label);
-    if (!link) return;
-    setAgreementShown(false);
-    openWebView(link, label);
-  };
+  const onAgreementLink = useCallback(
+    (label: '用户协议' | '隐私政策') => {
+      const link = linkFor(links, label);
+      if (!link) return;
+      setAgreementShown(false);
+      openWebView(link, label);
+    },
+    [links, openWebView],
+  );
+  const onAgreementDismiss = useCallback(() => setAgreementShown(false), []);
 
-  const entries = visibleSideEntries(APP_PLATFORM, config.DEBUG_MODE, user.features);
+  const progress = useMemo(() => todayProgress(signedIn, data.activity), [signedIn, data.activity]);
+  // A fresh record carries a new features list: the same entries keep the same list.
+  const entries = useSameEntries(
+    visibleSideEntries(APP_PLATFORM, config.DEBUG_MODE, user.features),
+  );
 
   return (
     <View style={styles.screen} testID="screen-Home">
@@ -183,22 +225,18 @@ export default function Home() {
           noLoginBtnText="点击登录"
           onNoLoginPress={openLogin}
           onUpgradeCredit={onUpgradeCredit}
-          onDiamondExchange={() => navigation.navigate('Withdrawal')}
+          onDiamondExchange={onDiamondExchange}
           onCoinExchange={coinExchange.run}
           coinExchangeBusy={coinExchange.busy}
         />
-        <AnnouncementBar
-          items={data.announcements}
-          onOpen={(link) => openWebView(link)}
-          paused={!focused}
-        />
+        <AnnouncementBar items={data.announcements} onOpen={onAnnouncement} paused={!focused} />
         <RewardsBlock
           paused={!focused}
           rewardTexts={data.rewardTexts}
-          progress={todayProgress(signedIn, data.activity)}
+          progress={progress}
           onStart={onStart}
         />
-        <SideEntries entries={entries} onPress={(entry) => void onSideEntry(entry)} />
+        <SideEntries entries={entries} onPress={onSideEntryPress} />
         <View style={styles.recommend}>
           <RecommendSurveyCard
             ref={cardRef}
@@ -208,7 +246,7 @@ export default function Home() {
             onItemPress={onTaskPress}
           />
         </View>
-        <GuideRow onPress={() => openLinked('赚钱攻略', '新手指南')} />
+        <GuideRow onPress={onGuide} />
       </ScrollView>
       <AgreementDialog
         visible={agreementShown && !signedIn}
@@ -216,8 +254,8 @@ export default function Home() {
         placement="bottom"
         punctuation="fullwidth"
         onAgree={onAgree}
-        onRefuse={() => BackHandler.exitApp()}
-        onDismiss={() => setAgreementShown(false)}
+        onRefuse={exitApp}
+        onDismiss={onAgreementDismiss}
         onOpenLink={onAgreementLink}
       />
     </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '@/api';
@@ -10,6 +11,8 @@ import type { SideEntry, TodayProgress } from './homeLogic';
 import { Ticker } from './Ticker';
 
 const RED = '#ee4524';
+
+// Each section is memoised: Home draws again for every reply, a section only for its own data.
 
 function Chevron({ color = '#999999' }: { color?: string }) {
   return <Text style={[styles.chevron, { color }]}>›</Text>;
@@ -26,7 +29,7 @@ function Bell() {
   );
 }
 
-export function AnnouncementBar({
+export const AnnouncementBar = memo(function AnnouncementBar({
   items,
   onOpen,
   paused,
@@ -69,9 +72,9 @@ export function AnnouncementBar({
       />
     </View>
   );
-}
+});
 
-export function RewardsBlock({
+export const RewardsBlock = memo(function RewardsBlock({
   rewardTexts,
   progress,
   onStart,
@@ -129,7 +132,7 @@ export function RewardsBlock({
       </View>
     </View>
   );
-}
+});
 
 const ENTRY_COLOURS: Record<SideEntry['type'], [string, string]> = {
   game: ['#FFB648', '游'],
@@ -137,7 +140,7 @@ const ENTRY_COLOURS: Record<SideEntry['type'], [string, string]> = {
   video: ['#FF6B5B', '视'],
 };
 
-export function SideEntries({
+export const SideEntries = memo(function SideEntries({
   entries,
   onPress,
 }: {
@@ -165,9 +168,9 @@ export function SideEntries({
       })}
     </View>
   );
-}
+});
 
-export function GuideRow({ onPress }: { onPress: () => void }) {
+export const GuideRow = memo(function GuideRow({ onPress }: { onPress: () => void }) {
   return (
     <View>
       <View style={styles.divider} />
@@ -182,7 +185,7 @@ export function GuideRow({ onPress }: { onPress: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chevron: { fontSize: d2P(36), marginLeft: d2P(8), lineHeight: d2P(40) },

@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
@@ -42,7 +50,7 @@ function rowKey(task: TaskRecord, index: number): string {
 }
 
 /** The Home screen's card of recommended questionnaires; draws nothing while it has none. */
-export function RecommendSurveyCard({
+export const RecommendSurveyCard = memo(function RecommendSurveyCard({
   userId,
   preloaded,
   onShowAll,
@@ -119,7 +127,7 @@ export function RecommendSurveyCard({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: d2P(16), padding: d2P(24), marginTop: d2P(24) },
