@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
@@ -9,7 +9,7 @@ import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUserActions } from '@/app/user';
 import { launchUpdateCheck } from '@/app/version/launchCheck';
-import { preloadHome } from '@/pages/Home/preload';
+import { homePreloadSettled, preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';
@@ -22,6 +22,11 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The longest the splash waits for a member's first answers once the login is restored. */
+const FIRST_ANSWERS_WAIT_MS = 400;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: 'transparent' } };
 
 /** The splash while the login is restored, then the screen stack. */
@@ -29,19 +34,35 @@ export function AppNavigator() {
   // The actions alone: a change of the record redraws the screens that show it, not the stack.
   const { setUser, resetUser } = useUserActions();
   const [restoring, setRestoring] = useState(true);
+  // Where the stack opens when the login expired while the splash was up: Login.
+  const [expiredAt, setExpiredAt] = useState<InitialState | undefined>(undefined);
 
   // As the splash is first committed, before it is painted: a restore that reads a store at
   // hand (the browser's) ends before the stack would otherwise wait for the painted splash.
   useLayoutEffect(() => {
+    // The restore's requests and Home's first ones may answer while the splash is still up: an
+    // expired login among them forgets the member, and the stack then opens at Login.
+    setNavigation({
+      isReady: () => true,
+      reset: (state) => {
+        void forgetMember(resetUser);
+        setExpiredAt(state as InitialState);
+      },
+    });
+    // A member's Home opens with what the server says: the splash stays while the fresh record
+    // and Home's first answers come, for at most FIRST_ANSWERS_WAIT_MS.
+    let firstAnswers: Promise<unknown> | undefined;
+    let refreshed: Promise<void> | undefined;
     void checkToken(
       setUser,
-      (stored) => fetchUserInfo(setUser, stored, stored.id),
+      (stored) => (refreshed = fetchUserInfo(setUser, stored, stored.id)),
       // Home's first requests go out with the restored token, while the splash is still up;
       // then the review state every screen that hides money texts takes, and the silent update
       // check's question. In that order: a browser holds six connections to a server, and
       // Home's requests take the first ones.
       (member) => {
         preloadHome(member?.id);
+        if (member) firstAnswers = Promise.all([refreshed, homePreloadSettled()]);
         // Home's requests start in the next microtasks; these are queued behind them.
         void Promise.resolve()
           .then(reviewReply)
@@ -49,14 +70,17 @@ export function AppNavigator() {
         // The code that offers an update comes only when the answer offers one.
         void Promise.resolve().then(launchUpdateCheck);
       },
-    ).finally(() => setRestoring(false));
+    )
+      .then(() => firstAnswers && Promise.race([firstAnswers, delay(FIRST_ANSWERS_WAIT_MS)]))
+      .catch(() => {})
+      .finally(() => setRestoring(false));
     void storage
       .getItem(AGREEMENT_KEY)
       .then((agreed) => {
         if (agreed) initAnalytics();
       })
       .catch(() => {});
-  }, [setUser]);
+  }, [setUser, resetUser]);
 
   // The client resets the stack to Login when the server reports the login expired; the member
   // is then forgotten on the device as at a sign-out.
@@ -82,6 +106,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      initialState={expiredAt}
       documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}

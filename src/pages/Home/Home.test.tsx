@@ -257,6 +257,40 @@ describe('loading', () => {
     expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([2, 2, 1]);
   });
 
+  test("start-up's answers that came before the first show are in its first render, the others follow", async () => {
+    announcements.mockImplementationOnce(() => ok([{ title: '周三福利' }]));
+    rewards.mockImplementationOnce(() => ok([{ name: '王五', credit: 4 }]));
+    activity.mockImplementationOnce(() => ok({ current: 2 }));
+    let answerLinks!: (value: unknown) => void;
+    links.mockImplementationOnce(() => new Promise((resolve) => (answerLinks = resolve)));
+    preloadHome(42);
+    await act(async () => {});
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UserProvider>
+          <MemberFirst user={member}>
+            <Home />
+          </MemberFirst>
+        </UserProvider>
+      </SafeAreaProvider>,
+    );
+    // No reply has been waited for since the render.
+    expect(screen.getByText('周三福利')).toBeTruthy();
+    expect(screen.getByText('用户王五刚刚获得4钻石')).toBeTruthy();
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('2/5');
+    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    await act(async () => answerLinks({ flag: true, data: [{ label: '赚钱攻略', link: 'g' }] }));
+    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+      url: 'g',
+      title: '新手指南',
+    });
+    expect([announcements, rewards, activity, links].map((m) => m.mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
+
   test.each<[string, number, boolean]>([
     ['the same member', 42, true],
     ['another member', 7, false],

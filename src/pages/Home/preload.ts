@@ -10,6 +10,7 @@ import {
   type RewardNotice,
 } from '@/api';
 import { isSignedIn } from '@/app/user';
+import { tracked } from '@/utils/settled';
 
 /**
  * Home's first requests, started by the shell as soon as the client holds its token (while the
@@ -31,9 +32,12 @@ export const PRELOAD_FRESH_MS = 30000;
 
 let pending: { at: number; memberId: unknown; loads: HomePreload } | undefined;
 
-/** A started request whose failure is handled (and announced) wherever it is taken. */
+/**
+ * A started request whose failure is handled (and announced) wherever it is taken; its answer,
+ * once it came, is there for the first render (`answerOf`).
+ */
 function started<T>(request: () => Promise<T>): Promise<T> {
-  const promise = Promise.resolve().then(request);
+  const promise = tracked(Promise.resolve().then(request));
   promise.catch(() => undefined);
   return promise;
 }
@@ -51,6 +55,16 @@ export function preloadHome(memberId: unknown, now = Date.now()): void {
     loads.recommended = started(() => getReTaskList<unknown>({ userId }));
   }
   pending = { at: now, memberId, loads };
+}
+
+/**
+ * Settles once every request of the preload not yet taken has answered or failed (at once when
+ * there is none).
+ */
+export function homePreloadSettled(): Promise<void> {
+  const loads = pending?.loads;
+  if (!loads) return Promise.resolve();
+  return Promise.allSettled(Object.values(loads)).then(() => undefined);
 }
 
 /**

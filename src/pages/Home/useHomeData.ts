@@ -12,6 +12,7 @@ import {
   type LinkEntry,
 } from '@/api';
 import { isSignedIn, useUser } from '@/app/user';
+import { answerOf } from '@/utils/settled';
 import { updateUser } from '@/utils/user';
 
 import { rewardTickerTexts } from './homeLogic';
@@ -27,6 +28,23 @@ export interface HomeData {
   recommended?: HomePreload['recommended'];
   /** Starts the load set again (pull-down). */
   reload: () => void;
+}
+
+/** The announcements of a reply's data: a list, or none. */
+const announcementList = (data: unknown): Announcement[] =>
+  Array.isArray(data) ? (data as Announcement[]) : [];
+
+/**
+ * What a request start-up sent gives the first render: `read` of its data when it has already
+ * answered well, `otherwise` while it runs, when it failed or when there was none.
+ */
+function given<T, R>(
+  request: Promise<ApiResult<T>> | undefined,
+  read: (data: T | undefined) => R,
+  otherwise: R,
+): R {
+  const answer = answerOf(request);
+  return answer && isOk(answer.value) ? read(answer.value.data) : otherwise;
 }
 
 /** Runs a request; failures are the HTTP client's to announce, the screen keeps what it has. */
@@ -51,52 +69,70 @@ export function useHomeData(): HomeData {
   userRef.current = user;
   const memberId = user.id;
 
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
-  const [rewardTexts, setRewardTexts] = useState<string[]>([]);
-  const [activity, setActivity] = useState<unknown>(undefined);
-  const [links, setLinks] = useState<unknown>([]);
+  // What start-up asked for is taken at the first render, not in the effect below: the
+  // recommended card's effects run before this screen's, and its first load takes its part.
+  // What of it has already answered is drawn in that first render.
+  const preload = useRef<{ loads: HomePreload | undefined } | null>(null);
+  if (preload.current === null) preload.current = { loads: takeHomePreload(memberId) };
+  const first = preload.current.loads;
+
+  const [announcements, setAnnouncements] = useState<Announcement[]>(() =>
+    given(first?.announcements, announcementList, []),
+  );
+  const [rewardTexts, setRewardTexts] = useState<string[]>(() =>
+    given(first?.rewards, rewardTickerTexts, []),
+  );
+  const [activity, setActivity] = useState<unknown>(() =>
+    given(first?.activity, (data) => data, undefined),
+  );
+  const [links, setLinks] = useState<unknown>(() => given(first?.links, (data) => data, []));
 
   /** The load set; `early` holds requests start-up already sent for this first show. */
   const loadSet = useCallback((early?: HomePreload) => {
     const current = userRef.current;
-    settle(
-      () => early?.announcements ?? homeAnnouncementsList(),
-      (data) => setAnnouncements(Array.isArray(data) ? data : []),
-    );
-    settle(
-      () => early?.rewards ?? homeRewardList(),
-      (data) => setRewardTexts(rewardTickerTexts(data)),
-    );
+    // A request of start-up's that has answered is in the state since the first render.
+    const pending = <T>(request: Promise<ApiResult<T>> | undefined) =>
+      answerOf(request) === undefined;
+    if (pending(early?.announcements))
+      settle(
+        () => early?.announcements ?? homeAnnouncementsList(),
+        (data) => setAnnouncements(announcementList(data)),
+      );
+    if (pending(early?.rewards))
+      settle(
+        () => early?.rewards ?? homeRewardList(),
+        (data) => setRewardTexts(rewardTickerTexts(data)),
+      );
     if (isSignedIn(current)) {
       const userId = current.id;
-      settle(
-        () => early?.activity ?? getUserActCnCount({ userId }),
-        // A count that comes after the member left is not the next one's.
-        (data) => {
-          if (userRef.current.id === userId) setActivity(data);
-        },
-      );
+      if (pending(early?.activity))
+        settle(
+          () => early?.activity ?? getUserActCnCount({ userId }),
+          // A count that comes after the member left is not the next one's.
+          (data) => {
+            if (userRef.current.id === userId) setActivity(data);
+          },
+        );
       Promise.resolve()
         .then(() => updateUser(current))
         .catch(() => {});
     }
   }, []);
 
-  // What start-up asked for is taken at the first render, not in the effect below: the
-  // recommended card's effects run before this screen's, and its first load takes its part.
-  const preload = useRef<{ loads: HomePreload | undefined } | null>(null);
-  if (preload.current === null) preload.current = { loads: takeHomePreload(memberId) };
-
   // First show and every change of member.
+  const shownBefore = useRef(false);
   useEffect(() => {
     const early = preload.current?.loads;
     if (preload.current) preload.current.loads = undefined;
-    setActivity(undefined);
+    // The first show starts from what start-up's answers gave; another member from nothing.
+    if (shownBefore.current) setActivity(undefined);
+    shownBefore.current = true;
     loadSet(early);
-    settle(
-      () => early?.links ?? getLinks(),
-      (data) => setLinks(data as LinkEntry[] | undefined),
-    );
+    if (answerOf(early?.links) === undefined)
+      settle(
+        () => early?.links ?? getLinks(),
+        (data) => setLinks(data as LinkEntry[] | undefined),
+      );
   }, [memberId, loadSet]);
 
   // Later focuses only: the first one is covered by the first show above.

@@ -9,6 +9,7 @@ import {
   type RecommendSurveyCardHandle,
   type TaskRecord,
 } from '.';
+import { tracked } from '@/utils/settled';
 
 // Focus is the mount unless `mockFocus.mounted` is false; `mockFocus.now()` plays a later focus.
 const mockFocus = { mounted: true, later: new Set<() => void>(), now: () => {} };
@@ -16,6 +17,7 @@ mockFocus.now = () => act(() => mockFocus.later.forEach((focus) => focus()));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
+    useIsFocused: () => mockFocus.mounted,
     useFocusEffect: (effect: () => void) =>
       useEffect(() => {
         if (mockFocus.mounted) effect();
@@ -119,6 +121,23 @@ describe("start-up's list", () => {
     await act(async () => ref.current?.refresh());
     expect(screen.getByText('新')).toBeTruthy();
     expect(api.getReTaskList).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, boolean]>([
+    ['in focus: in the first render, not asked again', true],
+    ['out of focus: not drawn; the first focus asks', false],
+  ])('a list that had already come, %s', async (_name, focused) => {
+    mockFocus.mounted = focused;
+    const answered = tracked(Promise.resolve(list('早')));
+    await answered;
+    api.getReTaskList.mockResolvedValueOnce(list('新'));
+    render(<RecommendSurveyCard userId={9} preloaded={answered} {...props} />);
+    // No reply has been waited for since the render.
+    expect(screen.queryByText('早') !== null).toBe(focused);
+    if (!focused) mockFocus.now();
+    await act(async () => {});
+    expect(screen.getByText(focused ? '早' : '新')).toBeTruthy();
+    expect(api.getReTaskList).toHaveBeenCalledTimes(focused ? 0 : 1);
   });
 
   test('mounted out of focus, the first focus asks for the member of that moment', async () => {

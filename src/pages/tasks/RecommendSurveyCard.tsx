@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import {
   memo,
   useCallback,
@@ -15,6 +15,7 @@ import { getReTaskList, type ApiResult, type Id } from '@/api';
 import { Text } from '@/components/Text';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
+import { answerOf } from '@/utils/settled';
 
 import { formatRewardText } from './reward';
 import { deriveTags } from './tags';
@@ -44,6 +45,11 @@ export function pickRecommended(data: unknown): TaskRecord[] {
     .slice(0, 3);
 }
 
+/** The tasks a reply of the recommended list gives; none for a failed one. */
+function listOf(res: ApiResult<unknown> | undefined): TaskRecord[] {
+  return res && res.flag === true ? pickRecommended(res.data) : [];
+}
+
 function rowKey(task: TaskRecord, index: number): string {
   const key = task.tid ?? task.id;
   return key === undefined || key === null ? `#${index}` : String(key);
@@ -57,7 +63,11 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
   onItemPress,
   ref,
 }: RecommendSurveyCardProps) {
-  const [tasks, setTasks] = useState<TaskRecord[]>([]);
+  const focused = useIsFocused();
+  // A list start-up had already received is drawn in the first render of a first show in focus.
+  const [tasks, setTasks] = useState<TaskRecord[]>(() =>
+    focused && userId ? listOf(answerOf(preloaded)?.value) : [],
+  );
   const member = useRef(userId);
   member.current = userId;
   const early = useRef(preloaded ? { id: userId, list: preloaded } : undefined);
@@ -72,10 +82,12 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
       setTasks([]);
       return;
     }
-    const reply =
-      taken && taken.id === id ? taken.list : getReTaskList<TaskRecord[]>({ userId: id });
+    const mine = taken && taken.id === id ? taken.list : undefined;
+    // Already answered, start-up's list is on the card since the first render.
+    if (mine && answerOf(mine)) return;
+    const reply = mine ?? getReTaskList<TaskRecord[]>({ userId: id });
     reply
-      .then((res) => (res && res.flag === true ? pickRecommended(res.data) : []))
+      .then(listOf)
       .catch(() => [])
       .then((list) => {
         if (ask === latest.current) setTasks(list);
