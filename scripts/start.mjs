@@ -70,7 +70,13 @@ function buildHash(env) {
     }
   }
   const settings = Object.entries({ ...process.env, ...env })
-    .filter(([k]) => k.startsWith('EXPO_PUBLIC_') || k === 'APP_VERSION' || k === 'APP_BUILD')
+    .filter(
+      ([k]) =>
+        k.startsWith('EXPO_PUBLIC_') ||
+        k.startsWith('EXPO_UNSTABLE_') ||
+        k === 'APP_VERSION' ||
+        k === 'APP_BUILD',
+    )
     .sort(([a], [b]) => a.localeCompare(b));
   hash.update(JSON.stringify(settings));
   return hash.digest('hex');

@@ -72,6 +72,10 @@ export function ensureExport(req: ExportRequest): string {
   const hash = hashOf(req.which === 'app' ? APP_INPUTS : REFERENCE_INPUTS, {
     platform: req.platform,
     env: Object.entries(env).sort(),
+    // The bundler's own switches (tree shaking …) when the environment sets them.
+    bundler: Object.entries(process.env)
+      .filter(([name]) => name.startsWith('EXPO_UNSTABLE_'))
+      .sort(),
   });
   if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === hash) return out;
   req.log?.(`exporting the ${req.which} for ${req.platform} into ${relative(ROOT, out)}/ …`);
