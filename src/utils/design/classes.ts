@@ -84,10 +84,26 @@ function families<P extends string, V extends number>(
   return out;
 }
 
+/**
+ * The parts in one object, a later part winning over an earlier one. Object.assign rather than
+ * spreading: spreading objects of hundreds of names copies them about ten times more slowly, and
+ * the table is built before the first screen.
+ */
+function merge<T extends readonly object[]>(...parts: T): Merged<T> {
+  return Object.assign({}, ...parts) as Merged<T>;
+}
+
+type Merged<T extends readonly object[]> = T extends readonly [
+  infer Head,
+  ...infer Tail extends readonly object[],
+]
+  ? Head & Merged<Tail>
+  : unknown;
+
 function spacing(scale: Scale) {
   const s = (n: number) => scale(n);
-  return {
-    ...families(SPACING, {
+  return merge(
+    families(SPACING, {
       'p-': (n) => ({ padding: s(n) }),
       'px-': (n) => ({ paddingLeft: s(n), paddingRight: s(n) }),
       'py-': (n) => ({ paddingTop: s(n), paddingBottom: s(n) }),
@@ -104,49 +120,51 @@ function spacing(scale: Scale) {
       'mr-': (n) => ({ marginRight: s(n) }),
     }),
     // Margins outside the spacing scale.
-    ...family('m-', [14] as const, (n) => ({ margin: s(n) })),
-    ...family('mb-', [14, 28, 44] as const, (n) => ({ marginBottom: s(n) })),
-    ...family('ml-', [36] as const, (n) => ({ marginLeft: s(n) })),
-    ...family('mr-', [44] as const, (n) => ({ marginRight: s(n) })),
-    ...families(NEGATIVE_MARGINS, {
+    family('m-', [14] as const, (n) => ({ margin: s(n) })),
+    family('mb-', [14, 28, 44] as const, (n) => ({ marginBottom: s(n) })),
+    family('ml-', [36] as const, (n) => ({ marginLeft: s(n) })),
+    family('mr-', [44] as const, (n) => ({ marginRight: s(n) })),
+    families(NEGATIVE_MARGINS, {
       '-m-': (n) => ({ margin: s(-n) }),
       '-mt-': (n) => ({ marginTop: s(-n) }),
       '-mb-': (n) => ({ marginBottom: s(-n) }),
     }),
-  };
+  );
 }
 
 function boxes(scale: Scale) {
-  return {
-    ...families(SIZES, {
+  return merge(
+    families(SIZES, {
       'w-': (n) => ({ width: scale(n) }),
       'h-': (n) => ({ height: scale(n) }),
     }),
-    ...families(OFFSETS, {
+    families(OFFSETS, {
       'top-': (n) => ({ top: scale(n) }),
       'right-': (n) => ({ right: scale(n) }),
       'bottom-': (n) => ({ bottom: scale(n) }),
       'left-': (n) => ({ left: scale(n) }),
     }),
-    ...families(NEGATIVE_OFFSETS, {
+    families(NEGATIVE_OFFSETS, {
       '-top-': (n) => ({ top: scale(-n) }),
       '-right-': (n) => ({ right: scale(-n) }),
       '-bottom-': (n) => ({ bottom: scale(-n) }),
       '-left-': (n) => ({ left: scale(-n) }),
     }),
-    ...family('border-', BORDER_WIDTHS, (n) => ({ borderWidth: scale(n) })),
-    border: { borderWidth: scale(1) },
-    ...families(SIDE_BORDER_WIDTHS, {
+    family('border-', BORDER_WIDTHS, (n) => ({ borderWidth: scale(n) })),
+    { border: { borderWidth: scale(1) } },
+    families(SIDE_BORDER_WIDTHS, {
       'border-t-': (n) => ({ borderTopWidth: scale(n) }),
       'border-r-': (n) => ({ borderRightWidth: scale(n) }),
       'border-b-': (n) => ({ borderBottomWidth: scale(n) }),
       'border-l-': (n) => ({ borderLeftWidth: scale(n) }),
     }),
-    'border-t': { borderTopWidth: scale(1) },
-    'border-r': { borderRightWidth: scale(1) },
-    'border-b': { borderBottomWidth: scale(1) },
-    'border-l': { borderLeftWidth: scale(1) },
-  };
+    {
+      'border-t': { borderTopWidth: scale(1) },
+      'border-r': { borderRightWidth: scale(1) },
+      'border-b': { borderBottomWidth: scale(1) },
+      'border-l': { borderLeftWidth: scale(1) },
+    },
+  );
 }
 
 function corners(scale: Scale) {
@@ -233,46 +251,50 @@ function words<P extends string, M extends Record<string, string>>(
 }
 
 function layout() {
-  return {
-    'w-full': { width: '100%' },
-    'w-screen': { width: '100%' },
-    'h-full': { height: '100%' },
-    'h-screen': { height: '100%' },
-    ...words('w-', FRACTIONS, (v) => ({ width: v })),
-    ...words('h-', FRACTIONS, (v) => ({ height: v })),
-    'w-auto': { width: 'auto' },
-    'h-auto': { height: 'auto' },
-    'min-w-0': { minWidth: 0 },
-    'min-h-0': { minHeight: 0 },
-    'min-w-full': { minWidth: '100%' },
-    'min-h-full': { minHeight: '100%' },
-    'max-w-full': { maxWidth: '100%' },
-    'max-h-full': { maxHeight: '100%' },
-    'top-1/2': { top: '50%' },
-    'right-1/2': { right: '50%' },
-    'bottom-1/2': { bottom: '50%' },
-    'left-1/2': { left: '50%' },
-    relative: { position: 'relative' },
-    absolute: { position: 'absolute' },
-    'inset-0': { top: 0, right: 0, bottom: 0, left: 0 },
-    flex: { flex: 1 },
-    'flex-row': { flexDirection: 'row' },
-    'flex-row-reverse': { flexDirection: 'row-reverse' },
-    'flex-col': { flexDirection: 'column' },
-    'flex-col-reverse': { flexDirection: 'column-reverse' },
-    'flex-grow': { flexGrow: 1 },
-    'flex-grow-0': { flexGrow: 0 },
-    'flex-shrink': { flexShrink: 1 },
-    'flex-shrink-0': { flexShrink: 0 },
-    'flex-wrap': { flexWrap: 'wrap' },
-    'flex-nowrap': { flexWrap: 'nowrap' },
-    'flex-wrap-reverse': { flexWrap: 'wrap-reverse' },
-    ...words('justify-', JUSTIFY, (v) => ({ justifyContent: v })),
-    ...words('items-', ITEMS, (v) => ({ alignItems: v })),
-    ...words('self-', SELF, (v) => ({ alignSelf: v })),
-    ...words('content-', CONTENT, (v) => ({ alignContent: v })),
-    ...family('opacity-', OPACITIES, (n) => ({ opacity: n / 100 })),
-  } satisfies Record<string, ClassStyle>;
+  return merge(
+    {
+      'w-full': { width: '100%' },
+      'w-screen': { width: '100%' },
+      'h-full': { height: '100%' },
+      'h-screen': { height: '100%' },
+    } satisfies Record<string, ClassStyle>,
+    words('w-', FRACTIONS, (v) => ({ width: v })),
+    words('h-', FRACTIONS, (v) => ({ height: v })),
+    {
+      'w-auto': { width: 'auto' },
+      'h-auto': { height: 'auto' },
+      'min-w-0': { minWidth: 0 },
+      'min-h-0': { minHeight: 0 },
+      'min-w-full': { minWidth: '100%' },
+      'min-h-full': { minHeight: '100%' },
+      'max-w-full': { maxWidth: '100%' },
+      'max-h-full': { maxHeight: '100%' },
+      'top-1/2': { top: '50%' },
+      'right-1/2': { right: '50%' },
+      'bottom-1/2': { bottom: '50%' },
+      'left-1/2': { left: '50%' },
+      relative: { position: 'relative' },
+      absolute: { position: 'absolute' },
+      'inset-0': { top: 0, right: 0, bottom: 0, left: 0 },
+      flex: { flex: 1 },
+      'flex-row': { flexDirection: 'row' },
+      'flex-row-reverse': { flexDirection: 'row-reverse' },
+      'flex-col': { flexDirection: 'column' },
+      'flex-col-reverse': { flexDirection: 'column-reverse' },
+      'flex-grow': { flexGrow: 1 },
+      'flex-grow-0': { flexGrow: 0 },
+      'flex-shrink': { flexShrink: 1 },
+      'flex-shrink-0': { flexShrink: 0 },
+      'flex-wrap': { flexWrap: 'wrap' },
+      'flex-nowrap': { flexWrap: 'nowrap' },
+      'flex-wrap-reverse': { flexWrap: 'wrap-reverse' },
+    } satisfies Record<string, ClassStyle>,
+    words('justify-', JUSTIFY, (v) => ({ justifyContent: v })),
+    words('items-', ITEMS, (v) => ({ alignItems: v })),
+    words('self-', SELF, (v) => ({ alignSelf: v })),
+    words('content-', CONTENT, (v) => ({ alignContent: v })),
+    family('opacity-', OPACITIES, (n) => ({ opacity: n / 100 })),
+  );
 }
 
 function typography() {
@@ -280,14 +302,13 @@ function typography() {
   WEIGHTS.forEach((name, i) => {
     weights[`fw-${name}`] = { fontWeight: String((i + 1) * 100) as TextStyle['fontWeight'] };
   });
-  return {
-    ...weights,
+  return merge(weights, {
     't-bold': { fontWeight: 'bold' },
     'text-left': { textAlign: 'left' },
     'text-center': { textAlign: 'center' },
     'text-right': { textAlign: 'right' },
     'text-justify': { textAlign: 'justify' },
-  } satisfies Record<string, ClassStyle>;
+  } satisfies Record<string, ClassStyle>);
 }
 
 function colours() {
@@ -300,21 +321,21 @@ function colours() {
     bg[`bg-${name}`] = { backgroundColor: fill };
     border[`border-${name}`] = { borderColor: fill };
   }
-  return { ...text, ...bg, ...border, 't-7': { color: '#777777' }, 't-9': { color: '#999999' } };
+  return merge(text, bg, border, { 't-7': { color: '#777777' }, 't-9': { color: '#999999' } });
 }
 
 /** Every utility class, lengths scaled by `scale`. */
 export function buildClassTable(scale: Scale) {
-  return {
-    ...family('f-', FONT_SIZES, (n) => ({ fontSize: scale(n) })),
-    ...family('lh-', LINE_HEIGHTS, (n) => ({ lineHeight: scale(n) })),
-    ...spacing(scale),
-    ...boxes(scale),
-    ...corners(scale),
-    ...layout(),
-    ...typography(),
-    ...colours(),
-  };
+  return merge(
+    family('f-', FONT_SIZES, (n) => ({ fontSize: scale(n) })),
+    family('lh-', LINE_HEIGHTS, (n) => ({ lineHeight: scale(n) })),
+    spacing(scale),
+    boxes(scale),
+    corners(scale),
+    layout(),
+    typography(),
+    colours(),
+  );
 }
 
 export type ClassName = keyof ReturnType<typeof buildClassTable>;
