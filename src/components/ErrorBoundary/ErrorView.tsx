@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { TopNavBar } from '@/components/TopNavBar';
 import { d2P } from '@/utils/scale';
+import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
 export const TEXT_LOAD_FAILED = '页面加载失败';
 export const TEXT_RETRY = '重试';
@@ -44,7 +45,7 @@ export function ErrorView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: d2P(40) },
   text: { color: '#333333', marginBottom: d2P(40) },
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#FFFFFF' },
-});
+}));

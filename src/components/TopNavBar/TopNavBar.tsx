@@ -13,6 +13,7 @@ import { Text } from '@/components/Text';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { d2P } from '@/utils/scale';
+import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
 import { HIDDEN_BAR_KEEPS_BACK } from './hiddenBar';
 import { navBarMode, rightButtonFace, rightButtonLabel } from './decide';
@@ -189,7 +190,7 @@ export function TopNavBar(props: TopNavBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   pressed: { opacity: PRESSED_OPACITY },
   frame: { width: '100%', zIndex: 10, overflow: 'hidden' },
   shadow: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
@@ -254,4 +255,4 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100 },
   overPage: { zIndex: 100 },
   floatingBack: { position: 'absolute', left: d2P(30), borderRadius: d2P(30) },
-});
+}));

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONOSPACE } from '@/utils/fonts';
+import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
 import { alertStore, closeAlert, type PendingAlert } from './store';
 
@@ -57,7 +58,7 @@ export function AlertHost() {
   return first ? <AlertDialog key={first.id} alert={first} /> : null;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -100,4 +101,4 @@ const styles = StyleSheet.create({
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
   buttonText: { fontSize: 16, color: '#EE4524', fontFamily: MONOSPACE },
   cancelText: { color: '#666' },
-});
+}));

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MONOSPACE } from '@/utils/fonts';
+import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
 import { toastStore } from './store';
 
@@ -25,7 +26,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
   icon: { marginBottom: 8 },
   glyph: { fontSize: 26, marginBottom: 4 },
   text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center', fontFamily: MONOSPACE },
-});
+}));
