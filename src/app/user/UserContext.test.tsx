@@ -20,6 +20,15 @@ test.each([
   expect(merged).toMatchObject(expected);
 });
 
+/** A record as the context holds it, with a list and an object among its fields. */
+const held = () => ({
+  ...DEFAULT_USER,
+  id: 5,
+  name: 'a',
+  features: ['game'],
+  currentDevice: { os: 'a' },
+});
+
 // A merge that changes nothing hands back the record itself, so that no screen draws again.
 test.each<[string, unknown]>([
   ['an empty argument', {}],
@@ -29,13 +38,7 @@ test.each<[string, unknown]>([
   ['the same fields again', { id: 5, name: 'a' }],
   ['lists and objects equal to the ones held', { features: ['game'], currentDevice: { os: 'a' } }],
 ])('setUser with %s keeps the very same record', (_label, partial) => {
-  const current = {
-    ...DEFAULT_USER,
-    id: 5,
-    name: 'a',
-    features: ['game'],
-    currentDevice: { os: 'a' },
-  };
+  const current = held();
   expect(mergeUser(current, partial as Parameters<typeof mergeUser>[1])).toBe(current);
 });
 
@@ -70,13 +73,7 @@ test.each<[string, Record<string, unknown>]>([
   ['a changed nested field', { currentDevice: { os: 'b' } }],
   ['a number for its text', { id: '5' }],
 ])('setUser with %s makes a new record', (_label, partial) => {
-  const current = {
-    ...DEFAULT_USER,
-    id: 5,
-    name: 'a',
-    features: ['game'],
-    currentDevice: { os: 'a' },
-  };
+  const current = held();
   const merged = mergeUser(current, partial);
   expect(merged).not.toBe(current);
   expect(merged).toMatchObject(partial);

@@ -157,15 +157,22 @@ const metrics = {
   insets: { top: 20, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
 
+/** The providers Home sits in inside the app. */
+function inApp(children: ReactNode) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UserProvider>{children}</UserProvider>
+    </SafeAreaProvider>
+  );
+}
+
 async function renderHome(user?: Partial<UserRecord>) {
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <SignedIn user={user}>
-          <Home />
-        </SignedIn>
-      </UserProvider>
-    </SafeAreaProvider>,
+    inApp(
+      <SignedIn user={user}>
+        <Home />
+      </SignedIn>,
+    ),
   );
   await act(async () => {});
   return view;
@@ -266,13 +273,11 @@ describe('loading', () => {
     preloadHome(42);
     await act(async () => {});
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UserProvider>
-          <MemberFirst user={member}>
-            <Home />
-          </MemberFirst>
-        </UserProvider>
-      </SafeAreaProvider>,
+      inApp(
+        <MemberFirst user={member}>
+          <Home />
+        </MemberFirst>,
+      ),
     );
     // No reply has been waited for since the render.
     expect(screen.getByText('周三福利')).toBeTruthy();
@@ -300,13 +305,11 @@ describe('loading', () => {
     async (_, startedFor, given) => {
       preloadHome(startedFor);
       render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <UserProvider>
-            <MemberFirst user={member}>
-              <Home />
-            </MemberFirst>
-          </UserProvider>
-        </SafeAreaProvider>,
+        inApp(
+          <MemberFirst user={member}>
+            <Home />
+          </MemberFirst>,
+        ),
       );
       await act(async () => {});
       expect(mockCardProps[0]).toMatchObject({ userId: 42 });
@@ -322,13 +325,11 @@ describe('loading', () => {
     const view = await renderHome(member);
     activity.mockImplementation(() => ok({ current: 1 }));
     view.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UserProvider>
-          <SignedIn user={{ id: 7, name: '七号' }}>
-            <Home />
-          </SignedIn>
-        </UserProvider>
-      </SafeAreaProvider>,
+      inApp(
+        <SignedIn user={{ id: 7, name: '七号' }}>
+          <Home />
+        </SignedIn>,
+      ),
     );
     await act(async () => {});
     expect(screen.getByTestId('home-today-count')).toHaveTextContent('1/5');
@@ -569,17 +570,14 @@ describe('rewarded video', () => {
   });
 
   test('a second Home that closes leaves the first one its callbacks', async () => {
-    const homes = (count: number) => (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UserProvider>
-          <SignedIn user={member}>
-            {Array.from({ length: count }, (_, i) => (
-              <Home key={i} />
-            ))}
-          </SignedIn>
-        </UserProvider>
-      </SafeAreaProvider>
-    );
+    const homes = (count: number) =>
+      inApp(
+        <SignedIn user={member}>
+          {Array.from({ length: count }, (_, i) => (
+            <Home key={i} />
+          ))}
+        </SignedIn>,
+      );
     const view = render(homes(2));
     await act(async () => {});
     view.rerender(homes(1));
