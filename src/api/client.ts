@@ -27,7 +27,7 @@ import { Toast } from '@/utils/toast';
 
 import { checkRequest, exchange, RequestError, requestFailure } from './http';
 import type { FetchFn } from './http';
-import { platformFetch } from './transport';
+import { platformFetch, readText } from './transport';
 import { SENDS_USER_AGENT } from './userAgent';
 
 export { RequestError } from './http';
@@ -364,7 +364,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     } catch (error) {
       throw requestFailure(error);
     }
-    const reply = await exchange(fetchFn, url, init, timeout, (response) => response.text());
+    const reply = await exchange(fetchFn, url, init, timeout, readText);
     if (reply.status < 200 || reply.status > 299) {
       throw new RequestError('status', `Request failed with status code ${reply.status}`, {
         status: reply.status,

@@ -8,3 +8,6 @@ import { fetch as networkingFetch } from 'whatwg-fetch';
 import type { FetchFn } from './http';
 
 export const platformFetch: FetchFn = (url, init) => networkingFetch(url, init);
+
+/** A reply's body as text: on phones the networking hands it over as text already. */
+export const readText = (response: Response): Promise<string> => response.text();
