@@ -131,6 +131,10 @@ describe('a step that changes nothing hands on its input', () => {
   const channels: ChannelRecord[] = [ALL_CHANNEL, { channel: 'A', source: 'a' }];
   test.each<[string, () => readonly TaskRecord[]]>([
     ['ranking without a rank list', () => rankChannelTasks(tasks, [])],
+    [
+      'ranking by entries that name no fetched task',
+      () => rankChannelTasks(tasks, [{ surveyId: 9 }, { surveyId: 0, source: 'z' }, {}]),
+    ],
     ['filtering for all questionnaires', () => filterByChannel(tasks, channels, 0)],
     [
       'the list under a channel without own tasks',

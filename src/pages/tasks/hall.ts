@@ -46,32 +46,41 @@ export function rankChannelTasks(
   rank: readonly RankEntry[],
 ): readonly TaskRecord[] {
   if (rank.length === 0) return fetched;
+  // Only the questionnaires and sources that the rank list names are looked up: a few, where the
+  // fetched tasks may be thousands.
+  const surveys = new Set<unknown>();
+  const sources = new Set<unknown>();
+  for (const entry of rank) {
+    if (!entry) continue;
+    if (!ranksSource(entry)) surveys.add(entry.surveyId);
+    // An entry without a source ranks nothing, rather than the first task without one.
+    else if (entry.source !== undefined && entry.source !== null) sources.add(entry.source);
+  }
   const firstBySurvey = new Map<unknown, TaskRecord>();
   const firstBySource = new Map<unknown, TaskRecord>();
   for (const task of fetched) {
     if (!task) continue;
-    if (!firstBySurvey.has(task.surveyId)) firstBySurvey.set(task.surveyId, task);
-    if (!firstBySource.has(task.source)) firstBySource.set(task.source, task);
+    if (surveys.has(task.surveyId) && !firstBySurvey.has(task.surveyId))
+      firstBySurvey.set(task.surveyId, task);
+    if (sources.has(task.source) && !firstBySource.has(task.source))
+      firstBySource.set(task.source, task);
   }
   const head: TaskRecord[] = [];
   const inHead = new Set<TaskRecord>();
   const headSurveys = new Set<unknown>();
   for (const entry of rank) {
     if (!entry) continue;
-    let task: TaskRecord | undefined;
-    if (ranksSource(entry)) {
-      // An entry without a source ranks nothing, rather than the first task without one.
-      if (entry.source !== undefined && entry.source !== null)
-        task = firstBySource.get(entry.source);
-    } else {
-      task = firstBySurvey.get(entry.surveyId);
-    }
+    const task = ranksSource(entry)
+      ? firstBySource.get(entry.source)
+      : firstBySurvey.get(entry.surveyId);
     if (task && !inHead.has(task)) {
       inHead.add(task);
       headSurveys.add(task.surveyId);
       head.push(task);
     }
   }
+  // Nothing ranked: the fetched list as it came, not a copy of it.
+  if (head.length === 0) return fetched;
   for (const task of fetched) {
     if (task && !headSurveys.has(task.surveyId)) head.push(task);
   }
