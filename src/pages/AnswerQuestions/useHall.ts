@@ -31,6 +31,7 @@ import {
 } from '@/pages/tasks';
 import { resendReports } from '@/pages/tasks/pendingReports';
 import { isTruthy } from '@/pages/tasks/truthy';
+import { drawNow } from '@/utils/drawNow';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
@@ -104,11 +105,18 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     const latest = startLoad('fetched');
     setFetched([]);
     if (reviewState !== false) return;
-    // The first reply is kept as it came; the second is joined to it.
+    // The first reply is kept as it came; the second is joined to it. The first is drawn at once:
+    // both replies often come in together, and the cards then need not wait until the second
+    // (as long, with thousands of tasks) has been read as well.
+    let landed = false;
     const append = (res: { data?: unknown } | string | undefined) => {
       const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
-      if (latest() && list.length > 0)
+      if (!latest() || list.length === 0) return;
+      const update = () =>
         setFetched((previous) => (previous.length ? previous.concat(list) : list));
+      if (landed) update();
+      else drawNow(update);
+      landed = true;
     };
     getHomeTask1List({ userId: id })
       .then(append)

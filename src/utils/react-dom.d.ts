@@ -1,0 +1,14 @@
+/** The parts of react-dom that the browser build and its tests call (it ships no types). */
+declare module 'react-dom' {
+  export function flushSync<R>(update: () => R): R;
+}
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
+}
