@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ListCellComponent, ListCellProps } from './types';
 
@@ -24,6 +24,8 @@ function cellObserver(): ResizeObserver | null {
  * the page's layout per ancestor, for the cell and again for the list; a list mounting rows while
  * it scrolls does that for each row. This cell reads its size and its offset in the list (its
  * offset parent) while the resize observer runs, when layout is fresh, and reports at once.
+ * Each cell is contained (its layout and painting stay inside its box, which nothing in a row
+ * overflows), so that a row coming or going leaves the other rows' layout and painting alone.
  */
 function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
   const host = useRef<View>(null);
@@ -53,10 +55,15 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
 
   return (
     // The list's own cell hands the focus handler to its view too (not in the view's types).
-    <View ref={host} style={style} {...({ onFocusCapture } as object)}>
+    <View ref={host} style={[style, styles.cell]} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
 }
 
 export const ListCell: ListCellComponent | undefined = WebListCell;
+
+const styles = StyleSheet.create({
+  // react-native-web writes CSS properties it does not know as they are.
+  cell: { ...({ contain: 'content' } as ViewStyle) },
+});

@@ -11,3 +11,8 @@ export interface ListCellProps {
 
 /** A cell as a list takes it: the rows' own props (key, index, item) go unused. */
 export type ListCellComponent = (props: ListCellProps) => ReactElement;
+
+/** A list as `useListWheel` takes it (a FlatList's ref). */
+export interface ScrollableList {
+  getScrollableNode(): unknown;
+}

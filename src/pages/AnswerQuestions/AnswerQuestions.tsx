@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { ListCell } from '@/components/ListCell';
+import { ListCell, listContentStyle, useListWheel } from '@/components/ListCell';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -44,6 +44,8 @@ export default function AnswerQuestions() {
   const [sticky, setSticky] = useState(false);
   const [barY, setBarY] = useState(0);
   const scrollY = useRef(0);
+  const listRef = useRef<FlatList<TaskRecord>>(null);
+  useListWheel(listRef);
   const stickyRef = useRef(false);
   const panelOpenRef = useRef(hall.panelOpen);
   panelOpenRef.current = hall.panelOpen;
@@ -131,6 +133,7 @@ export default function AnswerQuestions() {
   return (
     <View style={styles.screen} testID="screen-AnswerQuestions">
       <FlatList<TaskRecord>
+        ref={listRef}
         data={hall.items}
         keyExtractor={taskKey}
         renderItem={renderItem}
@@ -140,10 +143,13 @@ export default function AnswerQuestions() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
+        // Two rows at a time while it scrolls: each batch, and the frame that lays it out, stays
+        // short enough not to stall the scrolling (ten at once took over 100 ms at 4× CPU).
+        maxToRenderPerBatch={2}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={false} onRefresh={hall.refresh} />}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        contentContainerStyle={[listContentStyle, { paddingBottom: bottomInset }]}
         testID="hall-list"
       />
       {sticky && (

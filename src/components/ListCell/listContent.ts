@@ -1,0 +1,7 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * What a long list's content box (its `contentContainerStyle`) carries underneath its own
+ * style. Phones lay rows out natively: nothing.
+ */
+export const listContentStyle: ViewStyle | undefined = undefined;
