@@ -1,3 +1,3 @@
 export { ListCell } from './ListCell';
-export { listContentStyle } from './listContent';
+export { listBatchSize, listContentStyle } from './listContent';
 export { useListWheel } from './useListWheel';

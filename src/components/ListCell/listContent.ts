@@ -5,3 +5,6 @@ import type { ViewStyle } from 'react-native';
  * style. Phones lay rows out natively: nothing.
  */
 export const listContentStyle: ViewStyle | undefined = undefined;
+
+/** Rows a long list mounts per batch while it scrolls: phones keep the list's own default. */
+export const listBatchSize: number | undefined = undefined;

@@ -12,3 +12,10 @@ export const listContentStyle: ViewStyle = StyleSheet.create({
   // react-native-web writes CSS values it does not know as they are.
   content: { display: 'block' as ViewStyle['display'] },
 }).content;
+
+/**
+ * Rows a long list mounts per batch while it scrolls. In the browser each batch, and the frame
+ * that lays it out, must stay short enough not to stall the scrolling: ten at once took over
+ * 100 ms at 4× CPU, two stay under a frame's budget.
+ */
+export const listBatchSize: number | undefined = 2;

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { ListCell, listContentStyle, useListWheel } from '@/components/ListCell';
+import { ListCell, listBatchSize, listContentStyle, useListWheel } from '@/components/ListCell';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -143,9 +143,7 @@ export default function AnswerQuestions() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
-        // Two rows at a time while it scrolls: each batch, and the frame that lays it out, stays
-        // short enough not to stall the scrolling (ten at once took over 100 ms at 4× CPU).
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={listBatchSize}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={false} onRefresh={hall.refresh} />}
