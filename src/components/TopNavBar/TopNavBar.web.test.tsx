@@ -1,15 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { initDesign } from '@/utils/design';
 
 import { TopNavBar } from './TopNavBar';
-
-// react-dom ships no types here; this is all the test needs of it.
-const { createRoot } = require('react-dom/client') as {
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-};
 
 const mockNavigation = { canGoBack: () => true, goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

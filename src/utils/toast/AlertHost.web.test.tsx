@@ -1,13 +1,9 @@
 import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 
 import { showAlert } from './alert';
 import { AlertHost } from './AlertHost';
 import { alertStore } from './store';
-
-// react-dom ships no types here; this is all the test needs of it.
-const { createRoot } = require('react-dom/client') as {
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-};
 
 let root: { render(node: ReactNode): void; unmount(): void };
 

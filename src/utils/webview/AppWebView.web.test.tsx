@@ -1,16 +1,10 @@
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import AppWebView from './AppWebView';
 
 jest.mock('@/app/config', () => ({ config: { allowedHosts: ['localhost'] } }));
 import type { AppWebViewHandle, WebViewNavigation } from './types';
-
-// react-dom ships without type declarations here; the two calls used are typed by hand.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
