@@ -210,6 +210,20 @@ describe("the app's modules", () => {
     expect(importCycles(p)).toEqual([]);
   });
 
+  // Metro tries each source extension in turn, a platform's file before the plain one, so
+  // `thing.ts` wins over `thing.web.tsx` and the browser build silently gets the phones' file.
+  test('have their platform files in the same extension as the plain file beside them', () => {
+    const files = [...sourceFiles(SRC)];
+    const mismatched = files.flatMap((file) => {
+      const split = /^(.*)\.(android|ios|native|web)(\.tsx?)$/.exec(file);
+      if (!split) return [];
+      const [, base, , ext] = split;
+      const other = ext === '.ts' ? '.tsx' : '.ts';
+      return files.includes(base + other) ? [relative(SRC, file)] : [];
+    });
+    expect(mismatched).toEqual([]);
+  });
+
   test('never give an exported let or var a new value', () => {
     const found = [...sourceFiles(SRC)].flatMap((file) =>
       reassignedExports(parse(file)).map((name) => `${relative(SRC, file)}: ${name}`),

@@ -1,22 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { observeSize } from './observeSize';
 import type { ListCellComponent, ListCellProps } from './types';
-
-type Report = () => void;
-const reports = new WeakMap<Element, Report>();
-let observer: ResizeObserver | null | undefined;
-
-function cellObserver(): ResizeObserver | null {
-  if (observer === undefined)
-    observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            for (const entry of entries) reports.get(entry.target)?.();
-          });
-  return observer;
-}
 
 /**
  * The cell a long list wraps each row in (a FlatList's `CellRendererComponent`). In the browser a
@@ -34,9 +20,8 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
 
   useLayoutEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
-    const resize = cellObserver();
-    if (!node || !resize) return;
-    reports.set(node, () => {
+    if (!node) return;
+    return observeSize(node, () => {
       // Whole pixels, as react-native-web's own measuring gives them.
       const layout = {
         x: node.offsetLeft,
@@ -46,11 +31,6 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
       };
       latest.current?.({ nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent);
     });
-    resize.observe(node);
-    return () => {
-      resize.unobserve(node);
-      reports.delete(node);
-    };
   }, []);
 
   return (

@@ -1,3 +1,4 @@
 export { ListCell } from './ListCell';
 export { listBatchSize, listContentStyle } from './listContent';
 export { useListWheel } from './useListWheel';
+export { renderListScroll } from './listScroll';

@@ -13,7 +13,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { ListCell, listBatchSize, listContentStyle, useListWheel } from '@/components/ListCell';
+import {
+  ListCell,
+  listBatchSize,
+  listContentStyle,
+  renderListScroll,
+  useListWheel,
+} from '@/components/ListCell';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -138,6 +144,7 @@ export default function AnswerQuestions() {
         keyExtractor={taskKey}
         renderItem={renderItem}
         CellRendererComponent={ListCell}
+        renderScrollComponent={renderListScroll}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}
