@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { observeSize } from './observeSize';
@@ -35,11 +35,16 @@ function ListScroll({ onContentSizeChange, ref, ...props }: ListScrollProps) {
     };
   }, []);
 
-  const setRef = (view: ScrollView | null) => {
-    scroll.current = view;
-    if (typeof ref === 'function') ref(view);
-    else if (ref) ref.current = view;
-  };
+  // One function for as long as the list's own ref stays: the list renders this box again with
+  // each batch of rows, and a new function would detach and attach both refs every time.
+  const setRef = useCallback(
+    (view: ScrollView | null) => {
+      scroll.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
   return <ScrollView {...props} ref={setRef} />;
 }
 

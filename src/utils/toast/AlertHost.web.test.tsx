@@ -1,11 +1,11 @@
-import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { showAlert } from './alert';
 import { AlertHost } from './AlertHost';
 import { alertStore } from './store';
 
-let root: { render(node: ReactNode): void; unmount(): void };
+let root: Root;
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
