@@ -8,9 +8,13 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { throttling } from 'lighthouse/core/config/constants.js';
+
 import { ROOT } from './lib/exports';
 import { type Figure, ms, spread } from './lib/figures';
+import { type Probe, coldLoad } from './lib/page';
 import { type Summary, summarise } from './lib/stats';
+import { REFERENCE_TEXT, SIGNED_OUT_HEADER } from './startup.bench';
 
 const PACKAGE = join(ROOT, 'node_modules', 'lighthouse');
 const CLI = join(PACKAGE, 'cli', 'index.js');
@@ -45,6 +49,11 @@ export interface LighthouseRun {
   failedNodes: Record<string, string[]>;
   /** The element of the largest contentful paint, as its selector, when the report names one. */
   lcpElement: string | null;
+  /**
+   * The requests (file names) that ended before the unthrottled load's LCP: the simulation
+   * counts each one as needed for that paint.
+   */
+  beforeLcp: string[];
 }
 
 interface NodeDetail {
@@ -69,6 +78,12 @@ interface Report {
       errorMessage?: string;
     }
   >;
+}
+
+interface RequestItem {
+  url?: string;
+  resourceType?: string;
+  networkEndTime?: number;
 }
 
 function runCli(args: string[], chromium: string): Promise<void> {
@@ -107,7 +122,25 @@ export function readReport(report: Report): LighthouseRun {
       failed.map((id) => [id, nodesOf(report.audits[id]?.details?.items).map(describeNode)]),
     ),
     lcpElement: lcpElementOf(report.audits['largest-contentful-paint-element']),
+    beforeLcp: requestsBefore(
+      report.audits['network-requests']?.details?.items as RequestItem[] | undefined,
+      (report.audits.metrics?.details?.items?.[0] as { observedLargestContentfulPaint?: number })
+        ?.observedLargestContentfulPaint,
+    ),
   };
+}
+
+/** The requests but the document that ended before `until` (ms since the navigation). */
+function requestsBefore(items: RequestItem[] | undefined, until: number | undefined): string[] {
+  if (!items || until === undefined) return [];
+  return items
+    .filter(
+      (item) => item.resourceType !== 'Document' && (item.networkEndTime ?? Infinity) <= until,
+    )
+    .map((item) => {
+      const path = new URL(item.url ?? '', 'http://x').pathname;
+      return (path.split('/').pop() || path).replace(/[-.][0-9a-f]{16,}(?=\.\w+$)/, '');
+    });
 }
 
 /** The LCP element's selector, or why Lighthouse could not name it (its trace gatherer failed). */
@@ -214,7 +247,7 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
     }
   const of = (
     which: 'app' | 'reference',
-    key: Exclude<keyof LighthouseRun, 'failed' | 'failedNodes' | 'lcpElement'>,
+    key: Exclude<keyof LighthouseRun, 'failed' | 'failedNodes' | 'lcpElement' | 'beforeLcp'>,
   ) => summarise(runs[which].map((r) => r[key]));
   const ratioOf = (a: Summary, b: Summary) => (b.median === 0 ? null : a.median / b.median);
   const failed = [...new Set(runs.app.flatMap((r) => r.failed))];
@@ -265,8 +298,13 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
   const lcp = figure('lcp', 'LCP', LCP_GOAL);
   const elements = (which: 'app' | 'reference') =>
     [...new Set(runs[which].map((r) => r.lcpElement ?? 'not named'))].join(' | ');
+  const before = (which: 'app' | 'reference') => {
+    const last = runs[which].at(-1)?.beforeLcp ?? [];
+    return `${last.length}${last.length ? ` (${last.join(', ')})` : ''}`;
+  };
   lcp.notes = [
     `LCP element: app ${elements('app')}; reference ${elements('reference')}`,
+    `requests ended before the unthrottled load's LCP, each counted by the simulation as needed for it (last run): app ${before('app')}; reference ${before('reference')}`,
     `full reports: ${join('bench', 'results', 'lighthouse-{app,reference}-N.json')}`,
   ];
   return [
@@ -275,5 +313,59 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
     fcp,
     lcp,
     figure('tbt', 'TBT', null),
+    await throttledLcpFigure(ctx),
   ];
+}
+
+/** The last largest contentful paint of the page so far (ms since navigation), NaN for none. */
+const LAST_LCP = `new Promise((resolve) => {
+  setTimeout(() => resolve(NaN), 2000);
+  new PerformanceObserver((list, observer) => {
+    const entries = list.getEntries();
+    observer.disconnect();
+    resolve(entries.length ? entries[entries.length - 1].startTime : NaN);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
+
+/**
+ * Lighthouse's mobile network (its request latency and throughputs) and CPU slowdown applied to
+ * real first loads in Chromium instead of simulated: the LCP of each load, app and reference
+ * alternating.
+ */
+async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
+  const conditions = throttling.mobileSlow4G;
+  const times = { app: [] as number[], reference: [] as number[] };
+  const probes: Record<'app' | 'reference', Probe> = {
+    app: { name: 'visible', text: SIGNED_OUT_HEADER },
+    reference: { name: 'visible', text: REFERENCE_TEXT },
+  };
+  for (let i = 0; i < ctx.runs; i++)
+    for (const which of ['app', 'reference'] as const) {
+      let lcp = NaN;
+      await coldLoad({
+        url: which === 'app' ? ctx.appUrl : ctx.referenceUrl,
+        probes: [probes[which]],
+        cpuSlowdown: conditions.cpuSlowdownMultiplier,
+        network: conditions,
+        then: async ({ page }) => {
+          lcp = await page.evaluate<number>(LAST_LCP);
+        },
+      });
+      times[which].push(lcp);
+      ctx.log(`  throttled load ${i + 1}/${ctx.runs} ${which}: LCP ${ms(lcp)}`);
+    }
+  const app = summarise(times.app);
+  const reference = summarise(times.reference);
+  return {
+    id: 'throttled-lcp',
+    label: 'LCP, slow 4G and 4× CPU applied',
+    app: spread(app, ms),
+    reference: spread(reference, ms),
+    ratio: reference.median === 0 ? null : app.median / reference.median,
+    goal: null,
+    data: { app, reference, conditions },
+    notes: [
+      `Lighthouse's mobile conditions (${conditions.requestLatencyMs} ms a request, ${(conditions.downloadThroughputKbps / 1024).toFixed(2)} Mbit/s down, ${conditions.cpuSlowdownMultiplier}× CPU) applied to a real first load, not simulated: what a member on such a phone and network waits for`,
+    ],
+  };
 }

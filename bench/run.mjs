@@ -10,7 +10,8 @@
 //   hall        the hall with 5,000 against 20 tasks at 0 and 100 ms latency: first card,
 //               settled (last long task after the tap) and JS heap
 //   scroll      flinging the 5,000-task hall 20 screen heights: frames over 50 ms, long tasks
-//   lighthouse  Lighthouse mobile on the app and the reference: scores, FCP, LCP, TBT
+//   lighthouse  Lighthouse mobile on the app and the reference: scores, FCP, LCP, TBT; and the
+//               LCP of real loads under the same network and CPU throttling
 //   tasks       ranking and filtering 10,000 tasks against one linear pass
 // App and reference runs alternate. Browser runs: BENCH_RUNS or --runs (default 9; fewer than 5
 // is a quick look, marked as such); the fling --scroll-runs (default 3) and Lighthouse

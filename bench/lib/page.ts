@@ -19,12 +19,21 @@ export interface Probe {
   withText?: boolean;
 }
 
+export interface NetworkConditions {
+  /** Added to every request. */
+  requestLatencyMs: number;
+  downloadThroughputKbps: number;
+  uploadThroughputKbps: number;
+}
+
 export interface LoadOptions {
   url: string;
   probes: Probe[];
   /** Local storage written before the app's scripts run. */
   storage?: Record<string, string>;
   cpuSlowdown?: number;
+  /** The network throttled for real through the DevTools protocol; unthrottled when missing. */
+  network?: NetworkConditions;
   /** Milliseconds to wait after the last probe before reading the JS heap. */
   heapAfterMs?: number;
   timeoutMs?: number;
@@ -183,6 +192,13 @@ export async function coldLoad(options: LoadOptions): Promise<LoadResult> {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 4 });
+    if (options.network)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: options.network.requestLatencyMs,
+        downloadThroughput: (options.network.downloadThroughputKbps * 1024) / 8,
+        uploadThroughput: (options.network.uploadThroughputKbps * 1024) / 8,
+      });
     const timeout = options.timeoutMs ?? 60_000;
     if (options.profile) {
       await cdp.send('Profiler.enable');
