@@ -317,13 +317,21 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
   ];
 }
 
-/** The last largest contentful paint of the page so far (ms since navigation), NaN for none. */
+/**
+ * The last largest contentful paint of the page so far: its time (ms since navigation, NaN for
+ * none) and its element, as the tag and the start of its text.
+ */
 const LAST_LCP = `new Promise((resolve) => {
-  setTimeout(() => resolve(NaN), 2000);
+  setTimeout(() => resolve({ time: NaN, element: null }), 2000);
   new PerformanceObserver((list, observer) => {
-    const entries = list.getEntries();
+    const last = list.getEntries().at(-1);
     observer.disconnect();
-    resolve(entries.length ? entries[entries.length - 1].startTime : NaN);
+    const el = last && last.element;
+    const text = el ? (el.textContent || '').replace(/\\s+/g, ' ').trim().slice(0, 24) : '';
+    resolve({
+      time: last ? last.startTime : NaN,
+      element: el ? el.tagName.toLowerCase() + (text ? ' 「' + text + '」' : '') : null,
+    });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })`;
 
@@ -335,24 +343,26 @@ const LAST_LCP = `new Promise((resolve) => {
 async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
   const conditions = throttling.mobileSlow4G;
   const times = { app: [] as number[], reference: [] as number[] };
+  const elements = { app: new Set<string>(), reference: new Set<string>() };
   const probes: Record<'app' | 'reference', Probe> = {
     app: { name: 'visible', text: SIGNED_OUT_HEADER },
     reference: { name: 'visible', text: REFERENCE_TEXT },
   };
   for (let i = 0; i < ctx.runs; i++)
     for (const which of ['app', 'reference'] as const) {
-      let lcp = NaN;
+      let lcp = { time: NaN, element: null as string | null };
       await coldLoad({
         url: which === 'app' ? ctx.appUrl : ctx.referenceUrl,
         probes: [probes[which]],
         cpuSlowdown: conditions.cpuSlowdownMultiplier,
         network: conditions,
         then: async ({ page }) => {
-          lcp = await page.evaluate<number>(LAST_LCP);
+          lcp = await page.evaluate<typeof lcp>(LAST_LCP);
         },
       });
-      times[which].push(lcp);
-      ctx.log(`  throttled load ${i + 1}/${ctx.runs} ${which}: LCP ${ms(lcp)}`);
+      times[which].push(lcp.time);
+      elements[which].add(lcp.element ?? 'not named');
+      ctx.log(`  throttled load ${i + 1}/${ctx.runs} ${which}: LCP ${ms(lcp.time)}`);
     }
   const app = summarise(times.app);
   const reference = summarise(times.reference);
@@ -365,6 +375,7 @@ async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
     goal: null,
     data: { app, reference, conditions },
     notes: [
+      `LCP element: app ${[...elements.app].join(' | ')}; reference ${[...elements.reference].join(' | ')}`,
       `Lighthouse's mobile conditions (${conditions.requestLatencyMs} ms a request, ${(conditions.downloadThroughputKbps / 1024).toFixed(2)} Mbit/s down, ${conditions.cpuSlowdownMultiplier}× CPU) applied to a real first load, not simulated: what a member on such a phone and network waits for`,
     ],
   };
