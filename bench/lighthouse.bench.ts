@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { throttling } from 'lighthouse/core/config/constants.js';
 
-import { ROOT } from './lib/exports';
+import { ROOT, unhashedName } from './lib/exports';
 import { type Figure, ms, spread } from './lib/figures';
 import { type Probe, coldLoad } from './lib/page';
 import { type Summary, summarise } from './lib/stats';
@@ -137,10 +137,7 @@ function requestsBefore(items: RequestItem[] | undefined, until: number | undefi
     .filter(
       (item) => item.resourceType !== 'Document' && (item.networkEndTime ?? Infinity) <= until,
     )
-    .map((item) => {
-      const path = new URL(item.url ?? '', 'http://x').pathname;
-      return (path.split('/').pop() || path).replace(/[-.][0-9a-f]{16,}(?=\.\w+$)/, '');
-    });
+    .map((item) => unhashedName(new URL(item.url ?? '', 'http://x').pathname));
 }
 
 /** The LCP element's selector, or why Lighthouse could not name it (its trace gatherer failed). */
@@ -217,6 +214,8 @@ export async function lighthouseRun(
 
 const score = (n: number) => n.toFixed(0);
 
+const ratioOf = (a: Summary, b: Summary) => (b.median === 0 ? null : a.median / b.median);
+
 /** The installed Lighthouse is the pinned one (an `npm ci` after the pin moved fixes it). */
 function checkVersion(): void {
   const { version } = JSON.parse(readFileSync(join(PACKAGE, 'package.json'), 'utf8')) as {
@@ -249,7 +248,6 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
     which: 'app' | 'reference',
     key: Exclude<keyof LighthouseRun, 'failed' | 'failedNodes' | 'lcpElement' | 'beforeLcp'>,
   ) => summarise(runs[which].map((r) => r[key]));
-  const ratioOf = (a: Summary, b: Summary) => (b.median === 0 ? null : a.median / b.median);
   const failed = [...new Set(runs.app.flatMap((r) => r.failed))];
   const failedNodes = () =>
     failed.flatMap((id) => [
@@ -371,7 +369,7 @@ async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
     label: 'LCP, slow 4G and 4× CPU applied',
     app: spread(app, ms),
     reference: spread(reference, ms),
-    ratio: reference.median === 0 ? null : app.median / reference.median,
+    ratio: ratioOf(app, reference),
     goal: null,
     data: { app, reference, conditions },
     notes: [

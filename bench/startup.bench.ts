@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { ANNOUNCEMENTS } from '../sandbox/src/content';
+import { unhashedName } from './lib/exports';
 import { type Figure, kb, mb, ms, spread } from './lib/figures';
 import { type Probe, coldLoad } from './lib/page';
 import type { BenchPanel } from './lib/panel';
@@ -46,7 +47,7 @@ async function scriptsBy(page: Page, until: number): Promise<StartScripts> {
     until,
   );
   return entries.map((e) => ({
-    file: (e.file.split('/').pop() ?? e.file).replace(/-[0-9a-f]{16,}(?=\.js$)/, ''),
+    file: unhashedName(e.file),
     bytes: e.bytes,
   }));
 }

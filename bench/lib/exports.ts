@@ -143,3 +143,8 @@ export function bundleBytes(file: string): Buffer {
   const at = text.lastIndexOf('\n//# sourceMappingURL=');
   return at < 0 ? data : Buffer.from(text.slice(0, at), 'utf8');
 }
+
+/** An exported file's name without the content hash the export puts in it ("index.js", "logo.png"). */
+export function unhashedName(path: string): string {
+  return (path.split('/').pop() || path).replace(/[-.][0-9a-f]{16,}(?=\.\w+$)/, '');
+}
