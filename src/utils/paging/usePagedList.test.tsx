@@ -90,3 +90,49 @@ test('a viewport report between a full page and its measurement asks for nothing
   await act(async () => layout(1200));
   expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 });
 });
+
+test('a scroll event between a page coming in and its drawing asks for nothing more', async () => {
+  const page = (from: number) => ({
+    data: { data: Array.from({ length: 10 }, (_, i) => from + i), total: 30 },
+  });
+  const second = deferred<unknown>();
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockResolvedValueOnce(page(1))
+    .mockReturnValueOnce(second.promise)
+    .mockResolvedValueOnce(page(21));
+  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  // Page 1 drawn and scrolled to its end: page 2 is asked for.
+  const atEndOfPage1 = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 200 },
+      contentSize: { width: 300, height: 1000 },
+      layoutMeasurement: { width: 300, height: 800 },
+    },
+  } as never;
+  await act(() => result.current.loadFirst());
+  act(() => result.current.onScroll(atEndOfPage1));
+  expect(fetchPage).toHaveBeenCalledTimes(2);
+  // Page 2 answers; the browser's own scroll event comes before the new rows are drawn, still
+  // measuring the list as it was.
+  const onScroll = result.current.onScroll;
+  await act(async () => {
+    second.resolve(page(11));
+    await second.promise;
+    await Promise.resolve();
+    onScroll(atEndOfPage1);
+  });
+  expect(result.current.rows).toHaveLength(20);
+  expect(fetchPage).toHaveBeenCalledTimes(2);
+  // Drawn and scrolled to the new end, the list asks for page 3.
+  await act(async () =>
+    result.current.onScroll({
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { width: 300, height: 2000 },
+        layoutMeasurement: { width: 300, height: 800 },
+      },
+    } as never),
+  );
+  expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 3, pageSize: 10 });
+});

@@ -95,13 +95,17 @@ export function usePagedList<Row>(
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // A page that came in but is not drawn yet: the event measured the list without it (at
+      // its old end), and its drawing will be judged when it is measured.
+      const drawn = current.current.rows === drawnRows.current;
       metrics.current = {
         offset: contentOffset.y,
         content: contentSize.height,
         viewport: layoutMeasurement.height,
-        fresh: true,
+        fresh: drawn,
       };
-      if (shouldLoadMore(current.current, event.nativeEvent, settings.current)) void load('more');
+      if (drawn && shouldLoadMore(current.current, event.nativeEvent, settings.current))
+        void load('more');
     },
     [load],
   );
