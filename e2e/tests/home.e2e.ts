@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AppPage, KEYS, MEMBERS, appPerTest, setupSuite } from '../support/harness';
+import { type AppPage, KEYS, MEMBERS, appPerTest, cardName, setupSuite } from '../support/harness';
 import '../support/window';
 
 const analyticsState = (app: AppPage) =>
@@ -140,6 +140,29 @@ describe('Home', () => {
     const hall = await app.waitForScreen('AnswerQuestions');
     await hall.getByText('今日答题：6个').waitFor();
     await hall.getByText('5/5', { exact: true }).waitFor();
+  });
+
+  test('the hall opened by its tab, left and opened again, asks for each of its lists once', async () => {
+    const panel = suite.panel();
+    app = await open({ signedInAs: 'demo', agreed: true });
+    await app.waitForScreen('Home');
+    const since = panel.mark();
+    await app.tapTab('问卷大厅');
+    let hall = await app.waitForScreen('AnswerQuestions');
+    await hall.getByRole('button', { name: cardName('手机使用情况问卷') }).waitFor();
+    await app.tapTab('首页');
+    await app.waitForScreen('Home');
+    await app.tapTab('问卷大厅');
+    hall = await app.waitForScreen('AnswerQuestions');
+    await hall.getByRole('button', { name: cardName('手机使用情况问卷') }).waitFor();
+    const asked = (path: string) => panel.requests(path, { since }).length;
+    for (const path of [
+      '/home/task/channel',
+      '/api/task/getTaskRank',
+      '/task/list/api/*',
+      '/task/list/api2/*',
+    ])
+      assert.equal(asked(path), 1, path);
   });
 
   test('a recommended task opens StartTask with its id by the task id rule', async () => {

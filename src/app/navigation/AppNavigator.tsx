@@ -63,7 +63,7 @@ export function AppNavigator() {
       (member) => {
         preloadHome(member?.id);
         if (member) firstAnswers = Promise.all([refreshed, homePreloadSettled()]);
-        // Home's requests start in the next microtasks; these are queued behind them.
+        // Home's requests have gone out; these are queued behind them.
         void Promise.resolve()
           .then(reviewReply)
           .catch(() => {});

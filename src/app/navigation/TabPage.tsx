@@ -8,6 +8,7 @@ import { trackEvent } from '@/app/analytics';
 import { isSignedIn, useUserActions } from '@/app/user';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
+import { preloadHall } from '@/pages/AnswerQuestions/preload';
 import { d2P } from '@/utils/scale';
 
 import { routeNameFromKey } from './activeRoute';
@@ -65,9 +66,13 @@ export function TabPage({ route, navigation }: Props) {
         tabPress: (event) => {
           const tab = routeNameFromKey(event.target ?? '');
           trackEvent('tab_click', { tab });
-          if (tabPressOutcome(tab, isSignedIn(currentUser())) === 'login') {
+          const member = currentUser();
+          if (tabPressOutcome(tab, isSignedIn(member)) === 'login') {
             event.preventDefault();
             navigation.push('Login');
+          } else if (tab === '答题赚钱') {
+            // The hall's first requests go out now, while its screen is drawn.
+            preloadHall(member.id);
           }
         },
       }}

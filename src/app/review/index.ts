@@ -1,5 +1,6 @@
 import { isReview, type ApiResult } from '@/api';
 import { config } from '@/app/config';
+import { answerOf, tracked } from '@/utils/settled';
 
 /**
  * Whether this app version is under store review: asked once per run, at start-up beside the
@@ -14,13 +15,18 @@ let asked: Promise<ApiResult<boolean>> | undefined;
 
 export function reviewReply(): Promise<ApiResult<boolean>> {
   if (!asked) {
-    const request = isReview({ version: config.appVersion });
+    const request = tracked(isReview({ version: config.appVersion }));
     asked = request;
     request.catch(() => {
       if (asked === request) asked = undefined;
     });
   }
   return asked;
+}
+
+/** The answer, once it has come: `{ value }`; undefined while it is asked, or when it failed. */
+export function reviewAnswered(): { value: ApiResult<boolean> } | undefined {
+  return answerOf(asked);
 }
 
 /** Forgets the answer (tests, where each case answers differently). */

@@ -10,6 +10,7 @@ import { forgetReviewReply, reviewReply } from '@/app/review';
 
 import AnswerQuestions from './AnswerQuestions';
 import { CHANNEL_BAR_HEIGHT } from './ChannelBar';
+import { preloadHall } from './preload';
 
 const mockNavigation = { navigate: jest.fn() };
 let mockParams: Record<string, unknown> | undefined;
@@ -145,6 +146,20 @@ test('the review state asked at start-up is the one the hall uses: no second req
   renderWithInsets(<AnswerQuestions />);
   await screen.findByText('渠道A');
   expect(api.isReview).toHaveBeenCalledTimes(1);
+});
+
+test('the requests its tab press sent are the first show’s: each is asked once', async () => {
+  serve(false);
+  await reviewReply();
+  preloadHall(9);
+  renderWithInsets(<AnswerQuestions />);
+  await screen.findByText('信用任务');
+  expect(cardTitles()).toEqual(['自有一', '信用任务', '渠道A', '[已完成]自有二']);
+  expect(screen.getByText('今日答题：2个')).toBeTruthy();
+  for (const name of ['homeTaskChannel', 'getHomeTaskList', 'getTaskRank', 'getUserActCnCount'])
+    expect(api[name]).toHaveBeenCalledTimes(1);
+  expect(api.getHomeTask1List).toHaveBeenCalledTimes(1);
+  expect(api.getHomeTask2List).toHaveBeenCalledTimes(1);
 });
 
 test('a chip moves its channel to the second place and filters the list', async () => {

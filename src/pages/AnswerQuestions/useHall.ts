@@ -36,6 +36,8 @@ import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
+import { takeHallPreload, type HallPreload } from './preload';
+
 const isRecord = (item: unknown) => item !== null && typeof item === 'object';
 
 /** The records of a reply's list (the list itself when all are records); others are left out. */
@@ -77,9 +79,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     return () => loads.current[list] === load;
   };
 
-  const loadChannels = useCallback(() => {
+  const loadChannels = useCallback((early?: HallPreload['channels']) => {
     const latest = startLoad('channels');
-    homeTaskChannel()
+    (early ?? homeTaskChannel())
       .then((res) => {
         if (!latest() || !res?.data) return;
         const list = withAllChannel(res.data);
@@ -90,9 +92,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   }, []);
 
   /** The panel's own tasks: listed whatever the review state, so they never wait for it. */
-  const loadOwn = useCallback(() => {
+  const loadOwn = useCallback((early?: HallPreload['own']) => {
     const latest = startLoad('own');
-    getHomeTaskList({ userId: userRef.current })
+    (early ?? getHomeTaskList({ userId: userRef.current }))
       .then((res) => {
         if (latest()) setOwn(sortOwnTasks(res?.data));
       })
@@ -100,48 +102,50 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   }, []);
 
   /** The channel tasks, listed only outside the review state. */
-  const loadFetched = useCallback((reviewState: boolean | undefined) => {
-    const id = userRef.current;
-    const latest = startLoad('fetched');
-    setFetched([]);
-    if (reviewState !== false) return;
-    // The first reply is kept as it came; the second is joined to it. The first is drawn at once:
-    // both replies often come in together, and the cards then need not wait until the second
-    // (as long, with thousands of tasks) has been read as well.
-    let landed = false;
-    const append = (res: { data?: unknown } | string | undefined) => {
-      const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
-      if (!latest() || list.length === 0) return;
-      const update = () =>
-        setFetched((previous) => (previous.length ? previous.concat(list) : list));
-      if (landed) update();
-      else drawNow(update);
-      landed = true;
-    };
-    getHomeTask1List({ userId: id })
-      .then(append)
-      .catch(() => undefined);
-    getHomeTask2List({ userId: id })
-      .then(append)
-      .catch(() => undefined);
-  }, []);
+  const loadFetched = useCallback(
+    (reviewState: boolean | undefined, early?: HallPreload['lists']) => {
+      const id = userRef.current;
+      const latest = startLoad('fetched');
+      setFetched([]);
+      if (reviewState !== false) return;
+      // The first reply is kept as it came; the second is joined to it. The first is drawn at once:
+      // both replies often come in together, and the cards then need not wait until the second
+      // (as long, with thousands of tasks) has been read as well.
+      let landed = false;
+      const append = (res: { data?: unknown } | string | undefined) => {
+        const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
+        if (!latest() || list.length === 0) return;
+        const update = () =>
+          setFetched((previous) => (previous.length ? previous.concat(list) : list));
+        if (landed) update();
+        else drawNow(update);
+        landed = true;
+      };
+      (early?.[0] ?? getHomeTask1List({ userId: id })).then(append).catch(() => undefined);
+      (early?.[1] ?? getHomeTask2List({ userId: id })).then(append).catch(() => undefined);
+    },
+    [],
+  );
 
   useEffect(() => {
-    loadChannels();
-    getUserActCnCount({ userId: userRef.current })
+    // What the tab press sent is taken here; a hall without it asks now.
+    const { loads: early, release } = takeHallPreload(userRef.current);
+    loadChannels(early?.channels);
+    (early?.count ?? getUserActCnCount({ userId: userRef.current }))
       .then((res) => setCurrent((res?.data as { current?: unknown } | undefined)?.current))
       .catch(() => undefined);
-    getTaskRank()
+    (early?.rank ?? getTaskRank())
       .then((res) => setRank(sortRankEntries(res?.data)))
       .catch(() => undefined);
-    loadOwn();
+    loadOwn(early?.own);
     reviewReply()
       .then((res) => {
         const state = isTruthy(res?.data);
         setReview(state);
-        loadFetched(state);
+        loadFetched(state, early?.lists);
       })
       .catch(() => undefined);
+    return release;
   }, [loadChannels, loadOwn, loadFetched]);
 
   useFocusEffect(

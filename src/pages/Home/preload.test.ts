@@ -1,4 +1,6 @@
-import { PRELOAD_FRESH_MS, preloadHome, takeHomePreload } from './preload';
+import { PRELOAD_FRESH_MS } from '@/utils/preload';
+
+import { preloadHome, takeHomePreload } from './preload';
 
 jest.mock('@/api', () => ({
   homeAnnouncementsList: jest.fn(() => Promise.resolve({ flag: true, data: [] })),

@@ -10,7 +10,7 @@ import {
   type RewardNotice,
 } from '@/api';
 import { isSignedIn } from '@/app/user';
-import { tracked } from '@/utils/settled';
+import { preloadSlot, started } from '@/utils/preload';
 
 /**
  * Home's first requests, started by the shell as soon as the client holds its token (while the
@@ -27,20 +27,7 @@ export interface HomePreload {
   recommended?: Promise<ApiResult<unknown>>;
 }
 
-/** Older answers than this are not shown as a first screen's (the app sat on another route). */
-export const PRELOAD_FRESH_MS = 30000;
-
-let pending: { at: number; memberId: unknown; loads: HomePreload } | undefined;
-
-/**
- * A started request whose failure is handled (and announced) wherever it is taken; its answer,
- * once it came, is there for the first render (`answerOf`).
- */
-function started<T>(request: () => Promise<T>): Promise<T> {
-  const promise = tracked(Promise.resolve().then(request));
-  promise.catch(() => undefined);
-  return promise;
-}
+const slot = preloadSlot<HomePreload>();
 
 /** Starts Home's first show's requests for `memberId` (0 or missing: signed out). */
 export function preloadHome(memberId: unknown, now = Date.now()): void {
@@ -54,7 +41,7 @@ export function preloadHome(memberId: unknown, now = Date.now()): void {
     loads.activity = started(() => getUserActCnCount({ userId }));
     loads.recommended = started(() => getReTaskList<unknown>({ userId }));
   }
-  pending = { at: now, memberId, loads };
+  slot.put(memberId, loads, now);
 }
 
 /**
@@ -62,7 +49,7 @@ export function preloadHome(memberId: unknown, now = Date.now()): void {
  * there is none).
  */
 export function homePreloadSettled(): Promise<void> {
-  const loads = pending?.loads;
+  const loads = slot.peek();
   if (!loads) return Promise.resolve();
   return Promise.allSettled(Object.values(loads)).then(() => undefined);
 }
@@ -72,9 +59,5 @@ export function homePreloadSettled(): Promise<void> {
  * asked, when it was asked for another member, or when it is no longer fresh.
  */
 export function takeHomePreload(memberId: unknown, now = Date.now()): HomePreload | undefined {
-  const taken = pending;
-  pending = undefined;
-  if (!taken || now - taken.at > PRELOAD_FRESH_MS) return undefined;
-  const sameMember = (Number(taken.memberId) || 0) === (Number(memberId) || 0);
-  return sameMember ? taken.loads : undefined;
+  return slot.take(memberId, now);
 }
