@@ -136,3 +136,29 @@ test('a scroll event between a page coming in and its drawing asks for nothing m
   );
   expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 3, pageSize: 10 });
 });
+
+test('a viewport report between a page coming in and its drawing asks for nothing more', async () => {
+  const first = deferred<unknown>();
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockReturnValueOnce(first.promise)
+    .mockResolvedValue({ data: { data: [11], total: 25 } });
+  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  // The empty list with its loading view, measured while page 1 is on its way.
+  act(() => result.current.onContentSizeChange(300, 250));
+  act(() => void result.current.loadFirst());
+  // Page 1 answers; the viewport's report comes before its rows are drawn, against the empty
+  // list's height.
+  const onLayout = result.current.onLayout;
+  await act(async () => {
+    first.resolve({ data: { data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], total: 25 } });
+    await first.promise;
+    await Promise.resolve();
+    onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 800 } } } as never);
+  });
+  expect(result.current.rows).toHaveLength(10);
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+  // Drawn and measured as a full page: still nothing more until a scroll.
+  act(() => result.current.onContentSizeChange(300, 1100));
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+});

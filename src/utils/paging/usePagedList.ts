@@ -111,8 +111,10 @@ export function usePagedList<Row>(
   );
   const check = useCallback(() => {
     const { offset, content, viewport, fresh } = metrics.current;
-    // Not laid out yet, or the new rows not measured yet: nothing to judge.
-    if (viewport <= 0 || !fresh) return;
+    // Not laid out yet, a page that came in but is not drawn yet, or the new rows not measured
+    // yet: nothing to judge (the drawn rows' measurement judges again).
+    const drawn = current.current.rows === drawnRows.current;
+    if (viewport <= 0 || !drawn || !fresh) return;
     const scroll = {
       contentOffset: { y: offset },
       contentSize: { height: content },
