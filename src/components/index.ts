@@ -21,6 +21,14 @@ export {
   type AgreementDialogProps,
   type AgreementLink,
 } from './Dialog';
-export { Sheet, SheetFrame, SheetClose, type SheetProps, type SheetFrameProps } from './Sheet';
+export {
+  Sheet,
+  SheetFrame,
+  SheetClose,
+  TextSheet,
+  type SheetProps,
+  type SheetFrameProps,
+  type TextSheetProps,
+} from './Sheet';
 // The form fields (`./FormField`) and `./KeyboardSafeArea` are imported from their own folders:
 // only screens loaded later use them, and through this list they would load at start.

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getGpList, getGpText } from '@/api';
 import { useUser } from '@/app/user';
-import { SheetClose, SheetFrame, Text } from '@/components';
+import { Text, TextSheet } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/records/records';
@@ -15,7 +15,6 @@ const fetchPage = (userId: number, query: Record<string, number>) =>
 /** "信用记录": the member's credit value, every change of it, and what the value means. */
 export default function CreditRecord() {
   const { gradePoints } = useUser();
-  const { height } = useWindowDimensions();
   const [explanation, setExplanation] = useState('');
   const [sheetShown, setSheetShown] = useState(false);
 
@@ -59,22 +58,13 @@ export default function CreditRecord() {
         row={creditRow}
         emptyText="暂无信用记录"
       />
-      <SheetFrame
+      <TextSheet
         visible={sheetShown}
-        label="信用说明"
+        title="信用说明"
+        text={explanation}
         onClose={closeSheet}
-        rounded
-        style={{ maxHeight: height * 0.8 }}
         testID="credit-sheet"
-      >
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>信用说明</Text>
-          <SheetClose onPress={closeSheet} style={styles.sheetClose} />
-        </View>
-        <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
-          <Text style={styles.sheetText}>{explanation}</Text>
-        </ScrollView>
-      </SheetFrame>
+      />
     </>
   );
 }
@@ -87,16 +77,4 @@ const styles = StyleSheet.create({
     color: '#999999',
     textDecorationLine: 'underline',
   },
-  sheetHeader: {
-    height: d2P(100),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
-  },
-  sheetTitle: { fontSize: d2P(32), fontWeight: 'bold', color: '#333333' },
-  sheetClose: { position: 'absolute', right: d2P(20), top: d2P(16) },
-  sheetBody: { maxHeight: d2P(700) },
-  sheetContent: { padding: d2P(30) },
-  sheetText: { fontSize: d2P(28), lineHeight: d2P(44), color: '#666666' },
 });

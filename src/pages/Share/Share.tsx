@@ -6,10 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { TopNavBar } from '@/components';
+import { TextSheet, TopNavBar } from '@/components';
 import { d2P } from '@/utils/scale';
 
-import { AgentSheet } from './AgentSheet';
 import { loadMoreTrigger } from './loadMoreTrigger';
 import { shareRowOf, shareSummaryOf, tableStatus } from './shareLogic';
 import {
@@ -83,7 +82,13 @@ export default function ShareScreen() {
         {...loadMoreTrigger(shares.onScroll, shares.scrollEventThrottle)}
       />
       <TopNavBar floating />
-      <AgentSheet visible={screen.sheetShown} text={screen.agentText} onClose={screen.closeSheet} />
+      <TextSheet
+        visible={screen.sheetShown}
+        title="代理说明"
+        text={screen.agentText}
+        onClose={screen.closeSheet}
+        testID="agent-sheet"
+      />
     </View>
   );
 }

@@ -1,35 +1,42 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SheetClose, SheetFrame, Text } from '@/components';
+import { Text } from '../Text';
 import { d2P } from '@/utils/scale';
 
-/** The agent programme's explanation, in a sheet at the bottom; back and "×" close it. */
-export function AgentSheet({
-  visible,
-  text,
-  onClose,
-}: {
+import { SheetClose, SheetFrame } from './SheetFrame';
+
+export interface TextSheetProps {
   visible: boolean;
+  /** The header's title, also the sheet's name for screen readers. */
+  title: string;
+  /** The explanation, as the server sends it. */
   text: string;
   onClose: () => void;
-}) {
+  testID?: string;
+}
+
+/**
+ * An explanation in a sheet at the bottom: at most 80 % of the screen high, a header with the
+ * title and a "×", the text scrolling in a box at most 700 units high. Back and "×" close it.
+ */
+export function TextSheet({ visible, title, text, onClose, testID }: TextSheetProps) {
   const { height } = useWindowDimensions();
   return (
     <SheetFrame
       visible={visible}
-      label="代理说明"
+      label={title}
       onClose={onClose}
       rounded
       style={[styles.sheet, { maxHeight: height * 0.8 }]}
-      testID="agent-sheet"
+      testID={testID}
     >
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          代理说明
+          {title}
         </Text>
         <SheetClose onPress={onClose} style={styles.close} />
       </View>
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Text style={styles.text}>{text}</Text>
       </ScrollView>
     </SheetFrame>
@@ -37,7 +44,7 @@ export function AgentSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: d2P(40) },
+  sheet: { paddingBottom: d2P(10) },
   header: {
     height: d2P(100),
     alignItems: 'center',
@@ -47,6 +54,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: d2P(32), fontWeight: '600', color: '#333333' },
   close: { position: 'absolute', right: d2P(20), top: d2P(16) },
-  body: { maxHeight: d2P(700), paddingHorizontal: d2P(40), paddingTop: d2P(30) },
-  text: { fontSize: d2P(28), lineHeight: d2P(48), color: '#333333' },
+  body: { maxHeight: d2P(700) },
+  content: { paddingHorizontal: d2P(40), paddingVertical: d2P(30) },
+  text: { fontSize: d2P(28), lineHeight: d2P(46), color: '#333333' },
 });
