@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { type AppPage, KEYS, MEMBERS, appPerTest, cardName, setupSuite } from '../support/harness';
 import '../support/window';
+
+/** The titles of the channel tasks the sandbox lists (its own tasks are the rest). */
+const CHANNEL_TITLES = (
+  JSON.parse(
+    readFileSync(join(__dirname, '..', '..', 'sandbox', 'src', 'seedTasks.json'), 'utf8'),
+  ) as { list: string; title: string }[]
+)
+  .filter((task) => task.list !== 'own')
+  .map((task) => task.title);
 
 const analyticsState = (app: AppPage) =>
   app.page.evaluate(() => {
@@ -163,6 +174,28 @@ describe('Home', () => {
       '/task/list/api2/*',
     ])
       assert.equal(asked(path), 1, path);
+  });
+
+  test('the hall’s first drawn cards come with its own tasks, never a channel list alone', async () => {
+    app = await open({ signedInAs: 'demo', agreed: true });
+    await app.waitForScreen('Home');
+    // Records what the hall list holds the first time a channel task is in the page.
+    await app.page.evaluate(`(() => {
+      const channel = ${JSON.stringify(CHANNEL_TITLES)};
+      window.__firstChannelCards = [];
+      const observer = new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="hall-list"]')?.textContent ?? '';
+        if (!channel.some((title) => text.includes(title))) return;
+        window.__firstChannelCards.push(text.includes('生活消费习惯调查') ? 'with own' : 'alone');
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    })()`);
+    await app.tapTab('问卷大厅');
+    const hall = await app.waitForScreen('AnswerQuestions');
+    await hall.getByRole('button', { name: cardName('生活消费习惯调查') }).waitFor();
+    await app.page.waitForFunction('window.__firstChannelCards.length > 0');
+    assert.deepEqual(await app.page.evaluate('window.__firstChannelCards'), ['with own']);
   });
 
   test('a recommended task opens StartTask with its id by the task id rule', async () => {

@@ -19,26 +19,27 @@ async function openHall(app: AppPage) {
 /**
  * Scrolls the hall's virtualised list down until `target` has been drawn. Steps are shorter than
  * the list's drawn window, and each waits for the list to draw, so no card is scrolled past
- * unseen; a list that stops moving is scrolled back up once. A cell the list draws again on the
- * way (a later reply) is looked up afresh.
+ * unseen; a list that stops moving is scrolled back up once. A list that grows while it is
+ * searched (a later reply joined to it) can carry a found cell out of its drawn window again: the
+ * search then runs again.
  */
 async function scrollTo(app: AppPage, target: Locator) {
   const list = app.page.getByTestId('hall-list').first();
-  for (const step of [400, -400]) {
-    for (let i = 0; i < 100 && (await target.count()) === 0; i++) {
-      const moved = await list.evaluate((element, by) => {
-        const before = element.scrollTop;
-        element.scrollTop += by;
-        return element.scrollTop !== before;
-      }, step);
-      await app.page.waitForTimeout(120);
-      if (!moved) break;
-    }
-    if ((await target.count()) > 0) break;
-  }
   for (let attempt = 0; ; attempt++) {
+    for (const step of [400, -400]) {
+      for (let i = 0; i < 100 && (await target.count()) === 0; i++) {
+        const moved = await list.evaluate((element, by) => {
+          const before = element.scrollTop;
+          element.scrollTop += by;
+          return element.scrollTop !== before;
+        }, step);
+        await app.page.waitForTimeout(120);
+        if (!moved) break;
+      }
+      if ((await target.count()) > 0) break;
+    }
     try {
-      await target.scrollIntoViewIfNeeded({ timeout: 5000 });
+      await target.scrollIntoViewIfNeeded({ timeout: 2000 });
       return;
     } catch (error) {
       if (attempt >= 3) throw error;

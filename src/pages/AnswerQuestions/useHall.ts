@@ -85,8 +85,10 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       .then((res) => {
         if (!latest() || !res?.data) return;
         const list = withAllChannel(res.data);
-        setChannels(list);
-        if (sourceRef.current !== undefined) setPosition(indexOfSource(list, sourceRef.current));
+        drawNow(() => {
+          setChannels(list);
+          if (sourceRef.current !== undefined) setPosition(indexOfSource(list, sourceRef.current));
+        });
       })
       .catch(() => undefined);
   }, []);
@@ -96,7 +98,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     const latest = startLoad('own');
     (early ?? getHomeTaskList({ userId: userRef.current }))
       .then((res) => {
-        if (latest()) setOwn(sortOwnTasks(res?.data));
+        if (!latest()) return;
+        const list = sortOwnTasks(res?.data);
+        drawNow(() => setOwn(list));
       })
       .catch(() => undefined);
   }, []);
@@ -108,18 +112,12 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       const latest = startLoad('fetched');
       setFetched([]);
       if (reviewState !== false) return;
-      // The first reply is kept as it came; the second is joined to it. The first is drawn at once:
-      // both replies often come in together, and the cards then need not wait until the second
-      // (as long, with thousands of tasks) has been read as well.
-      let landed = false;
+      // The first reply is kept as it came; the second is joined to it. Each is drawn as it comes:
+      // the cards need not wait until the second (as long, with thousands of tasks) has been read.
       const append = (res: { data?: unknown } | string | undefined) => {
         const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
         if (!latest() || list.length === 0) return;
-        const update = () =>
-          setFetched((previous) => (previous.length ? previous.concat(list) : list));
-        if (landed) update();
-        else drawNow(update);
-        landed = true;
+        drawNow(() => setFetched((previous) => (previous.length ? previous.concat(list) : list)));
       };
       (early?.[0] ?? getHomeTask1List({ userId: id })).then(append).catch(() => undefined);
       (early?.[1] ?? getHomeTask2List({ userId: id })).then(append).catch(() => undefined);
@@ -129,20 +127,30 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   useEffect(() => {
     // What the tab press sent is taken here; a hall without it asks now.
+    // Every reply is drawn through `drawNow`, in the order it came: replies that came in together
+    // (those the tab press sent, during the first render) are drawn together, in one render.
     const { loads: early, release } = takeHallPreload(userRef.current);
     loadChannels(early?.channels);
     (early?.count ?? getUserActCnCount({ userId: userRef.current }))
-      .then((res) => setCurrent((res?.data as { current?: unknown } | undefined)?.current))
+      .then((res) => {
+        const count = (res?.data as { current?: unknown } | undefined)?.current;
+        drawNow(() => setCurrent(count));
+      })
       .catch(() => undefined);
     (early?.rank ?? getTaskRank())
-      .then((res) => setRank(sortRankEntries(res?.data)))
+      .then((res) => {
+        const entries = sortRankEntries(res?.data);
+        drawNow(() => setRank(entries));
+      })
       .catch(() => undefined);
     loadOwn(early?.own);
+    // Channel lists sent with the press went out on a review state known to list them.
+    if (early?.lists) loadFetched(false, early.lists);
     reviewReply()
       .then((res) => {
         const state = isTruthy(res?.data);
-        setReview(state);
-        loadFetched(state, early?.lists);
+        drawNow(() => setReview(state));
+        if (!early?.lists) loadFetched(state);
       })
       .catch(() => undefined);
     return release;
