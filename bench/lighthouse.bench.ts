@@ -362,8 +362,16 @@ async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
       elements[which].add(lcp.element ?? 'not named');
       ctx.log(`  throttled load ${i + 1}/${ctx.runs} ${which}: LCP ${ms(lcp.time)}`);
     }
-  const app = summarise(times.app);
-  const reference = summarise(times.reference);
+  // A load that reported no LCP within the wait is left out, and counted in the notes.
+  const measured = (which: 'app' | 'reference') => times[which].filter(Number.isFinite);
+  const unmeasured = (['app', 'reference'] as const)
+    .map((which) => [which, times[which].length - measured(which).length] as const)
+    .filter(([, n]) => n > 0)
+    .map(([which, n]) => `${which}: ${n} of ${ctx.runs} loads reported no LCP and are left out`);
+  if (measured('app').length === 0 || measured('reference').length === 0)
+    throw new Error(`no LCP measured under throttling (${unmeasured.join('; ')})`);
+  const app = summarise(measured('app'));
+  const reference = summarise(measured('reference'));
   return {
     id: 'throttled-lcp',
     label: 'LCP, slow 4G and 4× CPU applied',
@@ -374,6 +382,7 @@ async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
     data: { app, reference, conditions },
     notes: [
       `LCP element: app ${[...elements.app].join(' | ')}; reference ${[...elements.reference].join(' | ')}`,
+      ...unmeasured,
       `Lighthouse's mobile conditions (${conditions.requestLatencyMs} ms a request, ${(conditions.downloadThroughputKbps / 1024).toFixed(2)} Mbit/s down, ${conditions.cpuSlowdownMultiplier}× CPU) applied to a real first load, not simulated: what a member on such a phone and network waits for`,
     ],
   };

@@ -126,9 +126,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   );
 
   useEffect(() => {
-    // What the tab press sent is taken here; a hall without it asks now.
-    // Every reply is drawn through `drawNow`, in the order it came: replies that came in together
-    // (those the tab press sent, during the first render) are drawn together, in one render.
+    // What the tab press sent is taken here; a hall without it asks now. Every reply is drawn
+    // through `drawNow`, in the order it came: replies that came in together (those the tab press
+    // sent, during the first render) are drawn together, in one render.
     const { loads: early, release } = takeHallPreload(userRef.current);
     loadChannels(early?.channels);
     (early?.count ?? getUserActCnCount({ userId: userRef.current }))

@@ -92,12 +92,14 @@ export function usePagedList<Row>(
     drawnRows.current = state.rows;
     metrics.current.fresh = false;
   }, [state.rows]);
+  // A page that came in but is not drawn yet: what was measured since is the list without it.
+  const rowsDrawn = () => current.current.rows === drawnRows.current;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      // A page that came in but is not drawn yet: the event measured the list without it (at
-      // its old end), and its drawing will be judged when it is measured.
-      const drawn = current.current.rows === drawnRows.current;
+      // Not drawn yet: the event measured the list at its old end; the drawing is judged when it
+      // is measured.
+      const drawn = rowsDrawn();
       metrics.current = {
         offset: contentOffset.y,
         content: contentSize.height,
@@ -113,8 +115,7 @@ export function usePagedList<Row>(
     const { offset, content, viewport, fresh } = metrics.current;
     // Not laid out yet, a page that came in but is not drawn yet, or the new rows not measured
     // yet: nothing to judge (the drawn rows' measurement judges again).
-    const drawn = current.current.rows === drawnRows.current;
-    if (viewport <= 0 || !drawn || !fresh) return;
+    if (viewport <= 0 || !rowsDrawn() || !fresh) return;
     const scroll = {
       contentOffset: { y: offset },
       contentSize: { height: content },
