@@ -1,5 +1,5 @@
 /**
- * Lighthouse (the project's pinned 12.2.3, its default mobile preset: a mid-range phone, slow 4G
+ * Lighthouse (the project's pinned 13.8.0, its default mobile preset: a mid-range phone, slow 4G
  * and 4× CPU, simulated) on the app's first load and on the reference's, both served by the
  * sandbox, runs alternating: performance and accessibility scores, FCP, LCP and TBT medians.
  */
@@ -21,7 +21,7 @@ const CLI = join(PACKAGE, 'cli', 'index.js');
 /** Each run's full report is kept here (`lighthouse-app-1.json` …), the last bench's only. */
 export const REPORTS = join(ROOT, 'bench', 'results');
 /** The pinned version (package.json); a newer major needs a newer Node and scores differently. */
-export const LIGHTHOUSE_VERSION = '12.2.3';
+export const LIGHTHOUSE_VERSION = '13.8.0';
 export const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
 export const PERFORMANCE_GOAL = 90;
 export const ACCESSIBILITY_GOAL = 95;

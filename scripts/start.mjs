@@ -2,6 +2,7 @@
 // `npm start`: builds the browser app for the sandbox's port when its sources changed, then
 // starts the sandbox panel, which serves the app, the panel pages and the API on one origin.
 // `npm run build:web` (this file with --build-only) only builds.
+import { requireSupportedNode } from './node-version.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -144,6 +145,7 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
 }
 
 async function main() {
+  requireSupportedNode();
   const args = process.argv.slice(2);
   const port = Number(process.env.PORT ?? 8080);
   const force = args.includes('--force');

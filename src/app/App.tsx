@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { initDesign } from '@/utils/design';
 import { lockPortrait } from '@/utils/orientation';
 import { MessageLayer } from '@/utils/toast';
 
+import { AppStatusBar } from './AppStatusBar';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootBoundary } from './navigation/screenBoundary';
 import { useMemberStart } from './useMemberStart';
@@ -36,8 +36,7 @@ export default function App() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      {/* Edge to edge: the bar is drawn over the app with dark content. */}
-      <StatusBar style="dark" />
+      <AppStatusBar />
       <UserProvider>
         <MemberStart />
         <View style={[styles.root, scheme === 'dark' ? styles.dark : styles.light]}>

@@ -29,13 +29,13 @@ test.each([
   ['another member without a sign-out', [7, 8], [7, 8]],
   ['the same id merged again', [7, 7], [7]],
   ['signed out only', [0], []],
-])('push and the device id start for each new signed-in id: %s', (_label, ids, starts) => {
-  render(
+])('push and the device id start for each new signed-in id: %s', async (_label, ids, starts) => {
+  await render(
     <UserProvider>
       <Probe />
     </UserProvider>,
   );
-  for (const id of ids) act(() => setUser({ id, name: `m${id}` }));
+  for (const id of ids) await act(() => setUser({ id, name: `m${id}` }));
   expect((startPush as jest.Mock).mock.calls.map(([id]) => id)).toEqual(starts);
   expect(initMoguID).toHaveBeenCalledTimes(starts.length);
 });

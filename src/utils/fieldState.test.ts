@@ -35,21 +35,24 @@ test.each<[string, Field, string | null, Field]>([
 test.each([
   ['a keystroke', (f: ReturnType<typeof useFormField>) => f.change('1234')],
   ['focus', (f: ReturnType<typeof useFormField>) => f.focus()],
-])('a marked field is emptied and unmarked by %s; its handlers stay the same', (_how, next) => {
-  const { result } = renderHook(() => useFormField(3));
-  const first = result.current;
-  act(() => result.current.change('12345'));
-  expect(result.current).toMatchObject({ text: '123', error: false });
-  act(() => result.current.mark());
-  expect(result.current).toMatchObject({ text: '123', error: true });
-  act(() => next(result.current));
-  expect(result.current).toMatchObject({ text: '', error: false });
-  expect([result.current.change, result.current.focus, result.current.mark]).toEqual([
-    first.change,
-    first.focus,
-    first.mark,
-  ]);
-});
+])(
+  'a marked field is emptied and unmarked by %s; its handlers stay the same',
+  async (_how, next) => {
+    const { result } = await renderHook(() => useFormField(3));
+    const first = result.current;
+    await act(() => result.current.change('12345'));
+    expect(result.current).toMatchObject({ text: '123', error: false });
+    await act(() => result.current.mark());
+    expect(result.current).toMatchObject({ text: '123', error: true });
+    await act(() => next(result.current));
+    expect(result.current).toMatchObject({ text: '', error: false });
+    expect([result.current.change, result.current.focus, result.current.mark]).toEqual([
+      first.change,
+      first.focus,
+      first.mark,
+    ]);
+  },
+);
 
 test('a field without a limit takes the whole text', () => {
   const long = '1'.repeat(40);

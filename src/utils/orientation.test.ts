@@ -5,6 +5,7 @@ import type * as Orientation from './orientation';
 const mockLock = jest.fn(async (_lock: number) => undefined);
 let mockLinked = true;
 jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
   requireOptionalNativeModule: (name: string) =>
     mockLinked && name === 'ExpoScreenOrientation' ? { lockAsync: mockLock } : null,
 }));

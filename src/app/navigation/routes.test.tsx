@@ -43,13 +43,13 @@ test('the start code runs only the first screen; every other screen waits for it
 test("a screen's code runs when the screen is first drawn, with its group and nothing else", async () => {
   const { ROUTES } = loadRoutes();
   const Settings = ROUTES.find((route) => route.name === 'Settings')!.component;
-  render(createElement(Settings));
+  await render(createElement(Settings));
   expect(await screen.findByText('screen Settings')).toBeTruthy();
   expect(evaluated).toEqual(['Home', 'Settings']);
 
   // Screens that share code load together: the member's records come as one group.
   const CoinRecord = ROUTES.find((route) => route.name === 'CoinRecord')!.component;
-  render(createElement(CoinRecord));
+  await render(createElement(CoinRecord));
   expect(await screen.findByText('screen CoinRecord')).toBeTruthy();
   expect(evaluated).toEqual(
     expect.arrayContaining(['Withdrawal', 'CoinRecord', 'WithdrawalRecord', 'Share']),

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { trackEvent } from '@/app/analytics';
@@ -21,13 +21,13 @@ afterEach(() => jest.restoreAllMocks());
 
 type Nav = { type: string; canGoBack: boolean };
 
-function inNavigator(ui: ReactElement, nav: Nav) {
+async function inNavigator(ui: ReactElement, nav: Nav) {
   const navigation = {
     canGoBack: () => nav.canGoBack,
     goBack: jest.fn(),
     getState: () => ({ type: nav.type }),
   };
-  renderWithInsets(
+  await renderWithInsets(
     <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>,
   );
   return navigation;
@@ -43,10 +43,10 @@ function flaky(startBroken: boolean) {
   return Object.assign(Flaky, { broken });
 }
 
-test('a screen that throws shows the error view, records app_error, and renders again on 重试', () => {
+test('a screen that throws shows the error view, records app_error, and renders again on 重试', async () => {
   const Broken = flaky(true);
   const Screen = withScreenBoundary('StartTask', Broken);
-  inNavigator(<Screen />, { type: 'stack', canGoBack: true });
+  await inNavigator(<Screen />, { type: 'stack', canGoBack: true });
 
   expect(screen.getByText('页面加载失败')).toBeTruthy();
   expect(trackEvent).toHaveBeenCalledWith('app_error', {
@@ -55,7 +55,7 @@ test('a screen that throws shows the error view, records app_error, and renders 
   });
   expect(trackEvent).toHaveBeenCalledTimes(1);
   Broken.broken.now = false;
-  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(screen.getByText('任务大厅内容')).toBeTruthy();
   expect(screen.queryByText('页面加载失败')).toBeNull();
 });
@@ -64,21 +64,21 @@ test.each<[string, Nav, boolean]>([
   ['a stack screen with a screen below', { type: 'stack', canGoBack: true }, true],
   ['the only stack screen', { type: 'stack', canGoBack: false }, false],
   ['a tab', { type: 'tab', canGoBack: true }, false],
-])('%s: the back button is shown or not', (_, nav, shown) => {
+])('%s: the back button is shown or not', async (_, nav, shown) => {
   const Screen = withScreenBoundary('Settings', flaky(true));
-  const navigation = inNavigator(<Screen />, nav);
+  const navigation = await inNavigator(<Screen />, nav);
   const back = screen.queryByRole('button', { name: '返回' });
   expect(!!back).toBe(shown);
   if (back) {
-    fireEvent.press(back);
+    await fireEvent.press(back);
     expect(navigation.goBack).toHaveBeenCalled();
   }
 });
 
-test('one failing screen leaves its neighbours rendered', () => {
+test('one failing screen leaves its neighbours rendered', async () => {
   const Broken = withScreenBoundary('My', flaky(true));
   const Fine = withScreenBoundary('Home', flaky(false));
-  inNavigator(
+  await inNavigator(
     <>
       <Broken />
       <Fine />
@@ -95,23 +95,21 @@ test('a chunk that fails to load is asked for again on 重试', async () => {
     .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/Settings.js failed.'))
     .mockResolvedValue({ default: () => <Text>设置内容</Text> });
   const Screen = withScreenBoundary('Settings', lazyScreen(load));
-  inNavigator(<Screen />, { type: 'stack', canGoBack: true });
+  await inNavigator(<Screen />, { type: 'stack', canGoBack: true });
 
   expect(await screen.findByText('页面加载失败')).toBeTruthy();
   expect(trackEvent).toHaveBeenCalledWith('app_error', {
     route: 'Settings',
     message: 'Loading module /_expo/static/js/web/Settings.js failed.',
   });
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(await screen.findByText('设置内容')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
 
-test('the root boundary catches what no screen boundary holds, outside any navigator', () => {
+test('the root boundary catches what no screen boundary holds, outside any navigator', async () => {
   const Broken = flaky(true);
-  renderWithInsets(
+  await renderWithInsets(
     <RootBoundary>
       <Broken />
     </RootBoundary>,
@@ -123,7 +121,7 @@ test('the root boundary catches what no screen boundary holds, outside any navig
     message: 'Cannot read properties of null',
   });
   Broken.broken.now = false;
-  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(screen.getByText('任务大厅内容')).toBeTruthy();
 });
 
@@ -132,7 +130,7 @@ describe('a screen fetched ahead', () => {
     const load = jest.fn().mockResolvedValue({ default: () => <Text>问卷大厅内容</Text> });
     const Screen = lazyScreen(load);
     await Screen.preload();
-    renderWithInsets(<Screen />);
+    await renderWithInsets(<Screen />);
     expect(screen.getByText('问卷大厅内容')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -144,7 +142,7 @@ describe('a screen fetched ahead', () => {
       .mockResolvedValue({ default: () => <Text>我的内容</Text> });
     const Screen = lazyScreen(load);
     await expect(Screen.preload()).resolves.toBeUndefined();
-    renderWithInsets(<Screen />);
+    await renderWithInsets(<Screen />);
     expect(await screen.findByText('我的内容')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

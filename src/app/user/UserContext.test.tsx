@@ -44,22 +44,22 @@ test.each<[string, unknown]>([
 
 // Through the provider: every screen reads the context's value, so one that changes nothing
 // must hand the very same value on, and one that changes a field a new one.
-test('the provider keeps its value for a setUser that changes nothing, and renews it for one that does', () => {
+test('the provider keeps its value for a setUser that changes nothing, and renews it for one that does', async () => {
   const seen: UserContextValue[] = [];
   function Probe() {
     seen.push(useUser());
     return null;
   }
-  render(
+  await render(
     <UserProvider>
       <Probe />
     </UserProvider>,
   );
-  act(() => seen[0].setUser({ id: 5, name: 'a' }));
+  await act(() => seen[0].setUser({ id: 5, name: 'a' }));
   const before = seen.at(-1)!;
-  for (const nothing of [{}, null, undefined]) act(() => before.setUser(nothing));
+  for (const nothing of [{}, null, undefined]) await act(() => before.setUser(nothing));
   expect(seen.at(-1)).toBe(before);
-  act(() => before.setUser({ name: 'b' }));
+  await act(() => before.setUser({ name: 'b' }));
   expect(seen.at(-1)).not.toBe(before);
   expect(seen.at(-1)).toMatchObject({ id: 5, name: 'b' });
 });
@@ -110,7 +110,7 @@ test.each<[unknown, boolean]>([
   expect(lacksProfile({ hasProperty })).toBe(missing);
 });
 
-test('a part that holds only the actions is not drawn again when the record changes', () => {
+test('a part that holds only the actions is not drawn again when the record changes', async () => {
   let draws = 0;
   let actions!: ReturnType<typeof useUserActions>;
   function Shell() {
@@ -123,16 +123,16 @@ test('a part that holds only the actions is not drawn again when the record chan
     seen.push(useUser());
     return null;
   }
-  render(
+  await render(
     <UserProvider>
       <Shell />
       <Screen />
     </UserProvider>,
   );
-  act(() => actions.setUser({ id: 5, name: 'a' }));
+  await act(() => actions.setUser({ id: 5, name: 'a' }));
   expect(seen.at(-1)).toMatchObject({ id: 5, name: 'a' });
   expect(actions.currentUser()).toMatchObject({ id: 5, name: 'a' });
-  act(() => actions.resetUser());
+  await act(() => actions.resetUser());
   expect(seen.at(-1)?.id).toBe(0);
   expect(actions.currentUser().id).toBe(0);
   expect(draws).toBe(1);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { BOTTOM_INSET, renderWithInsets } from '@/components/testing';
+import { BOTTOM_INSET, isWithin, propsOf, renderWithInsets } from '@/components/testing';
 
 import { KeyboardSafeArea } from './KeyboardSafeArea';
 
@@ -9,8 +9,8 @@ type MeasureInWindow = (
   callback: (x: number, y: number, width: number, height: number) => void,
 ) => void;
 
-test('content stays above the bottom inset and is padded up by the keyboard', () => {
-  renderWithInsets(
+test('content stays above the bottom inset and is padded up by the keyboard', async () => {
+  await renderWithInsets(
     <KeyboardSafeArea testID="area" style={{ backgroundColor: '#F5F5F5' }}>
       <View testID="footer" />
     </KeyboardSafeArea>,
@@ -20,14 +20,13 @@ test('content stays above the bottom inset and is padded up by the keyboard', ()
     backgroundColor: '#F5F5F5',
     paddingBottom: BOTTOM_INSET,
   });
-  const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
   // "padding" on both systems: Android no longer resizes an edge-to-edge window itself.
-  expect(avoiding.props.behavior).toBe('padding');
-  expect(avoiding.findByProps({ testID: 'footer' })).toBeTruthy();
+  expect(propsOf(KeyboardAvoidingView).behavior).toBe('padding');
+  expect(isWithin(screen.getByTestId('footer'), KeyboardAvoidingView)).toBe(true);
 });
 
-test("a caller's padding never takes the inset away", () => {
-  renderWithInsets(<KeyboardSafeArea testID="area" style={{ paddingBottom: 0 }} />);
+test("a caller's padding never takes the inset away", async () => {
+  await renderWithInsets(<KeyboardSafeArea testID="area" style={{ paddingBottom: 0 }} />);
   expect(StyleSheet.flatten(screen.getByTestId('area').props.style).paddingBottom).toBe(
     BOTTOM_INSET,
   );
@@ -40,7 +39,7 @@ test('the padding is the part of the keyboard over the area, whatever lies above
   const measured = jest
     .spyOn(View.prototype as unknown as { measureInWindow: MeasureInWindow }, 'measureInWindow')
     .mockImplementation((callback) => callback(0, 100, 750, 700));
-  renderWithInsets(
+  await renderWithInsets(
     <KeyboardSafeArea testID="area">
       <View testID="footer" />
     </KeyboardSafeArea>,

@@ -3,6 +3,7 @@ import {
   KeyboardAvoidingView,
   StyleSheet,
   View,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -26,7 +27,7 @@ export function KeyboardSafeArea({ children, style, testID }: KeyboardSafeAreaPr
   // The keyboard says where its top edge is in the window, while the avoiding view knows its
   // place only within this box: the box's own distance from the window's top (the bar above it)
   // is measured and handed over, or the keyboard would cover that much of the content.
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const [top, setTop] = useState(0);
   const measure = useCallback(() => {
     box.current?.measureInWindow((_x, y) => {

@@ -1,5 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { observeSize } from './observeSize';
 import type { ListCellComponent, ListCellProps } from './types';
@@ -14,7 +20,7 @@ import type { ListCellComponent, ListCellProps } from './types';
  * overflows), so that a row coming or going leaves the other rows' layout and painting alone.
  */
 function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const latest = useRef(onLayout);
   latest.current = onLayout;
 

@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 import { observeSize } from './observeSize';
 
-type ListScrollProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+type ListScrollProps = ScrollViewProps & { ref?: Ref<ScrollViewInstance> };
 
 /**
  * A long list's scrolling box. The list follows the size of its content box through the scroll
@@ -13,7 +13,7 @@ type ListScrollProps = ScrollViewProps & { ref?: Ref<ScrollView> };
  * Here the box's size is read while the resize observer runs, when layout is fresh.
  */
 function ListScroll({ onContentSizeChange, ref, ...props }: ListScrollProps) {
-  const scroll = useRef<ScrollView | null>(null);
+  const scroll = useRef<ScrollViewInstance | null>(null);
   const latest = useRef(onContentSizeChange);
   latest.current = onContentSizeChange;
 
@@ -38,7 +38,7 @@ function ListScroll({ onContentSizeChange, ref, ...props }: ListScrollProps) {
   // One function for as long as the list's own ref stays: the list renders this box again with
   // each batch of rows, and a new function would detach and attach both refs every time.
   const setRef = useCallback(
-    (view: ScrollView | null) => {
+    (view: ScrollViewInstance | null) => {
       scroll.current = view;
       if (typeof ref === 'function') ref(view);
       else if (ref) ref.current = view;

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { FocusEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** What a list hands the cell of each row. */
 export interface ListCellProps {

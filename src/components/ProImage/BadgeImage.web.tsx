@@ -12,7 +12,7 @@ import type { BadgeImageProps } from './types';
 export function BadgeImage({ name, folder, size, style }: BadgeImageProps) {
   const source = proImageSource(name, folder);
   if (!source) return null;
-  const uri = !Array.isArray(source) && typeof source === 'object' ? source.uri : undefined;
+  const uri = typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   if (!uri) return <ProImage name={name} folder={folder} size={size} style={style} />;
   const picture = { width: size, height: size, backgroundImage: `url("${uri}")` } as ViewStyle;
   return <View style={[styles.badge, picture, style as StyleProp<ViewStyle>]} />;

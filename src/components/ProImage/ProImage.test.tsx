@@ -22,19 +22,19 @@ test.each([
   expect(proImageSource(name, folder)).toEqual(wanted);
 });
 
-test('"wechat" draws the WeChat picture of the icons group', () => {
-  render(<ProImage testID="img" name="wechat" />);
+test('"wechat" draws the WeChat picture of the icons group', async () => {
+  await render(<ProImage testID="img" name="wechat" />);
   expect(screen.getByTestId('img').props.source).toBe(getAsset('icons', 'wechat'));
   expect(getAsset('icons', 'wechat')).toBeTruthy();
 });
 
-test('an unknown name draws nothing and takes no space', () => {
-  const { toJSON } = render(<ProImage name="check" size={44} />);
+test('an unknown name draws nothing and takes no space', async () => {
+  const { toJSON } = await render(<ProImage name="check" size={44} />);
   expect(toJSON()).toBeNull();
 });
 
-test('size wins over width and height; other inputs reach the picture', () => {
-  render(<ProImage testID="img" name="back" size={44} width={10} style={{ opacity: 0.5 }} />);
+test('size wins over width and height; other inputs reach the picture', async () => {
+  await render(<ProImage testID="img" name="back" size={44} width={10} style={{ opacity: 0.5 }} />);
   expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toMatchObject({
     width: 44,
     height: 44,
@@ -42,8 +42,8 @@ test('size wins over width and height; other inputs reach the picture', () => {
   });
 });
 
-test('a group registered later is found by folder', () => {
+test('a group registered later is found by folder', async () => {
   registerAssets('extra', { dot: 7 });
-  render(<ProImage testID="img" name="dot" folder="extra" width={3} height={4} />);
+  await render(<ProImage testID="img" name="dot" folder="extra" width={3} height={4} />);
   expect(screen.getByTestId('img').props.source).toBe(7);
 });

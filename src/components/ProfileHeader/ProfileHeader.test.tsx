@@ -14,9 +14,9 @@ jest.mock('@react-navigation/native', () => ({
 beforeAll(() => initDesign());
 
 describe('ProfileHeader', () => {
-  test('id 0 shows only the signed-out block, whatever else the record holds', () => {
+  test('id 0 shows only the signed-out block, whatever else the record holds', async () => {
     const onNoLoginPress = jest.fn();
-    renderWithInsets(
+    await renderWithInsets(
       <ProfileHeader
         userInfo={{ id: 0, name: '张三', credit: 99, gold: 5 }}
         onNoLoginPress={onNoLoginPress}
@@ -25,29 +25,29 @@ describe('ProfileHeader', () => {
     expect(screen.getByText('登录后查看')).toBeTruthy();
     expect(screen.queryByText('张三')).toBeNull();
     expect(screen.queryByText('99')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '点击登录' }));
+    await fireEvent.press(screen.getByRole('button', { name: '点击登录' }));
     expect(onNoLoginPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a missing record is signed out too; the button opens Login by default', () => {
-    renderWithInsets(<ProfileHeader userInfo={null} noLoginBtnText="去登录" />);
-    fireEvent.press(screen.getByRole('button', { name: '去登录' }));
+  test('a missing record is signed out too; the button opens Login by default', async () => {
+    await renderWithInsets(<ProfileHeader userInfo={null} noLoginBtnText="去登录" />);
+    await fireEvent.press(screen.getByRole('button', { name: '去登录' }));
     expect(mockNavigate).toHaveBeenCalledWith('Login');
   });
 
-  test('without userInfo it shows the app member (signed out by default)', () => {
-    renderWithInsets(<ProfileHeader />);
+  test('without userInfo it shows the app member (signed out by default)', async () => {
+    await renderWithInsets(<ProfileHeader />);
     expect(screen.getByTestId('profile-signed-out')).toBeTruthy();
   });
 
-  test('a member: name, credit, balances as held, and the actions', () => {
+  test('a member: name, credit, balances as held, and the actions', async () => {
     const actions = {
       onUpgradeCredit: jest.fn(),
       onDiamondExchange: jest.fn(),
       onCoinExchange: jest.fn(),
       onEditPress: jest.fn(),
     };
-    renderWithInsets(
+    await renderWithInsets(
       <ProfileHeader
         userInfo={{ id: 8, name: '', loginName: 'u138', credit: '12.50' }}
         showEdit
@@ -64,13 +64,13 @@ describe('ProfileHeader', () => {
       ['金币兑换', actions.onCoinExchange],
       ['编辑资料', actions.onEditPress],
     ] as const) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(action).toHaveBeenCalledTimes(1);
     }
   });
 
-  test('the edit icon is there only with showEdit', () => {
-    renderWithInsets(<ProfileHeader userInfo={{ id: 8, name: 'A' }} />);
+  test('the edit icon is there only with showEdit', async () => {
+    await renderWithInsets(<ProfileHeader userInfo={{ id: 8, name: 'A' }} />);
     expect(screen.queryByRole('button', { name: '编辑资料' })).toBeNull();
   });
 });

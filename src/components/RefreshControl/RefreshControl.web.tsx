@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
@@ -20,7 +20,7 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const [distance, setDistance] = useState(0);
   const latest = useRef({ refreshing, onRefresh, enabled });
   latest.current = { refreshing, onRefresh, enabled };

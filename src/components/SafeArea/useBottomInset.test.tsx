@@ -12,7 +12,7 @@ function Probe() {
 test.each([
   ['a stack route keeps clear of the bottom inset itself', false, BOTTOM_INSET],
   ['a tab screen leaves it to the tab bar', true, 0],
-])('%s', (_name, inTabs, expected) => {
-  renderWithInsets(inTabs ? <TabScreenLayout>{<Probe />}</TabScreenLayout> : <Probe />);
+])('%s', async (_name, inTabs, expected) => {
+  await renderWithInsets(inTabs ? <TabScreenLayout>{<Probe />}</TabScreenLayout> : <Probe />);
   expect(screen.getByTestId('probe').props.style).toEqual({ paddingBottom: expected });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
 
-import { BOTTOM_INSET, WithInsets } from '@/components/testing';
+import { BOTTOM_INSET, propsOf, WithInsets } from '@/components/testing';
 import { Modal } from '@/components/Modal';
 import { Text } from '@/components/Text';
 
@@ -15,25 +15,22 @@ const render: typeof renderPlain = (ui, options) =>
 beforeAll(() => initDesign());
 
 test.each([
-  [
-    'the system back action',
-    () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
-  ],
+  ['the system back action', () => act(() => propsOf(Modal).onRequestClose())],
   ['a tap on the dimmed part', () => fireEvent.press(screen.getByLabelText('关闭菜单'))],
   ['its "×"', () => fireEvent.press(screen.getByLabelText('关闭'))],
-])('the frame closes on %s', (_how, close) => {
+])('the frame closes on %s', async (_how, close) => {
   const onClose = jest.fn();
-  render(
+  await render(
     <SheetFrame visible label="说明" onClose={onClose} backdropLabel="关闭菜单" testID="sheet">
       <SheetClose onPress={onClose} />
     </SheetFrame>,
   );
-  close();
+  await close();
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-test('without a name the dimmed part is no button, so a stray tap keeps the sheet', () => {
-  render(
+test('without a name the dimmed part is no button, so a stray tap keeps the sheet', async () => {
+  await render(
     <SheetFrame visible label="说明" onClose={jest.fn()} testID="sheet">
       {null}
     </SheetFrame>,
@@ -42,31 +39,31 @@ test('without a name the dimmed part is no button, so a stray tap keeps the shee
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
 
-test('the titled sheet: "取消" and the dimmed part cancel, a greyed "确定" does nothing', () => {
+test('the titled sheet: "取消" and the dimmed part cancel, a greyed "确定" does nothing', async () => {
   const onCancel = jest.fn();
   const onOk = jest.fn();
-  const { rerender } = render(
+  const { rerender } = await render(
     <Sheet visible title="选择" onCancel={onCancel} onOk={onOk} okDisabled>
       {null}
     </Sheet>,
   );
-  fireEvent.press(screen.getByLabelText('确定'));
+  await fireEvent.press(screen.getByLabelText('确定'));
   expect(onOk).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByLabelText('取消'));
-  fireEvent.press(screen.getByLabelText('关闭'));
+  await fireEvent.press(screen.getByLabelText('取消'));
+  await fireEvent.press(screen.getByLabelText('关闭'));
   expect(onCancel).toHaveBeenCalledTimes(2);
 
-  rerender(
+  await rerender(
     <Sheet visible title="选择" onCancel={onCancel} onOk={onOk}>
       {null}
     </Sheet>,
   );
-  fireEvent.press(screen.getByLabelText('确定'));
+  await fireEvent.press(screen.getByLabelText('确定'));
   expect(onOk).toHaveBeenCalledTimes(1);
 });
 
-test('a sheet keeps its content above the bottom inset, under its own padding', () => {
-  render(
+test('a sheet keeps its content above the bottom inset, under its own padding', async () => {
+  await render(
     <SheetFrame
       visible
       label="说明"
@@ -84,8 +81,8 @@ test('a sheet keeps its content above the bottom inset, under its own padding', 
   expect(last.props.testID).toBe('sheet-bottom-inset');
 });
 
-test('above the keyboard the sheet rises by its height and leaves out the inset it covers', () => {
-  const { rerender } = render(
+test('above the keyboard the sheet rises by its height and leaves out the inset it covers', async () => {
+  const { rerender } = await render(
     <Sheet visible title="请输入任务ID" onCancel={jest.fn()} onOk={jest.fn()} testID="sheet">
       <Text>内容</Text>
     </Sheet>,
@@ -95,7 +92,7 @@ test('above the keyboard the sheet rises by its height and leaves out the inset 
       .flat(Infinity)
       .find((part) => part && typeof part === 'object' && 'marginBottom' in part);
   expect(lift()).toBeUndefined();
-  rerender(
+  await rerender(
     <Sheet
       visible
       title="请输入任务ID"

@@ -15,13 +15,13 @@ function styleOf(testID: string) {
 }
 
 describe('Text', () => {
-  test('without colour or family it is black monospace', () => {
-    render(<Text testID="t">plain</Text>);
+  test('without colour or family it is black monospace', async () => {
+    await render(<Text testID="t">plain</Text>);
     expect(styleOf('t')).toMatchObject({ color: '#000000', fontFamily: MONOSPACE });
   });
 
-  test('its own colour wins over the base, the family stays', () => {
-    render(
+  test('its own colour wins over the base, the family stays', async () => {
+    await render(
       <Text testID="t" style={{ color: '#123456' }}>
         x
       </Text>,
@@ -29,8 +29,8 @@ describe('Text', () => {
     expect(styleOf('t')).toMatchObject({ color: '#123456', fontFamily: MONOSPACE });
   });
 
-  test('classes override the base; style overrides classes', () => {
-    render(
+  test('classes override the base; style overrides classes', async () => {
+    await render(
       <Text testID="t" f-34 t-9 style={{ fontSize: 5 }}>
         x
       </Text>,
@@ -38,8 +38,8 @@ describe('Text', () => {
     expect(styleOf('t')).toMatchObject({ color: '#999999', fontSize: 5, fontFamily: MONOSPACE });
   });
 
-  test('"f-34" gives the size of a style of d2P(34)', () => {
-    render(
+  test('"f-34" gives the size of a style of d2P(34)', async () => {
+    await render(
       <Text testID="t" f-34>
         x
       </Text>,
@@ -47,8 +47,8 @@ describe('Text', () => {
     expect(styleOf('t').fontSize).toBe(d2P(34));
   });
 
-  test('a flag set to false applies nothing and flags never reach the native element', () => {
-    render(
+  test('a flag set to false applies nothing and flags never reach the native element', async () => {
+    await render(
       <Text testID="t" t-9={false} f-26>
         x
       </Text>,
@@ -59,8 +59,8 @@ describe('Text', () => {
     expect(node.props).not.toHaveProperty('t-9');
   });
 
-  test('a nested text inherits the outer colour instead of turning black again', () => {
-    render(
+  test('a nested text inherits the outer colour instead of turning black again', async () => {
+    await render(
       <Text testID="outer" style={{ color: '#EE4524' }}>
         共
         <Text testID="inner" f-34>
@@ -73,8 +73,8 @@ describe('Text', () => {
     expect(styleOf('outer')).toMatchObject({ color: '#EE4524', fontFamily: MONOSPACE });
   });
 
-  test('TextInput carries the base style under its classes', () => {
-    render(<TextInput testID="i" f-26 style={{ color: 'red' }} />);
+  test('TextInput carries the base style under its classes', async () => {
+    await render(<TextInput testID="i" f-26 style={{ color: 'red' }} />);
     expect(styleOf('i')).toMatchObject({ color: 'red', fontSize: d2P(26), fontFamily: MONOSPACE });
   });
 });

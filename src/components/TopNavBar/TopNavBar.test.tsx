@@ -44,8 +44,8 @@ test.each([
 });
 
 describe('TopNavBar', () => {
-  test('without inputs: a white bar of inset + 108 with a back button and the empty right box', () => {
-    renderWithInsets(<TopNavBar />);
+  test('without inputs: a white bar of inset + 108 with a back button and the empty right box', async () => {
+    await renderWithInsets(<TopNavBar />);
     expect(flat('nav-bar')).toMatchObject({
       height: TOP_INSET + d2P(108),
       backgroundColor: '#FFFFFF',
@@ -54,26 +54,26 @@ describe('TopNavBar', () => {
     expect(screen.queryByTestId('right-button-0')).toBeNull();
   });
 
-  test('back on the first screen does nothing; further up it pops', () => {
-    renderWithInsets(<TopNavBar />);
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  test('back on the first screen does nothing; further up it pops', async () => {
+    await renderWithInsets(<TopNavBar />);
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     mockNavigation.canGoBack.mockReturnValue(true);
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('onBack replaces popping', () => {
+  test('onBack replaces popping', async () => {
     mockNavigation.canGoBack.mockReturnValue(true);
     const onBack = jest.fn();
-    renderWithInsets(<TopNavBar onBack={onBack} />);
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await renderWithInsets(<TopNavBar onBack={onBack} />);
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('hideTitle wins over floating and everything else: only the white strip', () => {
-    renderWithInsets(
+  test('hideTitle wins over floating and everything else: only the white strip', async () => {
+    await renderWithInsets(
       <TopNavBar hideTitle floating title="任务" rightButtons={[{ text: 'x', type: 'text' }]} />,
     );
     expect(flat('nav-bar-hidden')).toMatchObject({ height: TOP_INSET, backgroundColor: '#FFFFFF' });
@@ -81,8 +81,8 @@ describe('TopNavBar', () => {
     expect(screen.queryByText('任务')).toBeNull();
   });
 
-  test('floating draws only the back button, over the content', () => {
-    renderWithInsets(
+  test('floating draws only the back button, over the content', async () => {
+    await renderWithInsets(
       <TopNavBar floating title="分享" loading rightButtons={[{ type: 'text', text: '保存' }]} />,
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回']);
@@ -91,10 +91,10 @@ describe('TopNavBar', () => {
     expect(flat('nav-bar-floating')).toMatchObject({ position: 'absolute', top: 0 });
   });
 
-  test('right buttons are identified by index and honour disabled', () => {
+  test('right buttons are identified by index and honour disabled', async () => {
     const save = jest.fn();
     const share = jest.fn();
-    renderWithInsets(
+    await renderWithInsets(
       <TopNavBar
         title="资料"
         rightButtons={[
@@ -104,37 +104,49 @@ describe('TopNavBar', () => {
         ]}
       />,
     );
-    fireEvent.press(screen.getByTestId('right-button-0'));
-    fireEvent.press(screen.getByTestId('right-button-1'));
-    fireEvent.press(screen.getByTestId('right-button-2'));
+    await fireEvent.press(screen.getByTestId('right-button-0'));
+    await fireEvent.press(screen.getByTestId('right-button-1'));
+    await fireEvent.press(screen.getByTestId('right-button-2'));
     expect(save).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
     expect(screen.getByTestId('right-button-1')).toBeEmptyElement();
   });
 
-  test('an icon button with a badge shows the badge text', () => {
-    renderWithInsets(<TopNavBar rightButtons={[{ icon: 'more', badge: 3 }]} />);
+  test('an icon button with a badge shows the badge text', async () => {
+    await renderWithInsets(<TopNavBar rightButtons={[{ icon: 'more', badge: 3 }]} />);
     expect(screen.getByTestId('right-button-0')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
   });
 
-  test('loading without a back button still stands 60 units from the row start', () => {
-    renderWithInsets(<TopNavBar showBack={false} loading />);
+  test('loading without a back button still stands 60 units from the row start', async () => {
+    await renderWithInsets(<TopNavBar showBack={false} loading />);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByTestId('loading-image')).toBeTruthy();
     expect(flat('nav-loading')).toMatchObject({ position: 'absolute', left: d2P(60) });
   });
 
-  test('transparent drops the background and the shadow', () => {
-    renderWithInsets(<TopNavBar transparent shadow backgroundColor="#FF0000" />);
+  test('transparent drops the background and the shadow', async () => {
+    await renderWithInsets(<TopNavBar transparent shadow backgroundColor="#FF0000" />);
     const style = flat('nav-bar');
     expect(style.backgroundColor).toBe('transparent');
     expect(style).not.toHaveProperty('boxShadow');
   });
 
-  test('customContent takes the place of the standard row', () => {
-    renderWithInsets(<TopNavBar title="标题" customContent={<Text>自定义</Text>} />);
+  test('the status bar colour is drawn under the status bar, as high as the top inset', async () => {
+    await renderWithInsets(<TopNavBar />);
+    expect(screen.queryByTestId('nav-status-band')).toBeNull();
+    await screen.rerender(<TopNavBar statusBarBackgroundColor="#EE4524" />);
+    expect(flat('nav-status-band')).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      height: TOP_INSET,
+      backgroundColor: '#EE4524',
+    });
+  });
+
+  test('customContent takes the place of the standard row', async () => {
+    await renderWithInsets(<TopNavBar title="标题" customContent={<Text>自定义</Text>} />);
     expect(screen.getByText('自定义')).toBeTruthy();
     expect(screen.queryByText('标题')).toBeNull();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();

@@ -134,7 +134,7 @@ export function TopNavBar(props: TopNavBarProps) {
         pointerEvents="box-none"
         style={[styles.floating, { height: insets.top + d2P(80) }, style]}
       >
-        <StatusBar translucent backgroundColor="transparent" barStyle={statusBarStyle} />
+        <StatusBar barStyle={statusBarStyle} />
         {showBack && <BackButton icon={icon} onPress={back} floatingTop={insets.top + d2P(20)} />}
       </View>
     );
@@ -151,11 +151,21 @@ export function TopNavBar(props: TopNavBarProps) {
         style,
       ]}
     >
-      <StatusBar translucent backgroundColor={statusBarBackgroundColor} barStyle={statusBarStyle} />
+      {/* The app draws edge to edge: the status bar's background is what is drawn under it. */}
+      <StatusBar barStyle={statusBarStyle} />
       {backgroundImage != null && (
         <Image
           source={backgroundImage}
           style={[StyleSheet.absoluteFill, styles.cover, backgroundImageStyle]}
+        />
+      )}
+      {statusBarBackgroundColor !== 'transparent' && (
+        <View
+          testID="nav-status-band"
+          style={[
+            styles.statusBand,
+            { height: insets.top, backgroundColor: statusBarBackgroundColor },
+          ]}
         />
       )}
       {customContent ?? (
@@ -193,6 +203,7 @@ export function TopNavBar(props: TopNavBarProps) {
 const styles = lazyStyleSheet(() => ({
   pressed: { opacity: PRESSED_OPACITY },
   frame: { width: '100%', zIndex: 10, overflow: 'hidden' },
+  statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   shadow: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
   cover: { width: '100%', height: '100%', resizeMode: 'cover' },
   row: {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { HIDEHOMETASK } from '@/app/storage';
-import { renderWithInsets, TOP_INSET } from '@/components/testing';
+import { propsOf, renderWithInsets, TOP_INSET } from '@/components/testing';
 import { d2P } from '@/utils/scale';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { forgetReviewReply, reviewReply } from '@/app/review';
@@ -87,7 +87,7 @@ const cardTitles = () =>
 async function show(review = false, current = 2) {
   serve(review);
   api.getUserActCnCount.mockResolvedValue({ flag: true, data: { current } });
-  renderWithInsets(<AnswerQuestions />);
+  await renderWithInsets(<AnswerQuestions />);
   await screen.findByText(review ? '自有一' : '渠道A');
 }
 
@@ -131,7 +131,7 @@ test.each([
   async (_, answer) => {
     serve(false);
     api.isReview.mockImplementation(answer);
-    renderWithInsets(<AnswerQuestions />);
+    await renderWithInsets(<AnswerQuestions />);
     await screen.findByText('自有一');
     expect(api.getHomeTaskList).toHaveBeenCalledWith({ userId: 9 });
     expect(api.getHomeTask1List).not.toHaveBeenCalled();
@@ -143,7 +143,7 @@ test.each([
 test('the review state asked at start-up is the one the hall uses: no second request', async () => {
   serve(false);
   await reviewReply();
-  renderWithInsets(<AnswerQuestions />);
+  await renderWithInsets(<AnswerQuestions />);
   await screen.findByText('渠道A');
   expect(api.isReview).toHaveBeenCalledTimes(1);
 });
@@ -152,7 +152,7 @@ test('the requests its tab press sent are the first show’s: each is asked once
   serve(false);
   await reviewReply();
   preloadHall(9);
-  renderWithInsets(<AnswerQuestions />);
+  await renderWithInsets(<AnswerQuestions />);
   await screen.findByText('信用任务');
   expect(cardTitles()).toEqual(['自有一', '信用任务', '渠道A', '[已完成]自有二']);
   expect(screen.getByText('今日答题：2个')).toBeTruthy();
@@ -164,24 +164,24 @@ test('the requests its tab press sent are the first show’s: each is asked once
 
 test('a chip moves its channel to the second place and filters the list', async () => {
   await show();
-  fireEvent.press(screen.getAllByRole('tab', { name: 'C' })[0]);
+  await fireEvent.press(screen.getAllByRole('tab', { name: 'C' })[0]);
   const chips = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
   expect(chips.slice(0, 5)).toEqual(['全部问卷', 'C', 'A', '信用值任务', '周三福利']);
-  fireEvent.press(screen.getAllByRole('tab', { name: '周三福利' })[0]);
+  await fireEvent.press(screen.getAllByRole('tab', { name: '周三福利' })[0]);
   expect(screen.getByText('周三福利问卷，奖励翻倍！')).toBeTruthy();
 });
 
 test('upPoint selects the credit channel where it stands: its tasks alone', async () => {
   await show();
   await screen.findByText('信用任务');
-  act(() => eventBus.emit(UP_POINT));
+  await act(() => eventBus.emit(UP_POINT));
   expect(cardTitles()).toEqual(['信用任务']);
 });
 
 test('with the stored setting at "1" a hide runs without the dialog', async () => {
   await AsyncStorage.setItem(HIDEHOMETASK, '1');
   await show();
-  fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await fireEvent.press(screen.getByLabelText('隐藏自有二'));
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
   expect(api.hideHomeTask).toHaveBeenCalledWith({ tid: 2, surveyId: 12, userId: 9 });
   expect(screen.queryByTestId('task-tip-modal')).toBeNull();
@@ -194,10 +194,10 @@ test.each([
   [true, '1'],
 ])('the dialog with the tick %p stores "%s"', async (tick, stored) => {
   await show();
-  fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await fireEvent.press(screen.getByLabelText('隐藏自有二'));
   await screen.findByTestId('task-tip-modal');
-  if (tick) fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
-  fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
+  if (tick) await fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
+  await fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
   await waitFor(() => expect(Toast.info).toHaveBeenCalled());
   // The dialog slides away (300 ms) before it goes; a busy machine may take longer.
   await waitFor(() => expect(screen.queryByTestId('task-tip-modal')).toBeNull(), {
@@ -216,16 +216,16 @@ test.each([
   await show();
   api.hideHomeTask.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   if (stored) {
-    fireEvent.press(screen.getByLabelText('隐藏自有二'));
-    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    await fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    await fireEvent.press(screen.getByLabelText('隐藏自有二'));
     await waitFor(() => expect(api.hideHomeTask).toHaveBeenCalled());
-    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    await fireEvent.press(screen.getByLabelText('隐藏自有二'));
   } else {
-    fireEvent.press(screen.getByLabelText('隐藏自有二'));
+    await fireEvent.press(screen.getByLabelText('隐藏自有二'));
     await screen.findByTestId('task-tip-modal');
     const hide = screen.getByRole('button', { name: '隐藏' });
-    fireEvent.press(hide);
-    fireEvent.press(hide);
+    await fireEvent.press(hide);
+    await fireEvent.press(hide);
     await waitFor(() => expect(screen.getByRole('button', { name: '隐藏' })).toBeDisabled());
   }
   await act(async () => {});
@@ -239,9 +239,9 @@ test.each([
 test('a failed hide keeps the card and the dialog', async () => {
   await show();
   api.hideHomeTask.mockRejectedValueOnce(new Error('offline'));
-  fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await fireEvent.press(screen.getByLabelText('隐藏自有二'));
   await screen.findByTestId('task-tip-modal');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '隐藏' })));
+  await fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
   expect(screen.getByTestId('task-tip-modal')).toBeTruthy();
   expect(Toast.info).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem(HIDEHOMETASK)).toBeNull();
@@ -250,7 +250,7 @@ test('a failed hide keeps the card and the dialog', async () => {
 test('a route source that matches no channel selects nothing', async () => {
   mockParams = { source: 'nope' };
   serve(false);
-  renderWithInsets(<AnswerQuestions />);
+  await renderWithInsets(<AnswerQuestions />);
   await waitFor(() => expect(api.getHomeTask2List).toHaveBeenCalled());
   await screen.findAllByRole('tab', { name: 'A' });
   expect(screen.getAllByRole('tab').every((tab) => !tab.props.accessibilityState?.selected)).toBe(
@@ -265,10 +265,10 @@ test('tasks with every field missing, and holes in the lists, are drawn without 
     data: [{}, null, 7, { tid: 3, surveyId: 13, title: '渠道A', source: 'a' }],
   });
   api.getTaskRank.mockResolvedValue({ data: [null, {}, { surveyId: 0 }] });
-  renderWithInsets(<AnswerQuestions />);
+  await renderWithInsets(<AnswerQuestions />);
   await screen.findByText('渠道A');
   expect(screen.getAllByText('任务ID:').length).toBe(1);
-  fireEvent.press(screen.getAllByRole('button', { name: /^任务ID:$/ })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: /^任务ID:$/ })[0]);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(
     'StartTask',
     expect.objectContaining({ taskId: undefined }),
@@ -277,7 +277,7 @@ test('tasks with every field missing, and holes in the lists, are drawn without 
 
 test('opening a task passes the start parameters', async () => {
   await show();
-  fireEvent.press(screen.getByRole('button', { name: /^自有一/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /^自有一/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
     taskId: 1,
     surveyId: 11,
@@ -295,10 +295,10 @@ test('hiding a channel task (one the member has taken) removes its card', async 
     flag: true,
     data: [{ tid: 3, surveyId: 13, title: '渠道A', source: 'a', joinStatus: 1 }],
   });
-  renderWithInsets(<AnswerQuestions />);
+  await renderWithInsets(<AnswerQuestions />);
   await screen.findByText('信用任务');
   await screen.findByText('[已完成]渠道A');
-  fireEvent.press(screen.getByLabelText('隐藏渠道A'));
+  await fireEvent.press(screen.getByLabelText('隐藏渠道A'));
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
   expect(api.hideHomeTask).toHaveBeenCalledWith({ tid: 3, surveyId: 13, userId: 9 });
   expect(cardTitles()).toEqual(['自有一', '信用任务', '[已完成]自有二']);
@@ -316,7 +316,7 @@ test('a pull-down shows what the panel lists now, in place of the cards before',
     data: [{ tid: 6, surveyId: 16, title: '渠道B', source: 'a' }],
   });
   api.getHomeTask2List.mockResolvedValue({ flag: true, data: [] });
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(async () => propsOf(RefreshControl).onRefresh());
   await screen.findByText('渠道B');
   expect(cardTitles()).toEqual(['自有三', '渠道B']);
   expect(api.getHomeTaskList).toHaveBeenCalledTimes(2);
@@ -333,7 +333,7 @@ test('two pull-downs in a row: only the later one lands, whatever order the repl
   api.getHomeTaskList.mockImplementation(hold('own'));
   api.getHomeTask1List.mockImplementation(hold('one'));
   api.getHomeTask2List.mockImplementation(hold('two'));
-  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const pull = () => act(async () => propsOf(RefreshControl).onRefresh());
   await pull();
   await pull();
   const reply = (title: string, tid: number) => ({
@@ -371,15 +371,15 @@ test('the channel bar sticks past the header and lets go above it; a scroll fold
     });
   const bars = () => screen.getAllByRole('tab', { name: '全部问卷' }).length;
   expect(bars()).toBe(1);
-  scrollTo(2000);
+  await scrollTo(2000);
   expect(bars()).toBe(2);
-  scrollTo(2100);
+  await scrollTo(2100);
   expect(bars()).toBe(2);
-  scrollTo(0);
+  await scrollTo(0);
   expect(bars()).toBe(1);
-  fireEvent.press(screen.getAllByLabelText('展开频道')[0]);
+  await fireEvent.press(screen.getAllByLabelText('展开频道')[0]);
   expect(screen.getByTestId('channel-panel')).toBeTruthy();
-  scrollTo(10);
+  await scrollTo(10);
   expect(screen.queryByTestId('channel-panel')).toBeNull();
 });
 
@@ -394,12 +394,12 @@ test('the pinned bar comes as the list’s bar reaches the status bar’s lower 
       },
     });
   // The list's bar starts where the 530-unit header ends.
-  scrollTo(d2P(530) - TOP_INSET - 1);
+  await scrollTo(d2P(530) - TOP_INSET - 1);
   expect(screen.queryByTestId('pinned-channel-bar')).toBeNull();
-  scrollTo(d2P(530) - TOP_INSET);
+  await scrollTo(d2P(530) - TOP_INSET);
   const pinned = screen.getByTestId('pinned-channel-bar');
   expect(StyleSheet.flatten(pinned.props.style)).toMatchObject({ top: 0, paddingTop: TOP_INSET });
-  fireEvent.press(screen.getAllByLabelText('展开频道').at(-1)!);
+  await fireEvent.press(screen.getAllByLabelText('展开频道').at(-1)!);
   expect(StyleSheet.flatten(screen.getByTestId('channel-panel').props.style).top).toBe(
     TOP_INSET + CHANNEL_BAR_HEIGHT,
   );

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getAsset, initDesign } from '@/utils/design';
 
@@ -12,9 +12,11 @@ test.each([
   [true, '收起频道', '180deg'],
 ])(
   'the fold arrow is the picture categoryDown, turned while open (open: %s)',
-  (open, label, turn) => {
-    render(<Arrow open={open} onPress={() => {}} />);
-    const picture = screen.getByLabelText(label).findByType(Image);
+  async (open, label, turn) => {
+    await render(<Arrow open={open} onPress={() => {}} />);
+    const pictures = screen.getByLabelText(label).queryAll((node) => node.type === 'Image');
+    expect(pictures).toHaveLength(1);
+    const [picture] = pictures;
     expect(getAsset('icons', 'categoryDown')).toBeTruthy();
     expect(picture.props.source).toBe(getAsset('icons', 'categoryDown'));
     const style = StyleSheet.flatten(picture.props.style) as { transform?: { rotate: string }[] };

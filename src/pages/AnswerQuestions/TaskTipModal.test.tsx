@@ -8,7 +8,7 @@ import {
 import { Modal } from '@/components/Modal';
 
 import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
-import { WithInsets } from '@/components/testing';
+import { propsOf, WithInsets } from '@/components/testing';
 
 const render: typeof renderPlain = (ui, options) =>
   renderPlain(ui, { wrapper: WithInsets, ...options });
@@ -18,7 +18,7 @@ jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const TASK = { tid: 1, surveyId: 2 };
 
-function setup(overrides: Partial<TaskTipModalProps> = {}) {
+async function setup(overrides: Partial<TaskTipModalProps> = {}) {
   const props: TaskTipModalProps = {
     visible: true,
     taskIndex: TASK,
@@ -26,36 +26,36 @@ function setup(overrides: Partial<TaskTipModalProps> = {}) {
     hideTask: jest.fn(),
     ...overrides,
   };
-  const view = render(<TaskTipModal {...props} />);
+  const view = await render(<TaskTipModal {...props} />);
   return { props, view };
 }
 
-test.each<[string, () => void]>([
+test.each<[string, () => Promise<unknown>]>([
   ['取消', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
   ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
-  ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ['the back key', () => act(() => propsOf(Modal).onRequestClose())],
 ])('%s runs the dialog back and then calls onClose', async (_name, dismiss) => {
-  const { props } = setup();
-  dismiss();
+  const { props } = await setup();
+  await dismiss();
   expect(props.onClose).not.toHaveBeenCalled();
   await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1), { timeout: 2000 });
   expect(props.hideTask).not.toHaveBeenCalled();
 });
 
-test('隐藏 hands over the task, that it came from the dialog, and the tick', () => {
-  const { props } = setup();
-  fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
+test('隐藏 hands over the task, that it came from the dialog, and the tick', async () => {
+  const { props } = await setup();
+  await fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
   expect(screen.getByText('✓')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
+  await fireEvent.press(screen.getByRole('button', { name: '隐藏' }));
   expect(props.hideTask).toHaveBeenCalledWith(TASK, true, true);
 });
 
-test('closed by its owner it goes at once, and the tick stays for the next opening', () => {
-  const { props, view } = setup();
-  fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
-  view.rerender(<TaskTipModal {...props} visible={false} />);
+test('closed by its owner it goes at once, and the tick stays for the next opening', async () => {
+  const { props, view } = await setup();
+  await fireEvent.press(screen.getByRole('checkbox', { name: '不在提示' }));
+  await view.rerender(<TaskTipModal {...props} visible={false} />);
   expect(screen.queryByTestId('task-tip-modal')).toBeNull();
-  view.rerender(<TaskTipModal {...props} visible />);
+  await view.rerender(<TaskTipModal {...props} visible />);
   expect(screen.getByRole('checkbox', { name: '不在提示' }).props.accessibilityState).toEqual({
     checked: true,
   });

@@ -17,11 +17,11 @@ const bind = api.bindAliPay as jest.Mock;
 const requestSms = api.getBindAliPayCaptcha as jest.Mock;
 const member = { id: 10001, setUser: jest.fn() };
 
-function setup(values: Partial<Record<'account' | 'realName' | 'idCard' | 'code', string>>) {
+async function setup(values: Partial<Record<'account' | 'realName' | 'idCard' | 'code', string>>) {
   const goBack = jest.fn();
-  const view = renderHook(() => useBindAliPay(member, goBack));
+  const view = await renderHook(() => useBindAliPay(member, goBack));
   for (const [name, text] of Object.entries(values)) {
-    act(() => view.result.current.change(name as 'account', text));
+    await act(() => view.result.current.change(name as 'account', text));
   }
   return { ...view, goBack };
 }
@@ -38,7 +38,7 @@ beforeEach(() => jest.clearAllMocks());
 test('the ID number is kept and sent in upper case, the account and name trimmed', async () => {
   bind.mockResolvedValue({ flag: true, code: 200 });
   const info = jest.spyOn(Toast, 'info');
-  const { result, goBack } = setup(filled);
+  const { result, goBack } = await setup(filled);
   expect(result.current.form.idCard).toBe('33010619950618002X');
   await act(() => result.current.handleBind());
   expect(bind).toHaveBeenCalledWith({
@@ -56,7 +56,7 @@ test.each([
   ['one character', '张'],
   ['a middle dot', '迪丽·热巴'],
 ])('a legal name with %s is refused before any request', async (_name, realName) => {
-  const { result } = setup({ ...filled, realName });
+  const { result } = await setup({ ...filled, realName });
   expect(result.current.sendEnabled).toBe(true);
   await act(async () => result.current.handleSendCode());
   await act(() => result.current.handleBind());
@@ -67,9 +67,9 @@ test.each([
 
 test('the SMS request names no number, only the member and the picture code', async () => {
   requestSms.mockResolvedValue({ flag: true, code: 200 });
-  const { result } = setup(filled);
+  const { result } = await setup(filled);
   await act(async () => result.current.handleSendCode());
-  act(() => result.current.captcha.changeText('1234'));
+  await act(() => result.current.captcha.changeText('1234'));
   await act(() => result.current.captcha.confirmCaptchaAndSendCode());
   expect(requestSms).toHaveBeenCalledWith({ userId: 10001, vCode: '1234' });
   expect(result.current.countdown).toBe(60);
@@ -79,7 +79,7 @@ test('a refused bind marks the code without a toast of its own', async () => {
   bind.mockResolvedValue({ flag: false, code: 400, message: '验证码错误' });
   const fail = jest.spyOn(Toast, 'fail');
   const info = jest.spyOn(Toast, 'info');
-  const { result, goBack } = setup(filled);
+  const { result, goBack } = await setup(filled);
   await act(() => result.current.handleBind());
   expect(result.current.errors.code).toBe(true);
   expect(fail).not.toHaveBeenCalled();

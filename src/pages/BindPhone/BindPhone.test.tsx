@@ -25,11 +25,11 @@ test('a picture answered with 500 leaves 加载中... until 看不清？点击�
   fetchPicture
     .mockRejectedValueOnce(new api.HttpStatusError(500))
     .mockResolvedValueOnce('data:image/png;base64,AAAA');
-  renderWithInsets(<BindPhone />);
+  await renderWithInsets(<BindPhone />);
   const send = screen.getByRole('button', { name: '发送验证码' });
-  fireEvent.changeText(screen.getByLabelText('手机号码'), '1391234567');
+  await fireEvent.changeText(screen.getByLabelText('手机号码'), '1391234567');
   expect(send.props.accessibilityState).toMatchObject({ disabled: true });
-  fireEvent.changeText(screen.getByLabelText('手机号码'), '13912345678');
+  await fireEvent.changeText(screen.getByLabelText('手机号码'), '13912345678');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '发送验证码' })));
   expect(fail).toHaveBeenCalledWith('获取图形验证码失败 (500)');
   expect(screen.getByText('加载中...')).toBeTruthy();
@@ -49,19 +49,19 @@ test('a picture answered with 500 leaves 加载中... until 看不清？点击�
 
 test('取消 closes the dialog and leaves the countdown alone', async () => {
   fetchPicture.mockResolvedValue('data:image/png;base64,AAAA');
-  renderWithInsets(<BindPhone />);
-  fireEvent.changeText(screen.getByLabelText('手机号码'), '13912345678');
+  await renderWithInsets(<BindPhone />);
+  await fireEvent.changeText(screen.getByLabelText('手机号码'), '13912345678');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '发送验证码' })));
-  fireEvent.changeText(screen.getByPlaceholderText('请输入图形验证码'), '12');
-  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入图形验证码'), '12');
+  await fireEvent.press(screen.getByRole('button', { name: '取消' }));
   expect(screen.queryByText('请输入图形验证码')).toBeNull();
   expect(api.getBindPhoneCaptcha).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: '发送验证码' })).toBeTruthy();
 });
 
-test('the fields and the bind button stay above the keyboard and the bottom inset', () => {
+test('the fields and the bind button stay above the keyboard and the bottom inset', async () => {
   fetchPicture.mockResolvedValue('data:image/png;base64,AAAA');
-  renderWithInsets(<BindPhone />);
+  await renderWithInsets(<BindPhone />);
   expect(isWithin(screen.getByLabelText('手机号码'), KeyboardSafeArea)).toBe(true);
   expect(isWithin(screen.getByRole('button', { name: '绑定' }), KeyboardSafeArea)).toBe(true);
 });

@@ -20,16 +20,16 @@ const bind = api.bingMobile as jest.Mock;
 
 const member = { id: 10002, setUser: jest.fn() };
 
-function setup() {
+async function setup() {
   const goBack = jest.fn();
-  const view = renderHook(() => useBindPhone(member, goBack));
+  const view = await renderHook(() => useBindPhone(member, goBack));
   return { ...view, goBack };
 }
 
-async function openDialog(result: ReturnType<typeof setup>['result'], typed = '4821') {
-  act(() => result.current.changeMobile('13900000000'));
+async function openDialog(result: Awaited<ReturnType<typeof setup>>['result'], typed = '4821') {
+  await act(() => result.current.changeMobile('13900000000'));
   await act(async () => result.current.handleSendCode());
-  act(() => result.current.captcha.changeText(typed));
+  await act(() => result.current.captcha.changeText(typed));
 }
 
 beforeEach(() => {
@@ -38,21 +38,21 @@ beforeEach(() => {
 });
 
 test('a short number marks the field and asks for no picture', async () => {
-  const { result } = setup();
-  act(() => result.current.changeMobile('1390000000'));
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('1390000000'));
   expect(result.current.sendEnabled).toBe(false);
   await act(async () => result.current.handleSendCode());
   expect(result.current.mobileError).toBe(true);
   expect(fetchPicture).not.toHaveBeenCalled();
   // The next keystroke empties the marked field and is dropped.
-  act(() => result.current.changeMobile('13900000001'));
+  await act(() => result.current.changeMobile('13900000001'));
   expect([result.current.mobile, result.current.mobileError]).toEqual(['', false]);
 });
 
 test('an accepted picture code sends the SMS request, starts the countdown, closes the dialog', async () => {
   const success = jest.spyOn(Toast, 'success');
   requestSms.mockResolvedValue({ flag: true, code: 200 });
-  const { result } = setup();
+  const { result } = await setup();
   await openDialog(result, ' 4821 ');
   expect(result.current.captcha.dialogShown).toBe(true);
   expect(result.current.captcha.picture).toBe('data:image/png;base64,AAAA');
@@ -73,7 +73,7 @@ test.each([
   async (message, marked) => {
     const fail = jest.spyOn(Toast, 'fail');
     requestSms.mockResolvedValue({ flag: false, code: 400, message });
-    const { result } = setup();
+    const { result } = await setup();
     await openDialog(result);
     fetchPicture.mockResolvedValueOnce('data:image/png;base64,BBBB');
     await act(() => result.current.captcha.confirmCaptchaAndSendCode());
@@ -89,7 +89,7 @@ test.each([
 test('a network failure of the SMS request refreshes the picture and says so', async () => {
   const fail = jest.spyOn(Toast, 'fail');
   requestSms.mockRejectedValue(new Error('offline'));
-  const { result } = setup();
+  const { result } = await setup();
   await openDialog(result);
   await act(() => result.current.captcha.confirmCaptchaAndSendCode());
   expect(fetchPicture).toHaveBeenCalledTimes(2);
@@ -100,7 +100,7 @@ test('a network failure of the SMS request refreshes the picture and says so', a
 test('a picture answered with 500 keeps the placeholder and names the status', async () => {
   const fail = jest.spyOn(Toast, 'fail');
   fetchPicture.mockRejectedValueOnce(new api.HttpStatusError(500));
-  const { result } = setup();
+  const { result } = await setup();
   await openDialog(result);
   expect(fail).toHaveBeenCalledWith('获取图形验证码失败 (500)');
   expect([result.current.captcha.dialogShown, result.current.captcha.picture]).toEqual([true, '']);
@@ -109,7 +109,7 @@ test('a picture answered with 500 keeps the placeholder and names the status', a
 });
 
 test('an empty picture code marks the captcha field and sends nothing', async () => {
-  const { result } = setup();
+  const { result } = await setup();
   await openDialog(result, '');
   await act(() => result.current.captcha.confirmCaptchaAndSendCode());
   expect(result.current.captcha.error).toBe(true);
@@ -120,10 +120,10 @@ test('a bind refreshes the member before going back', async () => {
   const order: string[] = [];
   (updateUser as jest.Mock).mockImplementation(async () => order.push('user'));
   bind.mockResolvedValue({ flag: true, code: 200 });
-  const { result, goBack } = setup();
+  const { result, goBack } = await setup();
   goBack.mockImplementation(() => order.push('back'));
-  act(() => result.current.changeMobile('13900000000'));
-  act(() => result.current.changeCode('123456'));
+  await act(() => result.current.changeMobile('13900000000'));
+  await act(() => result.current.changeCode('123456'));
   await act(() => result.current.handleBind());
   expect(bind).toHaveBeenCalledWith({ userId: 10002, mobile: '13900000000', captcha: '123456' });
   expect(updateUser).toHaveBeenCalledWith(member);
@@ -141,9 +141,9 @@ test.each<[string, () => void, string]>([
 ])('a %s bind marks the code and stays', async (_name, arrange, toast) => {
   const fail = jest.spyOn(Toast, 'fail');
   arrange();
-  const { result, goBack } = setup();
-  act(() => result.current.changeMobile('13900000000'));
-  act(() => result.current.changeCode('123456'));
+  const { result, goBack } = await setup();
+  await act(() => result.current.changeMobile('13900000000'));
+  await act(() => result.current.changeCode('123456'));
   await act(() => result.current.handleBind());
   expect(fail).toHaveBeenCalledWith(toast);
   expect([result.current.codeError, result.current.binding]).toEqual([true, false]);

@@ -25,23 +25,23 @@ beforeEach(() => {
 
 test('shows the opened amount and leads back to the hall or to sharing', async () => {
   mockParams = { id: 31, taskId: 7 };
-  renderWithInsets(<ContinueTask />);
+  await renderWithInsets(<ContinueTask />);
   expect(await screen.findByText('3.2钻石')).toBeTruthy();
   expect(api.openReward).toHaveBeenCalledWith({ userGiftId: 31, userId: 9 });
   expect(await screen.findByText('1钻石')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '继续答题' }));
+  await fireEvent.press(screen.getByRole('button', { name: '继续答题' }));
   expect(mockNavigation.reset).toHaveBeenCalledWith({
     index: 0,
     routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
   });
-  fireEvent.press(screen.getByRole('button', { name: '分享有奖' }));
+  await fireEvent.press(screen.getByRole('button', { name: '分享有奖' }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Share');
 });
 
 test('without taskId the list never loads; a failed amount leaves 0.00', async () => {
   mockParams = { id: 31 };
   api.openReward.mockRejectedValue(new Error('offline'));
-  renderWithInsets(<ContinueTask />);
+  await renderWithInsets(<ContinueTask />);
   await act(async () => undefined);
   expect(screen.getByText('0.00钻石')).toBeTruthy();
   expect(screen.getByText('暂无数据')).toBeTruthy();

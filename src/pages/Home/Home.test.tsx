@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as api from '@/api';
 import * as analytics from '@/app/analytics';
 import { Modal } from '@/components/Modal';
+import { RefreshControl } from '@/components/RefreshControl';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import * as userUtils from '@/utils/user';
@@ -14,7 +15,7 @@ import { Toast } from '@/utils/toast';
 
 import Home from './Home';
 import { preloadHome } from './preload';
-import { BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
+import { BOTTOM_INSET, propsOf, scrolledContentEndPadding } from '@/components/testing';
 import { d2P } from '@/utils/scale';
 
 let mockPlatform: 'ios' | 'android' = 'ios';
@@ -167,7 +168,7 @@ function inApp(children: ReactNode) {
 }
 
 async function renderHome(user?: Partial<UserRecord>) {
-  const view = render(
+  const view = await render(
     inApp(
       <SignedIn user={user}>
         <Home />
@@ -178,8 +179,8 @@ async function renderHome(user?: Partial<UserRecord>) {
   return view;
 }
 
-function focusAgain() {
-  act(() => mockRefocus.forEach((again) => again()));
+async function focusAgain() {
+  await act(() => mockRefocus.forEach((again) => again()));
 }
 
 const member = { id: 42, name: '李四', credit: '12.50', gold: 300, gradePoints: 7 };
@@ -189,22 +190,22 @@ describe('service agreement', () => {
     await renderHome();
     expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
     expect(analytics.initAnalytics).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
     await act(async () => {});
     expect(await storage.getItem(AGREEMENT_KEY)).toBe('true');
     expect(analytics.initAnalytics).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
-    focusAgain();
+    await focusAgain();
     await act(async () => {});
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
   });
 
   test('back closes it without storing, and it returns on the next focus', async () => {
     await renderHome();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(() => propsOf(Modal).onRequestClose());
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(await storage.getItem(AGREEMENT_KEY)).toBeNull();
-    focusAgain();
+    await focusAgain();
     await act(async () => {});
     expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
   });
@@ -217,17 +218,17 @@ describe('service agreement', () => {
 
   test('the agreement link closes the dialog and opens the linked page with its label as title', async () => {
     await renderHome();
-    fireEvent.press(screen.getByRole('link', { name: '《用户协议》' }));
+    await fireEvent.press(screen.getByRole('link', { name: '《用户协议》' }));
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
       url: 'https://panel/agreement',
       title: '用户协议',
     });
     // No "隐私政策" in the link list: the link does nothing, and the dialog stays.
-    focusAgain();
+    await focusAgain();
     await act(async () => {});
     mockNavigation.navigate.mockClear();
-    fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
+    await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
   });
@@ -236,7 +237,7 @@ describe('service agreement', () => {
     links.mockImplementation(() => ok(undefined));
     await renderHome();
     for (const name of ['《用户协议》', '《隐私政策》']) {
-      fireEvent.press(screen.getByRole('link', { name }));
+      await fireEvent.press(screen.getByRole('link', { name }));
       expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
     }
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
@@ -259,7 +260,7 @@ describe('loading', () => {
     await renderHome();
     expect(screen.getByText('用户王五刚刚获得4钻石')).toBeTruthy();
     expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
-    focusAgain();
+    await focusAgain();
     await act(async () => {});
     expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([2, 2, 1]);
   });
@@ -272,7 +273,7 @@ describe('loading', () => {
     links.mockImplementationOnce(() => new Promise((resolve) => (answerLinks = resolve)));
     preloadHome(42);
     await act(async () => {});
-    render(
+    await render(
       inApp(
         <MemberFirst user={member}>
           <Home />
@@ -283,10 +284,10 @@ describe('loading', () => {
     expect(screen.getByText('周三福利')).toBeTruthy();
     expect(screen.getByText('用户王五刚刚获得4钻石')).toBeTruthy();
     expect(screen.getByTestId('home-today-count')).toHaveTextContent('2/5');
-    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    await fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     await act(async () => answerLinks({ flag: true, data: [{ label: '赚钱攻略', link: 'g' }] }));
-    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    await fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
       url: 'g',
       title: '新手指南',
@@ -304,7 +305,7 @@ describe('loading', () => {
     "start-up's recommended list asked for %s goes to the card: %s",
     async (_, startedFor, given) => {
       preloadHome(startedFor);
-      render(
+      await render(
         inApp(
           <MemberFirst user={member}>
             <Home />
@@ -324,7 +325,7 @@ describe('loading', () => {
     activity.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const view = await renderHome(member);
     activity.mockImplementation(() => ok({ current: 1 }));
-    view.rerender(
+    await view.rerender(
       inApp(
         <SignedIn user={{ id: 7, name: '七号' }}>
           <Home />
@@ -340,7 +341,7 @@ describe('loading', () => {
   test('a later focus runs the load set again but not the links', async () => {
     await renderHome(member);
     const before = { a: announcements.mock.calls.length, l: links.mock.calls.length };
-    focusAgain();
+    await focusAgain();
     await act(async () => {});
     expect(announcements.mock.calls.length).toBe(before.a + 1);
     expect(activity).toHaveBeenLastCalledWith({ userId: 42 });
@@ -368,10 +369,10 @@ describe('loading', () => {
     await act(async () => answers.announcements({ flag: true, data: [{ title: '周三福利' }] }));
     expect(shown()).toEqual({ announcement: true, reward: true, count: '2/5' });
     // The guide row opens the link that came last.
-    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    await fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     await act(async () => answers.links({ flag: true, data: [{ label: '赚钱攻略', link: 'g' }] }));
-    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    await fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
       url: 'g',
       title: '新手指南',
@@ -382,9 +383,10 @@ describe('loading', () => {
     await renderHome(member);
     let answer!: (value: unknown) => void;
     rewards.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const scroll = screen.UNSAFE_getByProps({ refreshing: false });
-    act(() => scroll.props.onRefresh());
-    expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+    const pull = propsOf(RefreshControl);
+    expect(pull).toMatchObject({ refreshing: false });
+    await act(() => pull.onRefresh());
+    expect(propsOf(RefreshControl)).toMatchObject({ refreshing: false });
     expect(mockCardRefresh).toHaveBeenCalledTimes(1);
     await act(async () => {});
     // Until the reply arrives the ticker keeps what it showed.
@@ -397,7 +399,7 @@ describe('loading', () => {
     const view = await renderHome(member);
     expect(screen.getAllByTestId('home-square-lit')).toHaveLength(3);
     expect(screen.getByTestId('home-today-count')).toHaveTextContent('3/5');
-    view.unmount();
+    await view.unmount();
     await renderHome();
     expect(screen.queryAllByTestId('home-square-lit')).toHaveLength(0);
     expect(screen.getByTestId('home-today-count')).toHaveTextContent('0/5');
@@ -407,7 +409,7 @@ describe('loading', () => {
 describe('actions', () => {
   test('a recommended task: event with tid 0, StartTask with the id by the task id rule', async () => {
     await renderHome(member);
-    fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
     expect(analytics.trackEvent).toHaveBeenCalledWith('recommend_survey_click', { taskId: 0 });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
       taskId: 57,
@@ -421,8 +423,8 @@ describe('actions', () => {
 
   test('signed out, a recommended task and 立即开始 open the login', async () => {
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
-    fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'fake-task' }));
+    await fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
     expect(mockNavigation.navigate.mock.calls).toEqual([['Login'], ['Login']]);
     expect(analytics.trackEvent).not.toHaveBeenCalled();
   });
@@ -432,10 +434,10 @@ describe('actions', () => {
     await renderHome(member);
     (userUtils.updateUser as jest.Mock).mockClear();
     exchange.mockImplementationOnce(() => Promise.resolve({ flag: false, code: 500 }));
-    fireEvent.press(screen.getByText('金币兑换'));
+    await fireEvent.press(screen.getByText('金币兑换'));
     await act(async () => {});
     expect(success).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('金币兑换'));
+    await fireEvent.press(screen.getByText('金币兑换'));
     await act(async () => {});
     expect(exchange).toHaveBeenLastCalledWith(42);
     expect(success).toHaveBeenCalledWith('兑换成功');
@@ -448,14 +450,14 @@ describe('actions', () => {
       heard.push(mockNavigation.navigate.mock.calls.length ? 'late' : 'first'),
     );
     await renderHome(member);
-    fireEvent.press(screen.getByRole('button', { name: '提升信用' }));
+    await fireEvent.press(screen.getByRole('button', { name: '提升信用' }));
     off();
     expect(heard).toEqual(['first']);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('TabPage', {
       screen: '答题赚钱',
       params: { source: '信用' },
     });
-    fireEvent.press(screen.getByRole('button', { name: '钻石兑换' }));
+    await fireEvent.press(screen.getByRole('button', { name: '钻石兑换' }));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Withdrawal');
   });
 
@@ -467,7 +469,7 @@ describe('actions', () => {
       ]),
     );
     await renderHome();
-    fireEvent.press(screen.getByRole('link', { name: '周三福利' }));
+    await fireEvent.press(screen.getByRole('link', { name: '周三福利' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', { url: 'https://panel/wed' });
     expect(screen.getByText('系统维护通知')).toBeTruthy();
     expect(screen.queryByRole('link', { name: '系统维护通知' })).toBeNull();
@@ -475,28 +477,31 @@ describe('actions', () => {
 
   test('新手指南 opens the 赚钱攻略 link; without that link it does nothing', async () => {
     const view = await renderHome(member);
-    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    await fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
       url: 'https://panel/guide',
       title: '新手指南',
     });
-    view.unmount();
+    await view.unmount();
     mockNavigation.navigate.mockClear();
     links.mockImplementation(() => ok({ label: '赚钱攻略', link: 'https://panel/guide' }));
     await renderHome(member);
-    fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
+    await fireEvent.press(screen.getByRole('button', { name: '新手指南' }));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('立即开始 for a member records the event and switches to the hall', async () => {
     await renderHome(member);
-    fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
+    await fireEvent.press(screen.getByRole('button', { name: '立即开始' }));
     expect(analytics.trackEvent).toHaveBeenCalledWith('start_answer_click', { source: 'start' });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('TabPage', { screen: '答题赚钱' });
   });
 });
 
 describe('side entries', () => {
+  // An entry's name also holds its icon's glyph ("视 看视频赚钱"): its title ends it.
+  const sideEntry = (title: string) => ({ name: new RegExp(`${title}$`) });
+
   afterEach(() => {
     mockPlatform = 'ios';
   });
@@ -511,10 +516,10 @@ describe('side entries', () => {
     const gdt = NativeModules.GDTRewardVideoAd as Record<string, jest.Mock>;
     await renderHome({ id: 0, features: ['video_earn'] });
     expect(screen.getByTestId('home-side-entries')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '游戏赚钱' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '搜索赚钱' })).toBeNull();
+    expect(screen.queryByRole('button', sideEntry('游戏赚钱'))).toBeNull();
+    expect(screen.queryByRole('button', sideEntry('搜索赚钱'))).toBeNull();
     gdt.isAdValid.mockRejectedValueOnce(new Error('not ready'));
-    fireEvent.press(screen.getByRole('button', { name: '看视频赚钱' }));
+    await fireEvent.press(screen.getByRole('button', sideEntry('看视频赚钱')));
     await act(async () => {});
     expect(analytics.trackEvent).toHaveBeenCalledWith('earn_entry_click', { type: 'video' });
     expect(gdt.initAd).toHaveBeenCalledWith(expect.any(String), true, '0', '');
@@ -528,7 +533,7 @@ describe('side entries', () => {
     const gdt = NativeModules.GDTRewardVideoAd as Record<string, jest.Mock>;
     gdt.isAdValid.mockResolvedValueOnce(true);
     await renderHome({ ...member, features: ['video_earn'] });
-    fireEvent.press(screen.getByRole('button', { name: '看视频赚钱' }));
+    await fireEvent.press(screen.getByRole('button', sideEntry('看视频赚钱')));
     await act(async () => {});
     expect(gdt.showAd).toHaveBeenCalledTimes(1);
     expect(gdt.loadAd).not.toHaveBeenCalled();
@@ -541,7 +546,7 @@ describe('side entries', () => {
     moku.initMokuSDK.mockRejectedValueOnce(new Error('a')).mockRejectedValueOnce(new Error('b'));
     const info = jest.spyOn(Toast, 'info');
     await renderHome({ ...member, features: ['search_earn'] });
-    fireEvent.press(screen.getByRole('button', { name: '搜索赚钱' }));
+    await fireEvent.press(screen.getByRole('button', sideEntry('搜索赚钱')));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2500);
     });
@@ -557,13 +562,15 @@ describe('rewarded video', () => {
   test('callbacks live with the screen: loaded shows the ad, reward and error toast', async () => {
     const info = jest.spyOn(Toast, 'info');
     const view = await renderHome(member);
-    act(() => DeviceEventEmitter.emit('onRewardVideoAdLoaded', {}));
+    await act(() => DeviceEventEmitter.emit('onRewardVideoAdLoaded', {}));
     expect(gdt.showAd).toHaveBeenCalledTimes(1);
-    act(() => DeviceEventEmitter.emit('onRewardVideoAdReward', { transID: 'T9' }));
+    await act(() => DeviceEventEmitter.emit('onRewardVideoAdReward', { transID: 'T9' }));
     expect(info).toHaveBeenLastCalledWith('收到奖励回调 transId=T9');
-    act(() => DeviceEventEmitter.emit('onRewardVideoAdError', { code: 6000, message: 'no ad' }));
+    await act(() =>
+      DeviceEventEmitter.emit('onRewardVideoAdError', { code: 6000, message: 'no ad' }),
+    );
     expect(info).toHaveBeenLastCalledWith('广告加载失败: 6000 no ad');
-    view.unmount();
+    await view.unmount();
     info.mockClear();
     DeviceEventEmitter.emit('onRewardVideoAdReward', { transId: 'late' });
     expect(info).not.toHaveBeenCalled();
@@ -578,13 +585,13 @@ describe('rewarded video', () => {
           ))}
         </SignedIn>,
       );
-    const view = render(homes(2));
+    const view = await render(homes(2));
     await act(async () => {});
-    view.rerender(homes(1));
+    await view.rerender(homes(1));
     await act(async () => {});
-    act(() => DeviceEventEmitter.emit('onRewardVideoAdLoaded', {}));
+    await act(() => DeviceEventEmitter.emit('onRewardVideoAdLoaded', {}));
     expect(gdt.showAd).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
   });
 });
 

@@ -36,7 +36,7 @@ const metrics = {
 };
 
 async function renderForm(user: Record<string, unknown>) {
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProvider>
         <Member user={user}>
@@ -48,8 +48,11 @@ async function renderForm(user: Record<string, unknown>) {
   await act(async () => {});
 }
 
+/** A row of the form: its name reads its title, then its value ("城市，浙江省 杭州市"). */
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}，`) });
+
 const rowValue = (title: string) =>
-  within(screen.getByRole('button', { name: title }))
+  within(row(title))
     .getAllByText(/.+/)
     .map((t) => t.props.children)[1];
 
@@ -74,7 +77,7 @@ test('a female member with province and city opens filled in; the date is unset 
 
 test('gender and birth date but no city: "请选择城市" and nothing sent', async () => {
   await renderForm({ id: 5, gender: 'male', birthyear: 1995, birthmoth: 6, birthday: 18 });
-  fireEvent.press(screen.getByRole('button', { name: '提交' }));
+  await fireEvent.press(screen.getByRole('button', { name: '提交' }));
   await act(async () => {});
   expect(Toast.info).toHaveBeenCalledWith('请选择城市');
   expect(update).not.toHaveBeenCalled();
@@ -83,17 +86,17 @@ test('gender and birth date but no city: "请选择城市" and nothing sent', as
 test('choosing a city in the picker, then submitting: the profile goes and the stack resets to the tabs', async () => {
   update.mockImplementation(() => Promise.resolve({ flag: true }));
   await renderForm({ id: 5, gender: 'male', birthyear: 1995, birthmoth: 6, birthday: 8 });
-  fireEvent.press(screen.getByRole('button', { name: '城市' }));
+  await fireEvent.press(row('城市'));
   const sheet = screen.getByTestId('picker-city');
   const column = (n: number) => within(within(sheet).getByTestId(`picker-column-${n}`));
-  fireEvent.press(column(1).getByRole('button', { name: '辽宁省' }));
+  await fireEvent.press(column(1).getByRole('button', { name: '辽宁省' }));
   // A new province starts its cities from the first.
   expect(column(2).getByRole('button', { name: '沈阳市' })).toBeSelected();
-  fireEvent.press(column(2).getByRole('button', { name: '大连市' }));
-  fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
+  await fireEvent.press(column(2).getByRole('button', { name: '大连市' }));
+  await fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
   expect(rowValue('城市')).toBe('辽宁省 大连市');
 
-  fireEvent.press(screen.getByRole('button', { name: '提交' }));
+  await fireEvent.press(screen.getByRole('button', { name: '提交' }));
   await act(async () => {});
   expect(update).toHaveBeenCalledWith({
     gender: 'male',
@@ -128,7 +131,7 @@ test.each([
 ])('%s: the failure toast, the form stays and can be submitted again', async (_l, reply, text) => {
   update.mockImplementation(reply);
   await renderForm(complete);
-  fireEvent.press(screen.getByRole('button', { name: '提交' }));
+  await fireEvent.press(screen.getByRole('button', { name: '提交' }));
   await act(async () => {});
   expect(Toast.fail).toHaveBeenCalledWith(text);
   expect(mockNavigation.reset).not.toHaveBeenCalled();
@@ -139,7 +142,7 @@ test('while submitting the button reads "提交中..." and is disabled', async (
   let answer!: (v: unknown) => void;
   update.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   await renderForm(complete);
-  fireEvent.press(screen.getByRole('button', { name: '提交' }));
+  await fireEvent.press(screen.getByRole('button', { name: '提交' }));
   await act(async () => {});
   expect(screen.getByRole('button', { name: '提交中...' })).toBeDisabled();
   await act(async () => answer({ flag: true }));
@@ -148,7 +151,7 @@ test('while submitting the button reads "提交中..." and is disabled', async (
 test('the uid falls back to the record uid when there is no id', async () => {
   update.mockImplementation(() => Promise.resolve({ flag: true }));
   await renderForm({ ...complete, id: 0, uid: 88 });
-  fireEvent.press(screen.getByRole('button', { name: '提交' }));
+  await fireEvent.press(screen.getByRole('button', { name: '提交' }));
   await act(async () => {});
   expect(update.mock.calls[0][0].uid).toBe(88);
 });

@@ -55,7 +55,7 @@ const FIELDS = [
 ];
 
 async function renderInformation() {
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProvider>
         <Member user={{ id: 42 }}>
@@ -77,7 +77,7 @@ beforeEach(() => {
 test('a BIRTH field whose text is no date opens the date picker on today', async () => {
   await renderInformation();
   expect(load).toHaveBeenCalledWith({ userId: 42 });
-  fireEvent.press(screen.getByRole('button', { name: '生日' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^生日，/ }));
   const sheet = screen.getByTestId('picker-date');
   expect(within(sheet).getByText('选择生日')).toBeTruthy();
   const now = new Date();
@@ -94,7 +94,7 @@ test('a BIRTH field whose text is no date opens the date picker on today', async
 
 test('a field of another type opens nothing', async () => {
   await renderInformation();
-  fireEvent.press(screen.getByRole('button', { name: '会员编号' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^会员编号，/ }));
   expect(screen.queryByTestId('picker-option')).toBeNull();
   expect(screen.queryByTestId('picker-date')).toBeNull();
   expect(screen.queryByTestId('multi-select')).toBeNull();
@@ -102,14 +102,14 @@ test('a field of another type opens nothing', async () => {
 
 test('an option chosen and saved: only answered fields go, and "保存成功"', async () => {
   await renderInformation();
-  fireEvent.press(screen.getByRole('button', { name: '职业' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^职业，/ }));
   const sheet = screen.getByTestId('picker-option');
-  fireEvent.press(within(sheet).getByRole('button', { name: '上班族' }));
-  fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
+  await fireEvent.press(within(sheet).getByRole('button', { name: '上班族' }));
+  await fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
   expect(screen.queryByTestId('picker-option')).toBeNull();
-  expect(within(screen.getByRole('button', { name: '职业' })).getByText('上班族')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^职业，/ })).getByText('上班族')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '保存' }));
+  await fireEvent.press(screen.getByRole('button', { name: '保存' }));
   await act(async () => {});
   expect(save).toHaveBeenCalledWith({
     userId: 42,
@@ -125,14 +125,14 @@ test('an option chosen and saved: only answered fields go, and "保存成功"', 
 test('a refused save shows nothing of its own; a failing load leaves the list empty', async () => {
   save.mockImplementation(() => Promise.resolve({ flag: false }));
   await renderInformation();
-  fireEvent.press(screen.getByRole('button', { name: '保存' }));
+  await fireEvent.press(screen.getByRole('button', { name: '保存' }));
   await act(async () => {});
   expect(Toast.info).not.toHaveBeenCalled();
 
   load.mockImplementation(() => Promise.reject(new Error('down')));
-  screen.unmount();
+  await screen.unmount();
   await renderInformation();
-  expect(screen.queryByRole('button', { name: '职业' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^职业，/ })).toBeNull();
 });
 
 test('the profile rows end above the home indicator or the navigation buttons', async () => {

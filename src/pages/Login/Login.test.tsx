@@ -39,7 +39,7 @@ beforeEach(() => {
 
 async function show(platform: 'android' | 'ios') {
   mockPlatform = platform;
-  renderWithInsets(<Login />);
+  await renderWithInsets(<Login />);
   await act(async () => {});
 }
 
@@ -57,14 +57,14 @@ test('the dialog asks in the words of the agreement, and "同意" ticks the box 
   await show('android');
   const box = screen.getByRole('checkbox');
   expect(box.props.accessibilityState).toMatchObject({ checked: false });
-  fireEvent.press(screen.getByRole('button', { name: '微信登录' }));
+  await fireEvent.press(screen.getByRole('button', { name: '微信登录' }));
   expect(screen.getByText('服务协议')).toBeTruthy();
   expect(
     screen.getByText(
       '请你务必认真阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于:为了向你提供数据、分享等服务所要获取的权限信息。',
     ),
   ).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '同意' }));
+  await fireEvent.press(screen.getByRole('button', { name: '同意' }));
   expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByText('✓')).toBeTruthy();
   expect(sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', '');
@@ -74,7 +74,7 @@ test('while a WeChat sign-in completes, "登录中" stands in place of the butto
   let answer: (value: unknown) => void = () => {};
   jest.mocked(wxlogin).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
   await show('android');
-  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'c' }));
+  await act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'c' }));
   expect(screen.getByText('登录中')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
   await act(async () => answer({ flag: false }));

@@ -41,10 +41,10 @@ const links = [
   { label: '商务合作', link: '' },
 ];
 
-function setup() {
+async function setup() {
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
   const setUser = jest.fn();
-  const hook = renderHook(() => useLoginScreen(navigation, setUser));
+  const hook = await renderHook(() => useLoginScreen(navigation, setUser));
   return { ...hook, navigation, setUser };
 }
 
@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 test('registers with WeChat and loads the links on first show', async () => {
-  const { result } = setup();
+  const { result } = await setup();
   expect(registerApp).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(result.current.links).toHaveLength(3));
 });
@@ -66,46 +66,46 @@ test.each([
     (nav: { navigate: jest.Mock }) => expect(nav.navigate).toHaveBeenCalledWith('PhoneLogin'),
   ],
 ] as const)('%s before agreeing asks first, then "同意" carries it out', async (handler, check) => {
-  const { result, navigation } = setup();
-  act(() => result.current[handler]());
+  const { result, navigation } = await setup();
+  await act(() => result.current[handler]());
   expect(result.current.dialogShown).toBe(true);
   expect(sendAuthRequest).not.toHaveBeenCalled();
   expect(navigation.navigate).not.toHaveBeenCalled();
-  act(() => result.current.handleAgreeInModal());
+  await act(() => result.current.handleAgreeInModal());
   expect(result.current.agreed).toBe(true);
   expect(result.current.dialogShown).toBe(false);
   check(navigation);
 });
 
-test('refusing, then ticking the box and agreeing, carries out the way chosen earlier', () => {
-  const { result, navigation } = setup();
-  act(() => result.current.handlePhoneLogin());
-  act(() => result.current.closeDialog());
+test('refusing, then ticking the box and agreeing, carries out the way chosen earlier', async () => {
+  const { result, navigation } = await setup();
+  await act(() => result.current.handlePhoneLogin());
+  await act(() => result.current.closeDialog());
   expect(result.current.agreed).toBe(false);
-  act(() => result.current.toggleAgreement());
+  await act(() => result.current.toggleAgreement());
   expect(result.current.dialogShown).toBe(true);
-  act(() => result.current.handleAgreeInModal());
+  await act(() => result.current.handleAgreeInModal());
   expect(navigation.navigate).toHaveBeenCalledWith('PhoneLogin');
 });
 
-test('agreeing with nothing pending only ticks; the ticked box unticks without a dialog', () => {
-  const { result, navigation } = setup();
-  act(() => result.current.toggleAgreement());
-  act(() => result.current.handleAgreeInModal());
+test('agreeing with nothing pending only ticks; the ticked box unticks without a dialog', async () => {
+  const { result, navigation } = await setup();
+  await act(() => result.current.toggleAgreement());
+  await act(() => result.current.handleAgreeInModal());
   expect(result.current.agreed).toBe(true);
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(sendAuthRequest).not.toHaveBeenCalled();
-  act(() => result.current.toggleAgreement());
+  await act(() => result.current.toggleAgreement());
   expect(result.current.agreed).toBe(false);
   expect(result.current.dialogShown).toBe(false);
 });
 
 test('once agreed the buttons act at once; a WeChat that cannot start is ignored', async () => {
   jest.mocked(sendAuthRequest).mockRejectedValueOnce(new Error('not installed'));
-  const { result } = setup();
-  act(() => result.current.toggleAgreement());
-  act(() => result.current.handleAgreeInModal());
-  act(() => result.current.handleWeChatLogin());
+  const { result } = await setup();
+  await act(() => result.current.toggleAgreement());
+  await act(() => result.current.handleAgreeInModal());
+  await act(() => result.current.handleWeChatLogin());
   expect(result.current.dialogShown).toBe(false);
   expect(sendAuthRequest).toHaveBeenCalledTimes(1);
   await act(async () => {});
@@ -113,25 +113,28 @@ test('once agreed the buttons act at once; a WeChat that cannot start is ignored
 });
 
 test('the agreement links open the entry of that label, when it has an address', async () => {
-  const { result, navigation } = setup();
+  const { result, navigation } = await setup();
   await waitFor(() => expect(result.current.links).toHaveLength(3));
-  act(() => result.current.openWebView('用户协议'));
+  await act(() => result.current.openWebView('用户协议'));
   expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
     url: 'https://panel/terms',
     title: '用户协议',
   });
-  act(() => result.current.openWebView('商务合作'));
-  act(() => result.current.openWebView('关于栖木问答'));
+  await act(() => result.current.openWebView('商务合作'));
+  await act(() => result.current.openWebView('关于栖木问答'));
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
 });
 
 test('a WeChat answer signs in with its code; other answers are ignored', async () => {
-  jest.mocked(wxlogin).mockResolvedValue({ flag: true, data: { token: 't', id: 12 } });
-  const { result, navigation, setUser } = setup();
-  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendMessageToWX.Resp', code: 'x' }));
+  // The server answers only when told to, so that the busy state in between can be seen.
+  let answer: (value: unknown) => void = () => {};
+  jest.mocked(wxlogin).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  const { result, navigation, setUser } = await setup();
+  await act(() => eventBus.emit(WECHAT_RESP, { type: 'SendMessageToWX.Resp', code: 'x' }));
   expect(wxlogin).not.toHaveBeenCalled();
-  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'wx-code' }));
+  await act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'wx-code' }));
   expect(result.current.busy).toBe(true);
+  await act(async () => answer({ flag: true, data: { token: 't', id: 12 } }));
   await waitFor(() => expect(result.current.busy).toBe(false));
   expect(wxlogin).toHaveBeenCalledWith({ code: 'wx-code' });
   expect(completeSignIn).toHaveBeenCalledWith(
@@ -148,16 +151,16 @@ test.each([
   ['a network failure', () => jest.mocked(wxlogin).mockRejectedValue(new Error('offline'))],
 ])('%s ends busy and completes nothing', async (_label, arrange) => {
   arrange();
-  const { result } = setup();
-  act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp' }));
+  const { result } = await setup();
+  await act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp' }));
   await waitFor(() => expect(result.current.busy).toBe(false));
   expect(wxlogin).toHaveBeenCalledWith({ code: '' });
   expect(completeSignIn).not.toHaveBeenCalled();
 });
 
-test('leaving the screen stops listening for WeChat answers', () => {
-  const { unmount } = setup();
-  unmount();
+test('leaving the screen stops listening for WeChat answers', async () => {
+  const { unmount } = await setup();
+  await unmount();
   eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'late' });
   expect(wxlogin).not.toHaveBeenCalled();
 });
@@ -172,10 +175,10 @@ describe('Sign in with Apple', () => {
   };
 
   async function signInWithApple() {
-    const hook = setup();
-    act(() => hook.result.current.toggleAgreement());
-    act(() => hook.result.current.handleAgreeInModal());
-    act(() => hook.result.current.handleAppleLogin());
+    const hook = await setup();
+    await act(() => hook.result.current.toggleAgreement());
+    await act(() => hook.result.current.handleAgreeInModal());
+    await act(() => hook.result.current.handleAppleLogin());
     await waitFor(() => expect(hook.result.current.busy).toBe(false));
     await act(async () => {});
     return hook;

@@ -62,7 +62,7 @@ const metrics = {
 const member = { id: 42, name: '李四', credit: '12.50', gold: 300, feedBack: 'https://fb' };
 
 async function renderMy(user: Partial<UserRecord> = member) {
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProvider>
         <Member user={user}>
@@ -122,7 +122,7 @@ describe('the red packet notice', () => {
 
   test('opens RedGift with the packet and its task', async () => {
     await renderMy({ ...member, giftCount: 2, giftId: 9, taskId: 77 });
-    fireEvent.press(screen.getByText('你有2个未拆红包,点击这里打开'));
+    await fireEvent.press(screen.getByText('你有2个未拆红包,点击这里打开'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('RedGift', { id: 9, taskId: 77 });
   });
 });
@@ -130,7 +130,7 @@ describe('the red packet notice', () => {
 test('every focus refreshes the member record', async () => {
   await renderMy();
   const before = (updateUser as jest.Mock).mock.calls.length;
-  act(() => mockRefocus.forEach((again) => again()));
+  await act(() => mockRefocus.forEach((again) => again()));
   expect((updateUser as jest.Mock).mock.calls.length).toBe(before + 1);
   expect((updateUser as jest.Mock).mock.lastCall?.[0]).toMatchObject({ id: 42 });
 });
@@ -138,14 +138,14 @@ test('every focus refreshes the member record', async () => {
 test('a successful coin exchange says so and refreshes; a refused one adds nothing', async () => {
   await renderMy();
   (updateUser as jest.Mock).mockClear();
-  fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
+  await fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
   await act(async () => {});
   expect(api.goldExchange).toHaveBeenCalledWith(42);
   expect(Toast.success).toHaveBeenCalledWith('兑换成功');
   expect(updateUser).toHaveBeenCalledTimes(1);
 
   (api.goldExchange as jest.Mock).mockImplementation(() => Promise.resolve({ flag: false }));
-  fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
+  await fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
   await act(async () => {});
   expect(Toast.success).toHaveBeenCalledTimes(1);
   expect(updateUser).toHaveBeenCalledTimes(1);
@@ -157,23 +157,23 @@ test('the entries lead where they say', async () => {
   const off = eventBus.on(UP_POINT, credit);
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-  press('提升信用');
+  await press('提升信用');
   expect(credit).toHaveBeenCalledTimes(1);
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('TabPage', {
     screen: '答题赚钱',
     params: { selectedTag: 1 },
   });
-  press('分享有礼');
+  await press('分享有礼');
   expect(analytics.trackEvent).toHaveBeenCalledWith('share_click');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Share');
-  press('申请代理,收益丰厚');
+  await press('申请代理,收益丰厚');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Share', { shareType: 1 });
-  press('商务合作');
+  await press('商务合作');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('WebView', {
     url: 'https://panel/biz',
     title: '商务合作',
   });
-  press('反馈和建议');
+  await press('反馈和建议');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('WebView', {
     url: 'https://fb',
     title: '反馈和建议',
@@ -181,9 +181,9 @@ test('the entries lead where they say', async () => {
   });
   // No "关于栖木问答" in the link list: nothing happens.
   mockNavigation.navigate.mockClear();
-  press('关于栖木问答');
+  await press('关于栖木问答');
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
-  press('编辑资料');
+  await press('编辑资料');
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Information');
   off();
 });

@@ -11,8 +11,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('@/app/user', () => ({ useUser: () => ({ id: 0, setUser: jest.fn() }) }));
 
-test('the fields and 登录 stay above the keyboard and the bottom inset', () => {
-  renderWithInsets(<PhoneLoginScreen />);
+test('the fields and 登录 stay above the keyboard and the bottom inset', async () => {
+  await renderWithInsets(<PhoneLoginScreen />);
   expect(isWithin(screen.getByLabelText('手机号码'), KeyboardSafeArea)).toBe(true);
   expect(isWithin(screen.getByRole('button', { name: '登录' }), KeyboardSafeArea)).toBe(true);
 });

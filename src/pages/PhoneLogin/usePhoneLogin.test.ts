@@ -22,29 +22,30 @@ jest.mock('@/pages/signIn/completeSignIn', () => ({
   completeSignIn: jest.fn(() => Promise.resolve('home')),
 }));
 
-function setup() {
+async function setup() {
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
   const setUser = jest.fn();
-  const hook = renderHook(() => usePhoneLogin(navigation, setUser));
+  const hook = await renderHook(() => usePhoneLogin(navigation, setUser));
   return { ...hook, navigation, setUser };
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 test('a sent code starts the 60-second countdown; leaving the screen cancels it', async () => {
-  jest.useFakeTimers();
+  // `act` queues React's work as microtasks: left real, they do not count as pending timers.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   try {
     jest.mocked(getLoginSms).mockResolvedValue({ flag: true });
-    const { result, unmount } = setup();
-    act(() => result.current.changeMobile('13800138000'));
+    const { result, unmount } = await setup();
+    await act(() => result.current.changeMobile('13800138000'));
     await act(() => result.current.handleSendCode());
     expect(getLoginSms).toHaveBeenCalledWith({ mobile: '13800138000' });
     expect(Toast.success).toHaveBeenCalledWith('验证码发送成功');
     expect(result.current.countdown).toBe(60);
     expect(result.current.sendEnabled).toBe(false);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(result.current.countdown).toBe(59);
-    unmount();
+    await unmount();
     expect(jest.getTimerCount()).toBe(0);
   } finally {
     jest.useRealTimers();
@@ -56,8 +57,8 @@ test.each([
   [{ flag: false }, '验证码发送失败'],
 ])('a refused code request (%j) shows %p and leaves the button enabled', async (reply, text) => {
   jest.mocked(getLoginSms).mockResolvedValue(reply);
-  const { result } = setup();
-  act(() => result.current.changeMobile('13800138000'));
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('13800138000'));
   await act(() => result.current.handleSendCode());
   expect(Toast.fail).toHaveBeenCalledWith(text);
   expect(result.current.countdown).toBe(0);
@@ -65,21 +66,21 @@ test.each([
 });
 
 test('a short number marks the mobile field instead of asking', async () => {
-  const { result } = setup();
-  act(() => result.current.changeMobile('138'));
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('138'));
   await act(() => result.current.handleSendCode());
   expect(result.current.mobileError).toBe(true);
   expect(getLoginSms).not.toHaveBeenCalled();
-  act(() => result.current.focusMobile());
+  await act(() => result.current.focusMobile());
   expect(result.current).toMatchObject({ mobile: '', mobileError: false });
 });
 
 test('signing in sends number, code and device, and completes with the user object id', async () => {
   const data = { token: 't', hasProperty: 1, user: { id: 21 } };
   jest.mocked(mobileLogin).mockResolvedValue({ flag: true, data });
-  const { result, navigation, setUser } = setup();
-  act(() => result.current.changeMobile('13800138000'));
-  act(() => result.current.changeCode('123456'));
+  const { result, navigation, setUser } = await setup();
+  await act(() => result.current.changeMobile('13800138000'));
+  await act(() => result.current.changeCode('123456'));
   await act(() => result.current.handleLogin());
   expect(mobileLogin).toHaveBeenCalledWith({
     mobile: '13800138000',
@@ -111,20 +112,20 @@ test.each([
   ],
 ])('%s marks the code field, and focusing it clears it', async (_label, arrange) => {
   arrange();
-  const { result } = setup();
-  act(() => result.current.changeMobile('13800138000'));
-  act(() => result.current.changeCode('000000'));
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('13800138000'));
+  await act(() => result.current.changeCode('000000'));
   await act(() => result.current.handleLogin());
   expect(result.current.codeError).toBe(true);
   expect(result.current.busy).toBe(false);
   expect(Toast.fail).not.toHaveBeenCalled();
-  act(() => result.current.focusCode());
+  await act(() => result.current.focusCode());
   expect(result.current).toMatchObject({ code: '', codeError: false });
 });
 
 test('an empty code marks the code field without asking the server', async () => {
-  const { result } = setup();
-  act(() => result.current.changeMobile('13800138000'));
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('13800138000'));
   await act(() => result.current.handleLogin());
   expect(result.current.codeError).toBe(true);
   expect(mobileLogin).not.toHaveBeenCalled();
@@ -133,9 +134,9 @@ test('an empty code marks the code field without asking the server', async () =>
 test('the button reads "登录" again after the profile form opens', async () => {
   jest.mocked(mobileLogin).mockResolvedValue({ flag: true, data: { token: 't', hasProperty: 0 } });
   jest.mocked(completeSignIn).mockResolvedValueOnce('improve');
-  const { result } = setup();
-  act(() => result.current.changeMobile('13800138000'));
-  act(() => result.current.changeCode('1'));
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('13800138000'));
+  await act(() => result.current.changeCode('1'));
   await act(() => result.current.handleLogin());
   await waitFor(() => expect(result.current.busy).toBe(false));
   expect(result.current.loginEnabled).toBe(true);

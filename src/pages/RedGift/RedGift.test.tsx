@@ -23,14 +23,14 @@ test('the spring runs 0 → 1.2 → 0.9 → 1 in 300 + 100 + 100 ms, easing out 
   expect(SPRING_STEPS[0].easing(0.5)).toBeCloseTo(easeOutQuad(0.5));
 });
 
-test('拆开 replaces the packet with ContinueTask for the same packet and task', () => {
-  renderWithInsets(<RedGift />);
-  fireEvent.press(screen.getByRole('button', { name: '拆开' }));
+test('拆开 replaces the packet with ContinueTask for the same packet and task', async () => {
+  await renderWithInsets(<RedGift />);
+  await fireEvent.press(screen.getByRole('button', { name: '拆开' }));
   expect(mockNavigation.replace).toHaveBeenCalledWith('ContinueTask', { id: 31, taskId: '7' });
 });
 
-test('the packet stays above the bottom inset', () => {
-  renderWithInsets(<RedGift />);
+test('the packet stays above the bottom inset', async () => {
+  await renderWithInsets(<RedGift />);
   expect(StyleSheet.flatten(screen.getByTestId('red-gift-body').props.style).paddingBottom).toBe(
     d2P(60) + BOTTOM_INSET,
   );

@@ -13,8 +13,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
 
-test('the description and the 完成 footer stay above the keyboard and the bottom inset', () => {
-  renderWithInsets(<ReportIssue />);
+test('the description and the 完成 footer stay above the keyboard and the bottom inset', async () => {
+  await renderWithInsets(<ReportIssue />);
   expect(isWithin(screen.getByLabelText('问题'), KeyboardSafeArea)).toBe(true);
   expect(isWithin(screen.getByRole('button', { name: '完成' }), KeyboardSafeArea)).toBe(true);
 });

@@ -15,9 +15,9 @@ const send = api.addFeddBack as jest.Mock;
 const PHOTO = { uri: 'file:///p/1.png', type: 'image/png', fileName: '1.png' };
 const STORED = 'http://panel/uploads/ab.png';
 
-function setup(params: Record<string, unknown> | undefined = { tid: 7, title: '问卷' }) {
+async function setup(params: Record<string, unknown> | undefined = { tid: 7, title: '问卷' }) {
   const goBack = jest.fn();
-  const view = renderHook(() => useReportIssue(10001, params, goBack));
+  const view = await renderHook(() => useReportIssue(10001, params, goBack));
   return { ...view, goBack };
 }
 
@@ -30,26 +30,26 @@ beforeEach(() => {
 
 test('a description of blanks only cannot be sent', async () => {
   const info = jest.spyOn(Toast, 'info');
-  const { result } = setup();
-  act(() => result.current.changeDescription('   '));
+  const { result } = await setup();
+  await act(() => result.current.changeDescription('   '));
   expect([result.current.canSubmit, result.current.submitEnabled]).toEqual([false, false]);
   await act(() => result.current.handleSubmit());
   expect(info).toHaveBeenCalledWith('请描述您遇到的问题');
   expect(send).not.toHaveBeenCalled();
-  act(() => result.current.changeDescription('问'.repeat(501)));
+  await act(() => result.current.changeDescription('问'.repeat(501)));
   expect(result.current.description).toHaveLength(500);
 });
 
 test('a picked picture is uploaded at once and its address sent with the report', async () => {
   const info = jest.spyOn(Toast, 'info');
-  const { result, goBack } = setup();
+  const { result, goBack } = await setup();
   await act(() => result.current.handleSelectImage());
   expect(upload).toHaveBeenCalledWith({
     userId: 10001,
     file: { uri: PHOTO.uri, type: 'image/png', name: '1.png' },
   });
   expect(result.current.pictures).toHaveLength(1);
-  act(() => result.current.changeDescription('  页面打不开  '));
+  await act(() => result.current.changeDescription('  页面打不开  '));
   await act(() => result.current.handleSubmit());
   // Opened with only tid and title: the addresses go as empty texts.
   expect(send).toHaveBeenCalledWith({
@@ -68,7 +68,7 @@ test('a picked picture is uploaded at once and its address sent with the report'
 test('a picker without type or name gives a jpeg named by the time', async () => {
   pick.mockResolvedValue({ uri: 'file:///p/2' });
   jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-  const { result } = setup();
+  const { result } = await setup();
   await act(() => result.current.handleSelectImage());
   expect(upload.mock.calls[0][0].file).toEqual({
     uri: 'file:///p/2',
@@ -84,7 +84,7 @@ test.each<[string, () => void]>([
 ])('a %s upload takes the picture back out', async (_name, arrange) => {
   arrange();
   const info = jest.spyOn(Toast, 'info');
-  const { result } = setup();
+  const { result } = await setup();
   await act(() => result.current.handleSelectImage());
   expect(info).toHaveBeenCalledWith('图片上传失败，请重试');
   expect([result.current.pictures, result.current.uploading]).toEqual([[], false]);
@@ -92,14 +92,14 @@ test.each<[string, () => void]>([
 
 test('removing the picture drops its address too; one picture at most', async () => {
   const info = jest.spyOn(Toast, 'info');
-  const { result } = setup({});
+  const { result } = await setup({});
   await act(() => result.current.handleSelectImage());
   await act(() => result.current.handleSelectImage());
   expect(info).toHaveBeenCalledWith('最多上传1张图片');
   expect(pick).toHaveBeenCalledTimes(1);
-  act(() => result.current.handleRemoveImage(0));
+  await act(() => result.current.handleRemoveImage(0));
   expect(result.current.pictures).toEqual([]);
-  act(() => result.current.changeDescription('问题'));
+  await act(() => result.current.changeDescription('问题'));
   await act(() => result.current.handleSubmit());
   expect(send.mock.calls[0][0]).toMatchObject({ tid: '', title: '', images: '' });
 });
@@ -108,10 +108,10 @@ test('while the upload runs, sending waits and the button is off', async () => {
   let finish!: (reply: unknown) => void;
   upload.mockReturnValue(new Promise((resolve) => (finish = resolve)));
   const info = jest.spyOn(Toast, 'info');
-  const { result } = setup();
-  act(() => result.current.changeDescription('问题'));
+  const { result } = await setup();
+  await act(() => result.current.changeDescription('问题'));
   let picking!: Promise<void>;
-  act(() => {
+  await act(() => {
     picking = result.current.handleSelectImage();
   });
   await act(async () => {});
@@ -128,7 +128,7 @@ test('while the upload runs, sending waits and the button is off', async () => {
 
 test('cancelling the picker is silent; a picker failure says so', async () => {
   const info = jest.spyOn(Toast, 'info');
-  const { result } = setup();
+  const { result } = await setup();
   pick.mockResolvedValueOnce(null);
   await act(() => result.current.handleSelectImage());
   expect(info).not.toHaveBeenCalled();
@@ -149,8 +149,8 @@ test.each<[string, () => void, string]>([
 ])('a refused report (%s) keeps the text for another try', async (_name, arrange, toast) => {
   arrange();
   const info = jest.spyOn(Toast, 'info');
-  const { result, goBack } = setup();
-  act(() => result.current.changeDescription('问题'));
+  const { result, goBack } = await setup();
+  await act(() => result.current.changeDescription('问题'));
   await act(() => result.current.handleSubmit());
   expect(info).toHaveBeenCalledWith(toast);
   expect([result.current.description, result.current.submitting]).toEqual(['问题', false]);
@@ -160,8 +160,8 @@ test.each<[string, () => void, string]>([
 test('two taps on 完成 before the reply send one report; the button is off until it ends', async () => {
   let answer!: (reply: unknown) => void;
   send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const { result } = setup();
-  act(() => result.current.changeDescription('打不开'));
+  const { result } = await setup();
+  await act(() => result.current.changeDescription('打不开'));
   await act(async () => {
     void result.current.handleSubmit();
     void result.current.handleSubmit();

@@ -71,7 +71,7 @@ const metrics = {
 };
 
 async function renderSettings(user: Partial<UserRecord> = { id: 42, isHighFrequencySend: 1 }) {
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProvider>
         <Member user={user}>
@@ -84,12 +84,12 @@ async function renderSettings(user: Partial<UserRecord> = { id: 42, isHighFreque
 }
 
 /** Press the alert button `text` of the last alert shown. */
-function answerAlert(text: string) {
+async function answerAlert(text: string) {
   const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as {
     text: string;
     onPress?: () => void;
   }[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+  await act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
 beforeEach(() => {
@@ -118,8 +118,8 @@ describe('the notice switch', () => {
     notice.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderSettings();
     const toggle = screen.getByLabelText('接收通知');
-    fireEvent(toggle, 'valueChange', false);
-    fireEvent(toggle, 'valueChange', true);
+    await fireEvent(toggle, 'valueChange', false);
+    await fireEvent(toggle, 'valueChange', true);
     expect(notice).toHaveBeenCalledTimes(1);
     expect(notice).toHaveBeenCalledWith({ userId: 42, status: 0 });
     await act(async () => answer({ flag: true }));
@@ -138,7 +138,7 @@ describe('the notice switch', () => {
   ])('%s: the failure toast, and the switch keeps the chosen position', async (_l, reply, text) => {
     notice.mockImplementation(reply);
     await renderSettings();
-    fireEvent(screen.getByLabelText('接收通知'), 'valueChange', false);
+    await fireEvent(screen.getByLabelText('接收通知'), 'valueChange', false);
     await act(async () => {});
     expect(Toast.fail).toHaveBeenCalledWith(text);
     expect(screen.getByLabelText('接收通知').props.value).toBe(false);
@@ -148,13 +148,13 @@ describe('the notice switch', () => {
 describe('the hidden-task sheet', () => {
   async function openSheet() {
     await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: '隐藏任务' }));
+    await fireEvent.press(screen.getByRole('button', { name: '隐藏任务' }));
   }
 
   test('only blanks: the failure toast and nothing sent', async () => {
     await openSheet();
-    fireEvent.changeText(screen.getByLabelText('任务ID'), '   ');
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEvent.changeText(screen.getByLabelText('任务ID'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(Toast.fail).toHaveBeenCalledWith('请输入有效的任务ID');
     expect(detail).not.toHaveBeenCalled();
   });
@@ -164,8 +164,8 @@ describe('the hidden-task sheet', () => {
       ok({ tid: 777, id: 12, surveyId: 5, cpi: 3, href: 'https://s/q' }),
     );
     await openSheet();
-    fireEvent.changeText(screen.getByLabelText('任务ID'), ' 12 ');
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEvent.changeText(screen.getByLabelText('任务ID'), ' 12 ');
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await act(async () => {});
     expect(detail).toHaveBeenCalledWith({ userId: 42, taskId: '12' });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('StartTask', {
@@ -180,8 +180,8 @@ describe('the hidden-task sheet', () => {
   test('an unknown task leaves the sheet open with the id typed', async () => {
     detail.mockImplementation(() => Promise.resolve({ flag: false, message: '任务不存在' }));
     await openSheet();
-    fireEvent.changeText(screen.getByLabelText('任务ID'), '999');
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await fireEvent.changeText(screen.getByLabelText('任务ID'), '999');
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await act(async () => {});
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByLabelText('任务ID').props.value).toBe('999');
@@ -202,9 +202,9 @@ describe('signing out', () => {
     async (platform, unbinds) => {
       mockPlatform = platform;
       await renderSettings();
-      fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+      await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
       expect(alert.mock.calls[0].slice(0, 2)).toEqual(['退出登录', '确定要退出当前账号吗？']);
-      answerAlert('退出');
+      await answerAlert('退出');
       await act(async () => {});
       expect(push.unbindPushAccount).toHaveBeenCalledTimes(unbinds);
       expect(await storage.getItem(TOKEN)).toBeNull();
@@ -220,8 +220,8 @@ describe('signing out', () => {
 
   test('取消 in the confirmation changes nothing', async () => {
     await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
-    answerAlert('取消');
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await answerAlert('取消');
     await act(async () => {});
     expect(mockNavigation.reset).not.toHaveBeenCalled();
     expect(await storage.getItem(TOKEN)).toBe('t');
@@ -231,11 +231,11 @@ describe('signing out', () => {
     const cancel = api.cancelUser as jest.Mock;
     cancel.mockImplementation(() => Promise.resolve({ flag: false }));
     await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
+    await fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
     expect(alert.mock.calls[0][1]).toBe(
       '确定要注销帐号吗?注销后所有答题记录和积分信息等都会被完全删除!请谨慎操作',
     );
-    answerAlert('确定');
+    await answerAlert('确定');
     await act(async () => {});
     expect(Toast.fail).toHaveBeenCalledWith('注销失败，请稍后重试');
     expect(mockNavigation.reset).not.toHaveBeenCalled();
@@ -250,8 +250,8 @@ describe('signing out', () => {
     });
     await storage.setItem(PENDING_REPORTS, JSON.stringify([report('42'), report('7')]));
     cancel.mockImplementation(() => ok(null));
-    fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
-    answerAlert('确定');
+    await fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
+    await answerAlert('确定');
     await act(async () => {});
     expect(JSON.parse((await storage.getItem(PENDING_REPORTS))!)).toEqual([report('7')]);
     expect(cancel).toHaveBeenLastCalledWith({ userId: 42 });
@@ -263,13 +263,13 @@ describe('signing out', () => {
 
 test('the agreement link opens its page; a label the list lacks does nothing', async () => {
   await renderSettings();
-  fireEvent.press(screen.getByRole('link', { name: '《栖木问答用户协议》' }));
+  await fireEvent.press(screen.getByRole('link', { name: '《栖木问答用户协议》' }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
     url: 'https://panel/agreement',
     title: '用户协议',
   });
   mockNavigation.navigate.mockClear();
-  fireEvent.press(screen.getByRole('link', { name: '《栖木问答隐私政策》' }));
+  await fireEvent.press(screen.getByRole('link', { name: '《栖木问答隐私政策》' }));
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
 });
 

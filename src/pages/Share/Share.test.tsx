@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithInsets } from '@/components/testing';
+import { propsOf, renderWithInsets } from '@/components/testing';
 import { copyText } from '@/utils/clipboard';
 import { shareWebpage } from '@/utils/wechat';
 import { forgetReviewReply } from '@/app/review';
@@ -64,7 +64,7 @@ beforeEach(() => {
 
 async function show(params?: Record<string, unknown>) {
   mockParams = params;
-  renderWithInsets(<Share />);
+  await renderWithInsets(<Share />);
   await screen.findByText('好友1');
 }
 
@@ -80,7 +80,7 @@ test('an applicant opened without params lands on the agent tab once the data ar
   api.getApplyAgentData.mockResolvedValue({ flag: true, data: { proxyAgent: 0, invNum: 7 } });
   await show();
   expect(screen.getByText('当前完成7/50')).toBeTruthy();
-  fireEvent.press(screen.getByRole('tab', { name: '分享给朋友' }));
+  await fireEvent.press(screen.getByRole('tab', { name: '分享给朋友' }));
   expect(screen.getByText('邀请朋友有奖')).toBeTruthy();
 });
 
@@ -107,21 +107,21 @@ test('reward texts show once the review reply says no', async () => {
 
 test('copying puts the short link on the clipboard; an unreachable host shows nothing', async () => {
   await show();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制分享链接' })));
+  await fireEvent.press(screen.getByRole('button', { name: '复制分享链接' }));
   expect(copyText).toHaveBeenCalledWith('http://s/42');
   expect(Toast.info).toHaveBeenCalledWith('复制成功');
 
   jest.clearAllMocks();
   api.getShareLink.mockRejectedValue(new Error('unreachable'));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '复制分享链接' })));
+  await fireEvent.press(screen.getByRole('button', { name: '复制分享链接' }));
   expect(copyText).not.toHaveBeenCalled();
   expect(Toast.info).not.toHaveBeenCalled();
 });
 
 test('the two WeChat buttons share the panel page to a friend and to the timeline', async () => {
   await show();
-  fireEvent.press(screen.getByRole('button', { name: '发给微信好友' }));
-  fireEvent.press(screen.getByRole('button', { name: '微信朋友圈' }));
+  await fireEvent.press(screen.getByRole('button', { name: '发给微信好友' }));
+  await fireEvent.press(screen.getByRole('button', { name: '微信朋友圈' }));
   const message = { title: 'T', description: 'S', thumbImageUrl: 'I', webpageUrl: 'U' };
   expect((shareWebpage as jest.Mock).mock.calls).toEqual([
     [{ ...message, scene: 0 }],
@@ -133,7 +133,7 @@ test('an accepted application reloads the list, the summary and the agent state'
   await show({ shareType: 1 });
   api.applyAgent.mockResolvedValue({ flag: true });
   api.getApplyAgentData.mockResolvedValue({ flag: true, data: { proxyAgent: 0, invNum: 0 } });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '申请成为代理' })));
+  await fireEvent.press(screen.getByRole('button', { name: '申请成为代理' }));
   expect(api.applyAgent).toHaveBeenCalledWith({ userId: 42 });
   expect(Toast.info).toHaveBeenCalledWith('申请成功');
   expect(await screen.findByText('代理考核期')).toBeTruthy();
@@ -144,7 +144,7 @@ test('an accepted application reloads the list, the summary and the agent state'
 test('a refused application changes nothing', async () => {
   await show({ shareType: 1 });
   api.applyAgent.mockResolvedValue({ flag: false, code: 400, message: '已申请' });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '申请成为代理' })));
+  await fireEvent.press(screen.getByRole('button', { name: '申请成为代理' }));
   expect(Toast.info).not.toHaveBeenCalled();
   expect(api.getApplyAgentData).toHaveBeenCalledTimes(1);
 });
@@ -153,7 +153,7 @@ test('cancelling asks first; 确定 cancels and reloads', async () => {
   api.getApplyAgentData.mockResolvedValue({ flag: true, data: { proxyAgent: 1, invNum: 57 } });
   await show();
   expect(screen.getAllByText('57').length).toBeGreaterThan(0);
-  fireEvent.press(screen.getByRole('button', { name: '取消申请' }));
+  await fireEvent.press(screen.getByRole('button', { name: '取消申请' }));
   const [title, message, buttons, options] = showAlert.mock.calls[0];
   expect([title, message, options]).toEqual([
     '确认取消',
@@ -179,9 +179,7 @@ test.each([
   api.getShareList.mockResolvedValueOnce({ flag: true, data: rows(count) });
   api.getShareList.mockResolvedValue({ flag: true, data: [] });
   await show();
-  const list = screen
-    .getByTestId('screen-Share')
-    .findByType(jest.requireActual('react-native').FlatList);
+  const list = propsOf(jest.requireActual('react-native').FlatList);
   const atEnd = {
     nativeEvent: {
       contentOffset: { y: 950 },
@@ -189,8 +187,8 @@ test.each([
       layoutMeasurement: { height: 0 },
     },
   };
-  await act(async () => list.props.onMomentumScrollEnd(atEnd));
-  await act(async () => list.props.onMomentumScrollEnd(atEnd));
+  await act(async () => list.onMomentumScrollEnd(atEnd));
+  await act(async () => list.onMomentumScrollEnd(atEnd));
   expect(api.getShareList).toHaveBeenCalledTimes(requests);
   if (requests === 2)
     expect(api.getShareList).toHaveBeenLastCalledWith({ userId: 42, page: 2, size: 10 });
@@ -199,14 +197,14 @@ test.each([
 test('a failed first page reads 暂无分享记录', async () => {
   api.getShareList.mockRejectedValue(new Error('offline'));
   mockParams = undefined;
-  renderWithInsets(<Share />);
+  await renderWithInsets(<Share />);
   expect(await screen.findByText('暂无分享记录')).toBeTruthy();
 });
 
 test('the agent sheet opens with the explanation and closes on ×', async () => {
   await show({ shareType: 1 });
-  fireEvent.press(screen.getByRole('button', { name: '代理说明' }));
+  await fireEvent.press(screen.getByRole('button', { name: '代理说明' }));
   expect(screen.getByText('代理规则正文')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   expect(screen.queryByText('代理规则正文')).toBeNull();
 });

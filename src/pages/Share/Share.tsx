@@ -72,7 +72,7 @@ export default function ShareScreen() {
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={status ? <TableStatusRow text={status} /> : null}
+        ListEmptyComponent={status ? <TableStatusRow text={status} /> : undefined}
         ListFooterComponent={
           <>
             {shares.rows.length > 0 && status ? <TableStatusRow text={status} /> : null}

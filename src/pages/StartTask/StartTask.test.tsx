@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BOTTOM_INSET, renderWithInsets } from '@/components/testing';
 import { forgetReviewReply } from '@/app/review';
@@ -59,7 +59,7 @@ beforeEach(() => {
 
 test('shows the route title and reward before the detail, then the detail and the wins', async () => {
   api.getTaskDetail.mockReturnValue(new Promise(() => {}));
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   expect(screen.getByText('路由标题')).toBeTruthy();
   expect(screen.getByText('5钻石')).toBeTruthy();
   expect(await screen.findByText('2钻石')).toBeTruthy();
@@ -68,9 +68,9 @@ test('shows the route title and reward before the detail, then the detail and th
 });
 
 test('start reports the click, then opens the page with the route id and name', async () => {
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   await screen.findByText('参与人数: 12');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '开始任务' })));
+  await fireEvent.press(screen.getByRole('button', { name: '开始任务' }));
   expect(api.taskClick).toHaveBeenCalledWith({ tid: 7, surveyId: 70, uid: 9 });
   expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
     url: 'http://h/survey/7',
@@ -90,24 +90,24 @@ test.each<[string, () => void]>([
   ['a failed click report', () => api.taskClick.mockRejectedValue(new Error('offline'))],
 ])('%s opens nothing', async (_name, arrange) => {
   arrange();
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   await screen.findByText('参与人数: 12');
   const button = screen.getByRole('button', { name: /任务已参与|开始任务/ });
-  await act(async () => fireEvent.press(button));
+  await fireEvent.press(button);
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
 });
 
 test('a taken task reads 任务已参与 and sends nothing', async () => {
   api.getTaskDetail.mockResolvedValue({ flag: true, data: { ...DETAIL, joinStatus: 1 } });
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   await screen.findByText('参与人数: 12');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '任务已参与' })));
+  await fireEvent.press(screen.getByRole('button', { name: '任务已参与' }));
   expect(api.taskClick).not.toHaveBeenCalled();
 });
 
 test('under review the description and the invitation line stay hidden', async () => {
   api.isReview.mockResolvedValue({ flag: true, data: 1 });
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   await screen.findByText('参与人数: 12');
   expect(screen.queryByText('说明')).toBeNull();
   expect(screen.queryByText('邀请朋友答题可获得0.1~0.5元奖励')).toBeNull();
@@ -129,11 +129,9 @@ test.each<[string, () => void, string, string | null]>([
   ],
 ])('copying the share link: %s', async (_name, arrange, toast, copied) => {
   arrange();
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   await screen.findByText('参与人数: 12');
-  await act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: '复制发给朋友得奖励' })),
-  );
+  await fireEvent.press(screen.getByRole('button', { name: '复制发给朋友得奖励' }));
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(toast));
   if (copied === null) expect(copyText).not.toHaveBeenCalled();
   else expect(copyText).toHaveBeenCalledWith(copied);
@@ -141,7 +139,7 @@ test.each<[string, () => void, string, string | null]>([
 });
 
 test('the wins list scrolls clear of the bottom inset', async () => {
-  renderWithInsets(<StartTask />);
+  await renderWithInsets(<StartTask />);
   await screen.findByText('参与人数: 12');
   expect(screen.getByTestId('start-task-list').props.contentContainerStyle).toEqual({
     paddingBottom: BOTTOM_INSET,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
 
-import { WithInsets } from '@/components/testing';
+import { isWithin, WithInsets } from '@/components/testing';
 import { BackHandler } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -67,10 +67,12 @@ jest.mock('@/api', () => ({
 }));
 jest.mock('@/utils/webview/AppWebView', () => {
   const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   return function MockWebView(props: AppWebViewProps) {
     mockWebView = props;
     useImperativeHandle(props.ref, () => mockHandle);
-    return null;
+    // A bare host element, so that the page can be found where it lies in the tree.
+    return <View testID={props.testID} />;
   };
 });
 
@@ -88,7 +90,7 @@ beforeEach(async () => {
 });
 
 test('the loading page, reported twice, completes once and replaces the view with RedGift', async () => {
-  render(<MyWebView />);
+  await render(<MyWebView />);
   const loading = 'http://127.0.0.1:8080/static/loading.html?taskId=3&userId=5';
   await report(loading);
   await report(loading);
@@ -98,7 +100,7 @@ test('the loading page, reported twice, completes once and replaces the view wit
 });
 
 test('a no-match page goes to ErrorTask and later reports change nothing', async () => {
-  render(<MyWebView />);
+  await render(<MyWebView />);
   await report('http://127.0.0.1:8080/api/task/noMatch?x=1');
   await report('http://127.0.0.1:8080/static/loading.html?taskId=3');
   expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
@@ -107,7 +109,7 @@ test('a no-match page goes to ErrorTask and later reports change nothing', async
 });
 
 test('a loading page on a host that only contains an allowed name is not completed', async () => {
-  render(<MyWebView />);
+  await render(<MyWebView />);
   await report('http://example.com.evil.net/static/loading.html?taskId=3');
   expect(api.completeTask).not.toHaveBeenCalled();
   expect(mockNavigation.replace).not.toHaveBeenCalled();
@@ -115,7 +117,7 @@ test('a loading page on a host that only contains an allowed name is not complet
 
 test('a report without reply is kept and offered again; its reply goes on to RedGift', async () => {
   api.completeTask.mockRejectedValueOnce(new Error('offline'));
-  render(<MyWebView />);
+  await render(<MyWebView />);
   await report('http://127.0.0.1:8080/static/loading.html?taskId=3&userId=5&sign=YWJj==');
   const kept = JSON.parse((await AsyncStorage.getItem(PENDING_REPORTS)) ?? '[]');
   expect(kept).toEqual([
@@ -127,16 +129,16 @@ test('a report without reply is kept and offered again; its reply goes on to Red
     }),
   ]);
   expect(mockNavigation.replace).not.toHaveBeenCalled();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新提交' })));
+  await fireEvent.press(screen.getByRole('button', { name: '重新提交' }));
   expect(api.completeTask).toHaveBeenLastCalledWith({ taskId: '3', sign: 'YWJj==', userId: '9' });
   expect(mockNavigation.replace).toHaveBeenCalledWith('RedGift', { id: 5, taskId: '3' });
   expect(await AsyncStorage.getItem(PENDING_REPORTS)).toBeNull();
   expect(screen.queryByRole('button', { name: '重新提交' })).toBeNull();
 });
 
-test('each load end injects the bridge', () => {
-  render(<MyWebView />);
-  act(() => mockWebView.onLoadEnd?.());
+test('each load end injects the bridge', async () => {
+  await render(<MyWebView />);
+  await act(() => mockWebView.onLoadEnd?.());
   expect(mockHandle.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('window.dysdk'));
 });
 
@@ -146,7 +148,7 @@ test('back steps back in the page while it can, then leaves; the key press is co
     listeners.push(listener as () => boolean);
     return { remove: jest.fn() };
   });
-  render(<MyWebView />);
+  await render(<MyWebView />);
   await report('http://127.0.0.1:8080/survey/2', true);
   expect(listeners.at(-1)?.()).toBe(true);
   expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
@@ -156,10 +158,10 @@ test('back steps back in the page while it can, then leaves; the key press is co
 });
 
 test('the sheet reports a problem with the current address', async () => {
-  render(<MyWebView />);
+  await render(<MyWebView />);
   await report('http://127.0.0.1:8080/survey/1?page=2');
-  fireEvent.press(screen.getByLabelText('更多'));
-  fireEvent.press(screen.getByLabelText('上报问题'));
+  await fireEvent.press(screen.getByLabelText('更多'));
+  await fireEvent.press(screen.getByLabelText('上报问题'));
   expect(mockNavigation.push).toHaveBeenCalledWith('Report', {
     tid: 77,
     title: 'T',
@@ -169,7 +171,7 @@ test('the sheet reports a problem with the current address', async () => {
 });
 
 test('the iOS pre-load check and the navigation report both seeing the loading page complete once', async () => {
-  render(<MyWebView />);
+  await render(<MyWebView />);
   const loading = 'http://127.0.0.1:8080/static/loading.html?taskId=3&source=hall';
   expect(mockWebView.onShouldStartLoadWithRequest).toBeDefined();
   await act(async () => {
@@ -183,7 +185,7 @@ test('the iOS pre-load check and the navigation report both seeing the loading p
 });
 
 test('the stack’s back swipe is off while the page can go back, and on again at its first page', async () => {
-  render(<MyWebView />);
+  await render(<MyWebView />);
   await report('http://127.0.0.1:8080/survey/1', false);
   expect(mockNavigation.setOptions).not.toHaveBeenCalled();
   await report('http://127.0.0.1:8080/survey/2', true);
@@ -194,10 +196,7 @@ test('the stack’s back swipe is off while the page can go back, and on again a
   expect(mockNavigation.setOptions).toHaveBeenCalledTimes(2);
 });
 
-test('the page lies in the keyboard- and inset-safe area, under the bar', () => {
-  render(<MyWebView />);
-  const area = screen.UNSAFE_getByType(KeyboardSafeArea);
-  expect(
-    area.findAll((node: { props: { testID?: string } }) => node.props.testID === 'task-web-view'),
-  ).not.toHaveLength(0);
+test('the page lies in the keyboard- and inset-safe area, under the bar', async () => {
+  await render(<MyWebView />);
+  expect(isWithin(screen.getByTestId('task-web-view'), KeyboardSafeArea)).toBe(true);
 });

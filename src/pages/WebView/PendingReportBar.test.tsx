@@ -6,8 +6,8 @@ import { d2P } from '@/utils/scale';
 
 import { PendingReportBar } from './PendingReportBar';
 
-test('the bar floats above the bottom inset, over the page', () => {
-  renderWithInsets(<PendingReportBar busy={false} onResubmit={jest.fn()} />);
+test('the bar floats above the bottom inset, over the page', async () => {
+  await renderWithInsets(<PendingReportBar busy={false} onResubmit={jest.fn()} />);
   const style = StyleSheet.flatten(screen.getByTestId('pending-report').props.style);
   expect(style).toMatchObject({ position: 'absolute', bottom: d2P(60) + BOTTOM_INSET });
 });

@@ -79,7 +79,7 @@ function serve(pending: unknown = { txQueue: 0, list: [] }) {
 async function show(user: Record<string, unknown> = DEMO, pending?: unknown) {
   mockUser = user;
   serve(pending);
-  const view = renderWithInsets(<Withdrawal />);
+  const view = await renderWithInsets(<Withdrawal />);
   await screen.findByRole('radio', { name: '1元' });
   return view;
 }
@@ -90,10 +90,10 @@ const isChecked = (element: ReturnType<typeof radio>) =>
   screen.queryAllByRole('radio', { checked: true }).includes(element);
 
 /** Presses "去绑定" in the alert the screen last showed. */
-function confirmBinding() {
+async function confirmBinding() {
   const [title, , buttons] = showAlert.mock.calls.at(-1)!;
   expect(title).toBe('未绑定微信');
-  act(() => buttons.find((b: { text: string }) => b.text === '去绑定').onPress());
+  await act(() => buttons.find((b: { text: string }) => b.text === '去绑定').onPress());
 }
 
 beforeEach(() => {
@@ -104,12 +104,12 @@ beforeEach(() => {
 
 test('an option above the withdrawable diamonds is refused; a second tap deselects', async () => {
   await show();
-  fireEvent.press(screen.getByRole('radio', { name: '10元' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '10元' }));
   expect(Toast.info).toHaveBeenCalledWith('可兑换钻石不足，该奖品需 10 钻石');
   expect(withdrawButton()).toBeDisabled();
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   expect(withdrawButton()).toBeEnabled();
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
   expect(withdrawButton()).toBeDisabled();
 });
 
@@ -125,7 +125,7 @@ test.each<[string, Record<string, unknown>, boolean, boolean]>([
 test('coming back with a fresh Alipay binding finds Alipay chosen', async () => {
   const view = await show({ ...DEMO, aliPayId: '' });
   mockUser = { ...DEMO };
-  view.rerender(
+  await view.rerender(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Withdrawal />
     </SafeAreaProvider>,
@@ -135,8 +135,8 @@ test('coming back with a fresh Alipay binding finds Alipay chosen', async () => 
 
 test('without a mobile number the member lands on BindPhone half a second later', async () => {
   await show({ ...DEMO, mobile: '' });
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
-  fireEvent.press(withdrawButton());
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(withdrawButton());
   expect(Toast.info).toHaveBeenCalledWith('请先绑定手机号');
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('BindPhone'));
@@ -146,8 +146,8 @@ test('without a mobile number the member lands on BindPhone half a second later'
 test('an accepted withdrawal is recorded and the screen goes back', async () => {
   await show();
   api.withdrawalApi.mockResolvedValue({ flag: true, code: 200 });
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
-  fireEvent.press(withdrawButton());
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(withdrawButton());
   await waitFor(() => expect(Toast.success).toHaveBeenCalledWith('提现已申请'));
   expect(api.withdrawalApi).toHaveBeenCalledWith({ payfor: 'alipay', userId: 7, wid: 1 });
   expect(trackEvent.mock.calls).toEqual([
@@ -164,8 +164,8 @@ test.each<[string, unknown, string]>([
 ])('a refused withdrawal: %s, and the selection stays', async (_name, reply, text) => {
   await show();
   api.withdrawalApi.mockResolvedValue(reply);
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
-  fireEvent.press(withdrawButton());
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(withdrawButton());
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(text));
   expect(withdrawButton()).toBeEnabled();
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
@@ -175,9 +175,9 @@ test('a double tap sends one withdrawal; the button is busy until the reply, the
   await show();
   let answer!: (reply: unknown) => void;
   api.withdrawalApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
-  fireEvent.press(withdrawButton());
-  fireEvent.press(withdrawButton());
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(withdrawButton());
+  await fireEvent.press(withdrawButton());
   expect(api.withdrawalApi).toHaveBeenCalledTimes(1);
   expect(withdrawButton()).toBeDisabled();
   await act(async () => answer({ flag: false, message: '请稍后再试' }));
@@ -187,13 +187,13 @@ test('a double tap sends one withdrawal; the button is busy until the reply, the
 test('a withdrawal that gets no reply frees the button; an accepted one keeps it locked', async () => {
   await show();
   api.withdrawalApi.mockRejectedValueOnce(new Error('offline'));
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
-  await act(async () => fireEvent.press(withdrawButton()));
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(withdrawButton());
   expect(withdrawButton()).toBeEnabled();
   api.withdrawalApi.mockResolvedValue({ flag: true });
-  await act(async () => fireEvent.press(withdrawButton()));
+  await fireEvent.press(withdrawButton());
   expect(withdrawButton()).toBeDisabled();
-  fireEvent.press(withdrawButton());
+  await fireEvent.press(withdrawButton());
   expect(api.withdrawalApi).toHaveBeenCalledTimes(2);
 });
 
@@ -203,8 +203,8 @@ test('pending with an empty list: badge and button read 审核中, no new reques
   expect(screen.getByText('0 钻石')).toBeTruthy();
   const button = screen.getByRole('button', { name: '审核中' });
   expect(button).toBeDisabled();
-  fireEvent.press(screen.getByRole('radio', { name: '1元' }));
-  fireEvent.press(button);
+  await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+  await fireEvent.press(button);
   expect(api.withdrawalApi).not.toHaveBeenCalled();
 });
 
@@ -213,7 +213,7 @@ describe('WeChat binding', () => {
 
   test('an answer the screen did not ask for changes nothing', async () => {
     await show(user);
-    act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'abc' }));
+    await act(() => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'abc' }));
     await act(async () => {});
     expect(api.bindWeixinCode).not.toHaveBeenCalled();
   });
@@ -222,8 +222,8 @@ describe('WeChat binding', () => {
     await show(user);
     api.bindWeixinCode.mockResolvedValue({ code: 200, flag: true });
     api.getUserInfo.mockResolvedValue({ flag: true, data: { ...user, bindWeixin: 1 } });
-    fireEvent.press(radio('微信'));
-    confirmBinding();
+    await fireEvent.press(radio('微信'));
+    await confirmBinding();
     expect(wechatModule.sendAuthRequest).toHaveBeenCalledWith(
       'snsapi_userinfo',
       '',
@@ -264,9 +264,9 @@ describe('WeChat binding', () => {
   ])('%s', async (_name, arrange, resp, text) => {
     await show(user);
     arrange();
-    fireEvent.press(withdrawButton()); // nothing selected: disabled, does nothing
-    fireEvent.press(radio('微信'));
-    confirmBinding();
+    await fireEvent.press(withdrawButton()); // nothing selected: disabled, does nothing
+    await fireEvent.press(radio('微信'));
+    await confirmBinding();
     await act(async () => eventBus.emit(WECHAT_RESP, resp));
     await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(text));
     expect(radio('微信')).not.toBeChecked();
@@ -275,8 +275,8 @@ describe('WeChat binding', () => {
   test('WeChat that cannot start clears the wait', async () => {
     await show(user);
     wechatModule.sendAuthRequest.mockRejectedValueOnce(new Error('not installed'));
-    fireEvent.press(radio('微信'));
-    confirmBinding();
+    await fireEvent.press(radio('微信'));
+    await confirmBinding();
     await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('微信调起失败,请确认已安装微信'));
     await act(async () => eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'late' }));
     expect(api.bindWeixinCode).not.toHaveBeenCalled();
@@ -286,7 +286,7 @@ describe('WeChat binding', () => {
     const other = jest.fn();
     const stop = eventBus.on(WECHAT_RESP, other);
     const view = await show(user);
-    view.unmount();
+    await view.unmount();
     eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'x' });
     expect(other).toHaveBeenCalledTimes(1);
     stop();

@@ -118,7 +118,7 @@ describe.each(CASES)('$name', (c) => {
   test('pages through the server and stops after a short page', async () => {
     const total = c.size * 2 + 5;
     serve(c, total);
-    renderWithInsets(<c.Screen />);
+    await renderWithInsets(<c.Screen />);
     await screen.findByText(c.shown(0));
     expect(api[c.call]).toHaveBeenLastCalledWith({
       userId: 7,
@@ -126,29 +126,29 @@ describe.each(CASES)('$name', (c) => {
       [c.sizeKey]: c.size,
     });
     for (let page = 2; page <= 3; page++) {
-      scrollToEnd(c.route);
+      await scrollToEnd(c.route);
       await waitFor(() => expect(rowsHeld(c.route)).toHaveLength(Math.min(total, page * c.size)));
     }
     expect(rowsHeld(c.route)[total - 1]).toEqual(c.entry(total - 1));
-    scrollToEnd(c.route);
+    await scrollToEnd(c.route);
     expect(api[c.call].mock.calls.map(([q]) => q[c.pageKey])).toEqual([1, 2, 3]);
   });
 
   test('a full last page asks once more, appends nothing, and ends', async () => {
     serve(c, c.size);
-    renderWithInsets(<c.Screen />);
+    await renderWithInsets(<c.Screen />);
     await screen.findByText(c.shown(0));
-    scrollToEnd(c.route);
+    await scrollToEnd(c.route);
     await waitFor(() => expect(api[c.call]).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(rowsHeld(c.route)).toHaveLength(c.size);
-    scrollToEnd(c.route);
+    await scrollToEnd(c.route);
     expect(api[c.call]).toHaveBeenCalledTimes(2);
   });
 
   test('the last rows scroll clear of the bottom inset', async () => {
     serve(c, 3);
-    renderWithInsets(<c.Screen />);
+    await renderWithInsets(<c.Screen />);
     await screen.findByText(c.shown(0));
     expect(screen.getByTestId(`${c.route}-list`).props.contentContainerStyle).toEqual({
       paddingBottom: BOTTOM_INSET,
@@ -157,7 +157,7 @@ describe.each(CASES)('$name', (c) => {
 
   test('a failed first load leaves the empty text', async () => {
     api[c.call].mockRejectedValue(new Error('offline'));
-    renderWithInsets(<c.Screen />);
+    await renderWithInsets(<c.Screen />);
     await screen.findByText(/^暂无/);
     expect(screen.queryAllByTestId('record-row')).toHaveLength(0);
   });
@@ -165,9 +165,9 @@ describe.each(CASES)('$name', (c) => {
 
 test('credit record: the card shows 0 without gradePoints and opens the explanation', async () => {
   serve(CASES[3], 0);
-  renderWithInsets(<CreditRecord />);
+  await renderWithInsets(<CreditRecord />);
   await screen.findByText('暂无信用记录');
   expect(screen.getByTestId('credit-points')).toHaveTextContent('0');
-  fireEvent.press(screen.getByRole('button', { name: '提升信用值' }));
+  await fireEvent.press(screen.getByRole('button', { name: '提升信用值' }));
   await screen.findByText('信用值越高任务越多');
 });

@@ -9,10 +9,15 @@ import {
   type RecommendSurveyCardHandle,
   type TaskRecord,
 } from '.';
+import { propsOf } from '@/components/testing';
 import { tracked } from '@/utils/settled';
 
 // Focus is the mount unless `mockFocus.mounted` is false; `mockFocus.now()` plays a later focus.
-const mockFocus = { mounted: true, later: new Set<() => void>(), now: () => {} };
+const mockFocus = {
+  mounted: true,
+  later: new Set<() => void>(),
+  now: (): Promise<void> => Promise.resolve(),
+};
 mockFocus.now = () => act(() => mockFocus.later.forEach((focus) => focus()));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
@@ -65,8 +70,8 @@ test.each<[string, unknown, (string | undefined)[]]>([
   expect(titles(pickRecommended(data))).toEqual(expected);
 });
 
-test('signed out: nothing is asked and nothing drawn', () => {
-  render(<RecommendSurveyCard userId={0} onShowAll={jest.fn()} onItemPress={jest.fn()} />);
+test('signed out: nothing is asked and nothing drawn', async () => {
+  await render(<RecommendSurveyCard userId={0} onShowAll={jest.fn()} onItemPress={jest.fn()} />);
   expect(api.getReTaskList).not.toHaveBeenCalled();
   expect(screen.queryByText('推荐问卷')).toBeNull();
 });
@@ -77,7 +82,7 @@ test('refresh reloads, and a reply that is not ok empties the card', async () =>
     data: [{ tid: 1, title: 'Q1', rewardLabel: '5元红包' }],
   });
   const ref = createRef<RecommendSurveyCardHandle>();
-  render(
+  await render(
     <RecommendSurveyCard ref={ref} userId={9} onShowAll={jest.fn()} onItemPress={jest.fn()} />,
   );
   expect(await screen.findByText('5钻石')).toBeTruthy();
@@ -95,10 +100,11 @@ test('every row is drawn on the task gradient', async () => {
       { tid: 2, title: 'Q2', rewardLabel: '1元红包' },
     ],
   });
-  render(<RecommendSurveyCard userId={9} onShowAll={jest.fn()} onItemPress={jest.fn()} />);
+  await render(<RecommendSurveyCard userId={9} onShowAll={jest.fn()} onItemPress={jest.fn()} />);
   for (const title of ['Q1', 'Q2']) {
-    const row = await screen.findByRole('button', { name: title });
-    expect(row.findByType(LinearGradient).props.colors).toEqual(TASK_GRADIENT);
+    // A row reads out its title first, then its tags and its reward.
+    const row = await screen.findByRole('button', { name: new RegExp(`^${title} `) });
+    expect(propsOf(LinearGradient, row).colors).toEqual(TASK_GRADIENT);
   }
 });
 
@@ -107,7 +113,7 @@ describe("start-up's list", () => {
 
   test('the first show draws it without asking; a refresh asks', async () => {
     const ref = createRef<RecommendSurveyCardHandle>();
-    render(
+    await render(
       <RecommendSurveyCard
         ref={ref}
         userId={9}
@@ -131,10 +137,10 @@ describe("start-up's list", () => {
     const answered = tracked(Promise.resolve(list('早')));
     await answered;
     api.getReTaskList.mockResolvedValueOnce(list('新'));
-    render(<RecommendSurveyCard userId={9} preloaded={answered} {...props} />);
+    await render(<RecommendSurveyCard userId={9} preloaded={answered} {...props} />);
     // No reply has been waited for since the render.
     expect(screen.queryByText('早') !== null).toBe(focused);
-    if (!focused) mockFocus.now();
+    if (!focused) await mockFocus.now();
     await act(async () => {});
     expect(screen.getByText(focused ? '早' : '新')).toBeTruthy();
     expect(api.getReTaskList).toHaveBeenCalledTimes(focused ? 0 : 1);
@@ -142,12 +148,12 @@ describe("start-up's list", () => {
 
   test('mounted out of focus, the first focus asks for the member of that moment', async () => {
     mockFocus.mounted = false;
-    const view = render(
+    const view = await render(
       <RecommendSurveyCard userId={9} preloaded={Promise.resolve(list('九号的'))} {...props} />,
     );
-    view.rerender(<RecommendSurveyCard userId={7} preloaded={undefined} {...props} />);
+    await view.rerender(<RecommendSurveyCard userId={7} preloaded={undefined} {...props} />);
     api.getReTaskList.mockResolvedValueOnce(list('七号的'));
-    mockFocus.now();
+    await mockFocus.now();
     expect(await screen.findByText('七号的')).toBeTruthy();
     expect(screen.queryByText('九号的')).toBeNull();
     expect(api.getReTaskList).toHaveBeenCalledWith({ userId: 7 });
@@ -161,8 +167,8 @@ test.each<[string, number]>([
   const first = deferred();
   api.getReTaskList.mockReturnValueOnce(first.promise).mockResolvedValueOnce(list('七号的'));
   const props = { onShowAll: jest.fn(), onItemPress: jest.fn() };
-  const view = render(<RecommendSurveyCard userId={9} {...props} />);
-  view.rerender(<RecommendSurveyCard userId={next} {...props} />);
+  const view = await render(<RecommendSurveyCard userId={9} {...props} />);
+  await view.rerender(<RecommendSurveyCard userId={next} {...props} />);
   await act(async () => {});
   await act(async () => first.answer(list('九号的')));
   expect(screen.queryByText('九号的')).toBeNull();

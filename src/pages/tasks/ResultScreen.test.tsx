@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 test('RedPaperResult: the amount, the recommended cards with their one label, a start', async () => {
-  renderWithInsets(<RedPaperResult />);
+  await renderWithInsets(<RedPaperResult />);
   expect(await screen.findByText('0.3钻石')).toBeTruthy();
   expect(api.openReward).toHaveBeenCalledWith({ userGiftId: 31, userId: 9 });
   await screen.findByText('Y频道');
@@ -80,7 +80,7 @@ test('RedPaperResult: the amount, the recommended cards with their one label, a 
 
 test('a taken first task: loading shows, goes, and nothing opens', async () => {
   api.getTaskDetail.mockResolvedValue({ flag: true, data: { joinStatus: 1 } });
-  renderWithInsets(<RedPaperResult />);
+  await renderWithInsets(<RedPaperResult />);
   await screen.findByText('推荐一');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /智能匹配新问卷/ })));
   expect(Toast.loading).toHaveBeenCalledWith('加载中');
@@ -90,23 +90,23 @@ test('a taken first task: loading shows, goes, and nothing opens', async () => {
 });
 
 test('a white card (valid false) still starts', async () => {
-  renderWithInsets(<RedPaperResult />);
+  await renderWithInsets(<RedPaperResult />);
   await screen.findByText('推荐二');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '推荐二' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^推荐二/ })));
   expect(api.getTaskDetail).toHaveBeenCalledWith(expect.objectContaining({ taskId: 6 }));
 });
 
 test('ErrorTask: no amount, no reward request; no tasks, no section, the match does nothing', async () => {
   api.getReTaskList.mockResolvedValue({ flag: false });
-  renderWithInsets(<ErrorTask />);
+  await renderWithInsets(<ErrorTask />);
   expect(screen.getByText('抱歉，问卷不匹配或没有合适问卷')).toBeTruthy();
   await waitFor(() => expect(api.getReTaskList).toHaveBeenCalledWith({ userId: 9 }));
   expect(api.openReward).not.toHaveBeenCalled();
   expect(screen.queryByText('推荐任务')).toBeNull();
   expect(screen.queryByText(/钻石$/)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: /智能匹配新问卷/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /智能匹配新问卷/ }));
   expect(Toast.loading).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('link', { name: '返回问卷列表' }));
+  await fireEvent.press(screen.getByRole('link', { name: '返回问卷列表' }));
   expect(mockNavigation.reset).toHaveBeenCalledWith({
     index: 0,
     routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
@@ -114,7 +114,7 @@ test('ErrorTask: no amount, no reward request; no tasks, no section, the match d
 });
 
 test('the result page ends above the home indicator or the navigation buttons', async () => {
-  renderWithInsets(<ErrorTask />);
+  await renderWithInsets(<ErrorTask />);
   await waitFor(() => expect(api.getReTaskList).toHaveBeenCalled());
   expect(scrolledContentEndPadding()).toBe(d2P(60) + BOTTOM_INSET);
 });

@@ -39,7 +39,8 @@ test.each([
 describe('useCountdown', () => {
   let appStateListeners: ((state: AppStateStatus) => void)[];
   beforeEach(() => {
-    jest.useFakeTimers();
+    // `act` queues React's work as microtasks: left real, they do not count as pending timers.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     appStateListeners = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListeners.push(listener);
@@ -59,84 +60,84 @@ describe('useCountdown', () => {
   const clockMovesOn = (ms: number) => jest.setSystemTime(Date.now() + ms);
   const comesBack = () => act(() => appStateListeners.forEach((listener) => listener('active')));
 
-  test('counts 60 down one second at a time and stops at zero', () => {
-    const { result } = renderHook(() => useCountdown());
+  test('counts 60 down one second at a time and stops at zero', async () => {
+    const { result } = await renderHook(() => useCountdown());
     expect(result.current.counting).toBe(false);
-    act(() => result.current.start());
+    await act(() => result.current.start());
     expect(result.current.seconds).toBe(60);
-    act(() => jest.advanceTimersByTime(999));
+    await act(() => jest.advanceTimersByTime(999));
     expect(result.current.seconds).toBe(60);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(result.current.seconds).toBe(59);
-    for (let i = 0; i < 59; i += 1) act(() => jest.advanceTimersByTime(1000));
+    for (let i = 0; i < 59; i += 1) await act(() => jest.advanceTimersByTime(1000));
     expect(result.current.seconds).toBe(0);
     expect(result.current.counting).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
     expect(appStateListeners).toHaveLength(0);
   });
 
-  test('back from the background, it shows the seconds left, not those when it left', () => {
-    const { result } = renderHook(() => useCountdown());
-    act(() => result.current.start());
-    act(() => jest.advanceTimersByTime(5000));
+  test('back from the background, it shows the seconds left, not those when it left', async () => {
+    const { result } = await renderHook(() => useCountdown());
+    await act(() => result.current.start());
+    await act(() => jest.advanceTimersByTime(5000));
     expect(result.current.seconds).toBe(55);
 
     clockMovesOn(20_400);
-    comesBack();
+    await comesBack();
     expect(result.current.seconds).toBe(35);
     // The drops keep to the end time: the next comes when 34 seconds are left.
-    act(() => jest.advanceTimersByTime(599));
+    await act(() => jest.advanceTimersByTime(599));
     expect(result.current.seconds).toBe(35);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(result.current.seconds).toBe(34);
   });
 
-  test('a timer that fires late after the background reads the clock too', () => {
-    const { result } = renderHook(() => useCountdown());
-    act(() => result.current.start());
+  test('a timer that fires late after the background reads the clock too', async () => {
+    const { result } = await renderHook(() => useCountdown());
+    await act(() => result.current.start());
     clockMovesOn(30_000);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(result.current.seconds).toBe(29);
   });
 
-  test('back after the end, it offers a new code at once and leaves no timer', () => {
-    const { result } = renderHook(() => useCountdown());
-    act(() => result.current.start());
+  test('back after the end, it offers a new code at once and leaves no timer', async () => {
+    const { result } = await renderHook(() => useCountdown());
+    await act(() => result.current.start());
     clockMovesOn(90_000);
-    comesBack();
+    await comesBack();
     expect(result.current.seconds).toBe(0);
     expect(result.current.counting).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a clock set back never makes the wait longer than a minute', () => {
-    const { result } = renderHook(() => useCountdown());
-    act(() => result.current.start());
-    act(() => jest.advanceTimersByTime(10_000));
+  test('a clock set back never makes the wait longer than a minute', async () => {
+    const { result } = await renderHook(() => useCountdown());
+    await act(() => result.current.start());
+    await act(() => jest.advanceTimersByTime(10_000));
     clockMovesOn(-3_600_000);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(result.current.seconds).toBeLessThanOrEqual(60);
-    act(() => jest.advanceTimersByTime(60_000));
+    await act(() => jest.advanceTimersByTime(60_000));
     expect(result.current.seconds).toBe(0);
   });
 
-  test('a restart begins a fresh minute instead of adding a second timer', () => {
-    const { result } = renderHook(() => useCountdown());
-    act(() => result.current.start());
-    act(() => jest.advanceTimersByTime(10_500));
-    act(() => result.current.start());
+  test('a restart begins a fresh minute instead of adding a second timer', async () => {
+    const { result } = await renderHook(() => useCountdown());
+    await act(() => result.current.start());
+    await act(() => jest.advanceTimersByTime(10_500));
+    await act(() => result.current.start());
     expect(result.current.seconds).toBe(60);
     expect(jest.getTimerCount()).toBe(1);
-    act(() => jest.advanceTimersByTime(999));
+    await act(() => jest.advanceTimersByTime(999));
     expect(result.current.seconds).toBe(60);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(result.current.seconds).toBe(59);
   });
 
-  test('leaving the screen cancels the pending tick and stops listening', () => {
-    const { result, unmount } = renderHook(() => useCountdown());
-    act(() => result.current.start());
-    unmount();
+  test('leaving the screen cancels the pending tick and stops listening', async () => {
+    const { result, unmount } = await renderHook(() => useCountdown());
+    await act(() => result.current.start());
+    await unmount();
     expect(jest.getTimerCount()).toBe(0);
     expect(appStateListeners).toHaveLength(0);
   });

@@ -16,7 +16,7 @@ function deferred<T>() {
 test('two loads started in the same frame send one request', async () => {
   const pending = deferred<unknown>();
   const fetchPage = jest.fn(() => pending.promise);
-  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
   await act(async () => {
     void result.current.loadFirst();
     void result.current.loadMore();
@@ -38,7 +38,7 @@ test('a failed load keeps the rows and lets the next scroll try again', async ()
     .mockResolvedValueOnce({ data: { data: [1], total: 15 } })
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValueOnce({ data: { data: [2], total: 15 } });
-  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
   await act(() => result.current.loadFirst());
   await act(() => result.current.loadMore());
   expect([result.current.rows, result.current.loadingMore]).toEqual([[1], false]);
@@ -56,8 +56,8 @@ test('a first page shorter than the viewport loads the next one once laid out', 
     .fn<Promise<unknown>, [Record<string, number>]>()
     .mockResolvedValueOnce({ data: { data: [1], total: 25 } })
     .mockResolvedValueOnce({ data: { data: [2], total: 25 } });
-  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
-  act(() =>
+  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  await act(() =>
     result.current.onLayout({
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 800 } },
     } as never),
@@ -73,18 +73,18 @@ test('a viewport report between a full page and its measurement asks for nothing
   const fetchPage = jest
     .fn<Promise<unknown>, [Record<string, number>]>()
     .mockResolvedValue({ data: { data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], total: 25 } });
-  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
   const layout = (height: number) =>
     result.current.onLayout({
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
     } as never);
   // The empty list, with its loading view, measured while page 1 is on its way.
-  act(() => result.current.onContentSizeChange(300, 250));
+  await act(() => result.current.onContentSizeChange(300, 250));
   await act(() => result.current.loadFirst());
   // The viewport's own report comes before the new rows are measured.
-  act(() => layout(800));
+  await act(() => layout(800));
   expect(fetchPage).toHaveBeenCalledTimes(1);
-  act(() => result.current.onContentSizeChange(300, 1100));
+  await act(() => result.current.onContentSizeChange(300, 1100));
   expect(fetchPage).toHaveBeenCalledTimes(1);
   // Once measured, a viewport that grows past the rows still brings the next page.
   await act(async () => layout(1200));
@@ -101,7 +101,7 @@ test('a scroll event between a page coming in and its drawing asks for nothing m
     .mockResolvedValueOnce(page(1))
     .mockReturnValueOnce(second.promise)
     .mockResolvedValueOnce(page(21));
-  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
   // Page 1 drawn and scrolled to its end: page 2 is asked for.
   const atEndOfPage1 = {
     nativeEvent: {
@@ -111,7 +111,7 @@ test('a scroll event between a page coming in and its drawing asks for nothing m
     },
   } as never;
   await act(() => result.current.loadFirst());
-  act(() => result.current.onScroll(atEndOfPage1));
+  await act(() => result.current.onScroll(atEndOfPage1));
   expect(fetchPage).toHaveBeenCalledTimes(2);
   // Page 2 answers; the browser's own scroll event comes before the new rows are drawn, still
   // measuring the list as it was.
@@ -143,10 +143,10 @@ test('a viewport report between a page coming in and its drawing asks for nothin
     .fn<Promise<unknown>, [Record<string, number>]>()
     .mockReturnValueOnce(first.promise)
     .mockResolvedValue({ data: { data: [11], total: 25 } });
-  const { result } = renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
   // The empty list with its loading view, measured while page 1 is on its way.
-  act(() => result.current.onContentSizeChange(300, 250));
-  act(() => void result.current.loadFirst());
+  await act(() => result.current.onContentSizeChange(300, 250));
+  await act(() => void result.current.loadFirst());
   // Page 1 answers; the viewport's report comes before its rows are drawn, against the empty
   // list's height.
   const onLayout = result.current.onLayout;
@@ -159,6 +159,6 @@ test('a viewport report between a page coming in and its drawing asks for nothin
   expect(result.current.rows).toHaveLength(10);
   expect(fetchPage).toHaveBeenCalledTimes(1);
   // Drawn and measured as a full page: still nothing more until a scroll.
-  act(() => result.current.onContentSizeChange(300, 1100));
+  await act(() => result.current.onContentSizeChange(300, 1100));
   expect(fetchPage).toHaveBeenCalledTimes(1);
 });

@@ -15,7 +15,7 @@ function deferred() {
 test('taps while the action runs start nothing; the next tap after it ends starts it again', async () => {
   let flight = deferred();
   const action = jest.fn((_n: number) => flight.promise);
-  const { result } = renderHook(() => useSingleFlight(action));
+  const { result } = await renderHook(() => useSingleFlight(action));
   await act(async () => {
     void result.current.run(1);
     void result.current.run(2);
@@ -38,7 +38,7 @@ test.each([
 ])('the flight is released when the action %s', async (_name, end) => {
   const flight = deferred();
   const action = jest.fn(() => flight.promise);
-  const { result } = renderHook(() => useSingleFlight(action));
+  const { result } = await renderHook(() => useSingleFlight(action));
   let run!: Promise<void>;
   await act(async () => {
     run = result.current.run();
@@ -56,7 +56,7 @@ test('an action that throws at once releases the flight', async () => {
   const action = jest.fn(() => {
     throw new Error('bad input');
   });
-  const { result } = renderHook(() => useSingleFlight(action));
+  const { result } = await renderHook(() => useSingleFlight(action));
   await act(async () => {
     await result.current.run();
     await result.current.run();
@@ -68,10 +68,13 @@ test('an action that throws at once releases the flight', async () => {
 test('the latest action given is the one run', async () => {
   const first = jest.fn();
   const second = jest.fn();
-  const { result, rerender } = renderHook(({ fn }: { fn: () => void }) => useSingleFlight(fn), {
-    initialProps: { fn: first },
-  });
-  rerender({ fn: second });
+  const { result, rerender } = await renderHook(
+    ({ fn }: { fn: () => void }) => useSingleFlight(fn),
+    {
+      initialProps: { fn: first },
+    },
+  );
+  await rerender({ fn: second });
   await act(async () => result.current.run());
   expect(first).not.toHaveBeenCalled();
   expect(second).toHaveBeenCalledTimes(1);

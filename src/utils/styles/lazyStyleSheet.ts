@@ -1,4 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+
+/** What a sheet holds: a style for each name. */
+type NamedStyles<T> = { [Name in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 /**
  * A style sheet made when one of its styles is first read rather than when its module loads.
@@ -6,7 +9,7 @@ import { StyleSheet } from 'react-native';
  * only now and then (alerts, toasts, a failed screen, the top bar) then cost nothing before the
  * first screen. Read like any sheet: `styles.box`.
  */
-export function lazyStyleSheet<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+export function lazyStyleSheet<T extends NamedStyles<T>>(make: () => T): T {
   let sheet: T | undefined;
   const made = () => (sheet ??= StyleSheet.create(make()));
   return new Proxy({} as T, {

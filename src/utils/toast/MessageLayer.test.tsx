@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Modal as PlatformModal, View } from 'react-native';
 
 import { Modal } from '@/components/Modal';
+import { enclosingProps } from '@/components/testing';
 
 import { MessageLayer } from './MessageLayer';
 import { Toast } from './store';
@@ -25,9 +26,8 @@ function App({ dialogs }: { dialogs: number }) {
 function toastHome(): string {
   const texts = screen.getAllByTestId('toast-text');
   expect(texts).toHaveLength(1);
-  for (let node = texts[0].parent; node; node = node.parent) {
-    if (node.type === PlatformModal) return String(node.props.testID);
-  }
+  const modal = enclosingProps(texts[0], PlatformModal);
+  if (modal) return String(modal.testID);
   return 'root';
 }
 
@@ -35,16 +35,16 @@ test.each([
   ['no dialog: at the root', 0, 'root'],
   ['a dialog: inside it', 1, 'dialog-0'],
   ['two dialogs: inside the last one opened', 2, 'dialog-1'],
-])('a toast is drawn once, above everything open (%s)', (_label, dialogs, home) => {
-  render(<App dialogs={dialogs} />);
-  act(() => Toast.fail('图形验证码错误'));
+])('a toast is drawn once, above everything open (%s)', async (_label, dialogs, home) => {
+  await render(<App dialogs={dialogs} />);
+  await act(() => Toast.fail('图形验证码错误'));
   expect(toastHome()).toBe(home);
 });
 
-test('when the dialog closes the toast goes back to the root', () => {
-  const view = render(<App dialogs={1} />);
-  act(() => Toast.info('兑换成功', 0));
+test('when the dialog closes the toast goes back to the root', async () => {
+  const view = await render(<App dialogs={1} />);
+  await act(() => Toast.info('兑换成功', 0));
   expect(toastHome()).toBe('dialog-0');
-  view.rerender(<App dialogs={0} />);
+  await view.rerender(<App dialogs={0} />);
   expect(toastHome()).toBe('root');
 });

@@ -27,7 +27,7 @@ jest.mock('react-native-webview', () => {
 const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => {
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
   mockReload.mockReset();
 });
 
@@ -43,17 +43,17 @@ describe('the link rule (onShouldStartLoadWithRequest)', () => {
     ['market://details?id=com.example', false, true],
     ['tel:10086', false, false],
     ['intent://scan/#Intent;scheme=zxing;end', false, false],
-  ])('%s: loads %s, handed to the system %s', (url, loads, toSystem) => {
-    render(<AppWebView source={{ uri: 'https://survey.example.com/' }} />);
+  ])('%s: loads %s, handed to the system %s', async (url, loads, toSystem) => {
+    await render(<AppWebView source={{ uri: 'https://survey.example.com/' }} />);
     expect(mockProps.originWhitelist).toEqual(['*']);
     expect(mockProps.onShouldStartLoadWithRequest!(request(url))).toBe(loads);
     if (toSystem) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
   });
 
-  test("the caller's check decides on web addresses only, and can still refuse them", () => {
+  test("the caller's check decides on web addresses only, and can still refuse them", async () => {
     const check = jest.fn((r: { url: string }) => !r.url.includes('blocked'));
-    render(
+    await render(
       <AppWebView
         source={{ uri: 'https://a.example.com/' }}
         onShouldStartLoadWithRequest={check}
@@ -70,24 +70,24 @@ describe('the link rule (onShouldStartLoadWithRequest)', () => {
     ]);
   });
 
-  test('an app link from an inner frame (an advert) opens nothing and loads nothing', () => {
-    render(<AppWebView source={{ uri: 'https://a.example.com/' }} />);
+  test('an app link from an inner frame (an advert) opens nothing and loads nothing', async () => {
+    await render(<AppWebView source={{ uri: 'https://a.example.com/' }} />);
     expect(mockProps.onShouldStartLoadWithRequest!(request('weixin://dl/x', false))).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   test('a system that cannot open the link leaves the page as it is, without an error', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    render(<AppWebView source={{ uri: 'https://a.example.com/' }} />);
+    await render(<AppWebView source={{ uri: 'https://a.example.com/' }} />);
     expect(mockProps.onShouldStartLoadWithRequest!(request('alipays://x'))).toBe(false);
     await Promise.resolve();
   });
 });
 
-test('a page that fails to load shows the app’s own Chinese error screen, whose button reloads', () => {
+test('a page that fails to load shows the app’s own Chinese error screen, whose button reloads', async () => {
   const handle = createRef<AppWebViewHandle>();
-  render(<AppWebView ref={handle} source={{ uri: 'https://a.example.com/' }} />);
-  render(
+  await render(<AppWebView ref={handle} source={{ uri: 'https://a.example.com/' }} />);
+  await render(
     mockProps.renderError!(
       'NSURLErrorDomain',
       -1009,
@@ -96,6 +96,6 @@ test('a page that fails to load shows the app’s own Chinese error screen, whos
   );
   expect(screen.getByText('页面加载失败')).toBeTruthy();
   expect(screen.queryByText(/Error loading page|NSURLErrorDomain/)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
   expect(mockReload).toHaveBeenCalledTimes(1);
 });

@@ -37,7 +37,8 @@ export default function AppWebView({
   onShouldStartLoadWithRequest,
   ...props
 }: AppWebViewProps & Partial<WebViewProps>) {
-  const view = useRef<WebView>(null);
+  // The library's class defaults its extra props to `undefined`, which leaves no props at all.
+  const view = useRef<WebView<object>>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -64,7 +65,7 @@ export default function AppWebView({
   const renderError = useCallback(() => <PageError onReload={() => view.current?.reload()} />, []);
 
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       {...WEB_VIEW_DEFAULTS}
       userAgent={userAgent ?? USER_AGENT}
