@@ -56,8 +56,11 @@ export function sandboxBuildEnv(port) {
     EXPO_PUBLIC_API_BASE_URL: origin,
     EXPO_PUBLIC_PANEL_WEB_URL: origin,
     EXPO_PUBLIC_GAME_BOX_URL: `${origin}/gamebox`,
-    EXPO_PUBLIC_ALLOWED_HOSTS: process.env.EXPO_PUBLIC_ALLOWED_HOSTS ?? '127.0.0.1,localhost',
-    EXPO_PUBLIC_LOADING_HOST: process.env.EXPO_PUBLIC_LOADING_HOST ?? 'localhost',
+    // Exactly the sandbox's own origins (its two names on its port), not every program on the
+    // machine: the loading page is served on the second name, another origin than the app's.
+    EXPO_PUBLIC_ALLOWED_HOSTS:
+      process.env.EXPO_PUBLIC_ALLOWED_HOSTS ?? `127.0.0.1:${port},localhost:${port}`,
+    EXPO_PUBLIC_LOADING_HOST: process.env.EXPO_PUBLIC_LOADING_HOST ?? `localhost:${port}`,
     EXPO_PUBLIC_SANDBOX: 'true',
   };
 }

@@ -17,8 +17,9 @@ export const ADDRESSES: [path: string, screen: string][] = [
   ['/withdrawal', 'Withdrawal'],
   ['/task/101', 'StartTask'],
   ['/gift/1?taskId=101', 'RedGift'],
-  ['/gift/1/more?taskId=101', 'ContinueTask'],
-  ['/reward/1', 'RedPaperResult'],
+  // A packet opened from outside shows unopened: only "拆开" opens it.
+  ['/gift/1/more?taskId=101', 'RedGift'],
+  ['/reward/1', 'RedGift'],
   ['/page?url=%2Fstatic%2Fguide.html&title=%E8%B5%9A%E9%92%B1%E6%94%BB%E7%95%A5', 'WebView'],
   ['/bind/phone', 'BindPhone'],
   ['/bind/alipay', 'BindAliPay'],

@@ -45,6 +45,16 @@ describe('every control named for screen readers (axe)', () => {
     });
   }
 
+  // An address shows a packet unopened, so the opened packet is reached the member's way.
+  test('ContinueTask, after "拆开"', async () => {
+    const app = await open({ signedInAs: 'demo', agreed: true, path: '/gift/1?taskId=104' });
+    await shown(app, 'RedGift');
+    await app.page.getByRole('button', { name: '拆开' }).click();
+    await shown(app, 'ContinueTask');
+    await settle(app);
+    await assertNoFindings(app, 'ContinueTask');
+  });
+
   test('the sign-out confirmation', async () => {
     const app = await open({ signedInAs: 'demo', agreed: true, path: '/settings' });
     await shown(app, 'Settings');

@@ -2,7 +2,16 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import appConfig from '../../../app.config';
 
-import { APP_SCHEME, linking, readRouteParams, ROUTE_PATHS } from './linking';
+import { Toast } from '@/utils/toast';
+
+import {
+  APP_SCHEME,
+  fromOutside,
+  linking,
+  readRouteParams,
+  REFUSED_PAGE_TEXT,
+  ROUTE_PATHS,
+} from './linking';
 import { ROUTES } from './routes';
 
 const options = linking.config!;
@@ -100,4 +109,118 @@ test.each([
   expect(getPathFromState({ routes: [{ name: 'TabPage', state: tabs }] } as never, options)).toBe(
     path,
   );
+});
+
+describe('what an address may open (the linking rule for outside input)', () => {
+  const panel = {
+    origins: ['http://127.0.0.1:8080', 'https://panel.example.com'],
+    base: 'https://panel.example.com',
+  };
+
+  test.each<[string, string, Record<string, unknown>, ReturnType<typeof fromOutside>]>([
+    [
+      'display texts are dropped, ids kept',
+      'StartTask',
+      { taskId: 101, name: '账户已冻结，请加客服QQ', rewardLabel: '99999', href: 'h', source: 's' },
+      { name: 'StartTask', params: { taskId: 101, href: 'h', source: 's' } },
+    ],
+    [
+      'a panel page keeps its bar settings',
+      'WebView',
+      { url: 'http://127.0.0.1:8080/static/guide.html', title: '指南', hideTitle: true, tid: 3 },
+      {
+        name: 'WebView',
+        params: {
+          url: 'http://127.0.0.1:8080/static/guide.html',
+          title: '指南',
+          hideTitle: true,
+          tid: 3,
+        },
+      },
+    ],
+    [
+      'a page of another origin is refused',
+      'WebView',
+      { url: 'https://evil.example/', title: '请重新登录' },
+      null,
+    ],
+    [
+      'a page on another port is refused',
+      'WebView',
+      { url: 'http://127.0.0.1:8081/static/guide.html' },
+      null,
+    ],
+    [
+      'a look-alike host is refused',
+      'WebView',
+      { url: 'https://panel.example.com.evil.net/' },
+      null,
+    ],
+    ['a page without an address is refused', 'WebView', { title: 'x' }, null],
+    [
+      'a page given as a path lies on the panel web host',
+      'WebView',
+      { url: '/static/guide.html', title: '攻略' },
+      {
+        name: 'WebView',
+        params: { url: 'https://panel.example.com/static/guide.html', title: '攻略' },
+      },
+    ],
+    ['a path that names another host is refused', 'WebView', { url: '//evil.example/x' }, null],
+    ['a path with a backslash is refused', 'WebView', { url: '/\\evil.example/x' }, null],
+    [
+      'an opened packet shows unopened',
+      'ContinueTask',
+      { id: 1, taskId: 2 },
+      { name: 'RedGift', params: { id: 1, taskId: 2 } },
+    ],
+    [
+      'a result packet shows unopened',
+      'RedPaperResult',
+      { id: 31 },
+      { name: 'RedGift', params: { id: 31 } },
+    ],
+    [
+      'the hall keeps its channel',
+      '答题赚钱',
+      { source: '信用', x: 'y' },
+      { name: '答题赚钱', params: { source: '信用' } },
+    ],
+    [
+      'routes without params keep none',
+      'Withdrawal',
+      { balance: '999' },
+      { name: 'Withdrawal', params: {} },
+    ],
+  ])('%s', (_label, name, params, allowed) => {
+    expect(fromOutside(name, params, panel)).toEqual(allowed);
+  });
+
+  const open = (path: string) => {
+    const state = linking.getStateFromPath!(path, options);
+    let route = state?.routes[state.index ?? state.routes.length - 1];
+    while (route?.state)
+      route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+    return { name: route?.name, params: route?.params };
+  };
+
+  test('the linking reads an address by the rule, and a foreign page leaves the app on Home with a toast', () => {
+    const toast = jest.spyOn(Toast, 'info').mockImplementation(() => undefined);
+    expect(open('/task/101?name=账户已冻结&rewardLabel=99999')).toEqual({
+      name: 'StartTask',
+      params: { taskId: 101 },
+    });
+    expect(open('/gift/5/more?taskId=9')).toEqual({
+      name: 'RedGift',
+      params: { id: 5, taskId: 9 },
+    });
+    expect(toast).not.toHaveBeenCalled();
+    // The tabs alone, on their first tab: Home.
+    expect(open('/page?url=https%3A%2F%2Fevil.example%2F&title=请重新登录')).toEqual({
+      name: 'TabPage',
+      params: undefined,
+    });
+    expect(toast).toHaveBeenCalledWith(REFUSED_PAGE_TEXT);
+    toast.mockRestore();
+  });
 });

@@ -80,7 +80,7 @@ export default function StartTask() {
     }
     navigation.navigate('WebView', {
       url: shownText(detail.href),
-      title: name || '任务详情',
+      title: name || shownText(detail.title) || '任务详情',
       showOperate: true,
       tid: taskId,
     });

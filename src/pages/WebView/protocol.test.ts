@@ -56,6 +56,19 @@ test.each<[string, boolean]>([
   expect(isInHost(url, hosts)).toBe(inside);
 });
 
+test.each<[string, boolean]>([
+  ['http://localhost:8080/static/loading.html', true],
+  ['http://LOCALHOST:8080/x', true],
+  ['http://localhost:9999/static/loading.html', false],
+  ['http://localhost/static/loading.html', false],
+  ['http://sub.localhost:8080/x', false],
+  ['https://example.com:443/x', true],
+  ['https://example.com/x', true],
+  ['http://example.com/x', false],
+])('an entry with a port allows that host on that port only: %s is %p', (url, inside) => {
+  expect(isInHost(url, ['localhost:8080', 'example.com:443'])).toBe(inside);
+});
+
 test('hostOf reads the host name only', () => {
   expect(hostOf('https://user:pw@Sub.Example.com:99/p?q')).toBe('sub.example.com');
   expect(hostOf('http://[::1]:8080/')).toBe('::1');
@@ -69,6 +82,12 @@ test.each<[string, string | null]>([
   ['http://127.0.0.1:8080/survey/1', null],
   ['https://example.com.evil.net/static/loading.html', null],
   ['https://other.org/api/task/noMatch', null],
+  // Only the path itself counts: the text in a query, a fragment or a longer path does not.
+  ['http://127.0.0.1:8080/static/guide.html?next=/static/loading.html&sign=x', null],
+  ['http://127.0.0.1:8080/static/guide.html#/static/loading.html', null],
+  ['http://127.0.0.1:8080/x/static/loading.html', null],
+  ['http://127.0.0.1:8080/static/loading.html/', null],
+  ['http://127.0.0.1:8080/guide?u=/api/task/noMatch', null],
 ])('specialPathOf(%s) is %p', (url, kind) => {
   expect(specialPathOf(url, hosts)).toBe(kind);
 });
@@ -81,6 +100,14 @@ test.each<[string, boolean]>([
   ['http://127.0.0.1.evil.net/static/loading.html', false],
 ])('iOS pre-load check of %s: %p', (url, completes) => {
   expect(isLoadingRequest(url, '127.0.0.1')).toBe(completes);
+});
+
+test.each<[string, boolean]>([
+  ['http://localhost:8080/static/loading.html?taskId=3', true],
+  ['http://localhost:8081/static/loading.html', false],
+  ['http://localhost/static/loading.html', false],
+])('iOS pre-load check with a loading host and port, %s: %p', (url, completes) => {
+  expect(isLoadingRequest(url, 'localhost:8080')).toBe(completes);
 });
 
 test('store addresses take the package name percent-encoded', () => {

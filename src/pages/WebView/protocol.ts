@@ -1,7 +1,7 @@
 /** The task web view's page protocol: addresses, special paths and the messages pages post. */
-import { hostOf, isInHost } from '@/utils/webview/hosts';
+import { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
 
-export { hostOf, isInHost } from '@/utils/webview/hosts';
+export { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
 
 /** A percent-decoded query value; a value with a malformed escape keeps its raw text. */
 function decodeValue(raw: string): string {
@@ -38,25 +38,28 @@ const NO_MATCH_PATHS = ['/api/task/noMatch', '/static/toTaskList.html'];
 
 export type SpecialPath = 'loading' | 'noMatch' | null;
 
-/** Which special path, if any, a reported address stands for. */
+/**
+ * Which special path, if any, a reported address stands for: its path must be the special path
+ * itself (text elsewhere in the address, such as a query naming the loading page, does not count),
+ * on an allowed host.
+ */
 export function specialPathOf(url: string, allowedHosts: readonly string[]): SpecialPath {
   if (!isInHost(url, allowedHosts)) return null;
-  if (url.includes(LOADING_PATH)) return 'loading';
-  if (NO_MATCH_PATHS.some((path) => url.includes(path))) return 'noMatch';
+  const path = pathOf(url);
+  if (path === LOADING_PATH) return 'loading';
+  if (NO_MATCH_PATHS.includes(path)) return 'noMatch';
   return null;
 }
 
-/** The path of an absolute address, without query and fragment. */
-export function pathOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*([^?#]*)/i.exec(url.trim());
-  return match ? match[1] : '';
-}
-
-/** Whether a request about to load is the loading page on the loading host (checked on iOS). */
+/**
+ * Whether a request about to load is the loading page on the loading host (checked on iOS). The
+ * loading host is a host name, or a host and port (`localhost:8080`) that must both match.
+ */
 export function isLoadingRequest(url: string, loadingHost: string): boolean {
-  return (
-    loadingHost !== '' && hostOf(url) === loadingHost.toLowerCase() && pathOf(url) === LOADING_PATH
-  );
+  const host = loadingHost.trim().toLowerCase();
+  if (host === '' || pathOf(url) !== LOADING_PATH) return false;
+  const withPort = /^(.+):(\d+)$/.exec(host);
+  return withPort ? isInHost(url, [host]) : hostOf(url) === host;
 }
 
 /** An address with the `http` or `https` scheme and a host: the only kind a page may download. */

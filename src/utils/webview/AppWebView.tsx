@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef } from 'react';
-import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { leaveForSystem } from './leaveForSystem';
 import { linkActionOf } from './linkRule';
 import { PageError } from './PageError';
 import type { AppWebViewProps } from './types';
@@ -54,8 +54,7 @@ export default function AppWebView({
   const shouldStart = useCallback(
     (request: LoadRequest) => {
       const action = linkActionOf(request.url);
-      if (action === 'system' && request.isTopFrame !== false)
-        Linking.openURL(request.url).catch(() => undefined);
+      if (action === 'system') leaveForSystem(request.url, request.isTopFrame);
       if (action !== 'load') return false;
       return onShouldStartLoadWithRequest ? onShouldStartLoadWithRequest(request) : true;
     },

@@ -15,6 +15,18 @@ import { config } from '@/app/config';
 import { readFrameMessage } from './frameMessages';
 import type { AppWebViewProps } from './types';
 
+/**
+ * What a page in the frame may do: run scripts, send forms, keep its own origin (the app scripts
+ * its own pages, and partner pages keep their storage), open windows (a questionnaire's links
+ * meant for a new one) and ask with the browser's own dialogs. It may never navigate the app's
+ * window: a questionnaire never replaces the app.
+ */
+const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
+/** What the frame may ask the member for: the camera and the microphone; video and full screen. */
+const FRAME_ALLOW = 'camera; microphone; autoplay; fullscreen';
+
 type PageWindow = Window & { ReactNativeWebView?: { postMessage: (data: unknown) => void } };
 
 export default function AppWebView({
@@ -148,7 +160,8 @@ export default function AppWebView({
         src={source.uri}
         title="page"
         onLoad={handleLoad}
-        allow="camera; microphone; geolocation; autoplay; fullscreen"
+        sandbox={FRAME_SANDBOX}
+        allow={FRAME_ALLOW}
         allowFullScreen
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
