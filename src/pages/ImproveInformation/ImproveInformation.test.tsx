@@ -155,3 +155,17 @@ test('the uid falls back to the record uid when there is no id', async () => {
   await act(async () => {});
   expect(update.mock.calls[0][0].uid).toBe(88);
 });
+
+test('the date picker opens on the birth date the record holds, and a new day replaces it', async () => {
+  await renderForm({ ...complete, birthyear: 1990, birthmoth: 1, birthday: 1 });
+  expect(rowValue('出生日期')).toBe('1990-01-01');
+  await fireEvent.press(row('出生日期'));
+  const sheet = screen.getByTestId('picker-date');
+  const column = (id: string) => within(within(sheet).getByTestId(id));
+  expect(column('picker-year').getByRole('button', { name: '1990年' })).toBeSelected();
+  expect(column('picker-month').getByRole('button', { name: '1月' })).toBeSelected();
+  expect(column('picker-day').getByRole('button', { name: '1日' })).toBeSelected();
+  await fireEvent.press(column('picker-day').getByRole('button', { name: '2日' }));
+  await fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
+  expect(rowValue('出生日期')).toBe('1990-01-02');
+});

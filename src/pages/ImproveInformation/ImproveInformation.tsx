@@ -21,7 +21,7 @@ import {
   type BasicProfile,
   type PickerItem,
 } from '@/pages/profile/profileLogic';
-import { formatDate, parseDate } from '@/utils/date';
+import { formatDate, parseCalendarDate } from '@/utils/date';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
@@ -103,7 +103,7 @@ export default function ImproveInformation() {
   };
   const { run: handleSubmit, busy: submitting } = useSingleFlight(sendProfile);
 
-  const birthPreset = parseDate(profile.birthDate);
+  const birthPreset = parseCalendarDate(profile.birthDate);
 
   return (
     <View style={styles.screen} testID="screen-ImproveInformation">

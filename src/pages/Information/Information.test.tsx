@@ -135,6 +135,103 @@ test('a refused save shows nothing of its own; a failing load leaves the list em
   expect(screen.queryByRole('button', { name: /^职业，/ })).toBeNull();
 });
 
+const retry = () => screen.getByRole('button', { name: '重试' });
+const saveButton = () => screen.queryByRole('button', { name: '保存' });
+
+test.each<[string, () => Promise<unknown>]>([
+  ['a failed call', () => Promise.reject(new Error('down'))],
+  ['a refusal', () => Promise.resolve({ flag: false, msg: '服务繁忙' })],
+  ['an HTML page', () => Promise.resolve('<html><body>502 Bad Gateway</body></html>')],
+  ['no data under a true flag', () => Promise.resolve({ flag: true, data: null })],
+  ['an empty body', () => Promise.resolve({})],
+  ['a list without a question', () => Promise.resolve({ flag: true, data: [] })],
+])(
+  'questions that did not come (%s): the failure with "重试" and no "保存"; "重试" brings them',
+  async (_label, reply) => {
+    load.mockImplementationOnce(reply);
+    await renderInformation();
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(saveButton()).toBeNull();
+    expect(screen.queryByRole('button', { name: /^职业，/ })).toBeNull();
+
+    let answer!: (value: unknown) => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(retry());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith({ userId: 42 });
+    // On their way: neither the failure nor "保存".
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(saveButton()).toBeNull();
+
+    await act(async () => answer({ flag: true, data: FIELDS }));
+    expect(screen.getByRole('button', { name: /^职业，/ })).toBeTruthy();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await act(async () => {});
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(Toast.info).toHaveBeenCalledWith('保存成功');
+  },
+);
+
+test('"保存" waits for the first load: never offered while the questions are on their way', async () => {
+  load.mockImplementation(() => new Promise(() => {}));
+  await renderInformation();
+  expect(screen.getByTestId('profile-loading')).toBeTruthy();
+  expect(saveButton()).toBeNull();
+  expect(save).not.toHaveBeenCalled();
+});
+
+test('a birth date of eight digits is a calendar date: shown, opened and saved as that day; a text that is no date goes back as sent', async () => {
+  load.mockImplementation(() =>
+    Promise.resolve({
+      flag: true,
+      data: [
+        {
+          id: 5,
+          name: '生日',
+          text: '选择生日',
+          type: 'BIRTH',
+          answer: '19900101',
+          answerText: '19900101',
+        },
+        {
+          id: 8,
+          name: '纪念日',
+          text: '选择纪念日',
+          type: 'BIRTH',
+          answer: '1990年1月1日',
+          answerText: '1990年1月1日',
+        },
+      ],
+    }),
+  );
+  await renderInformation();
+  expect(
+    within(screen.getByRole('button', { name: /^生日，/ })).getByText('1990-01-01'),
+  ).toBeTruthy();
+  expect(
+    within(screen.getByRole('button', { name: /^纪念日，/ })).getByText('1990年1月1日'),
+  ).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: /^生日，/ }));
+  const sheet = screen.getByTestId('picker-date');
+  for (const [column, name] of [
+    ['picker-year', '1990年'],
+    ['picker-month', '1月'],
+    ['picker-day', '1日'],
+  ])
+    expect(within(within(sheet).getByTestId(column)).getByRole('button', { name })).toBeSelected();
+  await fireEvent.press(within(sheet).getByRole('button', { name: '取消' }));
+
+  await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+  await act(async () => {});
+  expect(save.mock.calls[0][0].profile).toEqual([
+    { id: 5, answer: '19900101', answerText: '1990-01-01', type: 'BIRTH' },
+    { id: 8, answer: '1990年1月1日', answerText: '1990年1月1日', type: 'BIRTH' },
+  ]);
+});
+
 test('the profile rows end above the home indicator or the navigation buttons', async () => {
   await renderInformation();
   expect(scrolledContentEndPadding()).toBe(BOTTOM_INSET);

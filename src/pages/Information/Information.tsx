@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getExProfile, isOk, saveExProfile } from '@/api';
 import { useUser } from '@/app/user';
-import { TopNavBar } from '@/components';
+import { LoadingFirst, TopNavBar } from '@/components';
+import { ErrorView } from '@/components/ErrorBoundary';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
@@ -22,16 +23,19 @@ import {
   pickerKindOf,
   preselection,
   processCityData,
-  readFields,
+  questionsOf,
   replaceField,
   toggleChoice,
   type PickerItem,
   type PickerKind,
   type ProfileField,
 } from '@/pages/profile/profileLogic';
-import { parseDate } from '@/utils/date';
+import { parseCalendarDate } from '@/utils/date';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Where the questions are: on their way, here, or failed to come (a "重试" loads them again). */
+type Questions = 'loading' | 'loaded' | 'failed';
 
 /** The extended profile: the server's questions, each answered through its picker, saved together. */
 export default function Information() {
@@ -40,6 +44,7 @@ export default function Information() {
   const user = useUser();
   const memberId = user.id;
   const [fields, setFields] = useState<ProfileField[]>([]);
+  const [questions, setQuestions] = useState<Questions>('loading');
   const [current, setCurrent] = useState<ProfileField | null>(null);
   const [open, setOpen] = useState<PickerKind>('none');
   const [preset, setPreset] = useState<string[]>([]);
@@ -47,17 +52,28 @@ export default function Information() {
   const [chosen, setChosen] = useState<string[]>([]);
   const cityData = useMemo(() => processCityData(), []);
 
+  const mounted = useRef(false);
   useEffect(() => {
-    let active = true;
-    getExProfile({ userId: memberId })
-      .then((res) => {
-        if (active && isOk(res) && res.data) setFields(readFields(res.data));
-      })
-      .catch(() => {});
+    mounted.current = true;
     return () => {
-      active = false;
+      mounted.current = false;
     };
-    // Loaded once, for the member the screen was opened for.
+  }, []);
+
+  // For the member the screen was opened for: on first show, and again on "重试".
+  const loadQuestions = () => {
+    setQuestions('loading');
+    getExProfile({ userId: memberId })
+      .then(questionsOf, () => null)
+      .then((list) => {
+        if (!mounted.current) return;
+        if (list) setFields(list);
+        setQuestions(list ? 'loaded' : 'failed');
+      });
+  };
+  useEffect(() => {
+    loadQuestions();
+    // Loaded once on first show; "重试" loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -67,7 +83,7 @@ export default function Information() {
     setCurrent(field);
     if (kind === 'city' || kind === 'option') setPreset(preselection(field));
     if (kind === 'multi') setChosen(chosenOf(field));
-    if (kind === 'date') setDatePreset(parseDate(field.answerText));
+    if (kind === 'date') setDatePreset(parseCalendarDate(field.answerText));
     setOpen(kind);
   };
 
@@ -101,7 +117,8 @@ export default function Information() {
     hideMultiSelect();
   };
 
-  // One save at a time: "保存" is greyed until the reply.
+  // One save at a time: "保存" is greyed until the reply. It is offered only once the questions
+  // came: before, there is nothing to save, and a save would report a success that saved nothing.
   const save = useSingleFlight(async () => {
     const res = await saveExProfile({
       userId: memberId,
@@ -118,28 +135,40 @@ export default function Information() {
     <View style={styles.screen} testID="screen-Information">
       <TopNavBar
         title="完善资料"
-        rightButtons={[
-          {
-            type: 'text',
-            text: '保存',
-            onPress: save.run,
-            disabled: save.busy,
-            textStyle: save.busy ? styles.saveBusy : undefined,
-          },
-        ]}
+        rightButtons={
+          questions === 'loaded'
+            ? [
+                {
+                  type: 'text',
+                  text: '保存',
+                  onPress: save.run,
+                  disabled: save.busy,
+                  textStyle: save.busy ? styles.saveBusy : undefined,
+                },
+              ]
+            : []
+        }
       />
-      <FlatList
-        data={fields}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
-        keyExtractor={(field, index) => `${text(field.id)}-${index}`}
-        renderItem={({ item }) => (
-          <ProfileRow
-            title={text(item.name)}
-            value={text(item.answerText)}
-            onPress={() => handleFieldPress(item)}
-          />
-        )}
-      />
+      {questions === 'loaded' && (
+        <FlatList
+          data={fields}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
+          keyExtractor={(field, index) => `${text(field.id)}-${index}`}
+          renderItem={({ item }) => (
+            <ProfileRow
+              title={text(item.name)}
+              value={text(item.answerText)}
+              onPress={() => handleFieldPress(item)}
+            />
+          )}
+        />
+      )}
+      {questions === 'loading' && (
+        <View style={styles.loading} testID="profile-loading">
+          <LoadingFirst />
+        </View>
+      )}
+      {questions === 'failed' && <ErrorView onRetry={loadQuestions} testID="profile-load-failed" />}
       <PickerSheet
         visible={open === 'option'}
         title={title}
@@ -187,4 +216,5 @@ export default function Information() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6F8' },
   saveBusy: { color: '#999999' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import {
   chosenOf,
   preselection,
   processCityData,
+  questionsOf,
   readFields,
   replaceField,
   splitBirthDate,
@@ -131,6 +132,17 @@ describe('dates', () => {
     expect(fields.map((f) => f.answerText)).toEqual(['1990-01-02', '保密', '1990/1/2']);
   });
 
+  test.each([
+    ['eight digits are the day they write, never a time stamp', '19900101', '1990-01-01'],
+    ['dots', '1990.1.2', '1990-01-02'],
+    ['a time part is dropped', '1990-01-02 00:00:00', '1990-01-02'],
+    ['digits of a time stamp are no birth date, kept as sent', '631123200', '631123200'],
+    ['a day the month lacks, kept as sent', '1990-02-30', '1990-02-30'],
+  ])('a BIRTH answer text: %s', (_label, answerText, shown) => {
+    const [field] = readFields([{ id: 5, type: 'BIRTH', answer: answerText, answerText }]);
+    expect(field).toEqual({ id: 5, type: 'BIRTH', answer: answerText, answerText: shown });
+  });
+
   const max = new Date(2026, 11, 23);
   const min = new Date(1950, 0, 1);
   test.each([
@@ -167,6 +179,22 @@ describe('dates', () => {
     expect(dateColumns({ year: 2026, month: 1, day: 1 }, min, new Date(2026, 2, 5)).months).toEqual(
       [1, 2, 3],
     );
+  });
+});
+
+describe('the questions a reply brought', () => {
+  const question = { id: 1, name: '职业', type: 'LIST', answer: '', answerText: '' };
+  test.each<[string, unknown, unknown]>([
+    ['a list of questions', { flag: true, data: [question, null] }, [question]],
+    ['a refusal, even with data', { flag: false, data: [question] }, null],
+    ['an HTML page', '<html></html>', null],
+    ['an empty body', {}, null],
+    ['no data under a true flag', { flag: true, data: null }, null],
+    ['a list without a question', { flag: true, data: [null, 'x'] }, null],
+    ['data that is no list', { flag: true, data: { unexpected: true } }, null],
+    ['nothing', undefined, null],
+  ])('%s', (_label, reply, expected) => {
+    expect(questionsOf(reply as Parameters<typeof questionsOf>[0])).toEqual(expected);
   });
 });
 

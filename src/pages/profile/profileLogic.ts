@@ -3,8 +3,8 @@
  * fields, turning picker answers into `answer`/`answerText`, the multi-select order, the saved
  * profile, and the basic profile's initial state and checks.
  */
-import type { ProfileAnswer } from '@/api';
-import { formatDate, parseDate } from '@/utils/date';
+import { isOk, type ApiResult, type ProfileAnswer } from '@/api';
+import { formatDate, parseCalendarDate } from '@/utils/date';
 
 import { CITY, type ProvinceEntry } from './regions';
 
@@ -68,16 +68,31 @@ export function processCityData(list: ProvinceEntry[] = CITY): PickerItem[] {
   return cityData;
 }
 
-/** The fields of a `getExProfile` reply, in the server's order, with birth dates tidied. */
+/**
+ * The fields of a `getExProfile` reply, in the server's order, with birth dates written as
+ * "YYYY-MM-DD". A birth date is a calendar date ("19900101" is 1 January 1990); a text that
+ * reads as none is kept as sent, so that it is shown and saved back unchanged.
+ */
 export function readFields(data: unknown): ProfileField[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((item): item is ProfileField => !!item && typeof item === 'object')
     .map((field) => {
       if (field.type !== 'BIRTH' || !str(field.answerText)) return field;
-      const date = parseDate(field.answerText);
+      const date = parseCalendarDate(field.answerText);
       return date ? { ...field, answerText: formatDate(date) } : field;
     });
+}
+
+/**
+ * The questions a `getExProfile` reply brought, or null when it brought none: a refusal, a reply
+ * that is no envelope, one without `data`, or a list without a single question. Only questions
+ * that came can be answered and saved.
+ */
+export function questionsOf(res: ApiResult<unknown> | null | undefined): ProfileField[] | null {
+  if (!isOk(res)) return null;
+  const fields = readFields(res.data);
+  return fields.length > 0 ? fields : null;
 }
 
 /** Which picker a tap on the field opens. */

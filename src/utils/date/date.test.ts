@@ -1,4 +1,4 @@
-import { dateTimeText, formatDate, parseDate, parseDateTime } from './date';
+import { dateTimeText, formatDate, parseCalendarDate, parseDate, parseDateTime } from './date';
 
 // jest runs in China's time (UTC+8), as members see the app: the zoned cases show it.
 const NOON_JAN_5 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -71,5 +71,36 @@ describe('a day', () => {
   test('a leap day exists only in a leap year', () => {
     expect(parseDateTime('2024-02-29')).not.toBeNull();
     expect(parseDateTime('2023-02-29')).toBeNull();
+  });
+});
+
+describe('a calendar date (a birth date)', () => {
+  test.each<[string, unknown, string | null]>([
+    ['dashes', '1990-01-01', '1990-01-01'],
+    ['slashes, unpadded', '1990/1/2', '1990-01-02'],
+    ['dots', '1990.12.31', '1990-12-31'],
+    ['eight digits, never a time stamp', '19900101', '1990-01-01'],
+    ['eight digits as a number', 19900101, '1990-01-01'],
+    ['blanks around it', ' 1990-01-01 ', '1990-01-01'],
+    ['a time part ignored', '1990-01-01 23:59:59', '1990-01-01'],
+    ['eight digits with a time', '19900101 08:30', '1990-01-01'],
+    ['a zone does not move the day written', '1995-06-17T16:00:00Z', '1995-06-17'],
+    ['a leap day in a leap year', '2000-02-29', '2000-02-29'],
+    ['a year below 100 as written', '0050-03-04', '0050-03-04'],
+    ['digits of a time stamp in seconds', '631123200', null],
+    ['a time stamp in milliseconds', 631123200000, null],
+    ['eight digits that are no day', '19901301', null],
+    ['a day the month lacks', '1990-02-30', null],
+    ['a leap day in a common year', '1990-02-29', null],
+    ['mixed separators', '1990-01/01', null],
+    ['a date written in words', '1990年1月1日', null],
+    ['no date at all', '保密', null],
+    ['empty', '', null],
+    ['missing', undefined, null],
+    ['a value of another kind', { year: 1990 }, null],
+  ])('%s: %p → %p', (_name, value, day) => {
+    const date = parseCalendarDate(value);
+    expect(date ? formatDate(date) : null).toBe(day);
+    if (date) expect([date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([0, 0, 0]);
   });
 });

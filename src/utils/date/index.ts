@@ -1,1 +1,8 @@
-export { dateTimeText, formatDate, formatDateTime, parseDate, parseDateTime } from './date';
+export {
+  dateTimeText,
+  formatDate,
+  formatDateTime,
+  parseCalendarDate,
+  parseDate,
+  parseDateTime,
+} from './date';
