@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
-import makeConfig, { storeBuildProblems } from '../../app.config';
+import makeConfig, { sandboxSettings, storeBuildProblems } from '../../app.config';
 
 const ROOT = join(__dirname, '../..');
 
@@ -30,66 +30,102 @@ describe('app config', () => {
     expect(png(config.web!.favicon!).width).toBeGreaterThanOrEqual(48);
   });
 
-  test('the picker asks for photos only, in Chinese; no camera, microphone or Face ID text', () => {
+  test("a questionnaire's camera, microphone and location are declared on both systems, in Chinese", () => {
     const plugin = (name: string) =>
       (config.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === name) as
         [string, Record<string, unknown>] | undefined;
+    const chinese = expect.stringMatching(/[\u4e00-\u9fff]/);
     expect(plugin('expo-image-picker')?.[1]).toEqual({
-      photosPermission: expect.stringMatching(/[\u4e00-\u9fff]/),
-      cameraPermission: false,
-      microphonePermission: false,
+      photosPermission: chinese,
+      cameraPermission: chinese,
+      microphonePermission: chinese,
     });
     expect(plugin('expo-secure-store')?.[1]).toEqual({ faceIDPermission: false });
     const plist = config.ios!.infoPlist!;
     for (const text of Object.values(plist)) expect(text).toMatch(/[\u4e00-\u9fff]/);
     expect(Object.keys(plist).sort()).toEqual([
+      'NSCameraUsageDescription',
       'NSLocationWhenInUseUsageDescription',
+      'NSMicrophoneUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]);
-    expect(config.android!.blockedPermissions).toEqual(
-      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']),
-    );
-  });
-
-  test("pages' geolocation is declared on both systems; iPad runs full screen at the phone layout", () => {
     expect(config.android!.permissions).toEqual(
       expect.arrayContaining([
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
       ]),
     );
-    expect(config.ios!.infoPlist!.NSLocationWhenInUseUsageDescription).toMatch(/[\u4e00-\u9fff]/);
-    // d2P reads the window once; split view would change it under a running layout.
-    expect(config.ios!.requireFullScreen).toBe(true);
-    expect(config.orientation).toBe('portrait');
+    expect(config.android!.blockedPermissions).not.toEqual(
+      expect.arrayContaining(['android.permission.CAMERA']),
+    );
   });
 
-  test.each([
-    ['the sandbox settings of .env', { EXPO_PUBLIC_SANDBOX: 'true' }, 5],
+  test('every orientation is declared, the app starting in portrait; iPad runs full screen', () => {
+    expect(config.orientation).toBe('default');
+    expect(config.plugins).toContainEqual([
+      'expo-screen-orientation',
+      { initialOrientation: 'PORTRAIT_UP' },
+    ]);
+    // d2P reads the window once; split view would change it under a running layout.
+    expect(config.ios!.requireFullScreen).toBe(true);
+    expect(config.userInterfaceStyle).toBe('light');
+  });
+
+  const STORE_ENV = {
+    EXPO_PUBLIC_SANDBOX: 'false',
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
+    EXPO_PUBLIC_PANEL_WEB_URL: 'https://www.example.com',
+    EXPO_PUBLIC_ALLOWED_HOSTS: 'example.com,example.net',
+    EXPO_PUBLIC_LOADING_HOST: 'www.example.com',
+    EXPO_PUBLIC_GAME_BOX_URL: 'https://game.example.com/box',
+    EXPO_PUBLIC_GAME_MEDIA_ID: 'media-7',
+    EXPO_PUBLIC_GAME_SIGN_KEY: 'k-7',
+    EXPO_PUBLIC_PUSH_ANDROID_APP_KEY: '3345',
+    EXPO_PUBLIC_PUSH_ANDROID_APP_SECRET: 's-a',
+    EXPO_PUBLIC_PUSH_IOS_APP_KEY: '3346',
+    EXPO_PUBLIC_PUSH_IOS_APP_SECRET: 's-i',
+    EXPO_PUBLIC_WECHAT_APP_ID: 'wx77',
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://www.example.com/app/',
+    EXPO_PUBLIC_TASK_WALL_APP_ID: 'tw-7',
+    EXPO_PUBLIC_TASK_WALL_APP_SECRET: 'tws-7',
+    EXPO_PUBLIC_REWARD_VIDEO_PLACEMENT_ID: '77',
+  };
+  const SANDBOX = sandboxSettings(readFileSync(join(ROOT, '.env'), 'utf8'));
+
+  test.each<[string, Record<string, string | undefined>, string[]]>([
+    ['a panel of its own', {}, []],
+    ['sandbox mode', { EXPO_PUBLIC_SANDBOX: 'true' }, ['EXPO_PUBLIC_SANDBOX']],
     [
       'loopback addresses',
       {
-        EXPO_PUBLIC_SANDBOX: 'false',
         EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080',
-        EXPO_PUBLIC_PANEL_WEB_URL: 'https://www.example.com',
         EXPO_PUBLIC_ALLOWED_HOSTS: 'example.com,localhost',
-        EXPO_PUBLIC_LOADING_HOST: 'www.example.com',
       },
-      2,
+      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_ALLOWED_HOSTS'],
     ],
     [
-      'a panel of its own',
+      "the sandbox's game box and keys",
       {
-        EXPO_PUBLIC_SANDBOX: 'false',
-        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
-        EXPO_PUBLIC_PANEL_WEB_URL: 'https://www.example.com',
-        EXPO_PUBLIC_ALLOWED_HOSTS: 'example.com,example.net',
-        EXPO_PUBLIC_LOADING_HOST: 'www.example.com',
+        EXPO_PUBLIC_GAME_BOX_URL: SANDBOX.EXPO_PUBLIC_GAME_BOX_URL,
+        EXPO_PUBLIC_PUSH_IOS_APP_SECRET: SANDBOX.EXPO_PUBLIC_PUSH_IOS_APP_SECRET,
+        EXPO_PUBLIC_WECHAT_APP_ID: SANDBOX.EXPO_PUBLIC_WECHAT_APP_ID,
       },
-      0,
+      ['EXPO_PUBLIC_GAME_BOX_URL', 'EXPO_PUBLIC_PUSH_IOS_APP_SECRET', 'EXPO_PUBLIC_WECHAT_APP_ID'],
     ],
-  ])('a production build with %s', (_name, env, count) => {
-    expect(storeBuildProblems(env)).toHaveLength(count);
+    [
+      'a key left out',
+      { EXPO_PUBLIC_TASK_WALL_APP_SECRET: undefined },
+      ['EXPO_PUBLIC_TASK_WALL_APP_SECRET'],
+    ],
+  ])('a production build with %s', (_name, change, named) => {
+    const problems = storeBuildProblems({ ...STORE_ENV, ...change }, SANDBOX);
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(named);
+  });
+
+  test("the whole of .env is the sandbox's: a production build from it is refused for every setting", () => {
+    expect(storeBuildProblems(SANDBOX, SANDBOX).length).toBeGreaterThan(15);
   });
 
   test('a production build refuses the sandbox settings', () => {

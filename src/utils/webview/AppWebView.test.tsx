@@ -99,3 +99,20 @@ test('a page that fails to load shows the app’s own Chinese error screen, whos
   await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
   expect(mockReload).toHaveBeenCalledTimes(1);
 });
+
+test("a page's camera and microphone requests are put to the member, who is asked by the system", async () => {
+  await render(<AppWebView source={{ uri: 'https://survey.example.com/' }} />);
+  expect(mockProps).toMatchObject({
+    mediaCapturePermissionGrantType: 'prompt',
+    allowsInlineMediaPlayback: true,
+    geolocationEnabled: true,
+  });
+  // A screen's own settings still win over the defaults.
+  await render(
+    <AppWebView
+      source={{ uri: 'https://survey.example.com/' }}
+      mediaCapturePermissionGrantType="deny"
+    />,
+  );
+  expect(mockProps.mediaCapturePermissionGrantType).toBe('deny');
+});
