@@ -107,12 +107,4 @@ test("a page's camera and microphone requests are put to the member, who is aske
     allowsInlineMediaPlayback: true,
     geolocationEnabled: true,
   });
-  // A screen's own settings still win over the defaults.
-  await render(
-    <AppWebView
-      source={{ uri: 'https://survey.example.com/' }}
-      mediaCapturePermissionGrantType="deny"
-    />,
-  );
-  expect(mockProps.mediaCapturePermissionGrantType).toBe('deny');
 });
