@@ -119,7 +119,14 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // which is read once at start; the app runs full screen instead.
     requireFullScreen: true,
     usesAppleSignIn: true,
+    // Remote notices: the push SDK registers the device with APNs (development builds with its
+    // sandbox), and wakes the app for a notice's data.
+    entitlements: {
+      'aps-environment':
+        process.env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
+    },
     infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
       NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
       NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
       // Without them iOS ends the app when a page's file input takes a photo.
@@ -145,6 +152,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
+      // Push notices (asked for as the push service starts, on Android 13 and later).
+      'android.permission.POST_NOTIFICATIONS',
     ],
     // Nothing draws over other apps.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],

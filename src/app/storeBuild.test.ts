@@ -42,8 +42,10 @@ describe('app config', () => {
     });
     expect(plugin('expo-secure-store')?.[1]).toEqual({ faceIDPermission: false });
     const plist = config.ios!.infoPlist!;
-    for (const text of Object.values(plist)) expect(text).toMatch(/[\u4e00-\u9fff]/);
-    expect(Object.keys(plist).sort()).toEqual([
+    const { UIBackgroundModes, ...texts } = plist;
+    expect(UIBackgroundModes).toEqual(['remote-notification']);
+    for (const text of Object.values(texts)) expect(text).toMatch(/[\u4e00-\u9fff]/);
+    expect(Object.keys(texts).sort()).toEqual([
       'NSCameraUsageDescription',
       'NSLocationWhenInUseUsageDescription',
       'NSMicrophoneUsageDescription',
@@ -60,6 +62,11 @@ describe('app config', () => {
     expect(config.android!.blockedPermissions).not.toEqual(
       expect.arrayContaining(['android.permission.CAMERA']),
     );
+  });
+
+  test('push notices are declared on both systems', () => {
+    expect(config.android!.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(config.ios!.entitlements).toEqual({ 'aps-environment': 'development' });
   });
 
   test('every orientation is declared, the app starting in portrait; iPad runs full screen', () => {

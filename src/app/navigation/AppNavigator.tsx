@@ -14,7 +14,7 @@ import { homePreloadSettled, preloadHome } from '@/pages/Home/preload';
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef, takePendingNavigation } from './navigationRef';
 import { ROUTES } from './routes';
 import { Splash } from './Splash';
 import { TabPage } from './TabPage';
@@ -84,17 +84,17 @@ export function AppNavigator() {
 
   // The client resets the stack to Login when the server reports the login expired; the member
   // is then forgotten on the device as at a sign-out.
-  const onReady = useCallback(
-    () =>
-      setNavigation({
-        isReady: () => navigationRef.isReady(),
-        reset: (state) => {
-          void forgetMember(resetUser);
-          navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]);
-        },
-      }),
-    [resetUser],
-  );
+  const onReady = useCallback(() => {
+    setNavigation({
+      isReady: () => navigationRef.isReady(),
+      reset: (state) => {
+        void forgetMember(resetUser);
+        navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]);
+      },
+    });
+    // A notice tapped before the screens were up opens its page now.
+    takePendingNavigation();
+  }, [resetUser]);
   const onStateChange = useCallback(() => {
     const name = activeRouteName(navigationRef.getRootState());
     if (name) trackPage(name);

@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import { APP_PLATFORM } from '@/utils/device/platform';
 
 import { pushCredentials } from './credentials';
+import { askNotificationPermission } from './notificationPermission';
 import { createPushService } from './pushService';
 import type { PushModule } from './types';
 
@@ -14,7 +15,7 @@ export type { PushNotice } from './types';
 const pushModule = (NativeModules.AliyunPush ?? NativeModules.AliyunReactNativePush) as
   Partial<PushModule> | undefined;
 
-const service = createPushService(pushModule, APP_PLATFORM);
+const service = createPushService(pushModule, APP_PLATFORM, askNotificationPermission);
 
 /** Start push for a newly signed-in member id; the shell calls it on every new non-zero id. */
 export function startPush(userId: number | string): Promise<void> {

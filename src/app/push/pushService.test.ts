@@ -63,6 +63,23 @@ test('iOS: shows notices in the foreground, no channels, no third-party push', a
   expect(log).not.toContain('initAndroidThirdPush');
 });
 
+test('the member is asked for notices as push starts, before the SDK registers; a refusal stops nothing', async () => {
+  const { module, log, releaseInit } = fakeModule();
+  releaseInit();
+  const ask = jest.fn(async () => {
+    log.push('ask');
+    throw new Error('denied');
+  });
+  await createPushService(module, 'android', ask).start(42, credentials);
+  expect(log.indexOf('ask')).toBeLessThan(log.indexOf('initPush 123456789 32'));
+  expect(log).toContain('bindAccount "42"');
+
+  // Without a push SDK there are no notices to allow: nothing is asked.
+  const none = jest.fn(async () => {});
+  await createPushService(undefined, 'android', none).start(42, credentials);
+  expect(none).not.toHaveBeenCalled();
+});
+
 test('channels are described as the notification settings expect', () => {
   expect(
     ANDROID_CHANNELS.map((c) => [c.id, c.name, c.desc, c.importance, c.showBadge, c.vibration]),

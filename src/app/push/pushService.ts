@@ -56,6 +56,7 @@ export interface PushService {
 export function createPushService(
   module: Partial<PushModule> | null | undefined,
   platform: PushPlatform,
+  askPermission: () => Promise<void> = async () => {},
 ): PushService {
   async function call(operation: Operation, ...args: unknown[]): Promise<unknown> {
     const fn = module?.[operation] as ((...a: unknown[]) => unknown) | undefined;
@@ -84,6 +85,8 @@ export function createPushService(
   }
 
   async function startService(credentials: PushCredentials): Promise<void> {
+    // Asked as push starts, and only when there is a push SDK to show the notices.
+    if (module) await askPermission().catch(() => undefined);
     await call('initPush', credentials.appKey, credentials.appSecret);
     if (platform === 'android') await call('initAndroidThirdPush');
     else await call('showNoticeWhenForeground', true);
