@@ -4,8 +4,9 @@ import { config } from '@/app/config';
 import * as api from './index';
 import { createClient, setApiClient } from './client';
 import { createDirectTransport, setDirectTransport } from './direct';
+import { NotEnvelopeError } from './endpoints/shared';
 import { nodeFetch, startServer, unreachableUrl } from './testServer';
-import type { TestServer } from './testServer';
+import type { Reply, TestServer } from './testServer';
 
 jest.mock('@/utils/toast', () => {
   const shown: string[] = [];
@@ -481,6 +482,32 @@ describe('panel API requests', () => {
       ['/task/complete', '{"taskId":"55","userId":7}'],
       ['/task/complete', '{"taskId":"55","userId":7}'],
     ]);
+    expect(shown).toEqual([]);
+  });
+
+  test.each<[string, Reply]>([
+    [
+      'an HTML page with status 200',
+      { body: '<!DOCTYPE html><html><h1>502 Bad Gateway</h1></html>' },
+    ],
+    ['an empty body', { headers: { 'Content-Type': 'application/json' } }],
+    ['JSON null', { raw: Buffer.from('null'), headers: { 'Content-Type': 'application/json' } }],
+    ['JSON without flag', { body: { code: 200, data: { id: 4 } } }],
+    ['a flag that is no boolean', { body: { code: 200, flag: 'true', data: { id: 4 } } }],
+    ['a list', { body: [{ flag: true }] }],
+  ])('completeTask answered with %s fails as a lost reply, silently', async (_, reply) => {
+    server.reply = () => reply;
+    await expect(api.completeTask({ taskId: '55', userId: 7 })).rejects.toBeInstanceOf(
+      NotEnvelopeError,
+    );
+    expect(server.seen).toHaveLength(1);
+    expect(shown).toEqual([]);
+  });
+
+  test("completeTask hands over the panel's refusal as it is", async () => {
+    const refusal = { code: 400, flag: false, message: '任务已结束', data: null };
+    server.reply = () => ({ body: refusal });
+    await expect(api.completeTask({ taskId: '55', userId: 7 })).resolves.toEqual(refusal);
     expect(shown).toEqual([]);
   });
 

@@ -33,4 +33,5 @@ export * from './endpoints/wallet';
 export * from './endpoints/share';
 export * from './endpoints/feedback';
 export * from './endpoints/web';
+export { idOf, NotAnIdError, recordsOf, shownText } from './endpoints/shared';
 export type { DeviceInfo, Id, LoginData, ServerRecord } from './endpoints/shared';

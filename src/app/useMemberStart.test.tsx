@@ -1,20 +1,37 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { resetTo } from '@/app/navigation/navigationRef';
 import { startPush } from '@/app/push';
-import { UserProvider, useUser } from '@/app/user';
+import * as session from '@/app/session';
+import { watchStoredLogin } from '@/app/storage/watchLogin';
+import { UserProvider, useUser, type UserContextValue } from '@/app/user';
 import { initMoguID } from '@/utils/moguId';
 
 import { useMemberStart } from './useMemberStart';
 
 jest.mock('@/app/push', () => ({ startPush: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/utils/moguId', () => ({ initMoguID: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/navigation/navigationRef', () => ({ resetTo: jest.fn() }));
+jest.mock('@/app/storage/watchLogin', () => ({ watchStoredLogin: jest.fn(() => () => {}) }));
+jest.mock('@/app/storage/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (k: string) => values.get(k) ?? null,
+      setItem: async (k: string, v: string) => void values.set(k, v),
+      removeItem: async (k: string) => void values.delete(k),
+    },
+  };
+});
 
 let setUser: ReturnType<typeof useUser>['setUser'] = () => {};
+let shown: UserContextValue | undefined;
 
 function Probe() {
   useMemberStart();
   const user = useUser();
+  shown = user;
   useEffect(() => {
     setUser = user.setUser;
   });
@@ -38,4 +55,38 @@ test.each([
   for (const id of ids) await act(() => setUser({ id, name: `m${id}` }));
   expect((startPush as jest.Mock).mock.calls.map(([id]) => id)).toEqual(starts);
   expect(initMoguID).toHaveBeenCalledTimes(starts.length);
+});
+
+test('a sign-in replaces the whole record: nothing of the member before stays', async () => {
+  await render(
+    <UserProvider>
+      <Probe />
+    </UserProvider>,
+  );
+  // A new member left the basic-profile form; another signs in during the same run.
+  await act(() => setUser({ id: 5, hasProperty: 0, name: '新会员', city: '杭州市' }));
+  await act(() => session.signIn({ token: 'tok-9', memberId: 9 }));
+  await act(() => setUser({ id: 9, name: '李四' }));
+  expect(shown).toMatchObject({ id: 9, name: '李四' });
+  expect(shown).not.toHaveProperty('hasProperty');
+  expect(shown).not.toHaveProperty('city');
+  expect((startPush as jest.Mock).mock.calls.map(([id]) => id)).toEqual([5, 9]);
+});
+
+test.each<[session.LoginChange, unknown[][]]>([
+  ['member', [['TabPage']]],
+  ['signedOut', [['Login', {}]]],
+  ['none', []],
+])('a login taken up from another tab (%s) opens %j', async (change, routes) => {
+  const takeUp = jest.spyOn(session, 'takeUpStoredLogin').mockResolvedValue(change);
+  await render(
+    <UserProvider>
+      <Probe />
+    </UserProvider>,
+  );
+  const changed = jest.mocked(watchStoredLogin).mock.calls.at(-1)![0];
+  await act(async () => changed());
+  expect(takeUp).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(resetTo).mock.calls).toEqual(routes);
+  takeUp.mockRestore();
 });

@@ -12,7 +12,7 @@ export {
   type ProfileHeaderShellProps,
 } from './ProfileHeader';
 export { Empty, Loading } from './Placeholder/Placeholder';
-export { LoadingFirst, LoadingMore } from './ListLoading';
+export { LoadFailed, LoadingFirst, LoadingMore } from './ListLoading';
 export {
   Dialog,
   AgreementDialog,

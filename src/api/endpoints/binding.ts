@@ -3,7 +3,7 @@ import { getApiClient, post, put, get } from '../client';
 import type { ApiResult } from '../client';
 import { bytesToBase64 } from '../base64';
 import { getBytes } from '../direct';
-import { pathSeg, seg } from './shared';
+import { idOf, NotAnIdError, pathSeg, seg, withIds } from './shared';
 import type { Id } from './shared';
 
 /**
@@ -12,6 +12,7 @@ import type { Id } from './shared';
  * outside 2xx rejects with an `HttpStatusError` whose `status` is the HTTP status.
  */
 export async function fetchPictureCaptcha(userId: Id): Promise<string> {
+  if (idOf(userId) === undefined) throw new NotAnIdError();
   const client = getApiClient();
   const bearer = `Bearer ${client.getToken()}`;
   const url = `${client.baseURL}/captcha/vCode2?userId=${seg(userId)}&r=${Date.now()}`;
@@ -27,7 +28,7 @@ export interface BindPhoneCaptchaParams {
 }
 
 export function getBindPhoneCaptcha(params: BindPhoneCaptchaParams): Promise<ApiResult> {
-  return get('/captcha/v2/sms', { ...params });
+  return withIds([], [params.userId], () => get('/captcha/v2/sms', { ...params }));
 }
 
 export interface BingMobileParams {
@@ -37,7 +38,9 @@ export interface BingMobileParams {
 }
 
 export function bingMobile(params: BingMobileParams): Promise<ApiResult> {
-  return put(`/user/bingMobile/${pathSeg(params.userId)}`, params);
+  return withIds([params.userId], [], () =>
+    put(`/user/bingMobile/${pathSeg(params.userId)}`, params),
+  );
 }
 
 export interface BindAliPayCaptchaParams {
@@ -47,7 +50,7 @@ export interface BindAliPayCaptchaParams {
 }
 
 export function getBindAliPayCaptcha(params: BindAliPayCaptchaParams): Promise<ApiResult> {
-  return get('/captcha/v2/alipay/sms', { ...params });
+  return withIds([], [params.userId], () => get('/captcha/v2/alipay/sms', { ...params }));
 }
 
 export interface BindAliPayParams {
@@ -59,7 +62,9 @@ export interface BindAliPayParams {
 }
 
 export function bindAliPay(params: BindAliPayParams): Promise<ApiResult> {
-  return post(`/user/bindAliPay/v2/${pathSeg(params.userId)}`, params);
+  return withIds([params.userId], [], () =>
+    post(`/user/bindAliPay/v2/${pathSeg(params.userId)}`, params),
+  );
 }
 
 export interface BindWeixinCodeParams {
@@ -71,8 +76,10 @@ export interface BindWeixinCodeParams {
 /** Binds WeChat for withdrawals. The caller reads the envelope's `code` and says what failed. */
 export function bindWeixinCode(params: BindWeixinCodeParams): Promise<ApiResult> {
   const code = encodeURIComponent(params.code ?? '');
-  return post(`/user/bindWeixinCode?userId=${seg(params.userId)}&code=${code}`, {}, undefined, {
-    skipErrorToast: true,
-    retryOnNetworkError: true,
-  });
+  return withIds([], [params.userId], () =>
+    post(`/user/bindWeixinCode?userId=${seg(params.userId)}&code=${code}`, {}, undefined, {
+      skipErrorToast: true,
+      retryOnNetworkError: true,
+    }),
+  );
 }

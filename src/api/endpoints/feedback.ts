@@ -3,6 +3,7 @@ import { post } from '../client';
 import type { ApiResult } from '../client';
 import { appendPicture } from './pictureFile';
 import type { PictureFile } from './pictureFile.types';
+import { NotAnIdError, idOf, withIds } from './shared';
 import type { Id } from './shared';
 
 export type { PictureFile } from './pictureFile.types';
@@ -23,6 +24,7 @@ export async function buildUploadForm(params: UploadImgParams): Promise<FormData
 
 /** Uploads a report picture; `data` is the stored picture's address. */
 export async function uploadImg(params: UploadImgParams | FormData): Promise<ApiResult<string>> {
+  if (!(params instanceof FormData) && idOf(params.userId) === undefined) throw new NotAnIdError();
   const form = params instanceof FormData ? params : await buildUploadForm(params);
   return post<string>('/images/upload', form, { 'Content-Type': 'multipart/form-data' });
 }
@@ -41,5 +43,5 @@ export interface FeedbackParams {
 /** Sends a problem report; on failure the screen shows the reply's `msg`. */
 export function addFeddBack(params: FeedbackParams): Promise<ApiResult> {
   const images = Array.isArray(params.images) ? params.images.join(',') : params.images;
-  return post('/user/feedback', { ...params, images });
+  return withIds([], [params.uid, params.tid], () => post('/user/feedback', { ...params, images }));
 }

@@ -1,7 +1,7 @@
 /** Links, announcements and the texts of the Home, wallet and share screens. */
 import { get, post } from '../client';
-import type { ApiResult } from '../client';
-import { listReply, pathSeg } from './shared';
+import type { ApiResult, Envelope } from '../client';
+import { actionReply, listReply, pathSeg, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface LinkEntry {
@@ -36,17 +36,20 @@ export function homeRewardList(): Promise<ApiResult<RewardNotice[]>> {
 export function getUserActCnCount<T = { current?: unknown } & ServerRecord>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>('/act/ans/cn', { userId: params.userId });
+  return withIds([], [params.userId], () => get<T>('/act/ans/cn', { userId: params.userId }));
 }
 
 /** Today's earnings: the panel serves them from the same endpoint as the answer counts. */
 export function getTodayEarnings<T = ServerRecord>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>('/act/ans/cn', { userId: params.userId });
+  return withIds([], [params.userId], () => get<T>('/act/ans/cn', { userId: params.userId }));
 }
 
-/** Exchanges the member's coins; the argument is the member id itself. */
-export function goldExchange(userId: Id): Promise<ApiResult> {
-  return post(`/user/gold/exchange/${pathSeg(userId)}`);
+/**
+ * Exchanges the member's coins; the argument is the member id itself. A reply that is not the
+ * panel's envelope fails the call, announced.
+ */
+export function goldExchange(userId: Id): Promise<Envelope> {
+  return withIds([userId], [], () => actionReply(post(`/user/gold/exchange/${pathSeg(userId)}`)));
 }
 
 export function getBalanceText(): Promise<ApiResult<string>> {

@@ -1,7 +1,7 @@
 /** The member's basic and extended profile. */
 import { post } from '../client';
-import type { ApiResult } from '../client';
-import { listReply, seg } from './shared';
+import type { ApiResult, Envelope } from '../client';
+import { actionReply, listReply, seg, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface UpdateProfileParams {
@@ -17,12 +17,14 @@ export interface UpdateProfileParams {
 
 /** On failure the profile form shows the reply's `msg`. */
 export function updateProfile(params: UpdateProfileParams): Promise<ApiResult> {
-  return post('/user/profile', params);
+  return withIds([], [params.uid], () => post('/user/profile', params));
 }
 
 /** The extended profile questions. */
 export function getExProfile<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return listReply(post(`/user/exProfile?userId=${seg(params.userId)}`, params));
+  return withIds([], [params.userId], () =>
+    listReply<T>(post(`/user/exProfile?userId=${seg(params.userId)}`, params)),
+  );
 }
 
 export interface ProfileAnswer {
@@ -38,6 +40,9 @@ export interface SaveExProfileParams {
   profile: ProfileAnswer[];
 }
 
-export function saveExProfile(params: SaveExProfileParams): Promise<ApiResult> {
-  return post(`/user/exProfile/save?userId=${seg(params.userId)}`, params);
+/** Saves the answers; a reply that is not the panel's envelope fails the call, announced. */
+export function saveExProfile(params: SaveExProfileParams): Promise<Envelope> {
+  return withIds([], [params.userId, params.uid], () =>
+    actionReply(post(`/user/exProfile/save?userId=${seg(params.userId)}`, params)),
+  );
 }

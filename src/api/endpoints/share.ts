@@ -1,7 +1,7 @@
 /** The share and agent programme. */
 import { get } from '../client';
-import type { ApiResult } from '../client';
-import { listReply, pathSeg } from './shared';
+import type { ApiResult, Envelope } from '../client';
+import { actionReply, listReply, pathSeg, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ShareListParams {
@@ -13,28 +13,39 @@ export interface ShareListParams {
 
 /** The friends the member invited. */
 export function getShareList<T = ServerRecord[]>(params: ShareListParams): Promise<ApiResult<T>> {
-  return listReply(
-    get(`/user/share/v2/list/${pathSeg(params.userId)}`, {
-      ...params,
-      size: params.size ?? 10,
-    }),
+  return withIds([params.userId], [], () =>
+    listReply<T>(
+      get(`/user/share/v2/list/${pathSeg(params.userId)}`, {
+        ...params,
+        size: params.size ?? 10,
+      }),
+    ),
   );
 }
 
 export function getShareData<T = ServerRecord>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return get<T>(`/user/share/data/${pathSeg(params.userId)}`, { userId: params.userId });
+  return withIds([params.userId], [], () =>
+    get<T>(`/user/share/data/${pathSeg(params.userId)}`, { userId: params.userId }),
+  );
 }
 
 export function getApplyAgentData<T = { proxyAgent?: unknown } & ServerRecord>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return get<T>(`/user/applyAgent/data/${pathSeg(params.userId)}`, { userId: params.userId });
+  return withIds([params.userId], [], () =>
+    get<T>(`/user/applyAgent/data/${pathSeg(params.userId)}`, { userId: params.userId }),
+  );
 }
 
-export function applyAgent(params: { userId: Id }): Promise<ApiResult> {
-  return get(`/user/applyAgent/${pathSeg(params.userId)}`, { userId: params.userId });
+/** A reply that is not the panel's envelope fails the call, announced (so does the cancel's). */
+export function applyAgent(params: { userId: Id }): Promise<Envelope> {
+  return withIds([params.userId], [], () =>
+    actionReply(get(`/user/applyAgent/${pathSeg(params.userId)}`, { userId: params.userId })),
+  );
 }
 
-export function cancelApplyAgent(params: { userId: Id }): Promise<ApiResult> {
-  return get(`/user/cancelApplyAgent/${pathSeg(params.userId)}`, { userId: params.userId });
+export function cancelApplyAgent(params: { userId: Id }): Promise<Envelope> {
+  return withIds([params.userId], [], () =>
+    actionReply(get(`/user/cancelApplyAgent/${pathSeg(params.userId)}`, { userId: params.userId })),
+  );
 }

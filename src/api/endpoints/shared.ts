@@ -1,5 +1,8 @@
 import type { UserRecord } from '@/app/user/types';
-import type { ApiResult } from '../client';
+import { Toast } from '@/utils/toast';
+
+import { TEXT_SERVER_ERROR } from '../client';
+import type { ApiResult, Envelope } from '../client';
 
 /** Member, task and gift ids arrive from the server as numbers or texts. */
 export type Id = number | string;
@@ -59,6 +62,51 @@ export function recordsOf<T = ServerRecord>(value: unknown): T[] {
 }
 
 /**
+ * A server value as the text a screen shows: a text as sent, a finite number written out, and
+ * anything else (missing, the empty text, a record, a list, a flag, NaN) the field's fallback,
+ * so that a reply of the wrong shape never shows as "[object Object]".
+ */
+export function shownText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value === '' ? fallback : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** An id from a reply or a route: a text (not the empty one) or an integer as it is, else none. */
+export function idOf(value: unknown): Id | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return undefined;
+}
+
+/** The failure of a call with an id that is not one (`idOf`): nothing was sent. */
+export class NotAnIdError extends Error {
+  constructor() {
+    super('The request names an id that is not one');
+    this.name = 'NotAnIdError';
+  }
+}
+
+/**
+ * `send()`, when the call's ids are ids (`idOf`): every one that makes a segment of its path,
+ * and every one sent as a field or in its query unless it is left out (undefined, null or the
+ * empty text).
+ * Otherwise the call fails with `NotAnIdError`, sending and announcing nothing: a record read
+ * from a reply of the wrong shape never sends a request to "/task/list/[object Object]".
+ */
+export function withIds<T>(
+  segments: readonly unknown[],
+  fields: readonly unknown[],
+  send: () => Promise<T>,
+): Promise<T> {
+  const absent = (value: unknown) => value === undefined || value === null || value === '';
+  const readable =
+    segments.every((id) => idOf(id) !== undefined) &&
+    fields.every((id) => absent(id) || idOf(id) !== undefined);
+  return readable ? send() : Promise.reject(new NotAnIdError());
+}
+
+/**
  * A list endpoint's reply with its list read through `recordsOf`: the list is `data` itself, or
  * sits under the given fields of `data` (`['data']` for `data.data`). Every record on the way is
  * kept as sent, one that is missing or not a record becomes an empty one, so screens can read the
@@ -102,4 +150,47 @@ export async function textReply(call: Promise<ApiResult<unknown>>): Promise<ApiR
   if (typeof data === 'number' && Number.isFinite(data))
     return { ...res, data: String(data) } as ApiResult<string>;
   throw new NotTextReplyError();
+}
+
+/** The failure of a reply that is not the panel's envelope: a page, an empty body, no `flag`. */
+export class NotEnvelopeError extends Error {
+  constructor() {
+    super('The reply is not an envelope');
+    this.name = 'NotEnvelopeError';
+  }
+}
+
+/**
+ * A reply that means something only as the panel's envelope: one whose `flag` is not a boolean
+ * (an HTML page with status 200, an empty body, JSON without `flag`) is no answer to the call, so
+ * the call fails as if no reply had come. An envelope with `flag` false is the panel's refusal and
+ * is handed over as it is.
+ */
+export async function envelopeReply<T>(call: Promise<ApiResult<T>>): Promise<Envelope<T>> {
+  const res = await call;
+  if (isRecord(res) && typeof res.flag === 'boolean') return res as Envelope<T>;
+  throw new NotEnvelopeError();
+}
+
+/**
+ * Whether the client passed a reply on without a word: a text (an HTML page with status 200), or
+ * a record with no `code`. It announces an empty body itself, and a failing code with its message.
+ */
+function passedSilently(res: unknown): boolean {
+  return !isRecord(res) || (Object.keys(res).length > 0 && res.code === undefined);
+}
+
+/**
+ * The reply to a member's action ("金币兑换", "申请成为代理", "保存"), read as `envelopeReply`
+ * reads it. A reply that is not the panel's envelope and that the client passed on silently is
+ * announced as the client announces a server error, so that the action never ends in silence.
+ */
+export async function actionReply<T>(call: Promise<ApiResult<T>>): Promise<Envelope<T>> {
+  const res = await call;
+  try {
+    return await envelopeReply(Promise.resolve(res));
+  } catch (error) {
+    if (passedSilently(res)) Toast.fail(TEXT_SERVER_ERROR);
+    throw error;
+  }
 }

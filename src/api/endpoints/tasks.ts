@@ -1,7 +1,7 @@
 /** Questionnaire tasks, their completion and rewards, and the task and credit records. */
 import { get, post } from '../client';
-import type { ApiResult } from '../client';
-import { listReply, pathSeg } from './shared';
+import type { ApiResult, Envelope } from '../client';
+import { envelopeReply, listReply, pathSeg, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ChannelEntry {
@@ -17,26 +17,34 @@ export function homeTaskChannel(): Promise<ApiResult<ChannelEntry[]>> {
 
 /** The panel's own tasks for the member. */
 export function getHomeTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return listReply(get(`/task/list/${pathSeg(params.userId)}`, { ...params }));
+  return withIds([params.userId], [], () =>
+    listReply<T>(get(`/task/list/${pathSeg(params.userId)}`, { ...params })),
+  );
 }
 
 /** Tasks of the first partner feed. */
 export function getHomeTask1List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return listReply(get(`/task/list/api/${pathSeg(params.userId)}`, { ...params }));
+  return withIds([params.userId], [], () =>
+    listReply<T>(get(`/task/list/api/${pathSeg(params.userId)}`, { ...params })),
+  );
 }
 
 /** Tasks of the second partner feed. */
 export function getHomeTask2List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
-  return listReply(get(`/task/list/api2/${pathSeg(params.userId)}`, { ...params }));
+  return withIds([params.userId], [], () =>
+    listReply<T>(get(`/task/list/api2/${pathSeg(params.userId)}`, { ...params })),
+  );
 }
 
 /** Recommended tasks. */
 export function getReTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
-  return listReply(get(`/task/re-list/${pathSeg(params.userId)}`, { ...params }));
+  return withIds([params.userId], [], () =>
+    listReply<T>(get(`/task/re-list/${pathSeg(params.userId)}`, { ...params })),
+  );
 }
 
 export interface HideHomeTaskParams {
@@ -46,7 +54,8 @@ export interface HideHomeTaskParams {
 }
 
 export function hideHomeTask(params: HideHomeTaskParams): Promise<ApiResult> {
-  return get('/task/list/hide', { ...params });
+  const { tid, surveyId, userId } = params;
+  return withIds([], [tid, surveyId, userId], () => get('/task/list/hide', { ...params }));
 }
 
 export interface TaskDetailParams {
@@ -58,7 +67,9 @@ export interface TaskDetailParams {
 
 /** One task; `href` and `surveyId` go along only when known. */
 export function getTaskDetail<T = ServerRecord>(params: TaskDetailParams): Promise<ApiResult<T>> {
-  return get<T>(`/task/v2/${pathSeg(params.taskId)}`, { ...params });
+  return withIds([params.taskId], [params.userId, params.surveyId], () =>
+    get<T>(`/task/v2/${pathSeg(params.taskId)}`, { ...params }),
+  );
 }
 
 /** Every query parameter of the completion page's address, decoded, and the member's id. */
@@ -72,14 +83,18 @@ export interface CompleteTaskData {
 
 /**
  * Reports a finished questionnaire. The client announces no failing code for this path: the web
- * view turns the outcome into its own result screens.
+ * view turns the outcome into its own result screens. Only the panel's envelope is an answer: a
+ * reply that is not one (a gateway's page, an empty body) fails the call like a lost reply, so
+ * the report is kept and sent again.
  */
-export function completeTask(params: CompleteTaskParams): Promise<ApiResult<CompleteTaskData>> {
+export function completeTask(params: CompleteTaskParams): Promise<Envelope<CompleteTaskData>> {
   // Sent once more when the network drops the first attempt: the member has already finished the
   // questionnaire and would otherwise lose the reward to a blip. Only a missing response is
   // repeated, never a reply; should the first attempt have reached the panel after all, the
   // second is the same report of the same task and member.
-  return post<CompleteTaskData>('/task/complete', params, undefined, { retryOnNetworkError: true });
+  return envelopeReply(
+    post<CompleteTaskData>('/task/complete', params, undefined, { retryOnNetworkError: true }),
+  );
 }
 
 export interface RewardIsBigParams {
@@ -90,7 +105,9 @@ export interface RewardIsBigParams {
 
 /** `data` is false when the red packet is to be opened by hand. */
 export function rewardIsBig<T = unknown>(params: RewardIsBigParams): Promise<ApiResult<T>> {
-  return get<T>('/reward/autoReward', { ...params });
+  return withIds([], [params.userId, params.taskId, params.giftId], () =>
+    get<T>('/reward/autoReward', { ...params }),
+  );
 }
 
 export interface OpenRewardParams {
@@ -99,7 +116,9 @@ export interface OpenRewardParams {
 }
 
 export function openReward<T = ServerRecord>(params: OpenRewardParams): Promise<ApiResult<T>> {
-  return get<T>(`/reward/reward/${pathSeg(params.userGiftId)}`, { ...params });
+  return withIds([params.userGiftId], [params.userId], () =>
+    get<T>(`/reward/reward/${pathSeg(params.userGiftId)}`, { ...params }),
+  );
 }
 
 export interface RewardListParams {
@@ -116,9 +135,12 @@ export interface RewardListData {
 }
 
 export function rewardList(params: RewardListParams): Promise<ApiResult<RewardListData>> {
-  return listReply(get('/reward/v2/list', { ...params, pageSize: params.pageSize ?? 10 }), [
-    'data',
-  ]);
+  return withIds([], [params.taskId], () =>
+    listReply<RewardListData>(
+      get('/reward/v2/list', { ...params, pageSize: params.pageSize ?? 10 }),
+      ['data'],
+    ),
+  );
 }
 
 export interface TaskListParams {
@@ -130,11 +152,13 @@ export interface TaskListParams {
 
 /** The member's task record. */
 export function getTaskList<T = ServerRecord[]>(params: TaskListParams): Promise<ApiResult<T>> {
-  return listReply(
-    get(`/user/task/list/${pathSeg(params.userId)}`, {
-      ...params,
-      size: params.size ?? 20,
-    }),
+  return withIds([params.userId], [], () =>
+    listReply<T>(
+      get(`/user/task/list/${pathSeg(params.userId)}`, {
+        ...params,
+        size: params.size ?? 20,
+      }),
+    ),
   );
 }
 
@@ -149,11 +173,13 @@ export interface GpListParams {
 export function getGpList<T = { data?: { data?: ServerRecord[] } }>(
   params: GpListParams,
 ): Promise<ApiResult<T>> {
-  return listReply(
-    get(`/user/gp/${pathSeg(params.userId)}`, {
-      ...params,
-      pageSize: params.pageSize ?? 10,
-    }),
-    ['data', 'data'],
+  return withIds([params.userId], [], () =>
+    listReply<T>(
+      get(`/user/gp/${pathSeg(params.userId)}`, {
+        ...params,
+        pageSize: params.pageSize ?? 10,
+      }),
+      ['data', 'data'],
+    ),
   );
 }

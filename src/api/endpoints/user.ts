@@ -5,7 +5,7 @@ import { APP_PLATFORM } from '@/utils/device/platform';
 
 import { get, post, put } from '../client';
 import type { ApiResult } from '../client';
-import { pathSeg, seg } from './shared';
+import { pathSeg, seg, withIds } from './shared';
 import type { DeviceInfo, Id, LoginData } from './shared';
 
 export interface WxLoginParams {
@@ -60,19 +60,21 @@ export interface SaveUserDeviceParams {
 
 export function saveUserDevice(params: SaveUserDeviceParams): Promise<ApiResult> {
   const { userId, deviceId, deviceType } = params;
-  return post(
-    `/user/device?userId=${seg(userId)}&deviceId=${seg(deviceId)}&deviceType=${seg(deviceType)}`,
-    params,
+  return withIds([], [userId], () =>
+    post(
+      `/user/device?userId=${seg(userId)}&deviceId=${seg(deviceId)}&deviceType=${seg(deviceType)}`,
+      params,
+    ),
   );
 }
 
 /** The fresh User record of the member `id`. */
 export function getUserInfo<T = UserRecord>(id: Id): Promise<ApiResult<T>> {
-  return get<T>(`/user/info/${pathSeg(id)}`);
+  return withIds([id], [], () => get<T>(`/user/info/${pathSeg(id)}`));
 }
 
 export function cancelUser(params: { userId: Id }): Promise<ApiResult> {
-  return post(`/user/cancel/${pathSeg(params.userId)}`, params);
+  return withIds([params.userId], [], () => post(`/user/cancel/${pathSeg(params.userId)}`, params));
 }
 
 export interface TaskNoticeParams {
@@ -82,7 +84,9 @@ export interface TaskNoticeParams {
 }
 
 export function updateTaskNotice(params: TaskNoticeParams): Promise<ApiResult> {
-  return put(`/user/taskNotice/${pathSeg(params.userId)}?status=${seg(params.status)}`, params);
+  return withIds([params.userId], [], () =>
+    put(`/user/taskNotice/${pathSeg(params.userId)}?status=${seg(params.status)}`, params),
+  );
 }
 
 /** Whether this version is under store review (`data` true); `version` defaults to the app's. */

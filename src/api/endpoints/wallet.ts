@@ -1,7 +1,7 @@
 /** Withdrawal options, withdrawals and the coin and withdrawal records. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { listReply, pathSeg, seg } from './shared';
+import { listReply, pathSeg, seg, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface WithdrawalOption {
@@ -11,7 +11,9 @@ export interface WithdrawalOption {
 }
 
 export function getRewardList(params: { userId: Id }): Promise<ApiResult<WithdrawalOption[]>> {
-  return listReply(get('/user/withdrawal', { userId: params.userId }));
+  return withIds([], [params.userId], () =>
+    listReply<WithdrawalOption[]>(get('/user/withdrawal', { userId: params.userId })),
+  );
 }
 
 export interface PendingWithdrawal {
@@ -22,7 +24,9 @@ export interface PendingWithdrawal {
 
 /** The member's pending withdrawals; the argument is the member id itself. */
 export function getPendingWithdrawal(userId: Id): Promise<ApiResult<PendingWithdrawal>> {
-  return listReply(get(`/user/withdrawal/pending/${pathSeg(userId)}`), ['list']);
+  return withIds([userId], [], () =>
+    listReply<PendingWithdrawal>(get(`/user/withdrawal/pending/${pathSeg(userId)}`), ['list']),
+  );
 }
 
 export interface WithdrawalParams {
@@ -35,9 +39,8 @@ export interface WithdrawalParams {
 
 export function withdrawalApi(params: WithdrawalParams): Promise<ApiResult> {
   const { userId, payfor, wid } = params;
-  return post(
-    `/user/v2/withdrawal?userId=${seg(userId)}&payfor=${seg(payfor)}&wid=${seg(wid)}`,
-    params,
+  return withIds([], [userId, wid], () =>
+    post(`/user/v2/withdrawal?userId=${seg(userId)}&payfor=${seg(payfor)}&wid=${seg(wid)}`, params),
   );
 }
 
@@ -50,21 +53,25 @@ export interface RecordPageParams {
 
 /** The coin record. */
 export function getGodList<T = ServerRecord[]>(params: RecordPageParams): Promise<ApiResult<T>> {
-  return listReply(
-    get(`/user/gold/list/${pathSeg(params.userId)}`, {
-      ...params,
-      pageSize: params.pageSize ?? 20,
-    }),
+  return withIds([params.userId], [], () =>
+    listReply<T>(
+      get(`/user/gold/list/${pathSeg(params.userId)}`, {
+        ...params,
+        pageSize: params.pageSize ?? 20,
+      }),
+    ),
   );
 }
 
 export function getWithdrawalList<T = ServerRecord[]>(
   params: RecordPageParams,
 ): Promise<ApiResult<T>> {
-  return listReply(
-    get(`/user/withdrawal/list/${pathSeg(params.userId)}`, {
-      ...params,
-      pageSize: params.pageSize ?? 20,
-    }),
+  return withIds([params.userId], [], () =>
+    listReply<T>(
+      get(`/user/withdrawal/list/${pathSeg(params.userId)}`, {
+        ...params,
+        pageSize: params.pageSize ?? 20,
+      }),
+    ),
   );
 }

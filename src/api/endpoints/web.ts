@@ -4,7 +4,7 @@
  */
 import type { ApiResult } from '../client';
 import { webGet, webPost } from '../direct';
-import { listReply, seg, textReply } from './shared';
+import { listReply, seg, textReply, withIds } from './shared';
 import type { Id } from './shared';
 
 export interface TaskRankEntry {
@@ -28,9 +28,12 @@ export interface TaskClickParams {
 /** Reports that the member opened a task. */
 export function taskClick(params: TaskClickParams): Promise<ApiResult> {
   const { uid, tid, surveyId } = params;
-  return webPost(
-    `/api/task/appTaskClick?uid=${seg(uid)}&tid=${seg(tid)}&surveyId=${seg(surveyId)}`,
-    { tid, surveyId, uid },
+  return withIds([], [uid, tid, surveyId], () =>
+    webPost(`/api/task/appTaskClick?uid=${seg(uid)}&tid=${seg(tid)}&surveyId=${seg(surveyId)}`, {
+      tid,
+      surveyId,
+      uid,
+    }),
   );
 }
 
@@ -41,12 +44,14 @@ export interface TaskShareLinkParams {
 
 /** A short link to one task; `data` is the link (a reply with other data fails). */
 export function getTaskShareLink(params: TaskShareLinkParams): Promise<ApiResult<string>> {
-  return textReply(
-    webGet(`/api/task/shorturl?tid=${seg(params.taskId)}&userId=${seg(params.userId)}`),
+  return withIds([], [params.taskId, params.userId], () =>
+    textReply(webGet(`/api/task/shorturl?tid=${seg(params.taskId)}&userId=${seg(params.userId)}`)),
   );
 }
 
 /** The member's invitation short link; `data` is the link (a reply with other data fails). */
 export function getShareLink(params: { userId: Id }): Promise<ApiResult<string>> {
-  return textReply(webGet(`/api/task/list/shorturl?userId=${seg(params.userId)}`));
+  return withIds([], [params.userId], () =>
+    textReply(webGet(`/api/task/list/shorturl?userId=${seg(params.userId)}`)),
+  );
 }

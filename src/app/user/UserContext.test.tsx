@@ -100,6 +100,11 @@ test('signing out leaves no field of the member who left, only the device inform
   expect(signedOutUser(member)).toEqual({ ...DEFAULT_USER, currentDevice: { model: 'Pixel' } });
 });
 
+test('signing out when nobody is signed in keeps the very same record', () => {
+  const nobody = signedOutUser({ ...DEFAULT_USER, id: 7, currentDevice: { model: 'Pixel' } });
+  expect(signedOutUser(nobody)).toBe(nobody);
+});
+
 test.each<[unknown, boolean]>([
   [0, true],
   ['0', true],

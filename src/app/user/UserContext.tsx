@@ -42,9 +42,13 @@ export function mergeUser(current: UserRecord, partial?: Partial<UserRecord> | n
   return { ...current, ...partial };
 }
 
-/** The signed-out record after `current`: the defaults only, with the device information kept. */
+/**
+ * The signed-out record after `current`: the defaults only, with the device information kept;
+ * `current` itself when it is that already, so that no screen draws again for it.
+ */
 export function signedOutUser(current: UserRecord): UserRecord {
-  return { ...DEFAULT_USER, currentDevice: current.currentDevice };
+  const next = { ...DEFAULT_USER, currentDevice: current.currentDevice };
+  return sameValue(current, next) ? current : next;
 }
 
 interface UserActions extends Pick<UserContextValue, 'setUser' | 'resetUser'> {

@@ -1,7 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
+import { TEXT_RETRY } from '../ErrorBoundary/ErrorView';
 import { d2P } from '@/utils/scale';
+
+export const TEXT_NOT_LOADED = '加载失败';
 
 /**
  * The row under a paged list while its next page loads: a small spinner and "加载中...".
@@ -27,6 +30,28 @@ export function LoadingFirst() {
   );
 }
 
+/**
+ * A first load that failed, in place of what it would have shown: "加载失败" and "重试", which
+ * asks again (the failure itself was announced by the HTTP client).
+ */
+export function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <Text style={styles.hint} accessibilityRole="alert">
+        {TEXT_NOT_LOADED}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TEXT_RETRY}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>{TEXT_RETRY}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   more: {
     flexDirection: 'row',
@@ -36,4 +61,14 @@ const styles = StyleSheet.create({
   },
   hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999999' },
   beside: { marginLeft: d2P(8) },
+  failed: { alignItems: 'center', paddingVertical: d2P(40) },
+  retry: {
+    marginTop: d2P(24),
+    paddingHorizontal: d2P(60),
+    paddingVertical: d2P(14),
+    borderRadius: d2P(40),
+    backgroundColor: '#EE4524',
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { fontSize: d2P(28), color: '#FFFFFF' },
 });

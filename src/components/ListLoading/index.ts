@@ -1,1 +1,1 @@
-export { LoadingFirst, LoadingMore } from './ListLoading';
+export { LoadFailed, LoadingFirst, LoadingMore, TEXT_NOT_LOADED } from './ListLoading';

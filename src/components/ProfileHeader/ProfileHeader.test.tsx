@@ -75,11 +75,32 @@ describe('ProfileHeader', () => {
   });
 });
 
-test.each([
+test.each<[Record<string, unknown>, string]>([
   [{ name: '张三', loginName: 'u1' }, '张三'],
   [{ name: '', loginName: 'u1' }, 'u1'],
   [{ loginName: 'u1' }, 'u1'],
+  [{ name: { first: '张' }, loginName: 138 }, '138'],
   [{}, ''],
 ])('displayName(%p) is %p', (user, name) => {
   expect(displayName(user)).toBe(name);
+});
+
+test('figures and a name of the wrong shape show their fallbacks, never "[object Object]"', async () => {
+  const junk = { value: 1 };
+  await renderWithInsets(
+    <ProfileHeader
+      userInfo={{
+        id: 8,
+        name: junk,
+        loginName: 'u138',
+        credit: junk,
+        gold: ['3560'],
+        gradePoints: true,
+      }}
+    />,
+  );
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('u138');
+  expect(screen.getByText('信用值:0')).toBeTruthy();
+  expect(screen.getByTestId('profile-diamond')).toHaveTextContent('0');
+  expect(screen.getByTestId('profile-coin')).toHaveTextContent('0');
 });

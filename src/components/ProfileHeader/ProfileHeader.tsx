@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
+import { shownText } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { isSignedIn, useUser, type UserRecord } from '@/app/user';
 import { ProImage } from '@/components/ProImage/ProImage';
@@ -26,17 +27,13 @@ export interface ProfileHeaderProps {
   onNoLoginPress?: () => void;
 }
 
-/** `name`, or `loginName` when the name is empty or missing. */
+/** `name`, or `loginName` when the name is empty, missing or not a text to show. */
 export function displayName(user: Partial<UserRecord>): string {
-  const name = user.name == null ? '' : String(user.name);
-  if (name !== '') return name;
-  return user.loginName == null ? '' : String(user.loginName);
+  return shownText(user.name, shownText(user.loginName));
 }
 
-/** An amount as the record holds it; 0 when missing. */
-export function amount(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : String(value);
-}
+/** An amount as the record holds it; 0 when missing or not an amount to show. */
+const amount = (value: unknown) => shownText(value, '0');
 
 const dim = ({ pressed }: PressableStateCallbackType) => (pressed ? { opacity: 0.7 } : null);
 

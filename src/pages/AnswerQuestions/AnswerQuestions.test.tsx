@@ -28,6 +28,7 @@ jest.mock('@/app/user', () => ({
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
   homeTaskChannel: jest.fn(),
   getHomeTaskList: jest.fn(),
   getHomeTask1List: jest.fn(),
@@ -403,4 +404,66 @@ test('the pinned bar comes as the list’s bar reaches the status bar’s lower 
   expect(StyleSheet.flatten(screen.getByTestId('channel-panel').props.style).top).toBe(
     TOP_INSET + CHANNEL_BAR_HEIGHT,
   );
+});
+
+describe('a hall with no card to show', () => {
+  const failed = () => Promise.reject(new Error('服务器内部错误'));
+
+  test('a slow first load shows loading until the lists come in', async () => {
+    serve(false);
+    api.getHomeTaskList.mockResolvedValue({ flag: true, data: [] });
+    const held: (() => void)[] = [];
+    for (const name of ['getHomeTaskList', 'getHomeTask1List', 'getHomeTask2List']) {
+      const reply = api[name].getMockImplementation()!;
+      api[name].mockImplementationOnce(
+        () => new Promise((resolve) => held.push(() => resolve(reply()))),
+      );
+    }
+    await renderWithInsets(<AnswerQuestions />);
+    await act(async () => {});
+    expect(screen.getByTestId('hall-loading')).toHaveTextContent('加载中...');
+    // The own tasks alone, empty, still leave the channel lists on their way.
+    await act(async () => held[0]());
+    expect(screen.getByTestId('hall-loading')).toBeTruthy();
+    await act(async () => held.slice(1).forEach((answer) => answer()));
+    await screen.findByText('渠道A');
+    expect(screen.queryByTestId('hall-loading')).toBeNull();
+  });
+
+  test.each<[string, Record<string, () => Promise<unknown>>]>([
+    [
+      'every list fails',
+      { getHomeTaskList: failed, getHomeTask1List: failed, getHomeTask2List: failed },
+    ],
+    ['the own list fails and the review state too', { getHomeTaskList: failed, isReview: failed }],
+    [
+      'the lists answer with the panel refusing',
+      {
+        getHomeTaskList: () => Promise.resolve({ flag: false, code: 500 }),
+        getHomeTask1List: () => Promise.resolve('<html>502</html>'),
+        getHomeTask2List: failed,
+      },
+    ],
+  ])('when %s, the failure with 重试 shows, and 重试 loads the hall', async (_, faults) => {
+    serve(false);
+    for (const [name, fault] of Object.entries(faults)) api[name].mockImplementationOnce(fault);
+    await renderWithInsets(<AnswerQuestions />);
+    const failure = await screen.findByTestId('hall-failed');
+    expect(failure).toHaveTextContent('加载失败重试');
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('渠道A');
+    expect(screen.getByText('自有一')).toBeTruthy();
+    expect(screen.queryByTestId('hall-failed')).toBeNull();
+  });
+
+  test('lists that came in empty show neither loading nor a failure', async () => {
+    serve(false);
+    for (const name of ['getHomeTaskList', 'getHomeTask1List', 'getHomeTask2List'])
+      api[name].mockResolvedValue({ flag: true, data: [] });
+    await renderWithInsets(<AnswerQuestions />);
+    await waitFor(() => expect(api.getHomeTask2List).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId('hall-loading')).toBeNull();
+    expect(screen.queryByTestId('hall-failed')).toBeNull();
+  });
 });

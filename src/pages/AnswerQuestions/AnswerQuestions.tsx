@@ -20,6 +20,7 @@ import {
   renderListScroll,
   useListWheel,
 } from '@/components/ListCell';
+import { LoadFailed, LoadingFirst } from '@/components/ListLoading';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -127,6 +128,20 @@ export default function AnswerQuestions() {
     [review, dailyProfit, current, channels, position, panelOpen, handleSelectTag, togglePanel],
   );
 
+  // No card to show: the load on its way (a slow panel), or its failure with "重试".
+  const { listLoad, retry } = hall;
+  const empty = useMemo(
+    () =>
+      listLoad === 'loading' ? (
+        <View style={styles.state} testID="hall-loading">
+          <LoadingFirst />
+        </View>
+      ) : listLoad === 'failed' ? (
+        <LoadFailed onRetry={retry} testID="hall-failed" />
+      ) : undefined,
+    [listLoad, retry],
+  );
+
   const footer = showsWelfareNotice(hall.channels, hall.position) ? (
     <View style={styles.welfare}>
       <Text style={styles.welfareTitle}>周三福利问卷，奖励翻倍！</Text>
@@ -146,6 +161,7 @@ export default function AnswerQuestions() {
         CellRendererComponent={ListCell}
         renderScrollComponent={renderListScroll}
         ListHeaderComponent={header}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -195,6 +211,7 @@ const styles = StyleSheet.create({
   welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
   welfareNote: { marginTop: d2P(10), fontSize: d2P(24), color: '#999' },
   bottom: { height: d2P(60) },
+  state: { alignItems: 'center', paddingVertical: d2P(80) },
   sticky: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, backgroundColor: '#fff' },
   panel: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
 });

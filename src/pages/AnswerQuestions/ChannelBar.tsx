@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { shownText } from '@/api';
 import { REWARD_RED } from '@/utils/design/colours';
 import { ProImage, Text } from '@/components';
 import type { ChannelRecord } from '@/pages/tasks';
@@ -31,7 +32,7 @@ function Chip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const name = String(channel.channel ?? '');
+  const name = shownText(channel.channel);
   return (
     <Pressable
       style={[styles.chip, selected && styles.chipSelected]}
@@ -80,7 +81,7 @@ export function ChannelBar({
       >
         {channels.map((channel, index) => (
           <Chip
-            key={`${String(channel.channel)}-${index}`}
+            key={`${shownText(channel.channel)}-${index}`}
             channel={channel}
             selected={index === position}
             onPress={() => onSelect(index)}
@@ -105,7 +106,7 @@ export function ChannelPanel({
       <View style={styles.wrap} accessibilityRole="tablist">
         {channels.map((channel, index) => (
           <Chip
-            key={`${String(channel.channel)}-${index}`}
+            key={`${shownText(channel.channel)}-${index}`}
             channel={channel}
             selected={index === position}
             onPress={() => onSelect(index)}

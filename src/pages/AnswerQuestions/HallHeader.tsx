@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/api';
 import { REWARD_RED } from '@/utils/design/colours';
 import { ProfileHeaderShell, Text } from '@/components';
 import { DAILY_GOAL, answeredToday, dailyRewardCount } from '@/pages/tasks/daily';
-import { shownText } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
 
 export function HallHeader({

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/api';
 import { REWARD_RED } from '@/utils/design/colours';
 import { BadgeImage, Text } from '@/components';
 import {
@@ -13,7 +14,6 @@ import {
   type TaskRecord,
 } from '@/pages/tasks';
 import { TaskGradientPressable } from '@/pages/tasks/TaskGradient';
-import { shownText } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
 
 export interface HallTaskCardProps {

@@ -10,6 +10,7 @@ import {
   getUserActCnCount,
   hideHomeTask,
   homeTaskChannel,
+  isOk,
   type Id,
 } from '@/api';
 import { reviewReply } from '@/app/review';
@@ -36,6 +37,7 @@ import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
+import { listLoadState, type ListLoad } from './listLoad';
 import { takeHallPreload, type HallPreload } from './preload';
 
 const isRecord = (item: unknown) => item !== null && typeof item === 'object';
@@ -61,6 +63,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     visible: false,
     task: null,
   });
+  const [listLoad, setListLoad] = useState<ListLoad>('loading');
 
   const channelsRef = useRef(channels);
   channelsRef.current = channels;
@@ -79,6 +82,34 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     return () => loads.current[list] === load;
   };
 
+  // The task lists of the latest load as a whole (first show, pull-down, "重试"): how many of its
+  // requests are out, the review state among them while the channel lists wait for it, and
+  // whether any list came in. An empty hall shows loading or the failure by it.
+  const taskLoad = useRef({ load: 0, out: 0, arrived: false });
+  const beginTaskLoad = useCallback(() => {
+    taskLoad.current = { load: taskLoad.current.load + 1, out: 0, arrived: false };
+    return taskLoad.current.load;
+  }, []);
+  const trackTaskLoad = useCallback(
+    <T>(load: number, request: Promise<T>, cameIn: (reply: T) => boolean) => {
+      const mine = () => taskLoad.current.load === load;
+      if (!mine()) return;
+      taskLoad.current.out += 1;
+      setListLoad(listLoadState(taskLoad.current));
+      request
+        .then((reply) => {
+          if (mine() && cameIn(reply)) taskLoad.current.arrived = true;
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (!mine()) return;
+          taskLoad.current.out -= 1;
+          setListLoad(listLoadState(taskLoad.current));
+        });
+    },
+    [],
+  );
+
   const loadChannels = useCallback((early?: HallPreload['channels']) => {
     const latest = startLoad('channels');
     (early ?? homeTaskChannel())
@@ -94,20 +125,25 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   }, []);
 
   /** The panel's own tasks: listed whatever the review state, so they never wait for it. */
-  const loadOwn = useCallback((early?: HallPreload['own']) => {
-    const latest = startLoad('own');
-    (early ?? getHomeTaskList({ userId: userRef.current }))
-      .then((res) => {
-        if (!latest()) return;
-        const list = sortOwnTasks(res?.data);
-        drawNow(() => setOwn(list));
-      })
-      .catch(() => undefined);
-  }, []);
+  const loadOwn = useCallback(
+    (load: number, early?: HallPreload['own']) => {
+      const latest = startLoad('own');
+      const request = early ?? getHomeTaskList({ userId: userRef.current });
+      trackTaskLoad(load, request, isOk);
+      request
+        .then((res) => {
+          if (!latest()) return;
+          const list = sortOwnTasks(res?.data);
+          drawNow(() => setOwn(list));
+        })
+        .catch(() => undefined);
+    },
+    [trackTaskLoad],
+  );
 
   /** The channel tasks, listed only outside the review state. */
   const loadFetched = useCallback(
-    (reviewState: boolean | undefined, early?: HallPreload['lists']) => {
+    (load: number, reviewState: boolean | undefined, early?: HallPreload['lists']) => {
       const id = userRef.current;
       const latest = startLoad('fetched');
       setFetched([]);
@@ -119,10 +155,30 @@ export function useHall(userId: Id, routeSource: string | undefined) {
         if (!latest() || list.length === 0) return;
         drawNow(() => setFetched((previous) => (previous.length ? previous.concat(list) : list)));
       };
-      (early?.[0] ?? getHomeTask1List({ userId: id })).then(append).catch(() => undefined);
-      (early?.[1] ?? getHomeTask2List({ userId: id })).then(append).catch(() => undefined);
+      for (const request of [
+        early?.[0] ?? getHomeTask1List({ userId: id }),
+        early?.[1] ?? getHomeTask2List({ userId: id }),
+      ]) {
+        trackTaskLoad(load, request, isOk);
+        request.then(append).catch(() => undefined);
+      }
     },
-    [],
+    [trackTaskLoad],
+  );
+
+  /** The review state, then the channel lists it lets through; failed, it stays undecided. */
+  const loadReview = useCallback(
+    (load: number, listsSent: boolean) => {
+      const asked = reviewReply().then((res) => {
+        const state = isTruthy(res?.data);
+        drawNow(() => setReview(state));
+        if (!listsSent) loadFetched(load, state);
+      });
+      // The channel lists wait for it: until it has answered, the hall's lists are on their way.
+      trackTaskLoad(load, asked, () => false);
+      asked.catch(() => undefined);
+    },
+    [loadFetched, trackTaskLoad],
   );
 
   useEffect(() => {
@@ -130,6 +186,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     // through `drawNow`, in the order it came: replies that came in together (those the tab press
     // sent, during the first render) are drawn together, in one render.
     const { loads: early, release } = takeHallPreload(userRef.current);
+    const load = beginTaskLoad();
     loadChannels(early?.channels);
     (early?.count ?? getUserActCnCount({ userId: userRef.current }))
       .then((res) => {
@@ -143,18 +200,12 @@ export function useHall(userId: Id, routeSource: string | undefined) {
         drawNow(() => setRank(entries));
       })
       .catch(() => undefined);
-    loadOwn(early?.own);
+    loadOwn(load, early?.own);
     // Channel lists sent with the press went out on a review state known to list them.
-    if (early?.lists) loadFetched(false, early.lists);
-    reviewReply()
-      .then((res) => {
-        const state = isTruthy(res?.data);
-        drawNow(() => setReview(state));
-        if (!early?.lists) loadFetched(state);
-      })
-      .catch(() => undefined);
+    if (early?.lists) loadFetched(load, false, early.lists);
+    loadReview(load, early?.lists !== undefined);
     return release;
-  }, [loadChannels, loadOwn, loadFetched]);
+  }, [beginTaskLoad, loadChannels, loadOwn, loadFetched, loadReview]);
 
   useFocusEffect(
     useCallback(() => {
@@ -227,10 +278,20 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   );
 
   const refresh = useCallback(() => {
+    const load = beginTaskLoad();
     loadChannels();
-    loadOwn();
-    loadFetched(reviewRef.current);
-  }, [loadChannels, loadOwn, loadFetched]);
+    loadOwn(load);
+    loadFetched(load, reviewRef.current);
+  }, [beginTaskLoad, loadChannels, loadOwn, loadFetched]);
+
+  /** "重试" after a failed load: as a pull-down, and the review state asked again when it failed. */
+  const retry = useCallback(() => {
+    if (reviewRef.current !== undefined) return refresh();
+    const load = beginTaskLoad();
+    loadChannels();
+    loadOwn(load);
+    loadReview(load, false);
+  }, [refresh, beginTaskLoad, loadChannels, loadOwn, loadReview]);
 
   return {
     channels,
@@ -248,5 +309,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     hiding: hideFlight.busy,
     startHide,
     refresh,
+    /** How the latest load of the task lists stands, for a hall with no card to show. */
+    listLoad,
+    retry,
   };
 }

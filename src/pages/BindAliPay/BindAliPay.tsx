@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/api';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import { FormField, SmsCodeField } from '@/components/FormField';
@@ -15,10 +16,7 @@ import { useBindAliPay } from './useBindAliPay';
 export default function BindAliPayScreen() {
   const user = useUser();
   const screen = useBindAliPay(user, useLeaveBinding());
-  const bound =
-    user.aliPayId && (typeof user.aliPayId === 'string' || typeof user.aliPayId === 'number')
-      ? String(user.aliPayId)
-      : '';
+  const bound = user.aliPayId ? shownText(user.aliPayId) : '';
   const editable = !screen.binding;
 
   return (

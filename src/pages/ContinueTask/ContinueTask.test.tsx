@@ -14,7 +14,11 @@ jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ id: 9 }),
 }));
-jest.mock('@/api', () => ({ openReward: jest.fn(), rewardList: jest.fn() }));
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  openReward: jest.fn(),
+  rewardList: jest.fn(),
+}));
 const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
 
 beforeEach(() => {

@@ -4,12 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { openReward, rewardList, type Id } from '@/api';
+import { openReward, rewardList, shownText, type Id } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
-import { shownText } from '@/pages/tasks/truthy';
 import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 

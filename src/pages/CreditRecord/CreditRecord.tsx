@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getGpList, getGpText } from '@/api';
+import { getGpList, getGpText, shownText } from '@/api';
 import { useUser } from '@/app/user';
 import { Text, TextSheet } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
@@ -22,7 +22,7 @@ export default function CreditRecord() {
     let alive = true;
     getGpText()
       .then((res) => {
-        if (alive) setExplanation(typeof res.data === 'string' ? res.data : '');
+        if (alive) setExplanation(shownText(res.data));
       })
       .catch(() => {
         // The client has announced it; the sheet stays empty.

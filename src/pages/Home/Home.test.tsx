@@ -27,6 +27,8 @@ jest.mock('@/utils/device/platform', () => ({
 
 const mockNavigation = { navigate: jest.fn(), push: jest.fn() };
 const mockRefocus = new Set<() => void>();
+/** Home is in view when it mounts; false plays a Home mounted under another screen. */
+let mockInView = true;
 const mockCardRefresh = jest.fn();
 const mockCardProps: { userId?: number; preloaded?: Promise<unknown> }[] = [];
 
@@ -34,11 +36,11 @@ jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
   return {
     useNavigation: () => mockNavigation,
-    useIsFocused: () => true,
-    // Focus is the mount; `focusAgain()` plays a blur followed by a focus.
+    useIsFocused: () => mockInView,
+    // Focus is the mount (when in view); `focusAgain()` plays a blur followed by a focus.
     useFocusEffect: (effect: () => void | (() => void)) => {
       React.useEffect(() => {
-        let cleanup = effect();
+        let cleanup = mockInView ? effect() : undefined;
         const again = () => {
           if (typeof cleanup === 'function') cleanup();
           cleanup = effect();
@@ -120,6 +122,7 @@ const recommended = api.getReTaskList as jest.Mock;
 const exchange = api.goldExchange as jest.Mock;
 
 beforeEach(async () => {
+  mockInView = true;
   await storage.removeItem(AGREEMENT_KEY);
   jest.clearAllMocks();
   mockCardProps.length = 0;
@@ -263,6 +266,23 @@ describe('loading', () => {
     await focusAgain();
     await act(async () => {});
     expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([2, 2, 1]);
+  });
+
+  test('mounted under another screen, Home loads again on its first real focus', async () => {
+    mockInView = false;
+    await renderHome(member);
+    expect(userUtils.updateUser).toHaveBeenCalledTimes(1);
+    const calls = () => [announcements, rewards, activity].map((m) => m.mock.calls.length);
+    const before = calls();
+    // Back from the screen above it (a withdrawal made there): the balances are fetched again.
+    mockInView = true;
+    await focusAgain();
+    await act(async () => {});
+    expect(userUtils.updateUser).toHaveBeenCalledTimes(2);
+    expect(calls()).toEqual(before.map((n) => n + 1));
+    await focusAgain();
+    await act(async () => {});
+    expect(userUtils.updateUser).toHaveBeenCalledTimes(3);
   });
 
   test("start-up's answers that came before the first show are in its first render, the others follow", async () => {
@@ -429,7 +449,7 @@ describe('actions', () => {
     expect(analytics.trackEvent).not.toHaveBeenCalled();
   });
 
-  test('coin exchange: 兑换成功 and a fresh record only when the server agrees', async () => {
+  test('coin exchange: 兑换成功 only when the server agrees, a fresh record after any reply', async () => {
     const success = jest.spyOn(Toast, 'success');
     await renderHome(member);
     (userUtils.updateUser as jest.Mock).mockClear();
@@ -437,11 +457,12 @@ describe('actions', () => {
     await fireEvent.press(screen.getByText('金币兑换'));
     await act(async () => {});
     expect(success).not.toHaveBeenCalled();
+    expect(userUtils.updateUser).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('金币兑换'));
     await act(async () => {});
     expect(exchange).toHaveBeenLastCalledWith(42);
     expect(success).toHaveBeenCalledWith('兑换成功');
-    expect(userUtils.updateUser).toHaveBeenCalledTimes(1);
+    expect(userUtils.updateUser).toHaveBeenCalledTimes(2);
   });
 
   test('提升信用 tells the hall first, then opens its credit channel; 钻石兑换 opens the withdrawal', async () => {

@@ -6,7 +6,6 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
-import { goldExchange, isOk } from '@/api';
 import { initAnalytics, trackEvent } from '@/app/analytics';
 import { config } from '@/app/config';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
@@ -20,12 +19,11 @@ import {
   type TaskRecord,
 } from '@/pages/tasks';
 import { linkFor } from '@/pages/links/links';
+import { useCoinExchange } from '@/pages/wallet/coinExchange';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 import { d2P } from '@/utils/scale';
-import { useSingleFlight } from '@/utils/singleFlight';
-import { updateUser } from '@/utils/user';
 
 import { AnnouncementBar, GuideRow, RewardsBlock, SideEntries } from './HomeSections';
 import {
@@ -113,13 +111,8 @@ export default function Home() {
   }, [openHall]);
   const onDiamondExchange = useCallback(() => navigation.navigate('Withdrawal'), [navigation]);
 
-  // One exchange at a time: the button is greyed until the reply and the refreshed record.
-  const coinExchange = useSingleFlight(async () => {
-    const res = await goldExchange(memberId);
-    if (!isOk(res)) return;
-    Toast.success('兑换成功');
-    await updateUser(user);
-  });
+  // One exchange at a time, here and on My: the button is greyed until the refreshed record.
+  const coinExchange = useCoinExchange();
 
   const onStart = useCallback(() => {
     if (!signedIn) return openLogin();

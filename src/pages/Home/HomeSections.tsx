@@ -47,24 +47,24 @@ export const AnnouncementBar = memo(function AnnouncementBar({
         paused={paused}
         style={styles.announcementTicker}
         items={items}
-        keyOf={(item, index) => `${index}:${item.title}:${item.link ?? ''}`}
+        keyOf={(item, index) => `${index}:${item.title}:${item.link}`}
         renderItem={(item) =>
           item.link ? (
             <Pressable
               style={styles.announcementRow}
-              onPress={() => onOpen(String(item.link))}
+              onPress={() => onOpen(item.link)}
               accessibilityRole="link"
-              accessibilityLabel={String(item.title ?? '')}
+              accessibilityLabel={item.title}
             >
               <Text style={styles.announcementText} numberOfLines={1}>
-                {String(item.title ?? '')}
+                {item.title}
               </Text>
               <Chevron />
             </Pressable>
           ) : (
             <View style={styles.announcementRow}>
               <Text style={styles.announcementText} numberOfLines={1}>
-                {String(item.title ?? '')}
+                {item.title}
               </Text>
             </View>
           )

@@ -1,4 +1,5 @@
 /** The Home screen's decisions, kept apart from its drawing. */
+import { recordsOf, shownText } from '@/api';
 import type { RewardVideoEvent } from '@/utils/gdtRewardVideo/types';
 import { DAILY_GOAL, dailyRewardCount, getTaskId, type TaskRecord } from '@/pages/tasks';
 
@@ -6,7 +7,7 @@ import { DAILY_GOAL, dailyRewardCount, getTaskId, type TaskRecord } from '@/page
 export const MAX_NAME_LENGTH = 6;
 
 export function maskRewardName(name: unknown): string {
-  const text = name == null ? '' : String(name);
+  const text = shownText(name);
   const chars = Array.from(text);
   return chars.length > MAX_NAME_LENGTH ? `${chars[0]}***` : text;
 }
@@ -16,14 +17,10 @@ export function maskRewardName(name: unknown): string {
  * wording counts in 元红包; members read diamonds.
  */
 export function rewardTickerTexts(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
-    .map((entry) => {
-      const credit = entry.credit == null ? '' : String(entry.credit);
-      const text = `用户${maskRewardName(entry.name)}刚刚获得${credit}元红包`;
-      return text.replace('元红包', '钻石');
-    });
+  return recordsOf(data).map((entry) => {
+    const text = `用户${maskRewardName(entry.name)}刚刚获得${shownText(entry.credit)}元红包`;
+    return text.replace('元红包', '钻石');
+  });
 }
 
 export type SideEntryType = 'game' | 'search' | 'video';

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -7,6 +7,8 @@ import {
   homeAnnouncementsList,
   homeRewardList,
   isOk,
+  recordsOf,
+  shownText,
   type Announcement,
   type ApiResult,
   type LinkEntry,
@@ -30,9 +32,9 @@ export interface HomeData {
   reload: () => void;
 }
 
-/** The announcements of a reply's data: a list, or none. */
+/** The announcements of a reply's data, their title and link read as texts; none without a list. */
 const announcementList = (data: unknown): Announcement[] =>
-  Array.isArray(data) ? (data as Announcement[]) : [];
+  recordsOf(data).map((entry) => ({ title: shownText(entry.title), link: shownText(entry.link) }));
 
 /**
  * What a request start-up sent gives the first render: `read` of its data when it has already
@@ -68,6 +70,9 @@ export function useHomeData(): HomeData {
   const userRef = useRef(user);
   userRef.current = user;
   const memberId = user.id;
+  const focused = useIsFocused();
+  const focusedNow = useRef(focused);
+  focusedNow.current = focused;
 
   // What start-up asked for is taken at the first render, not in the effect below: the
   // recommended card's effects run before this screen's, and its first load takes its part.
@@ -121,11 +126,14 @@ export function useHomeData(): HomeData {
 
   // First show and every change of member.
   const shownBefore = useRef(false);
+  /** The first show's load set ran with Home in view (not mounted under another screen). */
+  const shownInView = useRef(false);
   useEffect(() => {
     const early = preload.current?.loads;
     if (preload.current) preload.current.loads = undefined;
     // The first show starts from what start-up's answers gave; another member from nothing.
     if (shownBefore.current) setActivity(undefined);
+    else shownInView.current = focusedNow.current;
     shownBefore.current = true;
     loadSet(early);
     if (answerOf(early?.links) === undefined)
@@ -135,11 +143,13 @@ export function useHomeData(): HomeData {
       );
   }, [memberId, loadSet]);
 
-  // Later focuses only: the first one is covered by the first show above.
+  // Later focuses only: the first one is covered by the first show above, when that show was in
+  // view. Home mounted under another screen (an address that opens the withdrawal) loaded out of
+  // sight, maybe before a money action there: its first real focus loads again.
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current) loadSet();
+      if (focusedBefore.current || !shownInView.current) loadSet();
       focusedBefore.current = true;
     }, [loadSet]),
   );

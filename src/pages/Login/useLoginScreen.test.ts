@@ -14,6 +14,7 @@ jest.mock('@/api', () => ({
   getLinks: jest.fn(),
   wxlogin: jest.fn(),
   messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
+  shownText: jest.requireActual('@/api').shownText,
 }));
 jest.mock('@/utils/wechat', () => ({
   AUTH_RESP_TYPE: 'SendAuth.Resp',

@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appleLogin, getLinks, messageOf, wxlogin, type LinkEntry, type LoginData } from '@/api';
+import {
+  appleLogin,
+  getLinks,
+  messageOf,
+  shownText,
+  wxlogin,
+  type LinkEntry,
+  type LoginData,
+} from '@/api';
 import type { UserRecord } from '@/app/user';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
@@ -22,8 +30,8 @@ export type LoginNavigation = SignInNavigation;
 
 /** The first entry labelled `title` that has an address. */
 export function findLink(links: readonly LinkEntry[], title: string): string | undefined {
-  const entry = links.find((item) => item?.label === title);
-  return entry?.link ? entry.link : undefined;
+  const link = shownText(links.find((item) => item?.label === title)?.link);
+  return link === '' ? undefined : link;
 }
 
 function asLinks(value: unknown): LinkEntry[] {

@@ -135,7 +135,7 @@ test('every focus refreshes the member record', async () => {
   expect((updateUser as jest.Mock).mock.lastCall?.[0]).toMatchObject({ id: 42 });
 });
 
-test('a successful coin exchange says so and refreshes; a refused one adds nothing', async () => {
+test('a successful coin exchange says so and refreshes; a refused one refreshes only', async () => {
   await renderMy();
   (updateUser as jest.Mock).mockClear();
   await fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
@@ -148,7 +148,7 @@ test('a successful coin exchange says so and refreshes; a refused one adds nothi
   await fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
   await act(async () => {});
   expect(Toast.success).toHaveBeenCalledTimes(1);
-  expect(updateUser).toHaveBeenCalledTimes(1);
+  expect(updateUser).toHaveBeenCalledTimes(2);
 });
 
 test('the entries lead where they say', async () => {

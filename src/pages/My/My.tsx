@@ -6,20 +6,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
-import { getLinks, goldExchange, isOk } from '@/api';
+import { getLinks, idOf, shownText } from '@/api';
 import { trackEvent } from '@/app/analytics';
-import { asId } from '@/app/navigation/linking';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { ProfileHeader, ProImage, Text } from '@/components';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { d2P } from '@/utils/scale';
-import { Toast } from '@/utils/toast';
-import { useSingleFlight } from '@/utils/singleFlight';
 import { updateUser } from '@/utils/user';
 
 import { linkFor } from '@/pages/links/links';
+import { useCoinExchange } from '@/pages/wallet/coinExchange';
 import { giftCountOf, shareShownFor, visibleGroups, type EntryAction } from './myEntries';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -83,13 +81,8 @@ export default function My() {
     openHall({ selectedTag: 1 });
   };
 
-  // One exchange at a time: the button is greyed until the reply and the refreshed record.
-  const coinExchange = useSingleFlight(async () => {
-    const res = await goldExchange(user.id);
-    if (!isOk(res)) return;
-    Toast.success('兑换成功');
-    await updateUser(userRef.current);
-  });
+  // One exchange at a time, here and on Home: the button is greyed until the refreshed record.
+  const coinExchange = useCoinExchange();
 
   const actions: Record<EntryAction, () => void> = {
     share: () => {
@@ -105,7 +98,7 @@ export default function My() {
     coinRecord: () => navigation.navigate('CoinRecord'),
     feedback: () =>
       navigation.navigate('WebView', {
-        url: user.feedBack == null ? '' : String(user.feedBack),
+        url: shownText(user.feedBack),
         title: '反馈和建议',
         hideTitle: true,
       }),
@@ -144,7 +137,7 @@ export default function My() {
           <Pressable
             style={styles.gift}
             onPress={() =>
-              navigation.navigate('RedGift', { id: asId(user.giftId), taskId: asId(user.taskId) })
+              navigation.navigate('RedGift', { id: idOf(user.giftId), taskId: idOf(user.taskId) })
             }
             accessibilityRole="button"
             accessibilityLabel={`你有${giftCount}个未拆红包,点击这里打开`}

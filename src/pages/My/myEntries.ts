@@ -1,4 +1,5 @@
 /** The entries of the member's page, in their three groups. */
+import { shownText } from '@/api';
 
 export type EntryAction =
   | 'share'
@@ -47,7 +48,8 @@ export function visibleGroups(shareShown: boolean): MyEntry[][] {
 
 /** The count of unopened red packets, when there are any. */
 export function giftCountOf(value: unknown): number {
-  const count = Number(value);
+  const text = shownText(value);
+  const count = text === '' ? NaN : Number(text);
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 

@@ -1,3 +1,5 @@
+import { shownText } from '@/api';
+
 import type { PickedPicture } from './pickImage';
 
 export const REPORT_MAX_LENGTH = 500;
@@ -29,10 +31,6 @@ export interface ReportParams {
   taskHref?: unknown;
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The report's body: the route's task fields ("" when absent), the text and the pictures. */
 export function feedbackBody(
   uid: number,
@@ -42,10 +40,10 @@ export function feedbackBody(
 ) {
   return {
     uid,
-    tid: textOf(params?.tid),
-    title: textOf(params?.title),
-    href: textOf(params?.href),
-    taskHref: textOf(params?.taskHref),
+    tid: shownText(params?.tid),
+    title: shownText(params?.title),
+    href: shownText(params?.href),
+    taskHref: shownText(params?.taskHref),
     remarks: description.trim(),
     images: uploaded.join(','),
   };

@@ -7,7 +7,11 @@ import { pickImage } from './pickImage';
 import { useReportIssue } from './useReportIssue';
 
 jest.mock('./pickImage', () => ({ pickImage: jest.fn() }));
-jest.mock('@/api', () => ({ uploadImg: jest.fn(), addFeddBack: jest.fn() }));
+jest.mock('@/api', () => ({
+  shownText: jest.requireActual('@/api').shownText,
+  uploadImg: jest.fn(),
+  addFeddBack: jest.fn(),
+}));
 
 const pick = pickImage as jest.Mock;
 const upload = api.uploadImg as jest.Mock;

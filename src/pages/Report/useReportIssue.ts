@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { addFeddBack, uploadImg } from '@/api';
+import { addFeddBack, shownText, uploadImg } from '@/api';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
@@ -53,7 +53,7 @@ export function useReportIssue(
       try {
         const reply = await uploadImg({ userId: current.current.memberId, file });
         if (reply?.flag !== true) throw new Error('upload refused');
-        const address = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
+        const address = shownText(reply.data);
         updatePictures((p) =>
           // A picture removed while it was uploading stays removed.
           p.chosen.some((c) => c.uri === file.uri)

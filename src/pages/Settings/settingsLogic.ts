@@ -1,3 +1,4 @@
+import { idOf, shownText } from '@/api';
 import type { StartTaskParams } from '@/app/navigation/types';
 
 /** The notice switch is on exactly when the record's `isHighFrequencySend` is 1. */
@@ -11,9 +12,9 @@ const trueish = (value: unknown) =>
 /** Where a task found by its id leads: its `tid`, else its `id`, with survey, cpi and address. */
 export function startTaskParams(task: Record<string, unknown>): StartTaskParams {
   return {
-    taskId: (trueish(task.tid) ? task.tid : task.id) as StartTaskParams['taskId'],
-    surveyId: task.surveyId as StartTaskParams['surveyId'],
-    cpi: task.cpi as StartTaskParams['cpi'],
-    href: task.href == null ? undefined : String(task.href),
+    taskId: idOf(trueish(task.tid) ? task.tid : task.id) as StartTaskParams['taskId'],
+    surveyId: idOf(task.surveyId) as StartTaskParams['surveyId'],
+    cpi: idOf(task.cpi) as StartTaskParams['cpi'],
+    href: task.href == null ? undefined : shownText(task.href),
   };
 }

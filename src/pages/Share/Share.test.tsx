@@ -26,6 +26,7 @@ jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() }, showAlert: jest.
 jest.mock('@/api', () => ({
   dataOf: jest.requireActual('@/api').dataOf,
   isOk: jest.requireActual('@/api').isOk,
+  shownText: jest.requireActual('@/api').shownText,
   isReview: jest.fn(),
   getShareData: jest.fn(),
   getApplyAgentData: jest.fn(),

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/api';
 import { Text } from '@/components';
 import { d2P } from '@/utils/scale';
 
-import { shown, type AgentState, type ShareRow, type ShareSummary } from './shareLogic';
+import type { AgentState, ShareRow, ShareSummary } from './shareLogic';
 
 const RED = '#EE4524';
 
@@ -142,7 +143,7 @@ export function AgentTab({
   cancelling?: boolean;
 }) {
   if (state === null) return null;
-  const count = shown(invNum, '0');
+  const count = shownText(invNum, '0');
   return (
     <View style={styles.card} testID="agent-tab">
       {state === -1 ? (

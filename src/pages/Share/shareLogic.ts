@@ -1,6 +1,7 @@
 /**
  * What the share screen shows, as pure functions of the server's replies.
  */
+import { shownText } from '@/api';
 import { dateTimeText } from '@/utils/date';
 import type { PagingOptions } from '@/utils/paging';
 
@@ -41,13 +42,6 @@ export function objectOf(value: unknown): Record<string, unknown> {
     : {};
 }
 
-/** A server value as shown: texts and numbers as sent; empty or missing gives the fallback. */
-export function shown(value: unknown, fallback: string): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return fallback;
-}
-
 /** Reward texts are shown unless the server says the running version is under review. */
 export function rewardsShownAfter(reply: unknown): boolean {
   const data = objectOf(reply).data;
@@ -64,10 +58,10 @@ export interface ShareRow {
 export function shareRowOf(entry: unknown): ShareRow {
   const e = objectOf(entry);
   return {
-    name: shown(e.userName, '匿名用户'),
-    title: shown(e.taskTitle, '每日信用任务'),
+    name: shownText(e.userName, '匿名用户'),
+    title: shownText(e.taskTitle, '每日信用任务'),
     date: dateTimeText(e.shareDate, '.'),
-    credit: `¥${shown(e.shareCredit, '0.00')}`,
+    credit: `¥${shownText(e.shareCredit, '0.00')}`,
   };
 }
 
@@ -80,9 +74,9 @@ export interface ShareSummary {
 export function shareSummaryOf(data: unknown): ShareSummary {
   const d = objectOf(data);
   return {
-    total: `${shown(d.allShareCredit, '0.00')}钻石`,
-    today: `¥${shown(d.dailyShareCredit, '0.00')}`,
-    count: shown(d.dailyCount, '0'),
+    total: `${shownText(d.allShareCredit, '0.00')}钻石`,
+    today: `¥${shownText(d.dailyShareCredit, '0.00')}`,
+    count: shownText(d.dailyCount, '0'),
   };
 }
 

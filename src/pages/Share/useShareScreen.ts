@@ -11,6 +11,7 @@ import {
   getShareList,
   getWxShareData,
   isOk,
+  shownText,
   type WxShareData,
 } from '@/api';
 import { reviewReply } from '@/app/review';
@@ -27,7 +28,6 @@ import {
   rewardsShownAfter,
   SHARE_LIST_PAGING,
   shareListPage,
-  shown,
 } from './shareLogic';
 
 /** The share and agent screen's loads and actions for member `userId`. */
@@ -79,8 +79,7 @@ export function useShareScreen(userId: number, shareType: unknown) {
     void init(true);
     getAgentText()
       .then((reply) => {
-        const text = dataOf(reply);
-        setAgentText(typeof text === 'string' ? text : '');
+        setAgentText(shownText(dataOf(reply)));
       })
       .catch(() => undefined);
     getWxShareData()
@@ -110,10 +109,10 @@ export function useShareScreen(userId: number, shareType: unknown) {
   const wxShare = useCallback(
     (scene: 0 | 1) => {
       void shareWebpage({
-        title: shown(shareContent.strShareTitle, ''),
-        description: shown(shareContent.strShareSummary, ''),
-        thumbImageUrl: shown(shareContent.strShareImageUrl, ''),
-        webpageUrl: shown(shareContent.strShareUrl, ''),
+        title: shownText(shareContent.strShareTitle, ''),
+        description: shownText(shareContent.strShareSummary, ''),
+        thumbImageUrl: shownText(shareContent.strShareImageUrl, ''),
+        webpageUrl: shownText(shareContent.strShareUrl, ''),
         scene,
       }).catch(() => undefined);
     },

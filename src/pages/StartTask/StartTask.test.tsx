@@ -19,6 +19,7 @@ jest.mock('@/app/user', () => ({
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
   isReview: jest.fn(),
   getTaskDetail: jest.fn(),
   rewardList: jest.fn(),

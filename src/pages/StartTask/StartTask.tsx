@@ -4,14 +4,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { getTaskDetail, getTaskShareLink, rewardList, taskClick, type Id } from '@/api';
+import { getTaskDetail, getTaskShareLink, rewardList, shownText, taskClick, type Id } from '@/api';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { isSignedIn, useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { formatRewardText, getTaskId, type TaskRecord } from '@/pages/tasks';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
-import { isTruthy, shownText } from '@/pages/tasks/truthy';
+import { isTruthy } from '@/pages/tasks/truthy';
 import { copyText } from '@/utils/clipboard';
 import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';

@@ -6,6 +6,8 @@ import { BackHandler } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PENDING_REPORTS } from '@/app/storage';
+import { keepReport } from '@/pages/tasks/pendingReports';
+import { Toast } from '@/utils/toast';
 import type { AppWebViewProps } from '@/utils/webview/types';
 
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
@@ -17,6 +19,7 @@ const render: typeof renderPlain = (ui, options) =>
 
 const mockNavigation = {
   replace: jest.fn(),
+  reset: jest.fn(),
   goBack: jest.fn(),
   push: jest.fn(),
   setOptions: jest.fn(),
@@ -61,6 +64,7 @@ jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
 jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api/client'),
+  idOf: jest.requireActual('@/api/endpoints/shared').idOf,
   completeTask: jest.fn(),
   rewardIsBig: jest.fn(),
   getToken: () => 'token-9',
@@ -133,6 +137,54 @@ test('a report without reply is kept and offered again; its reply goes on to Red
   expect(api.completeTask).toHaveBeenLastCalledWith({ taskId: '3', sign: 'YWJj==', userId: '9' });
   expect(mockNavigation.replace).toHaveBeenCalledWith('RedGift', { id: 5, taskId: '3' });
   expect(await AsyncStorage.getItem(PENDING_REPORTS)).toBeNull();
+  expect(screen.queryByRole('button', { name: '重新提交' })).toBeNull();
+});
+
+test.each<[string, unknown]>([
+  ['data null', null],
+  ['data without id', { giftId: 6 }],
+])(
+  'a credited report whose reply names no packet (%s) goes back to the hall, naming the task',
+  async (_name, data) => {
+    api.completeTask.mockResolvedValue({ flag: true, data });
+    const success = jest.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    await render(<MyWebView />);
+    await report('http://127.0.0.1:8080/static/loading.html?taskId=3');
+    expect(success).toHaveBeenCalledWith('「T」的奖励已结算');
+    expect(mockNavigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
+    });
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+  },
+);
+
+const keptFor77 = {
+  memberId: '9',
+  taskId: '77',
+  title: 'T',
+  params: { taskId: '77', respId: '4', sign: 'YWJj==' },
+  savedAt: 1,
+};
+
+test('the task’s kept report is offered whenever its page opens; its reply goes on here', async () => {
+  await keepReport(keptFor77);
+  await render(<MyWebView />);
+  await fireEvent.press(await screen.findByRole('button', { name: '重新提交' }));
+  expect(api.completeTask).toHaveBeenCalledWith({ ...keptFor77.params, userId: '9' });
+  expect(mockNavigation.replace).toHaveBeenCalledWith('RedGift', { id: 5, taskId: '77' });
+  expect(await AsyncStorage.getItem(PENDING_REPORTS)).toBeNull();
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['another task', { ...keptFor77, taskId: '78', params: { taskId: '78' } }],
+  ['another member', { ...keptFor77, memberId: '10' }],
+])('a kept report of %s is not offered on this page', async (_name, kept) => {
+  await keepReport(kept as typeof keptFor77);
+  await render(<MyWebView />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   expect(screen.queryByRole('button', { name: '重新提交' })).toBeNull();
 });
 

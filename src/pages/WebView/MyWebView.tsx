@@ -6,20 +6,22 @@ import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 import { completeTask, rewardIsBig, type Id } from '@/api';
 import { config } from '@/app/config';
 import { trackEvent } from '@/app/analytics';
-import { asId } from '@/app/navigation/linking';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components/TopNavBar';
 import {
   claimReport,
+  creditedText,
   keepReport,
+  keptReport,
   sendReport,
   type PendingReport,
 } from '@/pages/tasks/pendingReports';
 import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
 import { lockPortrait, unlockOrientation } from '@/utils/orientation';
 import { useSingleFlight } from '@/utils/singleFlight';
+import { Toast } from '@/utils/toast';
 import AppWebView from '@/utils/webview/AppWebView';
 import type { AppWebViewHandle, WebViewNavigation, WebViewRequest } from '@/utils/webview/types';
 
@@ -74,11 +76,18 @@ export default function MyWebView() {
     (outcome: CompletionOutcome) => {
       if (outcome.kind === 'error') navigation.replace('ErrorTask', { taskId: tid });
       else if (outcome.kind === 'redGift')
-        navigation.replace('RedGift', { id: asId(outcome.id), taskId: outcome.taskId });
-      else if (outcome.kind === 'result')
-        navigation.replace('RedPaperResult', { id: asId(outcome.id) });
+        navigation.replace('RedGift', { id: outcome.id, taskId: outcome.taskId });
+      else if (outcome.kind === 'result') navigation.replace('RedPaperResult', { id: outcome.id });
+      else if (outcome.kind === 'credited') {
+        // No packet to open or show: the hall, with the outbox's word that the task is credited.
+        Toast.success(creditedText({ title, taskId: outcome.taskId }));
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'TabPage', params: { initialTab: '答题赚钱' } }],
+        });
+      }
     },
-    [navigation, tid],
+    [navigation, tid, title],
   );
 
   const completionDeps = useCallback(
@@ -92,8 +101,18 @@ export default function MyWebView() {
     [],
   );
 
-  // A report that got no reply is kept on the device and offered again here.
+  // A report that got no reply is kept on the device and offered again here, also whenever the
+  // task's page opens again (the questionnaire afresh) while it is kept.
   const [pendingReport, setPendingReport] = useState<PendingReport | null>(null);
+  useEffect(() => {
+    let open = true;
+    void keptReport(user.id, tid).then((kept) => {
+      if (open && kept) setPendingReport((shown) => shown ?? kept);
+    });
+    return () => {
+      open = false;
+    };
+  }, [tid, user.id]);
 
   const runCompletion = useCallback(
     (address: string) => {

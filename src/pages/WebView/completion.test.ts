@@ -85,3 +85,27 @@ test('an address without source records the empty text', async () => {
   await handelReward('http://127.0.0.1/static/loading.html?taskId=3', d);
   expect(d.trackAnswerComplete).toHaveBeenCalledWith({ taskId: '3', source: '' });
 });
+
+test.each<[string, unknown]>([
+  ['data null', null],
+  ['data without id', { giftId: 41 }],
+  ['an empty id', { id: '', giftId: 41 }],
+  ['an id that is a record', { id: { n: 31 } }],
+])(
+  'a credited report whose reply names no packet (%s) is credited, with nothing to open',
+  async (_name, data) => {
+    const { d } = deps({ completeTask: async () => ({ flag: true, data }) });
+    await expect(handelReward(LOADING, d)).resolves.toEqual({ kind: 'credited', taskId: '7' });
+    expect(d.trackAnswerComplete).toHaveBeenCalledWith({ taskId: '7', source: 's1' });
+    expect(d.rewardIsBig).not.toHaveBeenCalled();
+  },
+);
+
+test('a packet id given as text goes on to the packet', async () => {
+  const { d } = deps({ completeTask: async () => ({ flag: true, data: { id: '31' } }) });
+  await expect(handelReward(LOADING, d)).resolves.toEqual({
+    kind: 'redGift',
+    id: '31',
+    taskId: '7',
+  });
+});

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/api';
+import { idOf, type ApiResult, type Id } from '@/api';
 
 import { parseUrlParams } from './protocol';
 
@@ -8,8 +8,10 @@ export type CompletionOutcome =
   /** No reply to the report: it is kept and sent again (`query` is the loading page's). */
   | { kind: 'pending'; query: Record<string, string> }
   | { kind: 'error' }
-  | { kind: 'redGift'; id: unknown; taskId: string | undefined }
-  | { kind: 'result'; id: unknown };
+  /** Credited, but the reply names no packet to show: back to the hall, naming the task. */
+  | { kind: 'credited'; taskId: string }
+  | { kind: 'redGift'; id: Id; taskId: string | undefined }
+  | { kind: 'result'; id: Id };
 
 export interface CompletionDeps {
   userId: number | string;
@@ -32,8 +34,9 @@ function field(data: unknown, key: string): unknown {
 
 /**
  * The completion of a task from its loading page: report it with every query parameter and the
- * member's own id, then go on with the reply (`followCompletion`). No reply at all leaves the
- * report pending, for the screen to keep and send again.
+ * member's own id, then go on with the reply (`followCompletion`). No reply at all, or one that is
+ * not the panel's envelope (the catalogue fails the call then), leaves the report pending, for
+ * the screen to keep and send again.
  */
 export async function handelReward(url: string, deps: CompletionDeps): Promise<CompletionOutcome> {
   const query = parseUrlParams(url);
@@ -48,7 +51,9 @@ export async function handelReward(url: string, deps: CompletionDeps): Promise<C
 
 /**
  * What a completion reply leads to: a refusal to the error page; an accepted report is
- * recorded, then the reward size decides between the packet to open and the result.
+ * recorded, then the reward size decides between the packet to open and the result. An accepted
+ * report whose reply names no packet has nothing to open or show: the task is credited all the
+ * same.
  */
 export async function followCompletion(
   completed: ApiResult<unknown>,
@@ -59,6 +64,8 @@ export async function followCompletion(
     return { kind: 'error' };
   const data = completed.data;
   deps.trackAnswerComplete({ taskId: query.taskId, source: query.source ?? '' });
+  const id = idOf(field(data, 'id'));
+  if (id === undefined || id === '') return { kind: 'credited', taskId: query.taskId ?? '' };
   let big: ApiResult<unknown>;
   try {
     big = await deps.rewardIsBig({
@@ -70,6 +77,6 @@ export async function followCompletion(
     return { kind: 'stay' };
   }
   if (!big || typeof big !== 'object' || big.flag !== true) return { kind: 'stay' };
-  if (big.data === false) return { kind: 'redGift', id: field(data, 'id'), taskId: query.taskId };
-  return { kind: 'result', id: field(data, 'id') };
+  if (big.data === false) return { kind: 'redGift', id, taskId: query.taskId };
+  return { kind: 'result', id };
 }

@@ -30,8 +30,9 @@ jest.mock('@/utils/toast', () => ({
   Toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn() },
   showAlert: jest.fn(),
 }));
+jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api/client'),
+  ...jest.requireActual('@/api'),
   getRewardList: jest.fn(),
   getBalanceText: jest.fn(),
   getWithdrawText: jest.fn(),
@@ -42,6 +43,7 @@ jest.mock('@/api', () => ({
 }));
 
 const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const { updateUser } = jest.requireMock('@/utils/user') as { updateUser: jest.Mock };
 const { trackEvent } = jest.requireMock('@/app/analytics') as { trackEvent: jest.Mock };
 const { Toast, showAlert } = jest.requireMock('@/utils/toast') as {
   Toast: Record<string, jest.Mock>;
@@ -296,4 +298,81 @@ describe('WeChat binding', () => {
 test('the page ends above the home indicator or the navigation buttons', async () => {
   await show();
   expect(scrolledContentEndPadding()).toBe(d2P(60) + BOTTOM_INSET);
+});
+
+describe('the prize options', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a failed request',
+      () => Promise.reject(new RequestError('status', 'HTTP 500', { status: 500 })),
+    ],
+    ['a refusal', () => Promise.resolve({ flag: false, code: 500, message: '系统繁忙' })],
+    ['an HTML page', () => Promise.resolve('<html>502</html>')],
+  ])('show loading, then after %s the failure with 重试, which loads them', async (_, reply) => {
+    mockUser = DEMO;
+    serve();
+    let answer!: () => void;
+    api.getRewardList.mockReturnValueOnce(
+      new Promise((resolve, reject) => (answer = () => reply().then(resolve, reject))),
+    );
+    await renderWithInsets(<Withdrawal />);
+    expect(screen.getByTestId('options-loading')).toHaveTextContent('加载中...');
+    await act(async () => answer());
+    expect(screen.queryByTestId('options-loading')).toBeNull();
+    expect(screen.getByTestId('options-failed')).toHaveTextContent('加载失败重试');
+    expect(screen.queryByRole('radio', { name: '1元' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await screen.findByRole('radio', { name: '1元' });
+    expect(screen.queryByTestId('options-failed')).toBeNull();
+    expect(api.getRewardList).toHaveBeenCalledTimes(2);
+  });
+
+  test('an option without an id to send is not offered', async () => {
+    mockUser = DEMO;
+    serve();
+    api.getRewardList.mockResolvedValue({
+      flag: true,
+      data: [{ id: { n: 1 }, label: '5元' }, ...OPTIONS],
+    });
+    await renderWithInsets(<Withdrawal />);
+    await screen.findByRole('radio', { name: '1元' });
+    expect(screen.queryByRole('radio', { name: '5元' })).toBeNull();
+  });
+});
+
+test('texts of the wrong shape show their fallback, never "[object Object]"', async () => {
+  const junk = { value: 1 };
+  await show({
+    ...DEMO,
+    credit: junk,
+    withdrawCredit: [5],
+    gradePoints: junk,
+    aliPayId: junk,
+  });
+  expect(screen.getByText('余额: 0 钻石')).toBeTruthy();
+  expect(screen.getByText('可兑换: 0钻石')).toBeTruthy();
+  expect(screen.getByTestId('credit-points')).toHaveTextContent('0');
+  expect(screen.queryByText(/object/)).toBeNull();
+});
+
+describe('after a withdrawal, the member record and the pending withdrawal are fetched again', () => {
+  const queued = { txQueue: 1, list: [{ statusText: '审核中', fee: 10 }] };
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['accepted', () => Promise.resolve({ flag: true, code: 200 })],
+    ['refused', () => Promise.resolve({ flag: false, message: '你有一笔提现正在处理,请耐心等待' })],
+    ['with no reply', () => Promise.reject(new RequestError('no-response', 'offline'))],
+  ])('%s', async (_, reply) => {
+    await show();
+    api.withdrawalApi.mockImplementation(reply);
+    api.getPendingWithdrawal.mockResolvedValue({ flag: true, data: queued });
+    updateUser.mockClear();
+    await fireEvent.press(screen.getByRole('radio', { name: '1元' }));
+    await fireEvent.press(withdrawButton());
+    await screen.findByText('提现处理中');
+    expect(updateUser).toHaveBeenCalledTimes(1);
+    expect(updateUser.mock.lastCall?.[0]).toMatchObject({ id: 7 });
+    expect(api.getPendingWithdrawal).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: '审核中' })).toBeDisabled();
+  });
 });

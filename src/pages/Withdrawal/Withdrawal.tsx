@@ -4,9 +4,18 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { REWARD_RED } from '@/utils/design/colours';
+import { shownText } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
-import { ProImage, SheetClose, SheetFrame, Text, TopNavBar } from '@/components';
+import {
+  LoadFailed,
+  LoadingFirst,
+  ProImage,
+  SheetClose,
+  SheetFrame,
+  Text,
+  TopNavBar,
+} from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { d2P } from '@/utils/scale';
@@ -15,9 +24,6 @@ import { useWithdrawal } from './useWithdrawal';
 import { pendingRows, statusTextOf, type PendingWithdrawal } from './withdrawal';
 
 const RED = REWARD_RED;
-
-const shown = (value: unknown) =>
-  value === undefined || value === null || value === '' ? '0' : String(value);
 
 /** Diamonds to WeChat or Alipay: pick an option, a payment method, and ask for the payout. */
 export default function WithdrawScreen() {
@@ -44,12 +50,12 @@ export default function WithdrawScreen() {
           <View style={styles.balanceText}>
             <Text style={styles.balanceLine}>
               {'余额: '}
-              <Text style={styles.red}>{shown(user.credit)}</Text>
+              <Text style={styles.red}>{shownText(user.credit, '0')}</Text>
               {' 钻石'}
             </Text>
             <Text style={styles.balanceLine}>
               {'可兑换: '}
-              <Text style={styles.red}>{shown(user.withdrawCredit)}</Text>
+              <Text style={styles.red}>{shownText(user.withdrawCredit, '0')}</Text>
               {'钻石'}
             </Text>
             <Pressable
@@ -65,11 +71,18 @@ export default function WithdrawScreen() {
 
         <View style={styles.card}>
           <Text style={styles.section}>兑换奖品</Text>
+          {screen.options.length === 0 && screen.optionsLoad === 'loading' ? (
+            <View style={styles.optionsState} testID="options-loading">
+              <LoadingFirst />
+            </View>
+          ) : null}
+          {screen.options.length === 0 && screen.optionsLoad === 'failed' ? (
+            <LoadFailed onRetry={screen.retryOptions} testID="options-failed" />
+          ) : null}
           <View style={styles.options} accessibilityRole="radiogroup" aria-label="兑换奖品">
             {screen.options.map((option) => {
               const active = option.id === screen.selected;
-              const label =
-                option.label === undefined || option.label === null ? '' : String(option.label);
+              const label = shownText(option.label);
               return (
                 <Pressable
                   key={String(option.id)}
@@ -103,7 +116,7 @@ export default function WithdrawScreen() {
             chosen={screen.payfor === 'alipay'}
             bound={isTruthy(user.aliPayId)}
             unboundNote="未绑定支付宝账号"
-            boundNote={isTruthy(user.aliPayId) ? String(user.aliPayId) : undefined}
+            boundNote={isTruthy(user.aliPayId) ? shownText(user.aliPayId) : undefined}
             onPress={() => screen.choosePayment('alipay')}
           />
         </View>
@@ -292,6 +305,7 @@ const styles = StyleSheet.create({
   },
   section: { fontSize: d2P(30), fontWeight: 'bold', color: '#333333' },
   sectionGap: { marginTop: d2P(40) },
+  optionsState: { alignItems: 'center', paddingVertical: d2P(40) },
   options: {
     flexDirection: 'row',
     flexWrap: 'wrap',

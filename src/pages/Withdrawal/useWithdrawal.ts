@@ -8,6 +8,10 @@ import {
   getRewardList,
   getUserInfo,
   getWithdrawText,
+  idOf,
+  isOk,
+  messageOf,
+  shownText,
   withdrawalApi,
 } from '@/api';
 import { trackEvent } from '@/app/analytics';
@@ -18,6 +22,7 @@ import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast, showAlert } from '@/utils/toast';
+import { updateUser } from '@/utils/user';
 import { AUTH_RESP_TYPE, AUTH_SCOPE, wechat, type WeChatResp } from '@/utils/wechat';
 
 import {
@@ -38,7 +43,18 @@ export type WithdrawalNavigation = Pick<StackNavigation, 'navigate' | 'goBack' |
 /** Milliseconds between a toast and the screen it announces. */
 export const FOLLOW_UP_DELAY = 500;
 
-const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+/** How the first load of the prize options stands: on its way, failed (with "重试"), or in. */
+export type OptionsLoad = 'loading' | 'failed' | 'done';
+
+/** The options of a reply's list that have an id to select and send. */
+function readOptions(data: unknown): WithdrawalOption[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((option: unknown) => {
+    const id =
+      option && typeof option === 'object' ? idOf((option as WithdrawalOption).id) : undefined;
+    return id === undefined ? [] : [{ ...(option as WithdrawalOption), id }];
+  });
+}
 
 /**
  * The withdrawal screen's state: options, texts and the pending withdrawal loaded per member, the
@@ -48,6 +64,7 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
   const [selected, setSelected] = useState<number | string>(0);
   const [payfor, setPayfor] = useState<PayFor>('');
   const [options, setOptions] = useState<WithdrawalOption[]>([]);
+  const [optionsLoad, setOptionsLoad] = useState<OptionsLoad>('loading');
   const [balanceText, setBalanceText] = useState('');
   const [withdrawText, setWithdrawText] = useState('');
   const [pending, setPending] = useState(false);
@@ -81,6 +98,42 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
   }, []);
 
   const { id, bindWeixin, aliPayId } = user;
+  // Each load counts up; a reply lands only while its load is the latest and the screen is up.
+  const loads = useRef({ options: 0, pending: 0 });
+
+  /** The prize options: loading until the reply, then the options, or the failure and "重试". */
+  const loadOptions = useCallback(() => {
+    const load = ++loads.current.options;
+    const current = () => mounted.current && loads.current.options === load;
+    setOptionsLoad('loading');
+    getRewardList({ userId: latest.current.user.id })
+      .then((res) => {
+        if (!current()) return;
+        if (!isOk(res)) return setOptionsLoad('failed');
+        setOptions(readOptions(res.data));
+        setOptionsLoad('done');
+      })
+      .catch(() => {
+        // The client has announced the failure; the member may try again.
+        if (current()) setOptionsLoad('failed');
+      });
+  }, []);
+
+  /** The withdrawal under review, if any; a failed request changes nothing. */
+  const loadPending = useCallback(async () => {
+    const memberId = latest.current.user.id;
+    if (!isTruthy(memberId)) return;
+    const load = ++loads.current.pending;
+    try {
+      const res = await getPendingWithdrawal(memberId);
+      if (!mounted.current || loads.current.pending !== load) return;
+      const state = readPending(res.data);
+      setPending(state.pending);
+      setPendingWithdrawal(state.withdrawal);
+    } catch {
+      // The client has announced the failure; the screen stays as it was.
+    }
+  }, []);
 
   // Options, texts and the pending withdrawal, side by side, for each member.
   useEffect(() => {
@@ -94,22 +147,14 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
           // The client has announced the failure; this part stays as it was.
         });
     };
-    settle(getRewardList({ userId: id }), (res) =>
-      setOptions(Array.isArray(res.data) ? res.data : []),
-    );
-    settle(getBalanceText(), (res) => setBalanceText(textOr(res.data)));
-    settle(getWithdrawText(), (res) => setWithdrawText(textOr(res.data)));
-    if (isTruthy(id)) {
-      settle(getPendingWithdrawal(id), (res) => {
-        const state = readPending(res.data);
-        setPending(state.pending);
-        setPendingWithdrawal(state.withdrawal);
-      });
-    }
+    loadOptions();
+    settle(getBalanceText(), (res) => setBalanceText(shownText(res.data)));
+    settle(getWithdrawText(), (res) => setWithdrawText(shownText(res.data)));
+    void loadPending();
     return () => {
       alive = false;
     };
-  }, [id]);
+  }, [id, loadOptions, loadPending]);
 
   // WeChat first, else Alipay, once per screen, as soon as the member has either.
   useEffect(() => {
@@ -138,9 +183,7 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
       return;
     }
     if (codeOf(reply) !== 200) {
-      Toast.info(
-        typeof reply === 'object' && reply.message ? reply.message : '微信绑定失败, 请重试',
-      );
+      Toast.info(messageOf(reply, '微信绑定失败, 请重试'));
       return;
     }
     Toast.success('微信绑定成功');
@@ -186,26 +229,33 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
 
   const selectedOption = options.find((option) => option.id === selected);
 
+  /** After any reply to a withdrawal, or none: the balances and the pending card are the panel's. */
+  const refreshAfterWithdrawal = () =>
+    Promise.all([updateUser(latest.current.user), loadPending()]);
+
   const doWithdraw = async () => {
     const reward = {
       reward_id: selected,
-      reward_label: selectedOption ? String(selectedOption.label ?? '') : undefined,
+      reward_label: selectedOption ? shownText(selectedOption.label) : undefined,
     };
     trackEvent('withdraw_submit', { ...reward, payfor });
     let reply;
     try {
       reply = await withdrawalApi({ payfor, userId: user.id, wid: selected });
     } catch {
-      return; // announced by the client
+      // Announced by the client; the withdrawal may have been queued all the same.
+      await refreshAfterWithdrawal();
+      return;
     }
     if (reply.flag === true) {
       setApplied(true);
       trackEvent('withdraw_success', reward);
       Toast.success('提现已申请');
       later(() => latest.current.navigation.goBack());
-      return;
+    } else {
+      Toast.info(messageOf(reply, '提现失败,请稍后再试'));
     }
-    Toast.info(typeof reply === 'object' && reply.message ? reply.message : '提现失败,请稍后再试');
+    await refreshAfterWithdrawal();
   };
 
   const withdrawal = useSingleFlight(doWithdraw);
@@ -253,6 +303,8 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
     selected,
     payfor,
     options,
+    optionsLoad,
+    retryOptions: loadOptions,
     balanceText,
     withdrawText,
     pending,

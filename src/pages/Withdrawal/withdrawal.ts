@@ -1,4 +1,5 @@
 /** The withdrawal screen's decisions, apart from the screen. */
+import { shownText } from '@/api';
 import { isTruthy } from '@/pages/tasks/truthy';
 
 /** Where the payout goes, as the panel names it; empty while none is chosen. */
@@ -23,14 +24,15 @@ const LEADING_NUMBER = /^(\d+(?:\.\d*)?|\.\d+)/;
 
 /** An option's price in diamonds: the number its label begins with, 0 when it begins otherwise. */
 export function optionPrice(label: unknown): number {
-  const match = LEADING_NUMBER.exec(typeof label === 'string' ? label : String(label ?? ''));
+  const match = LEADING_NUMBER.exec(shownText(label));
   return match ? Number(match[1]) : 0;
 }
 
-/** A server amount as a number; 0 when missing or not a number. */
+/** A server amount as a number: the number its shown text reads as, 0 when it reads as none. */
 export function amountOf(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = Number(value);
+  const text = shownText(value);
+  if (text === '') return 0;
+  const n = Number(text);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -101,8 +103,7 @@ export function readPending(data: unknown): PendingState {
 }
 
 export function statusTextOf(withdrawal: PendingWithdrawal | null): string {
-  const text = withdrawal?.statusText;
-  return text === undefined || text === null || text === '' ? '审核中' : String(text);
+  return shownText(withdrawal?.statusText, '审核中');
 }
 
 export interface PendingRow {
@@ -114,19 +115,25 @@ export interface PendingRow {
   note?: boolean;
 }
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The rows of the pending card, in order; rows without a value are left out. */
+/** The rows of the pending card, in order; rows without a value to show are left out. */
 export function pendingRows(withdrawal: PendingWithdrawal | null): PendingRow[] {
   const w = withdrawal ?? {};
   const rows: PendingRow[] = [
-    { label: '消耗钻石', value: `${filled(w.fee) ? String(w.fee) : '0'} 钻石`, red: true },
+    { label: '消耗钻石', value: `${shownText(w.fee, '0')} 钻石`, red: true },
   ];
-  if (amountOf(w.amount) > 0) rows.push({ label: '到账金额', value: `${String(w.amount)} 元` });
-  if (filled(w.channel)) rows.push({ label: '提现方式', value: String(w.channel) });
-  if (filled(w.payAccount)) rows.push({ label: '收款账号', value: String(w.payAccount) });
-  if (filled(w.applyTime)) rows.push({ label: '申请时间', value: String(w.applyTime) });
-  if (filled(w.remark)) rows.push({ label: '说明', value: String(w.remark), note: true });
+  const amount = shownText(w.amount);
+  if (amountOf(amount) > 0) rows.push({ label: '到账金额', value: `${amount} 元` });
+  const texts: [string, unknown][] = [
+    ['提现方式', w.channel],
+    ['收款账号', w.payAccount],
+    ['申请时间', w.applyTime],
+  ];
+  for (const [label, value] of texts) {
+    const text = shownText(value);
+    if (text !== '') rows.push({ label, value: text });
+  }
+  const remark = shownText(w.remark);
+  if (remark !== '') rows.push({ label: '说明', value: remark, note: true });
   return rows;
 }
 

@@ -1,3 +1,5 @@
+import { shownText } from '@/api';
+
 /** The address of the first link-list entry labelled `label`, when it has one. */
 export function linkFor(links: unknown, label: string): string | undefined {
   if (!Array.isArray(links)) return undefined;
@@ -5,6 +7,6 @@ export function linkFor(links: unknown, label: string): string | undefined {
     (item): item is { label?: unknown; link?: unknown } =>
       !!item && typeof item === 'object' && (item as { label?: unknown }).label === label,
   );
-  if (!entry || entry.link == null || entry.link === '') return undefined;
-  return String(entry.link);
+  const link = shownText(entry?.link);
+  return link === '' ? undefined : link;
 }

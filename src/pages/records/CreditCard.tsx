@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import { shownText } from '@/api';
 import { Text } from '@/components';
 import { d2P } from '@/utils/scale';
 
@@ -8,7 +9,6 @@ const GRADIENT = ['#FA846C', '#EE4524'] as const;
 
 /** The square orange card with the member's credit value and "信用值" under it. */
 export function CreditCard({ points }: { points: unknown }) {
-  const shown = points === undefined || points === null || points === '' ? '0' : String(points);
   return (
     <LinearGradient
       colors={GRADIENT}
@@ -17,7 +17,7 @@ export function CreditCard({ points }: { points: unknown }) {
       style={styles.card}
     >
       <Text style={styles.points} testID="credit-points">
-        {shown}
+        {shownText(points, '0')}
       </Text>
       <Text style={styles.label}>信用值</Text>
     </LinearGradient>

@@ -16,6 +16,7 @@ jest.mock('@/app/user', () => ({
   useUser: () => ({ id: 7, gradePoints: undefined }),
 }));
 jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
   getGodList: jest.fn(),
   getWithdrawalList: jest.fn(),
   getTaskList: jest.fn(),

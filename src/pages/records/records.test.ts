@@ -39,3 +39,18 @@ describe('record rows', () => {
     expect(shown()).toEqual(expected);
   });
 });
+
+test('fields of the wrong shape show their fallbacks, never "[object Object]"', () => {
+  const junk = { value: 1 };
+  expect(coinRow({ opration: junk, gold: junk })).toMatchObject({ title: '-', amount: '0' });
+  expect(withdrawalRow({ type: junk, fee: [5] })).toMatchObject({ title: '', amount: '0.0钻石' });
+  expect(taskRow({ title: junk, money: true })).toMatchObject({
+    title: '每日信用任务',
+    amount: '0.0钻石',
+  });
+  expect(creditRow({ taskTitle: junk, reason: junk, gradePoints: junk })).toMatchObject({
+    title: '-',
+    lines: ['审核状态: '],
+    amount: '',
+  });
+});

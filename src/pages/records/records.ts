@@ -2,6 +2,7 @@
  * What the four record screens (coins, withdrawals, tasks, credit) show of a server row, and how
  * each of them pages. The lists themselves run on the app's one paging mechanism.
  */
+import { shownText } from '@/api';
 import { dateTimeText } from '@/utils/date';
 import type { PagingOptions } from '@/utils/paging';
 
@@ -9,9 +10,9 @@ type Entry = Record<string, unknown> | null | undefined;
 
 const isMissing = (value: unknown) => value === undefined || value === null || value === '';
 
-/** An amount of diamonds; the empty text, a missing value and the number 0 read "0.0". */
+/** An amount of diamonds; nothing to show and the number 0 read "0.0". */
 function diamonds(value: unknown): string {
-  return `${isMissing(value) || value === 0 ? '0.0' : String(value)}钻石`;
+  return `${value === 0 ? '0.0' : shownText(value, '0.0')}钻石`;
 }
 
 /** One row of a two-column record table. */
@@ -25,16 +26,16 @@ export interface RecordRowText {
 /** A coin record row. */
 export function coinRow(entry: Entry): RecordRowText {
   return {
-    title: isMissing(entry?.opration) ? '-' : String(entry?.opration),
+    title: shownText(entry?.opration, '-'),
     lines: [dateTimeText(entry?.opdate)],
-    amount: isMissing(entry?.gold) ? '0' : String(entry?.gold),
+    amount: shownText(entry?.gold, '0'),
   };
 }
 
 /** A withdrawal record row: the server says "提现", the member reads "兑换" (first one only). */
 export function withdrawalRow(entry: Entry): RecordRowText {
   return {
-    title: isMissing(entry?.type) ? '' : String(entry?.type).replace('提现', '兑换'),
+    title: shownText(entry?.type).replace('提现', '兑换'),
     lines: [dateTimeText(entry?.opdate)],
     amount: diamonds(entry?.fee),
   };
@@ -43,7 +44,7 @@ export function withdrawalRow(entry: Entry): RecordRowText {
 /** A task record row. */
 export function taskRow(entry: Entry): RecordRowText {
   return {
-    title: isMissing(entry?.title) ? '每日信用任务' : String(entry?.title),
+    title: shownText(entry?.title, '每日信用任务'),
     lines: [dateTimeText(entry?.receiveTime)],
     amount: diamonds(entry?.money),
   };
@@ -54,11 +55,10 @@ export function creditRow(entry: Entry): RecordRowText {
   const answered = isMissing(entry?.answerTime)
     ? []
     : [`答题时间:${dateTimeText(entry?.answerTime)}`];
-  const reason = isMissing(entry?.reason) ? '' : String(entry?.reason);
   return {
-    title: isMissing(entry?.taskTitle) ? '-' : String(entry?.taskTitle),
-    lines: [...answered, `审核状态:${reason} ${dateTimeText(entry?.opDate)}`],
-    amount: isMissing(entry?.gradePoints) ? '' : String(entry?.gradePoints),
+    title: shownText(entry?.taskTitle, '-'),
+    lines: [...answered, `审核状态:${shownText(entry?.reason)} ${dateTimeText(entry?.opDate)}`],
+    amount: shownText(entry?.gradePoints),
   };
 }
 

@@ -1,11 +1,12 @@
 import { getUserInfo, saveUserDevice, setToken } from '@/api';
 import { onLogin, trackEvent } from '@/app/analytics';
 import { getPushDeviceId } from '@/app/push';
-import { storage, TOKEN, USERINFO } from '@/app/storage';
+import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/app/storage';
 
 import { completeSignIn, memberIdOf, type SignInMethod } from './completeSignIn';
 
 jest.mock('@/api', () => ({
+  idOf: jest.requireActual('@/api/endpoints/shared').idOf,
   getUserInfo: jest.fn(),
   saveUserDevice: jest.fn(() => Promise.resolve({ flag: true })),
   setToken: jest.fn(),
@@ -17,10 +18,12 @@ jest.mock('@/app/storage', () => {
   const saved = new Map<string, string>();
   return {
     TOKEN: 'token',
+    TOKEN_MEMBER: 'tokenMember',
     USERINFO: 'userinfo',
     storage: {
       saved,
       setItem: jest.fn(async (key: string, value: string) => void saved.set(key, value)),
+      removeItem: jest.fn(async (key: string) => void saved.delete(key)),
     },
   };
 });
@@ -52,6 +55,7 @@ test('a full sign-in: token stored, record fetched, merged and stored, analytics
   expect(outcome).toBe('home');
   expect(setToken).toHaveBeenCalledWith('tk-1');
   expect(saved.get(TOKEN)).toBe('tk-1');
+  expect(JSON.parse(saved.get(TOKEN_MEMBER)!)).toEqual({ token: 'tk-1', memberId: 31 });
   expect(fetchUser).toHaveBeenCalledWith(31);
   expect(setUser).toHaveBeenCalledWith(record);
   expect(JSON.parse(saved.get(USERINFO)!)).toEqual(record);
@@ -73,6 +77,12 @@ test('hasProperty 0: the profile form, the token kept, no USERINFO, no analytics
   await flush();
   expect(outcome).toBe('improve');
   expect(saved.get(TOKEN)).toBe('tk-2');
+  // The member it was given to, whose sign-in waits for the profile.
+  expect(JSON.parse(saved.get(TOKEN_MEMBER)!)).toEqual({
+    token: 'tk-2',
+    memberId: 5,
+    profileMissing: true,
+  });
   expect(saved.has(USERINFO)).toBe(false);
   expect(setUser).toHaveBeenCalledWith({ ...data, id: 5 });
   expect(navigation.navigate).toHaveBeenCalledWith('ImproveInformation');

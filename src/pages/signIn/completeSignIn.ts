@@ -1,7 +1,8 @@
-import { getUserInfo, setToken, type ApiResult, type Id, type LoginData } from '@/api';
+import { getUserInfo, type ApiResult, type Id, type LoginData } from '@/api';
 import { onLogin, trackEvent } from '@/app/analytics';
-import { storage, TOKEN, USERINFO } from '@/app/storage';
 import type { StackNavigation } from '@/app/navigation/types';
+import { signIn } from '@/app/session';
+import { storage, USERINFO } from '@/app/storage';
 import { lacksProfile, type UserRecord } from '@/app/user';
 
 import { saveDeviceInfo } from './saveDeviceInfo';
@@ -65,27 +66,25 @@ function analyticsIdOf(
 }
 
 /**
- * Finish a sign-in the server has accepted: the token to the client and the store, then either
- * the basic-profile form (`hasProperty` 0) or the fresh User record, analytics, the stack reset
- * to the tabs and the device registration. Rejects when fetching the User record fails.
+ * Finish a sign-in the server has accepted: the context emptied of whoever was signed in, the
+ * token to the client and the store with the member it was given to, then either the
+ * basic-profile form (`hasProperty` 0) or the fresh User record, analytics, the stack reset to
+ * the tabs and the device registration. Rejects when fetching the User record fails.
  */
 export async function completeSignIn(
   data: LoginData,
   { method, memberId, setUser, navigation }: CompleteSignInOptions,
 ): Promise<SignInOutcome> {
   const token = typeof data.token === 'string' ? data.token : String(data.token ?? '');
-  setToken(token);
-  try {
-    await storage.setItem(TOKEN, token);
-  } catch {
-    // The client holds the token for this run even when the store cannot keep it.
-  }
+  const profileMissing = lacksProfile(data);
+  // The phone's and Apple's replies name a new member only in `user`.
+  const id = profileMissing ? newMemberIdOf(data) : memberId;
+  await signIn({ token, memberId: id, profileMissing });
 
-  if (lacksProfile(data)) {
-    // The reply as it is, and the member named in it: the phone's and Apple's name the member
-    // only in `user`, and without an id the profile form could not finish the sign-in. The
-    // record stays off the device (`hasProperty` 0 is kept) until the profile is complete.
-    const id = newMemberIdOf(data);
+  if (profileMissing) {
+    // The reply as it is, and the member named in it: without an id the profile form could not
+    // finish the sign-in. The record stays off the device (`hasProperty` 0 is kept) until the
+    // profile is complete.
     setUser({
       ...(data as Partial<UserRecord>),
       ...(id === undefined ? {} : { id: id as number }),

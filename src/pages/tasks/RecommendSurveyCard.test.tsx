@@ -33,7 +33,7 @@ jest.mock('@react-navigation/native', () => {
       }, [effect]),
   };
 });
-jest.mock('@/api', () => ({ getReTaskList: jest.fn() }));
+jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getReTaskList: jest.fn() }));
 const api = jest.requireMock('@/api') as { getReTaskList: jest.Mock };
 
 const titles = (tasks: TaskRecord[]) => tasks.map((task) => task.title);

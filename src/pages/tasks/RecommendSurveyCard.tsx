@@ -11,7 +11,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { getReTaskList, type ApiResult, type Id } from '@/api';
+import { getReTaskList, idOf, shownText, type ApiResult, type Id } from '@/api';
 import { Text } from '@/components/Text';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
@@ -51,8 +51,8 @@ function listOf(res: ApiResult<unknown> | undefined): TaskRecord[] {
 }
 
 function rowKey(task: TaskRecord, index: number): string {
-  const key = task.tid ?? task.id;
-  return key === undefined || key === null ? `#${index}` : String(key);
+  const key = idOf(task.tid ?? task.id);
+  return key === undefined ? `#${index}` : String(key);
 }
 
 /** The Home screen's card of recommended questionnaires; draws nothing while it has none. */
@@ -123,7 +123,7 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
           <TaskGradient style={styles.row}>
             <View style={styles.left}>
               <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-                {String(task.title ?? '')}
+                {shownText(task.title)}
               </Text>
               <View style={styles.tags}>
                 {deriveTags(task).map((tag) => (

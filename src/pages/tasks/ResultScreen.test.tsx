@@ -17,6 +17,7 @@ jest.mock('@/app/user', () => ({
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
   homeTaskChannel: jest.fn(),
   getReTaskList: jest.fn(),
   getTaskDetail: jest.fn(),

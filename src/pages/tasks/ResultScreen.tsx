@@ -9,6 +9,7 @@ import {
   getTaskDetail,
   homeTaskChannel,
   openReward,
+  shownText,
   taskClick,
   type Id,
 } from '@/api';
@@ -24,7 +25,6 @@ import { formatRewardText } from './reward';
 import { participantsLine } from './tags';
 import { TaskGradient } from './TaskGradient';
 import { getTaskId, taskKey } from './taskId';
-import { shownText } from './truthy';
 import type { ChannelRecord, TaskRecord } from './types';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

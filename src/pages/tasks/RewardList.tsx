@@ -2,13 +2,12 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownText } from '@/api';
 import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
 import type { PagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
-
-import { shownText } from './truthy';
 
 /** One line of what other members have won with a task. */
 export interface RewardEntry {

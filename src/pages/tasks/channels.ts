@@ -1,3 +1,5 @@
+import { shownText } from '@/api';
+
 import { ALL_CHANNEL, CREDIT_SOURCE, type ChannelRecord, type TaskRecord } from './types';
 
 function sourceParts(channel: ChannelRecord | null | undefined): string[] {
@@ -18,7 +20,7 @@ export function findChannelsBySource(
   if (!task) return labels;
   if (task.channelType === 2) labels.push(CREDIT_SOURCE);
   for (const channel of channels ?? []) {
-    if (channel && listedIn(channel, task.source)) labels.push(String(channel.channel ?? ''));
+    if (channel && listedIn(channel, task.source)) labels.push(shownText(channel.channel));
   }
   return labels;
 }
@@ -31,7 +33,7 @@ export function findChannelBySource(
   if (!task) return undefined;
   if (task.channelType === 2) return CREDIT_SOURCE;
   const found = (channels ?? []).find((channel) => channel && listedIn(channel, task.source));
-  return found ? String(found.channel ?? '') : undefined;
+  return found ? shownText(found.channel) : undefined;
 }
 
 /** The channel list screens show: the all-questionnaires entry, then the server's in its order. */

@@ -6,6 +6,7 @@ import { Toast } from '@/utils/toast';
 import {
   claimReport,
   keepReport,
+  keptReport,
   loadReports,
   MAX_PENDING_REPORTS,
   readReportList,
@@ -126,7 +127,7 @@ test('resending names each credited task; a refused one goes silently; other mem
   api.completeTask.mockImplementation(async (params: { taskId: string }) =>
     params.taskId === '8' ? { flag: false } : { flag: true, data: { id: 1 } },
   );
-  const success = jest.spyOn(Toast, 'success');
+  const success = jest.spyOn(Toast, 'success').mockImplementation(() => undefined);
   await resendReports(9);
   expect(success.mock.calls).toEqual([['「手机使用情况问卷」的奖励已结算'], ['任务7的奖励已结算']]);
   expect(trackEvent).toHaveBeenCalledWith('answer_complete', { taskId: '102', source: 'qimu' });
@@ -138,9 +139,23 @@ test('a screen waiting for the report takes its reply instead of the toast', asy
   api.completeTask.mockResolvedValue({ flag: true, data: { id: 5 } });
   const onReply = jest.fn();
   const release = claimReport(report(), onReply);
-  const success = jest.spyOn(Toast, 'success');
+  const success = jest.spyOn(Toast, 'success').mockImplementation(() => undefined);
   await resendReports(9);
   release();
   expect(onReply).toHaveBeenCalledWith({ flag: true, data: { id: 5 } });
   expect(success).not.toHaveBeenCalled();
+});
+
+test.each<[string, unknown, unknown, string | undefined]>([
+  ['its member and task', 9, 102, '102'],
+  ['the ids as text', '9', '7', '7'],
+  ['another task', 9, 103, undefined],
+  ['another member', 10, 102, undefined],
+  ['nobody signed in', 0, 102, undefined],
+  ['a page of no task', 9, undefined, undefined],
+])('the kept report of a task’s web view: %s', async (_name, memberId, taskId, found) => {
+  await keepReport(report());
+  await keepReport(report({ taskId: '7', params: { taskId: '7' } }));
+  await keepReport(report({ memberId: '10', taskId: '103', params: { taskId: '103' } }));
+  expect((await keptReport(memberId, taskId))?.taskId).toBe(found);
 });

@@ -1,10 +1,12 @@
 /**
  * Completion reports that got no reply. A finished questionnaire is reported with the loading
- * page's parameters; when no reply arrives (both attempts of the client), the report is kept on
- * the device, one entry per member and task, and sent again until a reply arrives: from the
- * web view's "重新提交", at the next start and each time the hall comes into focus. Any reply
- * ends an entry. An entry is only ever sent for the member who answered, under that member's
- * login; the panel treats a repeated report as the same completion, so sending again is safe.
+ * page's parameters; when no reply arrives (both attempts of the client), or one that is not the
+ * panel's envelope (`completeTask` fails then), the report is kept on the device, one entry per
+ * member and task, and sent again until a reply arrives: from the web view's "重新提交" (shown
+ * whenever the task's web view opens while its report is kept), at the next start and each time
+ * the hall comes into focus. Any reply, a refusal too, ends an entry. An entry is only ever sent
+ * for the member who answered, under that member's login; the panel treats a repeated report as
+ * the same completion, so sending again is safe.
  */
 import { completeTask, getToken, isOk, type ApiResult } from '@/api';
 import { trackEvent } from '@/app/analytics';
@@ -28,6 +30,14 @@ export const MAX_PENDING_REPORTS = 50;
 
 const keyOf = (report: Pick<PendingReport, 'memberId' | 'taskId'>) =>
   JSON.stringify([report.memberId, report.taskId]);
+
+/** Whether `memberId` is a signed-in member, the one who answered `report`. */
+const sameMember = (report: PendingReport, memberId: unknown) =>
+  memberId !== undefined &&
+  memberId !== null &&
+  String(memberId) !== '' &&
+  String(memberId) !== '0' &&
+  String(memberId) === report.memberId;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -86,6 +96,18 @@ export async function loadReports(): Promise<PendingReport[]> {
   }
 }
 
+/** The kept report of the signed-in member `memberId` for a task, if there is one. */
+export async function keptReport(
+  memberId: unknown,
+  taskId: unknown,
+): Promise<PendingReport | undefined> {
+  if (taskId === undefined || taskId === null) return undefined;
+  const key = String(taskId);
+  return (await loadReports()).find(
+    (report) => report.taskId === key && sameMember(report, memberId),
+  );
+}
+
 /** Keeps a report that got no reply. A store that cannot be written is not the member's loss. */
 export function keepReport(report: PendingReport): Promise<void> {
   return change((list) => withReport(list, report)).catch(() => undefined);
@@ -125,13 +147,6 @@ export interface SendOutcome {
 }
 
 const sending = new Map<string, Promise<SendOutcome | undefined>>();
-
-const sameMember = (report: PendingReport, memberId: unknown) =>
-  memberId !== undefined &&
-  memberId !== null &&
-  String(memberId) !== '' &&
-  String(memberId) !== '0' &&
-  String(memberId) === report.memberId;
 
 /**
  * Sends one kept report for the signed-in member `memberId`. Resolves with the reply, after the

@@ -1,11 +1,12 @@
+import { shownText } from '@/api';
+
 import { parseRewardNumber } from './reward';
-import { shownText } from './truthy';
 import type { TaskRecord, TaskTag } from './types';
 
-/** A numeric field as a number; missing values and non-numeric texts give NaN. */
+/** A numeric field as a number: what its shown text reads as; anything else gives NaN. */
 export function readNumber(value: unknown): number {
-  if (value === undefined || value === null || typeof value === 'boolean') return NaN;
-  return Number(value);
+  const text = shownText(value);
+  return text === '' ? NaN : Number(text);
 }
 
 /** The tags of a task, always in this order: 推荐, 易过, 高奖励, then 问卷 or 信用. */
@@ -31,6 +32,6 @@ export function hasStar(task: TaskRecord | null | undefined): boolean {
  */
 export function participantsLine(task: TaskRecord | null | undefined): string {
   const count = readNumber(task?.joinCount);
-  if (Number.isFinite(count) && count !== 0) return `参与人数:${String(task?.joinCount)}`;
+  if (Number.isFinite(count) && count !== 0) return `参与人数:${shownText(task?.joinCount)}`;
   return `任务ID:${shownText(task?.surveyId)}`;
 }

@@ -5,9 +5,3 @@ export function isTruthy(value: unknown): boolean {
   if (typeof value === 'string') return value !== '';
   return value !== null && typeof value === 'object';
 }
-
-/** A value shown as text: missing values give the fallback. */
-export function shownText(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null || value === '') return fallback;
-  return String(value);
-}

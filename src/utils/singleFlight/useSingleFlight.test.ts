@@ -79,3 +79,42 @@ test('the latest action given is the one run', async () => {
   expect(first).not.toHaveBeenCalled();
   expect(second).toHaveBeenCalledTimes(1);
 });
+
+test('an action named for the whole app runs once for every screen that offers it, and shows busy on each', async () => {
+  const flight = deferred();
+  const first = jest.fn(() => flight.promise);
+  const second = jest.fn();
+  const { result: home } = await renderHook(() => useSingleFlight(first, 'exchange'));
+  const { result: my } = await renderHook(() => useSingleFlight(second, 'exchange'));
+  const { result: other } = await renderHook(() => useSingleFlight(second, 'another'));
+  await act(async () => {
+    void home.current.run();
+  });
+  expect(my.current.busy).toBe(true);
+  await act(async () => {
+    void my.current.run();
+  });
+  expect(second).not.toHaveBeenCalled();
+  expect(other.current.busy).toBe(false);
+  await act(async () => flight.resolve());
+  expect([home.current.busy, my.current.busy]).toEqual([false, false]);
+  await act(async () => my.current.run());
+  expect(second).toHaveBeenCalledTimes(1);
+});
+
+test('a screen that leaves while its named action runs still releases it', async () => {
+  const flight = deferred();
+  const { result: leaving, unmount } = await renderHook(() =>
+    useSingleFlight(() => flight.promise, 'leave'),
+  );
+  const staying = jest.fn();
+  const { result: other } = await renderHook(() => useSingleFlight(staying, 'leave'));
+  await act(async () => {
+    void leaving.current.run();
+  });
+  await unmount();
+  await act(async () => flight.resolve());
+  expect(other.current.busy).toBe(false);
+  await act(async () => other.current.run());
+  expect(staying).toHaveBeenCalledTimes(1);
+});

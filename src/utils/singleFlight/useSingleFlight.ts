@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 export interface SingleFlight<A extends unknown[]> {
   /** Start the action unless it is already running; a tap during the flight does nothing. */
@@ -7,40 +7,75 @@ export interface SingleFlight<A extends unknown[]> {
   busy: boolean;
 }
 
+/** Whether an action is running, with the hooks that show it. */
+interface Flight {
+  running: boolean;
+  listeners: Set<() => void>;
+}
+
+const newFlight = (): Flight => ({ running: false, listeners: new Set() });
+
+/** The flights of actions that are one for the whole app, by name. */
+const named = new Map<string, Flight>();
+
+function namedFlight(name: string): Flight {
+  let flight = named.get(name);
+  if (!flight) {
+    flight = newFlight();
+    named.set(name, flight);
+  }
+  return flight;
+}
+
+function setRunning(flight: Flight, running: boolean): void {
+  flight.running = running;
+  flight.listeners.forEach((listener) => listener());
+}
+
 /**
- * One state-changing action at a time. The flight is held in a ref, so two taps in the same frame
- * start one request; `busy` drives the control's disabled and busy look. The action's own
- * failures are its business: a throw or rejection ends the flight and goes no further.
+ * One state-changing action at a time. The flight is held outside React's state, so two taps in
+ * the same frame start one request; `busy` drives the control's disabled and busy look. The
+ * action's own failures are its business: a throw or rejection ends the flight and goes no
+ * further.
+ *
+ * `name` makes the action one for the whole app: every screen that runs an action of that name
+ * shares its flight, so that the same action offered on two screens (the coin exchange of Home
+ * and My) sends one request however many of them are tapped, and every one of them shows it busy.
  */
 export function useSingleFlight<A extends unknown[]>(
   action: (...args: A) => unknown,
+  name?: string,
 ): SingleFlight<A> {
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const [own] = useState(newFlight);
+  const flight = name === undefined ? own : namedFlight(name);
   const latest = useRef(action);
   latest.current = action;
-  const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      flight.listeners.add(listener);
+      return () => {
+        flight.listeners.delete(listener);
+      };
+    },
+    [flight],
+  );
+  const busy = useSyncExternalStore(subscribe, () => flight.running);
 
-  const run = useCallback(async (...args: A) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await latest.current(...args);
-    } catch {
-      // The action announces its own failures; the flight ends either way.
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (...args: A) => {
+      if (flight.running) return;
+      setRunning(flight, true);
+      try {
+        await latest.current(...args);
+      } catch {
+        // The action announces its own failures; the flight ends either way.
+      } finally {
+        setRunning(flight, false);
+      }
+    },
+    [flight],
+  );
 
   return { run, busy };
 }

@@ -1,0 +1,60 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import * as api from '@/api';
+import { UserProvider, useUserActions } from '@/app/user';
+import { Toast } from '@/utils/toast';
+import { updateUser } from '@/utils/user';
+
+import { useCoinExchange } from './coinExchange';
+
+jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), goldExchange: jest.fn() }));
+jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+
+const exchange = api.goldExchange as jest.Mock;
+
+const wrapper = ({ children }: { children: ReactNode }) => <UserProvider>{children}</UserProvider>;
+
+/** Two headers offering the exchange, as Home and My do, for member 42. */
+async function twoHeaders() {
+  const { result } = await renderHook(
+    () => ({ home: useCoinExchange(), my: useCoinExchange(), actions: useUserActions() }),
+    { wrapper },
+  );
+  await act(async () => result.current.actions.setUser({ id: 42 }));
+  return result;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Toast, 'success').mockImplementation(() => 0);
+});
+
+test.each<[string, () => Promise<unknown>, boolean]>([
+  ['an exchange the panel made', () => Promise.resolve({ code: 200, flag: true }), true],
+  ['a refusal', () => Promise.resolve({ code: 500, flag: false, message: '金币不足' }), false],
+  ['a reply that never came', () => Promise.reject(new Error('lost')), false],
+  ['a request that was never sent', () => Promise.reject(new api.NotAnIdError()), false],
+])('after %s the member record is fetched again', async (_, reply, said) => {
+  exchange.mockImplementation(reply);
+  const result = await twoHeaders();
+  await act(() => result.current.home.run());
+  expect(exchange).toHaveBeenCalledWith(42);
+  expect(Toast.success).toHaveBeenCalledTimes(said ? 1 : 0);
+  expect(updateUser).toHaveBeenCalledTimes(1);
+  expect((updateUser as jest.Mock).mock.lastCall?.[0]).toMatchObject({ id: 42 });
+});
+
+test('pressed on both headers while the first is out, one request goes and both show busy', async () => {
+  let answer!: (value: unknown) => void;
+  exchange.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const result = await twoHeaders();
+  await act(async () => {
+    void result.current.home.run();
+  });
+  expect(result.current.my.busy).toBe(true);
+  await act(() => result.current.my.run());
+  expect(exchange).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ code: 200, flag: true }));
+  expect([result.current.home.busy, result.current.my.busy]).toEqual([false, false]);
+});
