@@ -1,26 +1,25 @@
 import { copyText } from './clipboard';
 
-const mockSet = jest.fn(async (_text: string, _options: object) => true);
-let mockLinked = true;
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: (name: string) =>
-    mockLinked && name === 'ExpoClipboard' ? { setStringAsync: mockSet } : null,
+const mockSet = jest.fn(async (_text: string, _options?: object) => true);
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: (text: string, options?: object) => mockSet(text, options),
 }));
 
-beforeEach(() => {
-  mockLinked = true;
-  mockSet.mockClear();
-});
+beforeEach(() => mockSet.mockClear());
 
-test('the text reaches the native clipboard as plain text (no options)', async () => {
+test('the text reaches the clipboard as plain text (no options)', async () => {
   await expect(copyText('http://s/42')).resolves.toBeUndefined();
-  expect(mockSet).toHaveBeenCalledWith('http://s/42', {});
+  expect(mockSet).toHaveBeenCalledWith('http://s/42', undefined);
 });
 
 test.each([
-  ['the system refuses', () => mockSet.mockRejectedValueOnce(new Error('denied')), 'denied'],
-  ['the build has no clipboard module', () => (mockLinked = false), 'not available'],
-])('a copy rejects when %s', async (_case, arrange, message) => {
-  arrange();
+  ['the system refuses', new Error('denied'), 'denied'],
+  [
+    'the build has no clipboard',
+    new Error('The method or property Clipboard.setStringAsync is not available on ios'),
+    'not available',
+  ],
+])('a copy rejects when %s', async (_case, error, message) => {
+  mockSet.mockRejectedValueOnce(error);
   await expect(copyText('x')).rejects.toThrow(message);
 });

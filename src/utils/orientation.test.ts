@@ -1,25 +1,18 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
-import type * as Orientation from './orientation';
+import { lockPortrait, unlockOrientation } from './orientation';
 
 const mockLock = jest.fn(async (_lock: number) => undefined);
-let mockLinked = true;
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  requireOptionalNativeModule: (name: string) =>
-    mockLinked && name === 'ExpoScreenOrientation' ? { lockAsync: mockLock } : null,
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: (lock: number) => mockLock(lock),
 }));
 
-const orientation = (): typeof Orientation => require('./orientation');
-
-beforeEach(() => {
-  mockLinked = true;
-  mockLock.mockClear();
-});
+beforeEach(() => mockLock.mockClear());
 
 test("portrait up and back to any orientation, as the package's lock values", async () => {
-  await orientation().lockPortrait();
-  await orientation().unlockOrientation();
+  await lockPortrait();
+  await unlockOrientation();
   expect(mockLock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP], [OrientationLock.DEFAULT]]);
 });
 
@@ -32,8 +25,14 @@ test.each([
         throw new Error('bad call');
       }),
   ],
-  ['is missing from the build', () => (mockLinked = false)],
-])('a module that %s is no error for the screens', async (_case, arrange) => {
+  [
+    'is unavailable in the build',
+    () =>
+      mockLock.mockRejectedValueOnce(
+        new Error('The method or property ScreenOrientation.lockAsync is not available on ios'),
+      ),
+  ],
+])('a lock that %s is no error for the screens', async (_case, arrange) => {
   arrange();
-  await expect(orientation().lockPortrait()).resolves.toBeUndefined();
+  await expect(lockPortrait()).resolves.toBeUndefined();
 });

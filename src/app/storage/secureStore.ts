@@ -1,19 +1,10 @@
-import { requireNativeModule } from 'expo';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 /**
- * The bearer token lives in the Keychain / Keystore on phones, through expo-secure-store's native
- * module with the package's own checks: its entry adds the synchronous, biometric and option
- * code the token does not use.
+ * The bearer token lives in the Keychain / Keystore on phones, through expo-secure-store with its
+ * default options. A key or value the store cannot keep is refused here, before the Keychain is
+ * asked, with the same rule the package applies.
  */
-interface SecureStoreModule {
-  getValueWithKeyAsync(key: string, options: object): Promise<string | null>;
-  setValueWithKeyAsync(value: string, key: string, options: object): Promise<void>;
-  deleteValueWithKeyAsync(key: string, options: object): Promise<void>;
-}
-
-let native: SecureStoreModule | undefined;
-const store = () => (native ??= requireNativeModule<SecureStoreModule>('ExpoSecureStore'));
-
 function checked(key: string): string {
   if (typeof key !== 'string' || !/^[\w.-]+$/.test(key))
     throw new Error('Invalid key for secure storage: only letters, digits, ".", "-" and "_"');
@@ -21,13 +12,13 @@ function checked(key: string): string {
 }
 
 export const secureStore = {
-  getItem: async (key: string) => store().getValueWithKeyAsync(checked(key), {}),
+  getItem: async (key: string) => getItemAsync(checked(key)),
   async setItem(key: string, value: string) {
     checked(key);
     if (typeof value !== 'string') throw new Error('Secure storage keeps strings only');
-    await store().setValueWithKeyAsync(value, key, {});
+    await setItemAsync(key, value);
   },
   async removeItem(key: string) {
-    await store().deleteValueWithKeyAsync(checked(key), {});
+    await deleteItemAsync(checked(key));
   },
 };

@@ -1,14 +1,11 @@
 import { launchImageLibraryAsync } from './imageLibrary';
 
 const mockLaunch = jest.fn(async (_options: object) => ({ canceled: true, assets: null }));
-jest.mock('expo', () => ({
-  requireNativeModule: (name: string) => {
-    if (name !== 'ExponentImagePicker') throw new Error(`no module ${name}`);
-    return { launchImageLibraryAsync: mockLaunch };
-  },
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: (options: object) => mockLaunch(options),
 }));
 
-test('the options and the answer pass through the native picker as they are', async () => {
+test('the options and the answer pass through the picker as they are', async () => {
   const options = {
     mediaTypes: ['images' as const],
     quality: 0.8,

@@ -5,14 +5,12 @@ import type { PictureRef } from './manipulator.types';
 
 const mockContext = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
 const mockManipulate = jest.fn((_uri: string) => mockContext);
-jest.mock('expo', () => ({
-  requireNativeModule: (name: string) => {
-    if (name !== 'ExpoImageManipulator') throw new Error(`no module ${name}`);
-    return { manipulate: mockManipulate };
-  },
+jest.mock('expo-image-manipulator', () => ({
+  ...jest.requireActual('expo-image-manipulator'),
+  ImageManipulator: { manipulate: (uri: string) => mockManipulate(uri) },
 }));
 
-test("a picture's context comes from the native module's manipulate, for that picture", () => {
+test("a picture's context comes from the package's ImageManipulator.manipulate, for that picture", () => {
   expect(manipulate('file:///big.jpg')).toBe(mockContext);
   expect(mockManipulate).toHaveBeenCalledWith('file:///big.jpg');
 });

@@ -1,108 +1,131 @@
-import type * as Files from './files';
+import * as files from './files';
 
-type Listener = (event: { uuid: string; data: object }) => void;
+type Progress = { bytesWritten: number; totalBytes: number };
 
-// A stand-in for expo-file-system's native module: it sends progress events to every listener,
-// this download's and another's, as the native side does.
-const listeners = new Set<Listener>();
-const mockModule = {
-  documentDirectory: 'file:///data/app/files',
-  cacheDirectory: 'file:///data/app/cache//',
-  readDirectoryAsync: jest.fn(async () => ['app_1.apk']),
-  deleteAsync: jest.fn(async () => undefined),
-  getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file://', 'content://')),
-  downloadResumableStartAsync: jest.fn(
-    async (_url: string, fileUri: string, id: string): Promise<object | null> => {
-      for (const listener of listeners) {
-        listener({
-          uuid: 'someone-else',
-          data: { totalBytesWritten: 9, totalBytesExpectedToWrite: 9 },
-        });
-        listener({ uuid: id, data: { totalBytesWritten: 5, totalBytesExpectedToWrite: 10 } });
-      }
-      return { uri: fileUri, status: 200 };
+// A stand-in for expo-file-system's File, Directory and Paths over a set of file addresses.
+const mockFiles = new Set<string>();
+const mockDownload = jest.fn(
+  async (
+    _url: string,
+    destination: { uri: string },
+    options: { onProgress?: (progress: Progress) => void },
+  ) => {
+    options.onProgress?.({ bytesWritten: 5, totalBytes: 10 });
+    options.onProgress?.({ bytesWritten: 10, totalBytes: 10 });
+    mockFiles.add(destination.uri);
+    return { uri: destination.uri };
+  },
+);
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    get contentUri() {
+      return this.uri.replace('file:///data/app/cache/', 'content://app/');
+    }
+    delete() {
+      if (!mockFiles.delete(this.uri)) throw new Error('File does not exist');
+    }
+    static downloadFileAsync = (...args: Parameters<typeof mockDownload>) => mockDownload(...args);
+  }
+  class Directory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    list() {
+      if (!this.uri.startsWith('file:///data/app/')) throw new Error('Directory does not exist');
+      return [...mockFiles].filter((uri) => uri.startsWith(this.uri)).map((uri) => new File(uri));
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: {
+      document: new Directory('file:///data/app/files'),
+      cache: new Directory('file:///data/app/cache//'),
     },
-  ),
-  addListener: jest.fn((_event: string, listener: Listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  }),
-};
-let mockLinked = true;
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: (name: string) =>
-    mockLinked && name === 'ExponentFileSystem' ? mockModule : null,
-}));
-
-function load(linked = true): typeof Files {
-  mockLinked = linked;
-  let loaded!: typeof Files;
-  jest.isolateModules(() => {
-    loaded = require('./files');
-  });
-  return loaded;
-}
+  };
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
-  listeners.clear();
+  mockFiles.clear();
+  mockFiles.add('file:///data/app/cache/app_1.apk');
 });
 
-test('the folders end in one slash, and the calls reach the native module as given', async () => {
-  const files = load();
+test('the folders end in one slash; a folder lists its names, a file deletes and has a content address', async () => {
   expect(files.documentDirectory).toBe('file:///data/app/files/');
   expect(files.cacheDirectory).toBe('file:///data/app/cache/');
   await expect(files.readDirectoryAsync('file:///data/app/cache/')).resolves.toEqual(['app_1.apk']);
-  await files.deleteAsync('file:///data/app/cache/app_1.apk', { idempotent: true });
-  expect(mockModule.deleteAsync).toHaveBeenCalledWith('file:///data/app/cache/app_1.apk', {
-    idempotent: true,
-  });
-  await expect(files.getContentUriAsync('file:///data/a.apk')).resolves.toBe(
-    'content:///data/a.apk',
+  await expect(files.getContentUriAsync('file:///data/app/cache/app_1.apk')).resolves.toBe(
+    'content://app/app_1.apk',
   );
+  await files.deleteAsync('file:///data/app/cache/app_1.apk');
+  expect(mockFiles.size).toBe(0);
 });
 
-test('a download reports its own progress only, and stops listening once it ends', async () => {
-  const files = load();
-  const progress = jest.fn();
-  const first = files.createDownloadResumable('https://h/a.apk', 'file:///c/a.apk', {}, progress);
-  const second = files.createDownloadResumable('https://h/b.apk', 'file:///c/b.apk', {});
-  await expect(first.downloadAsync()).resolves.toEqual({ uri: 'file:///c/a.apk', status: 200 });
-  expect(progress.mock.calls).toEqual([[{ totalBytesWritten: 5, totalBytesExpectedToWrite: 10 }]]);
-  expect(listeners.size).toBe(0);
-
-  await second.downloadAsync();
-  const ids = mockModule.downloadResumableStartAsync.mock.calls.map((call) => call[2]);
-  expect(new Set(ids).size).toBe(2);
-  expect(mockModule.downloadResumableStartAsync).toHaveBeenCalledWith(
-    'https://h/a.apk',
-    'file:///c/a.apk',
-    ids[0],
-    {},
-    undefined,
-  );
-
-  // A failed download lets go of its listener too.
-  mockModule.downloadResumableStartAsync.mockRejectedValueOnce(new Error('socket closed'));
+test('deleting a file that is not there is no error only when idempotent', async () => {
   await expect(
-    files.createDownloadResumable('https://h/c.apk', 'file:///c/c.apk').downloadAsync(),
-  ).rejects.toThrow('socket closed');
-  expect(listeners.size).toBe(0);
-  // A download the native side gives up on gives no result.
-  mockModule.downloadResumableStartAsync.mockResolvedValueOnce(null);
-  await expect(
-    files.createDownloadResumable('https://h/d.apk', 'file:///c/d.apk').downloadAsync(),
+    files.deleteAsync('file:///data/app/cache/gone.apk', { idempotent: true }),
   ).resolves.toBeUndefined();
+  await expect(files.deleteAsync('file:///data/app/cache/gone.apk')).rejects.toThrow(
+    'does not exist',
+  );
 });
 
-test('a build without the module has no folders and rejects every call', async () => {
-  const files = load(false);
-  expect(files.cacheDirectory).toBeNull();
-  expect(files.documentDirectory).toBeNull();
-  await expect(files.readDirectoryAsync('file:///x/')).rejects.toThrow('not available');
-  await expect(files.deleteAsync('file:///x/a')).rejects.toThrow('not available');
-  await expect(files.getContentUriAsync('file:///x/a')).rejects.toThrow('not available');
+test('a folder that cannot be listed rejects instead of throwing', async () => {
+  await expect(files.readDirectoryAsync('file:///elsewhere/')).rejects.toThrow('does not exist');
+});
+
+test('a download reports its progress in bytes written of the length, and gives the file', async () => {
+  const progress = jest.fn();
+  const task = files.createDownloadResumable(
+    'https://h/a.apk',
+    'file:///data/app/cache/a.apk',
+    { headers: { Referer: 'https://h/' } },
+    progress,
+  );
+  expect(mockDownload).not.toHaveBeenCalled();
+  await expect(task.downloadAsync()).resolves.toEqual({
+    uri: 'file:///data/app/cache/a.apk',
+    status: 200,
+  });
+  expect(mockDownload).toHaveBeenCalledWith(
+    'https://h/a.apk',
+    expect.objectContaining({ uri: 'file:///data/app/cache/a.apk' }),
+    expect.objectContaining({ headers: { Referer: 'https://h/' }, idempotent: true }),
+  );
+  expect(progress.mock.calls).toEqual([
+    [{ totalBytesWritten: 5, totalBytesExpectedToWrite: 10 }],
+    [{ totalBytesWritten: 10, totalBytesExpectedToWrite: 10 }],
+  ]);
+});
+
+test('a server that answers with an error gives its status', async () => {
+  mockDownload.mockRejectedValueOnce(
+    new Error('Unable to download a file: response has status: 404'),
+  );
   await expect(
-    files.createDownloadResumable('https://h/a.apk', 'file:///x/a.apk').downloadAsync(),
-  ).rejects.toThrow('not available');
+    files
+      .createDownloadResumable('https://h/a.apk', 'file:///data/app/cache/a.apk')
+      .downloadAsync(),
+  ).resolves.toEqual({ uri: 'file:///data/app/cache/a.apk', status: 404 });
+});
+
+test('a download that breaks off rejects', async () => {
+  mockDownload.mockRejectedValueOnce(new Error('Unable to download a file: socket closed'));
+  await expect(
+    files
+      .createDownloadResumable('https://h/a.apk', 'file:///data/app/cache/a.apk')
+      .downloadAsync(),
+  ).rejects.toThrow('socket closed');
 });

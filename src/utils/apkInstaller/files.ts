@@ -1,11 +1,11 @@
-import { requireOptionalNativeModule } from 'expo';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /**
- * The few file operations the package installer needs, on expo-file-system's native module. The
- * package's own entry carries every file, upload and storage-access call it has (about 13 KB of
- * bytecode); the installer lists and deletes its old packages, downloads one with its progress
- * and turns its address into a content address, so it calls the module itself, as the package
- * does.
+ * The few file operations the package installer needs, on expo-file-system's `File`, `Directory`
+ * and `Paths`: it lists and deletes its old packages, downloads one with its progress and turns
+ * its address into a content address the system's installer may read. Every failure rejects.
+ * The package's current API reports a download's progress itself, so the installer needs nothing
+ * of its legacy entry.
  */
 interface DownloadProgress {
   totalBytesWritten: number;
@@ -17,82 +17,68 @@ interface DownloadResult {
   status: number;
 }
 
-interface Subscription {
-  remove(): void;
-}
-
-interface FileSystemModule {
-  documentDirectory?: string | null;
-  cacheDirectory?: string | null;
-  readDirectoryAsync(uri: string): Promise<string[]>;
-  deleteAsync(uri: string, options: { idempotent?: boolean }): Promise<void>;
-  getContentUriAsync(uri: string): Promise<string>;
-  downloadResumableStartAsync(
-    url: string,
-    fileUri: string,
-    id: string,
-    options: object,
-    resumeData: string | undefined,
-  ): Promise<DownloadResult | undefined | null>;
-  addListener(
-    event: string,
-    listener: (event: { uuid: string; data: DownloadProgress }) => void,
-  ): Subscription;
-}
-
-const native = requireOptionalNativeModule<FileSystemModule>('ExponentFileSystem');
-
-function unavailable(): Promise<never> {
-  return Promise.reject(new Error('The file system is not available'));
-}
-
-/** A folder address ending in one `/`, as the package gives it. */
+/** A folder address ending in one `/`. */
 function folder(uri: string | null | undefined): string | null {
   return uri == null ? null : `${uri.replace(/\/*$/, '')}/`;
 }
 
-export const documentDirectory = folder(native?.documentDirectory);
-export const cacheDirectory = folder(native?.cacheDirectory);
+export const documentDirectory = folder(Paths.document.uri);
+export const cacheDirectory = folder(Paths.cache.uri);
 
-export function readDirectoryAsync(uri: string): Promise<string[]> {
-  return native ? native.readDirectoryAsync(uri) : unavailable();
+/** The names of the entries in a folder. */
+export async function readDirectoryAsync(uri: string): Promise<string[]> {
+  return new Directory(uri).list().map((entry) => entry.name);
 }
 
-export function deleteAsync(uri: string, options: { idempotent?: boolean } = {}): Promise<void> {
-  return native ? native.deleteAsync(uri, options) : unavailable();
+/** Deletes a file; with `idempotent`, a file that is not there is no error. */
+export async function deleteAsync(
+  uri: string,
+  options: { idempotent?: boolean } = {},
+): Promise<void> {
+  const file = new File(uri);
+  if (options.idempotent && !file.exists) return;
+  file.delete();
 }
 
-export function getContentUriAsync(uri: string): Promise<string> {
-  return native ? native.getContentUriAsync(uri) : unavailable();
+export async function getContentUriAsync(uri: string): Promise<string> {
+  return new File(uri).contentUri;
 }
 
-let downloads = 0;
+/** The status the file system names when the server answered with anything but success. */
+function httpStatusOf(error: unknown): number | null {
+  const match = /response has status: (\d{3})/.exec(error instanceof Error ? error.message : '');
+  return match ? Number(match[1]) : null;
+}
 
 /**
  * A download of `url` into `fileUri`, reporting its progress; `downloadAsync()` starts it and
- * gives the file's address and the reply's status.
+ * gives the file's address and the reply's status: 200 for a file written, the server's own for
+ * a reply that brought none (the file system writes no file then).
  */
 export function createDownloadResumable(
   url: string,
   fileUri: string,
-  options: object = {},
+  options: { headers?: Record<string, string> } = {},
   onProgress?: (progress: DownloadProgress) => void,
-): { downloadAsync(): Promise<DownloadResult | undefined> } {
-  // The native side tells this download's progress events from others' by this id.
-  const id = `apk-download-${Date.now()}-${++downloads}`;
+): { downloadAsync(): Promise<DownloadResult> } {
   return {
     async downloadAsync() {
-      if (!native) return unavailable();
-      const subscription = native.addListener('expo-file-system.downloadProgress', (event) => {
-        if (event.uuid === id) onProgress?.(event.data);
-      });
       try {
-        return (
-          (await native.downloadResumableStartAsync(url, fileUri, id, options, undefined)) ??
-          undefined
-        );
-      } finally {
-        subscription.remove();
+        const file = await File.downloadFileAsync(url, new File(fileUri), {
+          headers: options.headers,
+          // Each download is a new name; a file left under it is the one to replace.
+          idempotent: true,
+          onProgress: ({ bytesWritten, totalBytes }) =>
+            onProgress?.({
+              totalBytesWritten: bytesWritten,
+              totalBytesExpectedToWrite: totalBytes,
+            }),
+        });
+        return { uri: file.uri, status: 200 };
+      } catch (error) {
+        const status = httpStatusOf(error);
+        if (status === null) throw error;
+        return { uri: fileUri, status };
       }
     },
   };

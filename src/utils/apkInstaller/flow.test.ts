@@ -120,3 +120,73 @@ test.each([
 ])('percentOf(%p, %p) is %p', (written, total, percent) => {
   expect(percentOf(written, total)).toBe(percent);
 });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+test.each([
+  ['in the same moment', false],
+  ['while the first is downloading', true],
+])(
+  'a second request %s only says one is running: the first download, its file and the shared dialog go on',
+  async (_when, waitForDownload) => {
+    const reply = deferred<{ status: number; uri: string }>();
+    const { deps, ui, events } = setup({
+      download: async (_url, name, onProgress) => {
+        events.push(`download ${name}`);
+        onProgress(300, 1000);
+        const result = await reply.promise;
+        onProgress(1000, 1000);
+        return result;
+      },
+    });
+    const first = installApk('https://h/a.apk', ui, deps);
+    if (waitForDownload) await flush();
+    // Another page's request, into the same dialog.
+    const second = installApk('https://h/b.apk', ui, { ...deps, now: () => 1700000009999 });
+    await flush();
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([
+      'alert 正在下载 已有安装包正在下载，请稍候',
+    ]);
+    reply.resolve({ status: 200, uri: 'file:///app_1700000000000.apk' });
+    await Promise.all([first, second]);
+    expect(events.filter((e) => !e.startsWith('alert'))).toEqual([
+      'storage?',
+      'install?',
+      '0%',
+      'open',
+      'remove old',
+      'download app_1700000000000.apk',
+      '30%',
+      '100%',
+      'close',
+      'install file:///app_1700000000000.apk',
+    ]);
+  },
+);
+
+test.each<[string, Partial<InstallerDeps>]>([
+  ['storage refused', { requestStoragePermission: async () => 'denied' }],
+  ['install not allowed', { canInstallPackages: async () => false }],
+  ['a failed download', { download: () => Promise.reject(new Error('reset')) }],
+  ['a failed installer', { install: () => Promise.reject(new Error('x')) }],
+  [
+    'an alert that throws',
+    {
+      canInstallPackages: async () => false,
+      alert: () => {
+        throw new Error('no activity');
+      },
+    },
+  ],
+])('after %s the next request downloads', async (_ending, overrides) => {
+  await installApk('https://h/a.apk', setup().ui, setup(overrides).deps).catch(() => undefined);
+  const { deps, ui, events } = setup();
+  await installApk('https://h/a.apk', ui, deps);
+  expect(events.at(-1)).toBe('install file:///app_1700000000000.apk');
+});

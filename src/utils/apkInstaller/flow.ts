@@ -39,7 +39,31 @@ export function percentOf(written: number, total: number): number | null {
   return Math.min(100, Math.max(0, Math.round((written / total) * 100)));
 }
 
+/**
+ * Whether a request is under way, for the whole app: from its permission checks to the installer.
+ * A page may ask again while one runs (a second tap, the same link on another page); a second
+ * download would delete the first one's half-written file and close the dialog they share.
+ */
+let running = false;
+
+/**
+ * Downloads the package at `url` and hands it to the system's installer, one at a time: a request
+ * while another runs only tells the member so, and leaves the running one as it is.
+ */
 export async function installApk(url: string, ui: DownloadUi, deps: InstallerDeps): Promise<void> {
+  if (running) {
+    deps.alert('正在下载', '已有安装包正在下载，请稍候');
+    return;
+  }
+  running = true;
+  try {
+    await downloadAndInstall(url, ui, deps);
+  } finally {
+    running = false;
+  }
+}
+
+async function downloadAndInstall(url: string, ui: DownloadUi, deps: InstallerDeps): Promise<void> {
   if (deps.apiLevel < 33) {
     let answer: PermissionAnswer = 'denied';
     try {

@@ -63,9 +63,7 @@ const deps: InstallerDeps = {
     const task = FileSystem.createDownloadResumable(url, target, {}, (progress) =>
       onProgress(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
     );
-    const result = await task.downloadAsync();
-    if (!result) throw new Error('download cancelled');
-    return { status: result.status, uri: result.uri };
+    return task.downloadAsync();
   },
   async install(uri) {
     const contentUri = await FileSystem.getContentUriAsync(uri);

@@ -1,23 +1,14 @@
-import type * as IntentLauncher from './intentLauncher';
+import { ActivityAction } from 'expo-intent-launcher';
 
-const mockStart = jest.fn(async () => ({ resultCode: -1 }));
-let mockLinked = true;
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: (name: string) =>
-    mockLinked && name === 'ExpoIntentLauncher' ? { startActivity: mockStart } : null,
+import { MANAGE_UNKNOWN_APP_SOURCES, startActivityAsync } from './intentLauncher';
+
+const mockStart = jest.fn(async (_action: string, _params?: object) => ({ resultCode: -1 }));
+jest.mock('expo-intent-launcher', () => ({
+  ...jest.requireActual('expo-intent-launcher'),
+  startActivityAsync: (action: string, params?: object) => mockStart(action, params),
 }));
 
-function load(): typeof IntentLauncher {
-  let loaded!: typeof IntentLauncher;
-  jest.isolateModules(() => {
-    loaded = require('./intentLauncher');
-  });
-  return loaded;
-}
-
-test('the action and its parameters reach the native intent launcher as given', async () => {
-  mockLinked = true;
-  const { startActivityAsync } = load();
+test('the action and its parameters reach the intent launcher as given', async () => {
   const params = { data: 'content://app/a.apk', type: 'application/vnd.android.package-archive' };
   await expect(startActivityAsync('android.intent.action.VIEW', params)).resolves.toEqual({
     resultCode: -1,
@@ -25,8 +16,11 @@ test('the action and its parameters reach the native intent launcher as given', 
   expect(mockStart).toHaveBeenCalledWith('android.intent.action.VIEW', params);
 });
 
-test('a build without the launcher rejects instead of throwing', async () => {
-  mockLinked = false;
-  const { startActivityAsync, MANAGE_UNKNOWN_APP_SOURCES } = load();
+test("the install setting is the package's own action", () => {
+  expect(MANAGE_UNKNOWN_APP_SOURCES).toBe(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES);
+});
+
+test('a build without the launcher (iOS) rejects instead of throwing', async () => {
+  mockStart.mockImplementationOnce(jest.requireActual('expo-intent-launcher').startActivityAsync);
   await expect(startActivityAsync(MANAGE_UNKNOWN_APP_SOURCES)).rejects.toThrow('not available');
 });

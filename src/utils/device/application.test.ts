@@ -1,14 +1,50 @@
-import { Platform } from 'react-native';
-
 import type * as Application from './application';
 
-let mockModule: Record<string, unknown> | null = null;
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: (name: string) => (name === 'ExpoApplication' ? mockModule : null),
+const unavailable = (name: string) => () => {
+  throw new Error(`The method or property expo-application.${name} is not available`);
+};
+
+// What expo-application answers on each platform.
+const answers = {
+  android: {
+    applicationId: 'com.qimu.app',
+    nativeBuildVersion: '42',
+    nativeApplicationVersion: null,
+    getAndroidId: () => 'a1b2',
+    getIosIdForVendorAsync: async () => unavailable('getIosIdForVendorAsync')(),
+  },
+  ios: {
+    applicationId: 'com.qimu.app',
+    nativeBuildVersion: '7',
+    nativeApplicationVersion: '1.2.0',
+    getAndroidId: unavailable('androidId'),
+    getIosIdForVendorAsync: async () => 'VENDOR-1',
+  },
+  web: {
+    applicationId: null,
+    nativeBuildVersion: null,
+    nativeApplicationVersion: null,
+    getAndroidId: unavailable('androidId'),
+    getIosIdForVendorAsync: async () => unavailable('getIosIdForVendorAsync')(),
+  },
+};
+let mockPackage: (typeof answers)[keyof typeof answers] = answers.android;
+jest.mock('expo-application', () => ({
+  get applicationId() {
+    return mockPackage.applicationId;
+  },
+  get nativeBuildVersion() {
+    return mockPackage.nativeBuildVersion;
+  },
+  get nativeApplicationVersion() {
+    return mockPackage.nativeApplicationVersion;
+  },
+  getAndroidId: () => mockPackage.getAndroidId(),
+  getIosIdForVendorAsync: () => mockPackage.getIosIdForVendorAsync(),
 }));
 
-function load(os: 'android' | 'ios' | 'web'): typeof Application {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+function load(os: keyof typeof answers): typeof Application {
+  mockPackage = answers[os];
   let loaded!: typeof Application;
   jest.isolateModules(() => {
     loaded = require('./application');
@@ -16,41 +52,24 @@ function load(os: 'android' | 'ios' | 'web'): typeof Application {
   return loaded;
 }
 
-const os = Platform.OS;
-afterAll(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+/** What a call gives, or "refused" when it throws or rejects. */
+async function outcome(call: () => unknown): Promise<unknown> {
+  try {
+    return await call();
+  } catch {
+    return 'refused';
+  }
+}
 
-test("Android: the module's values, empty ones as null, and the Android id", async () => {
-  mockModule = {
-    applicationId: 'com.qimu.app',
-    nativeBuildVersion: '42',
-    nativeApplicationVersion: '',
-    androidId: 'a1b2',
-  };
-  const app = load('android');
-  expect([app.applicationId, app.nativeBuildVersion, app.nativeApplicationVersion]).toEqual([
-    'com.qimu.app',
-    '42',
-    null,
-  ]);
-  expect(app.getAndroidId()).toBe('a1b2');
-  await expect(app.getIosIdForVendorAsync()).rejects.toThrow('not available');
-});
-
-test('iOS: the vendor id from the module; the Android id throws', async () => {
-  mockModule = { getIosIdForVendorAsync: async () => 'VENDOR-1' };
-  const app = load('ios');
-  await expect(app.getIosIdForVendorAsync()).resolves.toBe('VENDOR-1');
-  expect(() => app.getAndroidId()).toThrow('only available on Android');
-});
-
-test('without the module (the browser): every value null, both ids refused', async () => {
-  mockModule = null;
-  const app = load('web');
-  expect([app.applicationId, app.nativeBuildVersion, app.nativeApplicationVersion]).toEqual([
-    null,
-    null,
-    null,
-  ]);
-  expect(() => app.getAndroidId()).toThrow();
-  await expect(app.getIosIdForVendorAsync()).rejects.toThrow();
+test.each<[keyof typeof answers, (string | null)[], string, string]>([
+  ['android', ['com.qimu.app', '42', null], 'a1b2', 'refused'],
+  ['ios', ['com.qimu.app', '7', '1.2.0'], 'refused', 'VENDOR-1'],
+  ['web', [null, null, null], 'refused', 'refused'],
+])("%s: the package's identity and device ids, refusals included", async (os, values, ...ids) => {
+  const app = load(os);
+  expect([app.applicationId, app.nativeBuildVersion, app.nativeApplicationVersion]).toEqual(values);
+  expect([
+    await outcome(() => app.getAndroidId()),
+    await outcome(() => app.getIosIdForVendorAsync()),
+  ]).toEqual(ids);
 });

@@ -1,9 +1,18 @@
 import type * as ExpoDevice from './expoDevice';
 
 const mockSideLoading = jest.fn(async () => true);
-let mockModule: Record<string, unknown> | null = null;
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: (name: string) => (name === 'ExpoDevice' ? mockModule : null),
+jest.mock('expo-device', () => ({
+  deviceName: 'Pixel of Ann',
+  osName: 'Android',
+  osVersion: '14',
+  brand: 'google',
+  manufacturer: 'Google',
+  modelName: 'Pixel 8',
+  modelId: null,
+  osBuildFingerprint: 'google/shiba/shiba:14/AP1A/1:user/release-keys',
+  isSideLoadingEnabledAsync: () => mockSideLoading(),
+  // What the app does not read.
+  totalMemory: 8e9,
 }));
 
 function load(): typeof ExpoDevice {
@@ -14,23 +23,12 @@ function load(): typeof ExpoDevice {
   return loaded;
 }
 
-test("the native module's constants, with the package's nulls for empty values", async () => {
-  mockModule = {
-    deviceName: 'Pixel of Ann',
-    osName: 'Android',
-    osVersion: '14',
-    brand: 'google',
-    manufacturer: 'Google',
-    modelName: 'Pixel 8',
-    modelId: '',
-    osBuildFingerprint: '',
-    isSideLoadingEnabledAsync: mockSideLoading,
-  };
+test("the package's facts once loaded, and reading them before then throws", async () => {
   const device = load();
   expect(() => device.expoDevice()).toThrow('not loaded');
   const facts = await device.loadExpoDevice();
   expect(device.expoDevice()).toBe(facts);
-  expect(facts).toMatchObject({
+  expect(facts).toEqual({
     deviceName: 'Pixel of Ann',
     osName: 'Android',
     osVersion: '14',
@@ -38,22 +36,10 @@ test("the native module's constants, with the package's nulls for empty values",
     manufacturer: 'Google',
     modelName: 'Pixel 8',
     modelId: null,
-    osBuildFingerprint: null,
+    osBuildFingerprint: 'google/shiba/shiba:14/AP1A/1:user/release-keys',
+    isSideLoadingEnabledAsync: expect.any(Function),
   });
   await expect(facts.isSideLoadingEnabledAsync()).resolves.toBe(true);
-});
-
-test('a module without a value or the side-loading question gives nulls and rejects', async () => {
-  mockModule = { osName: 'iOS' };
-  const facts = await load().loadExpoDevice();
-  expect(facts.brand).toBeNull();
-  expect(facts.deviceName).toBeNull();
+  mockSideLoading.mockRejectedValueOnce(new Error('not available on ios'));
   await expect(facts.isSideLoadingEnabledAsync()).rejects.toThrow('not available');
-});
-
-test('a build without the module: loading rejects and reading throws', async () => {
-  mockModule = null;
-  const device = load();
-  await expect(device.loadExpoDevice()).rejects.toThrow('not available');
-  expect(() => device.expoDevice()).toThrow('not loaded');
 });
