@@ -8,6 +8,9 @@ import { adErrorToastText, rewardToastText } from './homeLogic';
 
 const ignore = () => {};
 
+/** Said when this build has no ad SDK, so that the entry never does nothing in silence. */
+export const NO_VIDEO_TEXT = '暂时没有可以观看的视频，请稍后再试';
+
 /**
  * Rewarded videos for the Home screen: the callbacks live as long as the screen, and `play`
  * shows a ready ad or asks for one (the loaded callback then shows it). The server credits the
@@ -30,6 +33,10 @@ export function useRewardVideo(): (memberId: number) => Promise<void> {
   }, []);
 
   return useCallback(async (memberId: number) => {
+    if (!GDTRewardVideo.isAvailable()) {
+      Toast.info(NO_VIDEO_TEXT);
+      return;
+    }
     if (await GDTRewardVideo.isAdValid()) {
       await GDTRewardVideo.showAd().catch(ignore);
       return;

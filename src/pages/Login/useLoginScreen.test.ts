@@ -101,7 +101,7 @@ test('agreeing with nothing pending only ticks; the ticked box unticks without a
   expect(result.current.dialogShown).toBe(false);
 });
 
-test('once agreed the buttons act at once; a WeChat that cannot start is ignored', async () => {
+test('once agreed the buttons act at once; a WeChat that cannot start says so', async () => {
   jest.mocked(sendAuthRequest).mockRejectedValueOnce(new Error('not installed'));
   const { result } = await setup();
   await act(() => result.current.toggleAgreement());
@@ -111,6 +111,7 @@ test('once agreed the buttons act at once; a WeChat that cannot start is ignored
   expect(sendAuthRequest).toHaveBeenCalledTimes(1);
   await act(async () => {});
   expect(Toast.fail).not.toHaveBeenCalled();
+  expect(Toast.info).toHaveBeenCalledWith('微信调起失败,请确认已安装微信');
 });
 
 test('the agreement links open the entry of that label, when it has an address', async () => {

@@ -26,6 +26,8 @@ import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/signI
 
 export type LoginMethod = 'wx' | 'phone' | 'apple';
 
+export const WECHAT_MISSING_TEXT = '微信调起失败,请确认已安装微信';
+
 export type LoginNavigation = SignInNavigation;
 
 /** The first entry labelled `title` that has an address. */
@@ -59,7 +61,8 @@ export function useLoginScreen(
 
   const startWeChatAuth = useCallback(() => {
     sendAuthRequest(AUTH_SCOPE, '').catch(() => {
-      // No WeChat on this device: the login screen stays as it is.
+      // No WeChat on this device (a store reviewer's phone among them): say so, as withdrawal does.
+      Toast.info(WECHAT_MISSING_TEXT);
     });
   }, []);
 

@@ -107,5 +107,7 @@ test('without a module every operation is safe and nothing is subscribed', async
   await expect(video.loadAd()).resolves.toBeUndefined();
   await expect(video.showAd()).resolves.toBeUndefined();
   await expect(video.isAdValid()).resolves.toBe(false);
+  expect(video.isAvailable()).toBe(false);
+  expect(GDTRewardVideo.isAvailable()).toBe(true);
   expect(() => video.removeAllListeners()).not.toThrow();
 });

@@ -51,6 +51,7 @@ export function createRewardVideo(
   }
 
   return {
+    isAvailable: () => !!getModule(),
     async initAd(placementId, option = true, userId) {
       const module = getModule();
       if (!module) return undefined;

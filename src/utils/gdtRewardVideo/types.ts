@@ -57,6 +57,8 @@ export type SubscribeFn = (event: string, handler: RewardVideoHandler) => Subscr
 
 /** The app-wide rewarded-video wrapper. */
 export interface RewardVideo {
+  /** Whether the ad SDK is in this build: without it no video can ever be shown. */
+  isAvailable(): boolean;
   initAd(placementId: string, option?: boolean, userId?: string | number): Promise<unknown>;
   loadAd(): Promise<unknown>;
   showAd(): Promise<unknown>;
