@@ -59,7 +59,7 @@ function readSandboxSettings(): Record<string, string> {
 
 /**
  * What keeps these settings from making a store build: sandbox mode, a server or key setting
- * missing, on a loopback address, or still the sandbox's value.
+ * missing, not https, on a loopback address, or still the sandbox's value.
  */
 export function storeBuildProblems(
   env: Record<string, string | undefined>,
@@ -70,6 +70,10 @@ export function storeBuildProblems(
   for (const name of STORE_SETTINGS) {
     const value = env[name] ?? '';
     if (!value) problems.push(`${name} is not set`);
+    // Release builds keep the platforms' rule: no plain HTTP (App Transport Security, Android's
+    // cleartext rule), so the panel's own servers must be https.
+    else if (name.endsWith('_URL') && !/^https:\/\//i.test(value))
+      problems.push(`${name} is not an https address (${value})`);
     else if (/(^|[/,.@])(127\.0\.0\.1|localhost)([:/,]|$)/.test(value) || value === sandbox[name])
       problems.push(`${name} is the sandbox's (${value})`);
   }

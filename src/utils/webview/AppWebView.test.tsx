@@ -100,6 +100,33 @@ test('a page that fails to load shows the app’s own Chinese error screen, whos
   expect(mockReload).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  [
+    'NSURLErrorDomain',
+    -1009,
+    'The Internet connection appears to be offline.',
+    '网络不给力，请检查网络后重新加载',
+    true,
+  ],
+  [
+    undefined,
+    -1,
+    'net::ERR_CLEARTEXT_NOT_PERMITTED',
+    '该页面的连接不安全，无法在应用内打开',
+    false,
+  ],
+  ['WebKitErrorDomain', 102, 'Frame load interrupted', '页面暂时无法打开，请稍后重新加载', true],
+] as const)(
+  'a page failing with %s %s says why, and offers 重新加载 only where it helps',
+  async (domain, code, description, note, reload) => {
+    await render(<AppWebView source={{ uri: 'https://survey.example.com/' }} />);
+    await render(mockProps.renderError!(domain as never, code, description));
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '重新加载' })).toHaveLength(reload ? 1 : 0);
+  },
+);
+
 test("a page's camera and microphone requests are put to the member, who is asked by the system", async () => {
   await render(<AppWebView source={{ uri: 'https://survey.example.com/' }} />);
   expect(mockProps).toMatchObject({

@@ -4,6 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import { leaveForSystem } from './leaveForSystem';
 import { linkActionOf } from './linkRule';
 import { PageError } from './PageError';
+import { pageFailureOf } from './pageFailure';
 import type { AppWebViewProps } from './types';
 import { USER_AGENT } from './userAgent';
 
@@ -61,7 +62,15 @@ export default function AppWebView({
     [onShouldStartLoadWithRequest],
   );
 
-  const renderError = useCallback(() => <PageError onReload={() => view.current?.reload()} />, []);
+  const renderError = useCallback(
+    (domain?: string, code?: number, description?: string) => (
+      <PageError
+        failure={pageFailureOf(domain, code, description)}
+        onReload={() => view.current?.reload()}
+      />
+    ),
+    [],
+  );
 
   return (
     <WebView<object>

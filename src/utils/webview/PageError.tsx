@@ -3,20 +3,34 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
 
-/** The web view's own error screen: in Chinese, with a button that loads the page again. */
-export function PageError({ onReload }: { onReload: () => void }) {
+import { PAGE_FAILURE_TEXT, type PageFailure } from './pageFailure';
+
+/**
+ * The web view's own error screen, in Chinese: why the page failed, as far as the platform says,
+ * and a button that loads it again where that can help.
+ */
+export function PageError({
+  failure = 'offline',
+  onReload,
+}: {
+  failure?: PageFailure;
+  onReload: () => void;
+}) {
+  const { note, reload } = PAGE_FAILURE_TEXT[failure];
   return (
     <View style={styles.box} testID="web-view-error">
       <Text style={styles.title}>页面加载失败</Text>
-      <Text style={styles.note}>网络不给力，请检查网络后重新加载</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="重新加载"
-        onPress={onReload}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>重新加载</Text>
-      </Pressable>
+      <Text style={styles.note}>{note}</Text>
+      {reload && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="重新加载"
+          onPress={onReload}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>重新加载</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
