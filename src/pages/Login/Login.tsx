@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
 import { LINK_BLUE } from '@/utils/design/colours';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -55,7 +56,11 @@ export default function Login() {
               accessibilityLabel="同意用户协议和隐私协议"
             >
               <View style={[styles.checkbox, screen.agreed && styles.checkboxOn]}>
-                {screen.agreed ? <Text style={styles.tick}>✓</Text> : null}
+                {screen.agreed ? (
+                  <Text style={styles.tick} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+                    ✓
+                  </Text>
+                ) : null}
               </View>
               <Text style={styles.agreementText}>同意</Text>
             </Pressable>

@@ -172,3 +172,19 @@ test('credit record: the card shows 0 without gradePoints and opens the explanat
   await fireEvent.press(screen.getByRole('button', { name: '提升信用值' }));
   await screen.findByText('信用值越高任务越多');
 });
+
+test.each([
+  // The withdrawal record's rows keep one height; the others grow with their text.
+  [CASES[1].name, CASES[1], '操作', 1.3],
+  [CASES[2].name, CASES[2], '任务', undefined],
+] as const)(
+  'a large system text size: the %s caps its text only where a row cannot grow',
+  async (_name, c, header, cap) => {
+    serve(c, 1);
+    await renderWithInsets(<c.Screen />);
+    const title = await screen.findByText(c.shown(0));
+    expect(title.props.maxFontSizeMultiplier).toBe(cap);
+    // The header row has one height on every record screen.
+    expect(screen.getByText(header).props.maxFontSizeMultiplier).toBe(1.3);
+  },
+);

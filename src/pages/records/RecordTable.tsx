@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
 import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
@@ -56,8 +57,15 @@ export function RecordTable<Row>({
       {navInList ? <TopNavBar title={title} /> : null}
       {top}
       <View style={[styles.table, styles.headerRow]}>
-        <Text style={[styles.left, styles.headerText]}>{columns[0]}</Text>
-        <Text style={[styles.right, styles.headerText]}>{columns[1]}</Text>
+        <Text style={[styles.left, styles.headerText]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {columns[0]}
+        </Text>
+        <Text
+          style={[styles.right, styles.headerText]}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
+          {columns[1]}
+        </Text>
       </View>
     </View>
   );
@@ -77,13 +85,19 @@ export function RecordTable<Row>({
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => {
             const text = row(item);
+            // A one-line row keeps its height: its text grows only so far.
+            const scale = fixedRowHeight ? FIXED_BOX_FONT_SCALE : undefined;
             return (
               <View
                 style={[styles.table, styles.row, fixedRowHeight ? styles.fixed : styles.growing]}
                 testID="record-row"
               >
                 <View style={styles.left}>
-                  <Text style={styles.title} numberOfLines={fixedRowHeight ? 1 : undefined}>
+                  <Text
+                    style={styles.title}
+                    numberOfLines={fixedRowHeight ? 1 : undefined}
+                    maxFontSizeMultiplier={scale}
+                  >
                     {text.title}
                   </Text>
                   {text.lines.map((line, index) => (
@@ -91,12 +105,15 @@ export function RecordTable<Row>({
                       key={index}
                       style={styles.line}
                       numberOfLines={fixedRowHeight ? 1 : undefined}
+                      maxFontSizeMultiplier={scale}
                     >
                       {line}
                     </Text>
                   ))}
                 </View>
-                <Text style={[styles.right, styles.amount]}>{text.amount}</Text>
+                <Text style={[styles.right, styles.amount]} maxFontSizeMultiplier={scale}>
+                  {text.amount}
+                </Text>
               </View>
             );
           }}
