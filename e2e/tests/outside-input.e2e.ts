@@ -1,7 +1,7 @@
 /**
  * Addresses are outside input: a link may open the app's screens, but never a foreign page in
  * the bridged web view, never its own words on a screen of the app, and never a red packet.
- * A page that merely looks like the loading page reports nothing.
+ * A page that merely looks like the loading page reports nothing, and the app cannot be framed.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -167,4 +167,30 @@ test('a packet address shows the packet unopened; only "拆开" opens it', async
   await packet.getByRole('button', { name: '拆开' }).click();
   await app.waitForScreen('ContinueTask');
   assert.equal(panel.requests('/reward/reward/*', { since }).length, 1);
+});
+test('the served app refuses to be framed by another site', async () => {
+  const panel = suite.panel();
+  const app = await open({ signedInAs: 'demo', agreed: true });
+  await app.waitForScreen('Home');
+  const response = await app.page.request.get(`${panel.url}/withdrawal`, {
+    headers: { accept: 'text/html' },
+  });
+  const headers = response.headers();
+  assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'self'/);
+  assert.equal(headers['x-frame-options'], 'SAMEORIGIN');
+
+  // Another origin (the sandbox's second name) framing the signed-in withdrawal screen sees nothing.
+  const framer = await app.context.newPage();
+  await framer.route('http://framer.test/', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><iframe src="${panel.url}/withdrawal" width="390" height="700"></iframe>`,
+    }),
+  );
+  await framer.goto('http://framer.test/');
+  await framer.waitForTimeout(1500);
+  const framed = framer.frames().find((f) => f.url().startsWith(panel.url));
+  const shown = framed ? await framed.locator('[data-testid="screen-Withdrawal"]').count() : 0;
+  assert.equal(shown, 0);
+  await framer.close();
 });

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 
 import {
   type Ctx,
@@ -15,6 +16,8 @@ import {
 } from './core';
 import type { DB } from './db';
 import { type FaultRule, FaultSwitch, REWRITING_MODES, rewriteEnvelope } from './faults';
+import { guardDevEndpoints, guardHost } from './guard';
+import { IdempotentReplies, REPLAYED_HEADER, keyOf } from './idempotency';
 import { RequestLog } from './log';
 import { registerAccount } from './routes/account';
 import { registerDev } from './routes/dev';
@@ -28,9 +31,11 @@ import {
   type SandboxApp,
   EXPIRED,
   bearer,
+  isApiPath,
   memberForToken,
 } from './routing';
 
+export { isApiPath } from './routing';
 export type { Api, RouteKind, SandboxApp } from './routing';
 
 export interface SandboxOptions {
@@ -74,18 +79,11 @@ function foreignIds(req: FastifyRequest, member: MemberRow, memberParams: string
     body.userId,
     body.uid,
   ];
+  // A record or a list in place of an id names no member, so it is not the token's either.
   return named
     .filter((v) => v !== undefined && v !== null && v !== '')
-    .map((v) => String(v))
+    .map((v) => (typeof v === 'object' ? JSON.stringify(v) : String(v)))
     .filter((v) => v !== String(member.id));
-}
-
-/** Panel API paths, as opposed to pages, files of the browser build and development endpoints. */
-export function isApiPath(path: string): boolean {
-  if (path === '/' || /\.[a-z0-9]+$/i.test(path)) return false;
-  return !/^\/(__sandbox|static|survey|partner|downloads|uploads|gamebox|s|_expo|assets)(\/|$)/.test(
-    path,
-  );
 }
 
 /** The panel's and partners' pages, served on the pages' origin. */
@@ -96,6 +94,18 @@ export function isPagePath(path: string): boolean {
   );
 }
 
+/** A request's fault as the member reads it: Fastify's own messages are English. */
+function clientErrorMessage(status: number, message: string): string {
+  if (/[\u4e00-\u9fa5]/.test(message)) return message;
+  const messages: Record<number, string> = {
+    400: '请求格式错误',
+    404: '请求的资源不存在',
+    413: '请求内容过大',
+    415: '不支持的请求格式',
+  };
+  return messages[status] ?? '请求无法处理';
+}
+
 export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp> {
   const settings: RuntimeSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   mkdirSync(options.dataDir, { recursive: true });
@@ -103,16 +113,43 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
     // The app's GETs declare a form content type and send no body.
+    // The router's and the HTTP parser's own refusals (an address that is no address, a path
+    // segment over 100 characters, headers over 16 KB) answer with the envelope as well.
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      return (reply as FastifyReply).code(status).send(fail(status, '请求地址有误'));
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? 408
+            : 400;
+      const body = JSON.stringify(
+        fail(status, status === 431 ? '请求头过大' : status === 408 ? '请求超时' : '请求格式错误'),
+      );
+      if (socket.writable)
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+        );
+      socket.destroy(error);
+    },
   }) as unknown as SandboxApp;
   const sb: Sandbox = {
     db: options.db,
     settings,
     dataDir: options.dataDir,
     origins: { app: '', pages: '' },
+    hosts: new Set(),
     say: (line) => {
       if (!settings.quiet) console.log(`[sandbox] ${line}`);
     },
+    now: () => Date.now(),
   };
+  const replies = new IdempotentReplies(options.db);
   app.decorate('sandbox', sb);
   app.decorate('faults', new FaultSwitch(options.faults ?? []));
   app.decorate('requestLog', new RequestLog());
@@ -155,6 +192,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10 },
   });
 
+  // Only the sandbox's own names answer (a page of a rebinding name sends its own in `Host`), and
+  // the development endpoints only Node and the sandbox's own pages, with JSON bodies.
+  app.addHook('onRequest', async (req, reply) => guardHost(sb, req, reply));
+  app.addHook('onRequest', async (req, reply) => guardDevEndpoints(sb, req, reply));
+
   // Two origins on one port: pages asked for on the app's origin move to the pages' origin, and
   // the app asked for on the pages' origin moves to its own, so that no page ever shares an
   // origin (local storage, the DOM) with the app.
@@ -171,9 +213,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
       return reply.redirect(`${appOrigin}${req.url}`, 302);
   });
 
-  // Browsers on another loopback port (the Expo dev server) may call the panel too.
+  // Browsers on another loopback port (the Expo dev server) may call the panel too; never the
+  // development endpoints, which no page of another origin may read or send to.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
+    if (req.url.startsWith('/__sandbox')) return;
     if (origin && /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
@@ -181,7 +225,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
         reply.header(
           'Access-Control-Allow-Headers',
-          'Authorization, Auth, Content-Type, X-App-Version, X-App-Build, X-App-Platform',
+          'Authorization, Auth, Content-Type, X-App-Version, X-App-Build, X-App-Platform, Idempotency-Key',
         );
         return reply.code(204).send();
       }
@@ -278,35 +322,58 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
         config: { kind: 'api', ...config },
         handler: async (req: FastifyRequest, reply: FastifyReply) => {
           let member: MemberRow | undefined;
-          if (config.auth) {
-            member = memberForToken(sb.db, bearer(req));
-            if (!member) return EXPIRED;
-            if (foreignIds(req, member, config.memberParams ?? []).length > 0)
-              return fail(403, '无权访问其他用户的数据');
-          }
-          const ctx: Ctx = {
-            sb,
-            req,
-            reply,
-            member: member as MemberRow,
-            origin: sb.origins.pages,
-            query: (req.query ?? {}) as Record<string, string | undefined>,
-            body:
-              req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-                ? (req.body as Record<string, unknown>)
-                : {},
-            params: (req.params ?? {}) as Record<string, string>,
-          };
-          try {
-            return await handler(ctx);
-          } catch (error) {
-            if (error instanceof Refusal) {
-              const envelope = fail(error.code, error.message);
-              if (error.withMsg) envelope.msg = error.message;
-              return envelope;
+          const guard = () => {
+            if (config.auth) {
+              member = memberForToken(sb.db, bearer(req));
+              if (!member) return { refusal: EXPIRED };
+              if (foreignIds(req, member, config.memberParams ?? []).length > 0)
+                return { refusal: fail(403, '无权访问其他用户的数据') };
             }
-            throw error;
+            return { memberId: member?.id ?? null };
+          };
+          const refusal = (error: unknown) => {
+            if (!(error instanceof Refusal)) throw error;
+            const envelope = fail(error.code, error.message);
+            if (error.withMsg || config.withMsg) envelope.msg = error.message;
+            return envelope;
+          };
+          const handle = () => {
+            const ctx: Ctx = {
+              sb,
+              req,
+              reply,
+              member: member as MemberRow,
+              origin: sb.origins.pages,
+              query: (req.query ?? {}) as Record<string, string | undefined>,
+              body:
+                req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+                  ? (req.body as Record<string, unknown>)
+                  : {},
+              params: (req.params ?? {}) as Record<string, string>,
+            };
+            try {
+              const result = handler(ctx);
+              return result instanceof Promise ? result.catch(refusal) : result;
+            } catch (error) {
+              return refusal(error);
+            }
+          };
+          const key = keyOf(req);
+          if (key !== null && typeof key === 'object') return key;
+          if (key === null) {
+            const checked = guard();
+            return 'refusal' in checked ? checked.refusal : handle();
           }
+          // A request with a key gets its first answer if it had one: also when its token has
+          // gone since (the repeat of a cancelled account's last request).
+          const { replayed, reply: answer } = await replies.answer(req, key, {
+            guard,
+            handle,
+            streams: config.streamsBody === true,
+            status: () => reply.statusCode,
+          });
+          if (replayed) reply.header(REPLAYED_HEADER, 'true');
+          return reply.code(answer.status).send(answer.body);
         },
       });
     },
@@ -317,7 +384,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<SandboxApp>
     if (status === 500) req.log.error(error);
     reply.code(status).send({
       code: status,
-      message: status === 500 ? '服务器内部错误' : error.message,
+      message: status === 500 ? '服务器内部错误' : clientErrorMessage(status, error.message),
       data: null,
       flag: false,
     });

@@ -52,6 +52,11 @@ const dev = async (method: string, path: string, body?: unknown) => {
   return res.json();
 };
 const signIn = (token: string) => client.setToken(token);
+/** How far the sandbox's clock is ahead, so that a test need not wait out a code's minute. */
+let clockAhead = 0;
+const later = (ms: number) => {
+  clockAhead += ms;
+};
 
 /** The loading page's query of questionnaire `taskId`, answered in full. */
 async function answered(taskId: number): Promise<Record<string, string>> {
@@ -70,6 +75,7 @@ async function user(id: number = demo.id) {
 
 beforeAll(async () => {
   sb = await startSandbox({ settings: { quiet: true } });
+  sb.app.sandbox.now = () => Date.now() + clockAhead;
   client = createClient({ baseURL: sb.url, fetch: nodeFetch });
   setApiClient(client);
   setDirectTransport(createDirectTransport({ webBaseURL: sb.url, fetch: nodeFetch }));
@@ -77,6 +83,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(async () => {
   await reset();
+  clockAhead = 0;
   signIn(demo.token);
 });
 
@@ -152,6 +159,7 @@ describe('phone login', () => {
     });
 
     // The same number later signs in to the same member, now complete.
+    later(60_000);
     await api.getLoginSms({ mobile });
     const again = await api.mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
     expect(again.data).toMatchObject({ hasProperty: 1, user: { id: data.user.id } });
@@ -237,6 +245,8 @@ describe('binding and account', () => {
     ).toBe(true);
     expect(await user(who.id)).toMatchObject({ mobile: '13700001111' });
 
+    // A minute after the first code to that number, the next.
+    later(60_000);
     expect((await api.getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(true);
     const alipay = {
       alipayUid: ' me@alipay.com ',

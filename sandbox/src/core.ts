@@ -101,8 +101,16 @@ export interface Sandbox {
    * hands out is made from these, never from a request's `Host`. Set once the sandbox listens.
    */
   origins: SandboxOrigins;
+  /**
+   * The names a request's `Host` may give (`host:port`, lower case): the configured origins' and
+   * the loopback names on the port the sandbox listens on. Any other is refused. Set once the
+   * sandbox listens.
+   */
+  hosts: Set<string>;
   /** Prints a line on the console unless quiet. */
   say: (line: string) => void;
+  /** The time the code rules go by (waits, expiry); tests move it forward instead of waiting. */
+  now: () => number;
 }
 
 export interface Ctx {
@@ -173,6 +181,9 @@ export function int(v: unknown, fallback: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
+/** The highest page number a list takes: a page past it is past the end of every list. */
+export const MAX_PAGE = 100_000;
+
 /** Page number and size from the query, each kept within sane bounds. */
 export function paging(
   query: Record<string, string | undefined>,
@@ -180,7 +191,9 @@ export function paging(
   sizeKey: string,
   defaultSize: number,
 ): { page: number; size: number; offset: number } {
-  const page = Math.max(1, int(query[pageKey], 1));
+  // A page past the end answers no rows; a page number beyond MAX_PAGE (1e308) would take an
+  // offset past SQLite's integers.
+  const page = Math.min(MAX_PAGE, Math.max(1, int(query[pageKey], 1)));
   const size = Math.min(100, Math.max(1, int(query[sizeKey], defaultSize)));
   return { page, size, offset: (page - 1) * size };
 }
@@ -278,7 +291,11 @@ export function userRecord(db: DB, m: MemberRow, origin: string): Record<string,
   };
 }
 
-/** Creates a member; the profile stays missing (so `hasProperty` is 0) until `updateProfile`. */
+/**
+ * Creates a member; the profile stays missing (so `hasProperty` is 0) until `updateProfile`. Ids
+ * come from the table's AUTOINCREMENT key, from 20001 up, so a cancelled member's id is never
+ * given to anyone again.
+ */
 export function createMember(
   db: DB,
   fields: {
@@ -289,24 +306,26 @@ export function createMember(
   },
 ): MemberRow {
   const now = Date.now();
-  const row = db.prepare('SELECT COALESCE(MAX(id), 10000) + 1 AS next FROM members').get() as {
-    next: number;
-  };
-  const id = Math.max(row.next, 20001);
-  db.prepare(
-    `INSERT INTO members (id, consumer_id, mobile, wx_openid, apple_openid, nickname, login_name,
-      register_time, last_login_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
+  const info = db
+    .prepare(
+      `INSERT INTO members (consumer_id, mobile, wx_openid, apple_openid, nickname, register_time,
+        last_login_time, update_time) VALUES ('', ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.mobile ?? null,
+      fields.wxOpenid ?? null,
+      fields.appleOpenid ?? null,
+      fields.nickname ?? '',
+      now,
+      now,
+      now,
+    );
+  // The id is known only now: the consumer id and a login name without phone or nickname carry it.
+  const id = Number(info.lastInsertRowid);
+  db.prepare('UPDATE members SET consumer_id = ?, login_name = ? WHERE id = ?').run(
     `C${id}`,
-    fields.mobile ?? null,
-    fields.wxOpenid ?? null,
-    fields.appleOpenid ?? null,
-    fields.nickname ?? '',
     fields.mobile ?? fields.nickname ?? `用户${id}`,
-    now,
-    now,
-    now,
+    id,
   );
   return getMember(db, id)!;
 }

@@ -6,11 +6,13 @@ export type DB = Database.Database;
 
 /**
  * The panel's tables. Money is kept in cents (integers) and turned into yuan on the way out;
- * times are kept as milliseconds since the epoch.
+ * times are kept as milliseconds since the epoch. Rows that are made as members use the panel
+ * (members, their records, proofs, uploads) take AUTOINCREMENT ids, which are never given out
+ * twice, not even after the row is deleted; what belongs to a member goes with it.
  */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS members (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   consumer_id TEXT NOT NULL,
   mobile TEXT UNIQUE,
   wx_openid TEXT UNIQUE,
@@ -50,26 +52,29 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile TEXT NOT NULL,
   purpose TEXT NOT NULL,
   code TEXT NOT NULL,
-  member_id INTEGER,
+  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  wrong INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes(mobile, created_at);
 CREATE TABLE IF NOT EXISTS captchas (
-  member_id INTEGER PRIMARY KEY,
+  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
   code TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  wrong INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS wx_codes (
   code TEXT PRIMARY KEY,
-  member_id INTEGER,
+  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
   used_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS devices (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   device_id TEXT NOT NULL,
   device_type TEXT NOT NULL,
@@ -110,7 +115,7 @@ CREATE TABLE IF NOT EXISTS ranks (
   weight REAL NOT NULL
 );
 CREATE TABLE IF NOT EXISTS user_tasks (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   task_id INTEGER,
   title TEXT NOT NULL,
@@ -124,7 +129,7 @@ CREATE TABLE IF NOT EXISTS hidden_tasks (
   PRIMARY KEY (member_id, task_id)
 );
 CREATE TABLE IF NOT EXISTS user_gifts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   task_id INTEGER,
   title TEXT NOT NULL,
@@ -142,14 +147,14 @@ CREATE TABLE IF NOT EXISTS reward_wins (
 );
 CREATE INDEX IF NOT EXISTS reward_wins_task ON reward_wins(task_id, created_at);
 CREATE TABLE IF NOT EXISTS gold_log (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   opration TEXT NOT NULL,
   gold INTEGER NOT NULL,
   opdate INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS gp_log (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   task_title TEXT NOT NULL,
   answer_time INTEGER,
@@ -164,7 +169,7 @@ CREATE TABLE IF NOT EXISTS withdraw_options (
   amount_cents INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS withdrawals (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   option_id INTEGER,
   payfor TEXT NOT NULL,
@@ -177,7 +182,7 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   apply_time INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS share_log (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   user_name TEXT,
   task_title TEXT,
@@ -192,8 +197,8 @@ CREATE TABLE IF NOT EXISTS ex_answers (
   PRIMARY KEY (member_id, question_id)
 );
 CREATE TABLE IF NOT EXISTS feedback (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   tid TEXT NOT NULL,
   title TEXT NOT NULL,
   href TEXT NOT NULL,
@@ -203,8 +208,8 @@ CREATE TABLE IF NOT EXISTS feedback (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS uploads (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   file TEXT NOT NULL,
   kind TEXT NOT NULL,
   mime TEXT NOT NULL,
@@ -212,14 +217,17 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS clicks (
-  id INTEGER PRIMARY KEY,
-  uid TEXT NOT NULL,
-  tid TEXT NOT NULL,
-  survey_id TEXT NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  task_id INTEGER NOT NULL,
+  survey_id INTEGER,
   created_at INTEGER NOT NULL
 );
+-- A questionnaire's proof. member_id is the member it was issued for (the questionnaire
+-- address's uid), or, for one issued for no one, the member whose report used it; a cancelled
+-- member's proofs are deleted with it.
 CREATE TABLE IF NOT EXISTS survey_responses (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   task_id INTEGER NOT NULL,
   answers TEXT NOT NULL,
   outcome TEXT NOT NULL,
@@ -234,9 +242,23 @@ CREATE TABLE IF NOT EXISTS short_links (
   target TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- The first answer to a request sent with an Idempotency-Key, for the same request sent again;
+-- member_id is the signed-in member's, whose cancellation deletes them.
+CREATE TABLE IF NOT EXISTS idempotent_replies (
+  key TEXT PRIMARY KEY,
+  fingerprint TEXT NOT NULL,
+  member_id INTEGER,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+-- Members' ids start at 20001 (the seeded ones are below).
+INSERT INTO sqlite_sequence (name, seq)
+  SELECT 'members', 20000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'members');
 `;
 
 const TABLES = [
+  'idempotent_replies',
   'tokens',
   'sms_codes',
   'captchas',
@@ -264,7 +286,7 @@ const TABLES = [
 ];
 
 /** Raised whenever the tables change; an older database file is then rebuilt (and re-seeded). */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** Opens (and creates) the database: a file path, or ':memory:' for a throw-away one. */
 export function openDatabase(file: string): DB {

@@ -63,6 +63,17 @@ export interface FaultClient {
   agent?: string;
 }
 
+/**
+ * The numbers of a rule and their ranges: an HTTP status a reply can carry, a wait a timer can
+ * hold, a count.
+ */
+const NUMBER_FIELDS = [
+  ['delayMs', 0, 600_000],
+  ['status', 200, 599],
+  ['code', -(2 ** 31), 2 ** 31 - 1],
+  ['times', 1, 1_000_000],
+] as const;
+
 export function validateRule(input: unknown): FaultRule {
   const r = (input ?? {}) as Record<string, unknown>;
   if (typeof r.path !== 'string' || !r.path) throw new Error('fault needs a path');
@@ -70,12 +81,12 @@ export function validateRule(input: unknown): FaultRule {
     throw new Error(`fault mode must be one of ${FAULT_MODES.join(', ')}`);
   const rule: FaultRule = { path: r.path, mode: r.mode as FaultMode };
   if (typeof r.method === 'string') rule.method = r.method.toUpperCase();
-  for (const key of ['delayMs', 'status', 'code', 'times'] as const) {
-    if (r[key] !== undefined) {
-      const n = Number(r[key]);
-      if (!Number.isFinite(n)) throw new Error(`fault ${key} must be a number`);
-      rule[key] = n;
-    }
+  for (const [key, min, max] of NUMBER_FIELDS) {
+    if (r[key] === undefined) continue;
+    const n = typeof r[key] === 'number' || typeof r[key] === 'string' ? Number(r[key]) : NaN;
+    if (!Number.isInteger(n) || n < min || n > max)
+      throw new Error(`fault ${key} must be a whole number from ${min} to ${max}`);
+    rule[key] = n;
   }
   if (typeof r.message === 'string') rule.message = r.message;
   if (typeof r.token === 'string' && r.token) rule.token = r.token;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type SandboxApp, buildSandbox } from './app';
 import { type RuntimeSettings, secondOrigin } from './core';
 import { type DB, isEmpty, openDatabase } from './db';
+import { ownHosts } from './guard';
 import type { FaultRule } from './faults';
 import { addExtraTasks, seed } from './seed';
 
@@ -74,6 +75,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     options.origin?.replace(/\/+$/, '') ?? `http://${options.host ?? '127.0.0.1'}:${port}`;
   app.sandbox.origins.app = url;
   app.sandbox.origins.pages = options.pageOrigin?.replace(/\/+$/, '') ?? secondOrigin(url);
+  // The names it answers to, now that its port is known (before, it answered none).
+  app.sandbox.hosts = ownHosts(app.sandbox.origins, port);
   return {
     app,
     db,

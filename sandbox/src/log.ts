@@ -20,6 +20,7 @@ const KEPT_HEADERS = [
   'x-app-version',
   'x-app-build',
   'x-app-platform',
+  'idempotency-key',
 ];
 
 /** What the sandbox received, so that tests can check what the app sent. */

@@ -19,6 +19,13 @@ export interface RouteConfig {
   auth?: boolean;
   /** Path parameters that name the member (besides `userId`). */
   memberParams?: string[];
+  /** A refusal's message also goes as `msg` (the forms that show it read that field). */
+  withMsg?: boolean;
+  /**
+   * The handler reads the request body itself (a multipart upload), so it is asynchronous and
+   * runs outside the transaction that keeps an Idempotency-Key's answer with its changes.
+   */
+  streamsBody?: boolean;
 }
 
 declare module 'fastify' {
@@ -26,6 +33,8 @@ declare module 'fastify' {
     kind?: RouteKind;
     auth?: boolean;
     memberParams?: string[];
+    withMsg?: boolean;
+    streamsBody?: boolean;
   }
   interface FastifyRequest {
     member?: MemberRow;
@@ -48,6 +57,14 @@ export interface Api {
   app: FastifyInstance;
   /** A panel API route: token check when `auth`, member-id guard, envelope on refusal. */
   route(method: 'GET' | 'POST' | 'PUT', path: string, config: RouteConfig, handler: Handler): void;
+}
+
+/** Panel API paths, as opposed to pages, files of the browser build and development endpoints. */
+export function isApiPath(path: string): boolean {
+  if (path === '/' || /\.[a-z0-9]+$/i.test(path)) return false;
+  return !/^\/(__sandbox|static|survey|partner|downloads|uploads|gamebox|s|_expo|assets)(\/|$)/.test(
+    path,
+  );
 }
 
 export const EXPIRED: Envelope = { code: 301, message: '登录已过期', data: null, flag: false };

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 /**
  * The sandbox as an honest stand-in: the addresses it hands out come from its configured
- * origins whatever `Host` a request names, pages live on an origin of their own, and the
- * development endpoints exist only for development and tests, showing secrets masked.
+ * origins whichever of its names a request's `Host` gives (any other name is refused), pages live
+ * on an origin of their own, and the development endpoints exist only for development and tests,
+ * showing secrets masked.
  */
 import { request } from 'node:http';
 
@@ -50,6 +51,8 @@ describe('a sandbox for development and tests', () => {
   afterAll(() => sb.close());
 
   const EVIL = 'evil.example:666';
+  /** The sandbox's names that are not the pages' origin: addresses must not follow them. */
+  const ownNames = () => [`127.0.0.1:${sb.port}`, `LOCALHOST:${sb.port}`, `[::1]:${sb.port}`];
 
   test.each<[string, string, (data: never) => string[]]>([
     [
@@ -71,17 +74,20 @@ describe('a sandbox for development and tests', () => {
       (d: { strShareUrl: string; strShareImageUrl: string }) => [d.strShareUrl, d.strShareImageUrl],
     ],
     ['short links', `/api/task/list/shorturl?userId=${demo.id}`, (link: string) => [link]],
-  ])('%s come from the configured pages origin, whatever the Host', async (_, path, read) => {
-    for (const host of [EVIL, `localhost:${sb.port}`, `127.0.0.1:${sb.port}`]) {
-      const res = await send(sb, path, { host });
-      const addresses = read(JSON.parse(res.body).data as never).filter(
-        (a) => typeof a === 'string' && /^https?:/.test(a),
-      );
-      expect(addresses.length).toBeGreaterThan(0);
-      for (const address of addresses) expect(address.startsWith(`${sb.pageUrl}/`)).toBe(true);
-      expect(res.body).not.toContain('evil.example');
-    }
-  });
+  ])(
+    '%s come from the configured pages origin, whichever own name the Host gives',
+    async (_, path, read) => {
+      for (const host of [...ownNames(), `localhost:${sb.port}`]) {
+        const res = await send(sb, path, { host });
+        const addresses = read(JSON.parse(res.body).data as never).filter(
+          (a) => typeof a === 'string' && /^https?:/.test(a),
+        );
+        expect(addresses.length).toBeGreaterThan(0);
+        for (const address of addresses) expect(address.startsWith(`${sb.pageUrl}/`)).toBe(true);
+        expect(res.body).not.toContain('evil.example');
+      }
+    },
+  );
 
   test('the pages have an origin of their own: each name serves only its own part', async () => {
     expect(sb.url).toBe(`http://127.0.0.1:${sb.port}`);
@@ -95,10 +101,11 @@ describe('a sandbox for development and tests', () => {
     expect(served.status).toBe(200);
     const app = await send(sb, '/', { host: `localhost:${sb.port}` });
     expect([app.status, app.headers.location]).toEqual([302, `${sb.url}/`]);
-    // A Host of no configured name changes nothing: the API answers, no page moves there.
+    // A Host of no name of the sandbox is refused: the API does not answer, no page moves there.
     const api = await send(sb, '/home/link', { host: EVIL });
-    expect(JSON.parse(api.body).flag).toBe(true);
+    expect([api.status, JSON.parse(api.body).flag]).toEqual([421, false]);
     const elsewhere = await send(sb, '/static/guide.html', { host: EVIL });
+    expect(elsewhere.status).toBe(421);
     expect(String(elsewhere.headers.location ?? '')).not.toContain('evil');
   });
 

@@ -9,6 +9,7 @@ import {
   dataOf,
   codeOf,
   messageOf,
+  newIdempotencyKey,
   RequestError,
 } from './client';
 import type { ApiClient, FetchFn, NavigationHandle } from './client';
@@ -383,6 +384,56 @@ describe('what each attempt carries', () => {
       expect(server.seen[0].url).toBe('/user/appleLogin');
     },
   );
+});
+
+describe('the request key of a change', () => {
+  const keyOf = (index: number) => server.seen[index].headers['idempotency-key'];
+
+  test('every POST and PUT carries a key of its own; a GET carries none', async () => {
+    await client.post('/user/gold/exchange/7');
+    await client.post('/user/gold/exchange/7');
+    await client.put('/user/taskNotice/7?status=1', {});
+    const form = new FormData();
+    form.append('type', 'feedback');
+    await client.post('/images/upload', form, { 'Content-Type': 'multipart/form-data' });
+    await client.get('/user/info/7');
+    const keys = [0, 1, 2, 3].map(keyOf);
+    expect(keys.every((key) => typeof key === 'string' && /^[\x21-\x7e]{1,128}$/.test(key))).toBe(
+      true,
+    );
+    expect(new Set(keys).size).toBe(4);
+    expect(keyOf(4)).toBeUndefined();
+  });
+
+  test("the repeated attempt after a lost reply carries the first attempt's key", async () => {
+    server.reply = (_req, index) => (index === 0 ? { drop: true } : { body: { code: 200 } });
+    await client.post('/task/complete', { taskId: 102 }, undefined, {
+      retryOnNetworkError: true,
+      retryDelay: 10,
+    });
+    expect(server.seen).toHaveLength(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(server.seen[1].body).toBe(server.seen[0].body);
+  });
+
+  test("a caller's own key is sent as it is, once", async () => {
+    await client.post('/x', {}, { 'idempotency-key': 'tap-1' });
+    // Node joins a header sent twice with ", ": one value is one header.
+    expect(keyOf(0)).toBe('tap-1');
+  });
+
+  test('without crypto.randomUUID (phones) the keys still differ and fit the header', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const keys = Array.from({ length: 1000 }, () => newIdempotencyKey());
+      expect(keys[0]).not.toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
+      expect(new Set(keys).size).toBe(1000);
+      expect(keys.every((key) => /^[\x21-\x7e]{1,128}$/.test(key))).toBe(true);
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
 });
 
 describe('GETs in flight', () => {

@@ -19,6 +19,11 @@
  *   `isText(res)` tells the text case apart when a caller wants the text itself.
  * - Everything else (a status outside 2xx, no response, an expired login) rejects. The client has
  *   already shown its toast by then, so callers only need a `catch` to stop waiting.
+ *
+ * Every POST and PUT carries an `Idempotency-Key`, a fresh one per call and the same on its
+ * repeated attempt: when the network loses a reply and the request goes again (the client's own
+ * retry, or the browser resending it), a panel that honours the key does the change once and
+ * answers the repeat with the first answer. A panel that ignores the header loses nothing.
  */
 import { config } from '@/app/config';
 import { storage, TOKEN } from '@/app/storage';
@@ -188,6 +193,23 @@ function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** The header that names one request, for the panel to do it once however often it arrives. */
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
+let keysMade = 0;
+
+/**
+ * A fresh request key: a random UUID where the platform makes one (browsers, Node), else (Hermes
+ * has no `crypto`) the time, a count and 20 random base-36 digits, which two calls never share.
+ */
+export function newIdempotencyKey(): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
+  keysMade += 1;
+  const random = () => Math.floor(Math.random() * 2 ** 52).toString(36);
+  return `${Date.now().toString(36)}-${keysMade.toString(36)}-${random()}${random()}`;
+}
+
 /** `headers` with every entry named `name` (in any case) removed. */
 function without(headers: Record<string, string>, name: string): Record<string, string> {
   const lower = name.toLowerCase();
@@ -196,8 +218,16 @@ function without(headers: Record<string, string>, name: string): Record<string, 
   return kept;
 }
 
-function hasContentType(headers: ExtraHeaders | undefined): boolean {
-  return !!headers && Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+function hasHeader(headers: ExtraHeaders | undefined, name: string): boolean {
+  const lower = name.toLowerCase();
+  return !!headers && Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+/** A change's headers: the caller's, with a fresh request key unless the caller gave one. */
+function withKey(headers: ExtraHeaders): ExtraHeaders {
+  return hasHeader(headers, IDEMPOTENCY_KEY)
+    ? headers
+    : { ...headers, [IDEMPOTENCY_KEY]: newIdempotencyKey() };
 }
 
 function bodyMessage(data: unknown): string | undefined {
@@ -420,9 +450,11 @@ export function createClient(options: ClientOptions = {}): ApiClient {
         method: 'POST',
         path,
         body,
-        headers: hasContentType(headers)
-          ? { ...headers }
-          : { 'Content-Type': 'application/json', ...headers },
+        headers: withKey(
+          hasHeader(headers, 'Content-Type')
+            ? { ...headers }
+            : { 'Content-Type': 'application/json', ...headers },
+        ),
       });
     },
     put<T>(path: string, body?: unknown, headers?: ExtraHeaders) {
@@ -430,7 +462,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
         method: 'PUT',
         path,
         body,
-        headers: { 'Content-Type': 'application/json', ...headers },
+        headers: withKey({ 'Content-Type': 'application/json', ...headers }),
       });
     },
     get<T>(path: string, params?: QueryParams, headers?: ExtraHeaders) {

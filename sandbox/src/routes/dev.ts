@@ -164,13 +164,22 @@ export function registerDev(instance: FastifyInstance, sb: Sandbox, reseed?: () 
   });
 
   // A questionnaire answered in full, as its submit records it: the proof and the loading page's
-  // query (`{taskId, userId?}`), for tests that report a completion without the pages.
+  // query (`{taskId, userId?, uid?}`), for tests that report a completion without the pages.
+  // `userId` goes into the loading page's query; `uid` is the questionnaire address's, the member
+  // the proof is issued for (none: the first member to report it).
   app.post('/__sandbox/answers', dev, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const task = db.prepare('SELECT * FROM tasks WHERE id = ?').get(int(body.taskId, 0)) as
       TaskRow | undefined;
     if (!task) return reply.code(404).send({ error: 'no such task' });
-    const proof = recordAnswer(db, task.id, { sandbox: true }, 'complete');
+    const uid = int(body.uid, 0);
+    const proof = recordAnswer(
+      db,
+      task.id,
+      { sandbox: true },
+      'complete',
+      uid > 0 ? uid : undefined,
+    );
     const query = loadingQuery(task, proof, { userId: text(body.userId) });
     return {
       ...proof,

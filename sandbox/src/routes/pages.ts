@@ -6,10 +6,21 @@ import { join, resolve } from 'node:path';
 
 import { demoApk, encodePng } from '../binary';
 import { type Sandbox, int, text } from '../core';
+import { wholeNumber } from '../input';
 import { NO_CACHE, cacheControlFor, pickEncoding } from '../serving';
 import { loadingQuery, recordAnswer, type TaskRow } from './tasks';
 
 export const PUBLIC_DIR = resolve(__dirname, '..', '..', 'public');
+
+/**
+ * The app's own pages (its index.html, at "/" and at every address of the app) may be framed by
+ * the app's origin only, never by another site. The panel's pages carry no such header: the app
+ * shows them in its frame, from its own origin.
+ */
+export const APP_FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
 
 const escape = (s: string) =>
   s.replace(
@@ -330,12 +341,14 @@ export async function registerPages(
         400,
       );
     const screenedOut = task.kind === 'screen' && form.q1 === 'no';
+    // Issued for the member of the questionnaire's address (`uid`), when it names one.
+    const uid = wholeNumber(text(form.uid));
     const proof = recordAnswer(
       db,
       task.id,
       form,
       screenedOut ? 'screenout' : 'complete',
-      int(text(form.uid), 0),
+      uid !== null && uid > 0 ? uid : undefined,
     );
     if (screenedOut) {
       const params = new URLSearchParams({
@@ -443,12 +456,14 @@ ${games.map((g, i) => `<h2>${escape(g)}</h2><p class="hint">试玩3分钟得${i 
       setHeaders: (res, path) => {
         res.setHeader('Cache-Control', cacheControlFor(path));
         res.setHeader('Vary', 'Accept-Encoding');
+        if (/\.html(\.(br|gz))?$/.test(path))
+          for (const [name, value] of Object.entries(APP_FRAMING)) res.setHeader(name, value);
       },
     });
   } else {
     app.get('/', page, async (_req, reply) =>
       sendHtml(
-        reply,
+        reply.headers(APP_FRAMING),
         htmlPage(
           '栖木问答 沙箱',
           `<main class="card"><h1>栖木问答 本地面板沙箱</h1>
@@ -470,6 +485,7 @@ ${games.map((g, i) => `<h2>${escape(g)}</h2><p class="hint">试玩3分钟得${i 
         .type('text/html; charset=utf-8')
         .header('Cache-Control', NO_CACHE)
         .header('Vary', 'Accept-Encoding')
+        .headers(APP_FRAMING)
         .send(readFileSync(copy.path));
     }
     return reply

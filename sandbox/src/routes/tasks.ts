@@ -1,20 +1,21 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Api } from '../routing';
+import { bearer, memberForToken } from '../routing';
 import {
   type MemberRow,
   type Sandbox,
   absolute,
   dateTime,
-  int,
+  getMember,
   ok,
   countRows,
   selectPage,
   refuse,
-  text,
   yuan,
 } from '../core';
 import type { DB } from '../db';
+import { first, idOf, requiredId, textOf, wholeOf } from '../input';
 
 export interface TaskRow {
   id: number;
@@ -82,9 +83,10 @@ interface ResponseRow {
 
 /**
  * Stores a submitted questionnaire and issues its proof: the response id and a signature that
- * only the submit hands out. The signature is padded Base64 ("…=="), as panels write it. A
- * screen-out is kept under the member who answered (`memberId`, from the questionnaire's
- * address), so that the same questionnaire is not recommended to them again.
+ * only the submit hands out. The signature is padded Base64 ("…=="), as panels write it. The
+ * proof is issued for the member who answered (`memberId`, from the questionnaire's address) and
+ * counts for that member only; a screen-out is kept under them, so that the same questionnaire
+ * is not recommended to them again.
  */
 export function recordAnswer(
   db: DB,
@@ -94,12 +96,11 @@ export function recordAnswer(
   memberId?: number,
 ): { respId: number; sign: string } {
   const sign = randomBytes(16).toString('base64url') + '==';
-  const screenedOutBy = outcome === 'screenout' && memberId ? memberId : null;
   const info = db
     .prepare(
       'INSERT INTO survey_responses (task_id, answers, outcome, sign, member_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(taskId, JSON.stringify(answers ?? {}), outcome, sign, screenedOutBy, Date.now());
+    .run(taskId, JSON.stringify(answers ?? {}), outcome, sign, memberId || null, Date.now());
   return { respId: Number(info.lastInsertRowid), sign };
 }
 
@@ -236,7 +237,7 @@ export function registerTasks(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/task/list/hide', { auth: true }, ({ query, member }) => {
-    const task = findTask(db, int(query.tid, 0), member.id);
+    const task = findTask(db, idOf(query.tid, '任务编号') ?? 0, member.id);
     if (!task) refuse(404, '任务不存在');
     db.prepare('INSERT OR IGNORE INTO hidden_tasks (member_id, task_id) VALUES (?, ?)').run(
       member.id,
@@ -246,18 +247,21 @@ export function registerTasks(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/task/v2/:taskId', { auth: true }, ({ params, member, origin }) => {
-    const task = findTask(db, int(params.taskId, 0), member.id);
+    const task = findTask(db, idOf(params.taskId, '任务编号') ?? 0, member.id);
     if (!task) refuse(404, '任务不存在');
     return ok(taskRecord(task!, task!.joined === 1, origin, member.id));
   });
 
   api.route('POST', '/task/complete', { auth: true }, ({ body, member }) => {
-    const task = findTask(db, int(body.taskId ?? body.tid, 0), member.id);
+    const task = findTask(db, idOf(first(body.taskId, body.tid), '任务编号') ?? 0, member.id);
     if (!task) refuse(404, '任务不存在');
     if (!task!.valid) refuse(400, '任务已结束');
-    if (text(body.status) && text(body.status) !== 'complete') refuse(400, '问卷未完成');
-    // Only an answered questionnaire counts: the proof its submit handed to the loading page.
-    const respId = int(body.respId, 0);
+    const status = textOf(body.status, '问卷状态', 20);
+    if (status && status !== 'complete') refuse(400, '问卷未完成');
+    // Only an answered questionnaire counts: the proof its submit handed to the loading page,
+    // for the member it was issued to (or, issued to no one, the first to report it).
+    const respId = idOf(body.respId, '答卷编号') ?? 0;
+    const sign = textOf(body.sign, '答卷签名', 64);
     const resp = db.prepare('SELECT * FROM survey_responses WHERE id = ?').get(respId) as
       ResponseRow | undefined;
     if (
@@ -265,10 +269,10 @@ export function registerTasks(api: Api, sb: Sandbox): void {
       resp.task_id !== task!.id ||
       resp.outcome !== 'complete' ||
       !resp.sign ||
-      text(body.sign) !== resp.sign
+      sign !== resp.sign
     )
       refuse(400, '答卷无效');
-    if (resp!.used && resp!.member_id !== member.id) refuse(400, '答卷无效');
+    if (resp!.member_id !== null && resp!.member_id !== member.id) refuse(400, '答卷无效');
     if (task!.joined) {
       // The same member reporting the same task again, at any time, is the same completion:
       // the same packet, credited once. The app resends a report whose reply got lost.
@@ -318,7 +322,7 @@ export function registerTasks(api: Api, sb: Sandbox): void {
   });
 
   api.route('GET', '/reward/autoReward', { auth: true }, ({ query, member }) => {
-    const giftId = int(query.giftId, 0);
+    const giftId = idOf(query.giftId, '红包编号') ?? 0;
     const gift = (
       giftId
         ? db
@@ -328,18 +332,18 @@ export function registerTasks(api: Api, sb: Sandbox): void {
             .prepare(
               'SELECT * FROM user_gifts WHERE task_id = ? AND member_id = ? ORDER BY id DESC LIMIT 1',
             )
-            .get(int(query.taskId, 0), member.id)
+            .get(idOf(query.taskId, '任务编号') ?? 0, member.id)
     ) as GiftRow | undefined;
     if (!gift) refuse(404, '奖励不存在');
     return ok(gift!.opened ? giftRecord(gift!) : false);
   });
 
   api.route('GET', '/reward/reward/:userGiftId', { auth: true }, ({ params, member }) =>
-    ok(giftRecord(openGift(db, member, int(params.userGiftId, 0)))),
+    ok(giftRecord(openGift(db, member, idOf(params.userGiftId, '红包编号') ?? 0))),
   );
 
   api.route('GET', '/reward/v2/list', {}, ({ query }) => {
-    const taskId = int(query.taskId, 0);
+    const taskId = idOf(query.taskId, '任务编号') ?? 0;
     const total = countRows(db, 'SELECT COUNT(*) AS n FROM reward_wins WHERE task_id = ?', taskId);
     const { rows } = selectPage<{ name: string; money_cents: number }>(
       db,
@@ -416,30 +420,32 @@ export function registerTasks(api: Api, sb: Sandbox): void {
     ok(db.prepare('SELECT survey_id AS surveyId, source, weight FROM ranks ORDER BY id').all()),
   );
 
-  api.route('POST', '/api/task/appTaskClick', { kind: 'web' }, ({ query, body }) => {
-    const tid = text(query.tid) || text(body.tid);
-    if (!tid) refuse(400, '缺少任务ID');
-    db.prepare('INSERT INTO clicks (uid, tid, survey_id, created_at) VALUES (?, ?, ?, ?)').run(
-      text(query.uid) || text(body.uid),
-      tid,
-      text(query.surveyId) || text(body.surveyId),
-      Date.now(),
-    );
+  // The web host's click report carries no token: it names its member by `uid`, which must be a
+  // member (and the token's, when one is sent), and a task by `tid`.
+  api.route('POST', '/api/task/appTaskClick', { kind: 'web' }, ({ req, query, body }) => {
+    const tid = requiredId(first(query.tid, body.tid), '任务编号', '缺少任务ID');
+    const uid = requiredId(first(query.uid, body.uid), '用户编号', '缺少用户ID');
+    const surveyId = wholeOf(first(query.surveyId, body.surveyId), '问卷编号', 0, 2 ** 31);
+    if (!db.prepare('SELECT 1 FROM tasks WHERE id = ?').get(tid)) refuse(404, '任务不存在');
+    if (!getMember(db, uid)) refuse(404, '用户不存在');
+    const signedIn = memberForToken(db, bearer(req));
+    if (signedIn && signedIn.id !== uid) refuse(403, '无权访问其他用户的数据');
+    db.prepare(
+      'INSERT INTO clicks (member_id, task_id, survey_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(uid, tid, surveyId, Date.now());
     return ok(null);
   });
 
   api.route('GET', '/api/task/shorturl', { kind: 'web' }, ({ query, origin }) => {
-    const tid = int(query.tid, 0);
+    const tid = idOf(query.tid, '任务编号') ?? 0;
+    const inviter = idOf(query.userId, '用户编号') ?? 0;
     const task = db.prepare('SELECT * FROM tasks WHERE id = ?').get(tid) as TaskRow | undefined;
     if (!task) refuse(404, '任务不存在');
-    return ok(
-      shortLink(db, origin, `/static/invite.html?tid=${tid}&inviter=${int(query.userId, 0)}`),
-    );
+    return ok(shortLink(db, origin, `/static/invite.html?tid=${tid}&inviter=${inviter}`));
   });
 
   api.route('GET', '/api/task/list/shorturl', { kind: 'web' }, ({ query, origin }) => {
-    const userId = int(query.userId, 0);
-    if (!userId) refuse(400, '缺少用户ID');
+    const userId = requiredId(query.userId, '用户编号', '缺少用户ID');
     return ok(shortLink(db, origin, `/static/invite.html?inviter=${userId}`));
   });
 }

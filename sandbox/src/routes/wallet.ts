@@ -8,16 +8,15 @@ import {
   type Sandbox,
   Refusal,
   dateTime,
-  int,
   money2,
   ok,
   countRows,
   selectPage,
   refuse,
   startOfToday,
-  text,
   yuan,
 } from '../core';
+import { first, idOf, requiredText, textOf } from '../input';
 
 interface WithdrawalRow {
   id: number;
@@ -34,6 +33,9 @@ interface WithdrawalRow {
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝', weixinpay: '微信' };
 
 export const UPLOAD_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+/** Pictures a problem report may name. */
+export const MAX_REPORT_PICTURES = 9;
 
 export function registerWallet(api: Api, sb: Sandbox): void {
   const { db } = sb;
@@ -62,8 +64,8 @@ export function registerWallet(api: Api, sb: Sandbox): void {
   });
 
   api.route('POST', '/user/v2/withdrawal', { auth: true }, ({ query, body, member }) => {
-    const payfor = text(query.payfor) || text(body.payfor);
-    const wid = int(query.wid ?? body.wid, 0);
+    const payfor = textOf(first(query.payfor, body.payfor), '发放方式', 20);
+    const wid = idOf(first(query.wid, body.wid), '兑换奖品') ?? 0;
     const option = db.prepare('SELECT * FROM withdraw_options WHERE id = ?').get(wid) as
       { id: number; label: string; price_cents: number; amount_cents: number } | undefined;
     if (!option) refuse(400, '请选择兑换奖品');
@@ -202,8 +204,11 @@ export function registerWallet(api: Api, sb: Sandbox): void {
   });
 
   // Picture upload: the multipart fields userId, file and type ("feedback").
-  api.route('POST', '/images/upload', { auth: true }, async ({ req, member, origin }) => {
+  api.route('POST', '/images/upload', { auth: true, streamsBody: true }, async (ctx) => {
+    const { req, member, origin } = ctx;
     if (!req.isMultipart()) refuse(400, '请使用 multipart/form-data 上传');
+    if (!/;\s*boundary=/i.test(String(req.headers['content-type'])))
+      refuse(400, '上传内容缺少分隔符（boundary）');
     const fields: Record<string, string> = {};
     let file: { buffer: Buffer; mimetype: string; filename: string } | null = null;
     try {
@@ -220,7 +225,8 @@ export function registerWallet(api: Api, sb: Sandbox): void {
       if (e.code === 'FST_REQ_FILE_TOO_LARGE')
         refuse(400, `图片不能超过${Math.round(sb.settings.uploadLimitBytes / 1024 / 1024)}MB`);
       if (e.code === 'FST_FILES_LIMIT') refuse(400, '一次只能上传一张图片');
-      throw error;
+      // Any other fault of the parts (cut short, malformed) is the request's.
+      refuse(400, '上传内容无法读取');
     }
     req.logBody = {
       ...fields,
@@ -228,9 +234,9 @@ export function registerWallet(api: Api, sb: Sandbox): void {
         ? { filename: file.filename, mimetype: file.mimetype, size: file.buffer.length }
         : null,
     };
-    if (fields.userId && fields.userId !== String(member.id))
+    if (fields.userId && fields.userId.trim() !== String(member.id))
       throw new Refusal(403, '无权访问其他用户的数据');
-    if (fields.type !== 'feedback') refuse(400, '不支持的上传类型');
+    if (fields.type?.trim() !== 'feedback') refuse(400, '不支持的上传类型');
     if (!file || file.buffer.length === 0) refuse(400, '请选择图片');
     const kind = sniffImage(file!.buffer);
     if (!UPLOAD_TYPES.includes(file!.mimetype) || !kind)
@@ -244,34 +250,27 @@ export function registerWallet(api: Api, sb: Sandbox): void {
     return ok(`${origin}/uploads/${name}`);
   });
 
-  api.route('POST', '/user/feedback', { auth: true }, ({ body, member }) => {
-    const feedbackRefusal = (message: string) => {
-      throw new Refusal(400, message, true);
-    };
-    const remarks = text(body.remarks);
-    if (!remarks) feedbackRefusal('请描述您遇到的问题');
-    if (remarks.length > 500) feedbackRefusal('问题描述不能超过500字');
-    const images = text(body.images);
-    for (const address of images ? images.split(',') : []) {
+  // The report form shows a refusal's `msg`.
+  api.route('POST', '/user/feedback', { auth: true, withMsg: true }, ({ body, member }) => {
+    const remarks = requiredText(body.remarks, '问题描述', 500, '请描述您遇到的问题');
+    const tid = textOf(body.tid, '任务编号', 32);
+    const title = textOf(body.title, '任务标题', 200);
+    const href = textOf(body.href, '页面地址', 2048);
+    const taskHref = textOf(body.taskHref, '任务地址', 2048);
+    const images = textOf(body.images, '图片地址', 4096);
+    const addresses = images ? images.split(',') : [];
+    if (addresses.length > MAX_REPORT_PICTURES) refuse(400, `最多上传${MAX_REPORT_PICTURES}张图片`);
+    for (const address of addresses) {
       const name = /\/uploads\/([0-9a-f]+\.[a-z]+)$/.exec(address.trim())?.[1];
       const own =
         name &&
         db.prepare('SELECT 1 FROM uploads WHERE file = ? AND member_id = ?').get(name, member.id);
-      if (!own) feedbackRefusal('图片地址无效');
+      if (!own) refuse(400, '图片地址无效');
     }
     db.prepare(
       `INSERT INTO feedback (member_id, tid, title, href, task_href, remarks, images, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      member.id,
-      text(body.tid),
-      text(body.title),
-      text(body.href),
-      text(body.taskHref),
-      remarks,
-      images,
-      Date.now(),
-    );
+    ).run(member.id, tid, title, href, taskHref, remarks, images, Date.now());
     sb.say(`feedback from member ${member.id}: ${remarks.slice(0, 40)}`);
     return ok(null);
   });
