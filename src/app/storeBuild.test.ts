@@ -161,6 +161,8 @@ describe('eas.json', () => {
       for (const platform of [Platform.ANDROID, Platform.IOS]) {
         const profile = await EasJsonUtils.getBuildProfileAsync(accessor, platform, name);
         expect(profile.environment).toBe(name);
+        // Only the development profile is a development client (with the dev menu).
+        expect(profile.developmentClient ?? false).toBe(name === 'development');
         expect(profile.env?.EXPO_PUBLIC_SANDBOX).toBe(sandbox);
         if (sandbox === 'true') expect(storeBuildProblems(profile.env ?? {})).not.toHaveLength(0);
       }
