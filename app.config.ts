@@ -183,6 +183,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    './plugins/withPortraitOnLargeScreens',
     [
       'expo-splash-screen',
       { image: './src/assets/image/logo.png', imageWidth: 170, backgroundColor: '#ffffff' },

@@ -26,4 +26,14 @@ for file in "$manifest" "$plist"; do
     exit 1
   fi
 done
+# What the config declares beyond the template: the large-screen portrait opt-out, the camera,
+# microphone and notice permissions, every orientation on iOS.
+for needle in PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY android.permission.CAMERA \
+  android.permission.RECORD_AUDIO android.permission.POST_NOTIFICATIONS; do
+  grep -q "$needle" "$manifest" || { echo "the Android manifest lacks $needle" >&2; exit 1; }
+done
+for needle in NSCameraUsageDescription NSMicrophoneUsageDescription \
+  UIInterfaceOrientationLandscapeLeft aps-environment; do
+  grep -rq "$needle" "$(dirname "$plist")" || { echo "the iOS project lacks $needle" >&2; exit 1; }
+done
 echo "expo prebuild: Android and iOS projects made ($(basename "$(dirname "$plist")"))"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { REWARD_RED } from '@/utils/design/colours';
@@ -129,8 +129,9 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
     position: 'absolute',
-    left: Dimensions.get('window').width * 0.05,
-    width: Dimensions.get('window').width * 0.9,
+    // A share of the screen it lies on, not of the window read once: it holds after a turn.
+    left: '5%',
+    width: '90%',
     backgroundColor: '#fff',
     borderRadius: d2P(20),
     padding: d2P(40),
