@@ -436,42 +436,7 @@ describe('the request key of a change', () => {
   });
 });
 
-describe('GETs in flight', () => {
-  test('callers asking for the same thing at once share one request and its answer', async () => {
-    server.reply = () => ({ body: { code: 200, flag: true, data: { id: 7 } } });
-    const [a, b] = await Promise.all([client.get('/user/info/7'), client.get('/user/info/7')]);
-    expect(server.seen).toHaveLength(1);
-    expect(dataOf(a)).toEqual({ id: 7 });
-    expect(dataOf(b)).toEqual({ id: 7 });
-  });
-
-  test('a failure reaches every caller with one toast', async () => {
-    server.reply = () => ({ status: 500 });
-    const results = await Promise.allSettled([client.get('/x'), client.get('/x')]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(server.seen).toHaveLength(1);
-    expect(texts()).toEqual(['服务器内部错误']);
-  });
-
-  test.each([
-    ['one after the other', async () => [await client.get('/x'), await client.get('/x')]],
-    ['other query', () => Promise.all([client.get('/x', { a: 1 }), client.get('/x', { a: 2 })])],
-    [
-      'another token',
-      () => {
-        const first = client.get('/x');
-        client.setToken('tok-2');
-        return Promise.all([first, client.get('/x')]);
-      },
-    ],
-    ['POSTs', () => Promise.all([client.post('/x', {}), client.post('/x', {})])],
-  ])('%s: each its own request', async (_label, run) => {
-    await run();
-    expect(server.seen).toHaveLength(2);
-  });
-});
-
-describe('GETs in flight and requests that change something', () => {
+describe('every call is a request of its own', () => {
   /** GETs answer after `get` ms, everything else after `change` ms. */
   function slow(get: number, change: number) {
     server.reply = (req) => ({
@@ -481,32 +446,50 @@ describe('GETs in flight and requests that change something', () => {
   }
   const methods = () => server.seen.map((seen) => seen.method);
 
-  test('a GET asked for after a POST never joins one sent before it', async () => {
-    slow(80, 20);
-    const before = client.get('/user/info/7');
-    const exchange = client.post('/user/gold/exchange/7');
-    const after = client.get('/user/info/7');
-    await Promise.all([before, exchange, after]);
-    expect(methods().sort()).toEqual(['GET', 'GET', 'POST']);
-  });
-
-  test('a refresh after the change has answered never joins a GET sent while it ran', async () => {
-    slow(150, 20);
-    const change = client.put('/user/taskNotice/7?status=1', {});
-    const during = client.get('/user/info/7');
-    await change;
-    const refresh = client.get('/user/info/7');
-    await Promise.all([during, refresh]);
-    expect(methods().sort()).toEqual(['GET', 'GET', 'PUT']);
-  });
-
-  test('GETs on either side of the change still share among themselves', async () => {
-    slow(40, 10);
-    const first = [client.get('/x'), client.get('/x')];
-    await client.post('/y', {});
-    const second = [client.get('/x'), client.get('/x')];
-    await Promise.all([...first, ...second]);
-    expect(methods().sort()).toEqual(['GET', 'GET', 'POST']);
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the same GET at once',
+      () => Promise.all([client.get('/user/info/7'), client.get('/user/info/7')]),
+      ['GET', 'GET'],
+    ],
+    [
+      'a GET asked for after a POST, beside one sent before it',
+      () => {
+        const before = client.get('/user/info/7');
+        const exchange = client.post('/user/gold/exchange/7');
+        return Promise.all([before, exchange, client.get('/user/info/7')]);
+      },
+      ['GET', 'GET', 'POST'],
+    ],
+    [
+      // Some of the panel's changes are GETs (hiding a task, opening a reward).
+      'a read asked for after a GET that changes something, beside one sent before it',
+      () => {
+        const before = client.get('/task/list/7');
+        const hide = client.get('/task/hide', { tid: 3 });
+        return Promise.all([before, hide, client.get('/task/list/7')]);
+      },
+      ['GET', 'GET', 'GET'],
+    ],
+    [
+      'a refresh after a PUT has answered, beside a GET sent while it ran',
+      async () => {
+        const change = client.put('/user/taskNotice/7?status=1', {});
+        const during = client.get('/user/info/7');
+        await change;
+        return Promise.all([during, client.get('/user/info/7')]);
+      },
+      ['GET', 'GET', 'PUT'],
+    ],
+    [
+      'two POSTs',
+      () => Promise.all([client.post('/x', {}), client.post('/x', {})]),
+      ['POST', 'POST'],
+    ],
+  ])('%s', async (_label, run, expected) => {
+    slow(60, 15);
+    await run();
+    expect(methods().sort()).toEqual(expected);
   });
 });
 

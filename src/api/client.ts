@@ -423,18 +423,6 @@ export function createClient(options: ClientOptions = {}): ApiClient {
     return settle<T>(call, text);
   }
 
-  // Screens that start together often ask for the same thing (the member's record at start-up):
-  // one GET in flight serves every caller asking for it with the same token. A request that
-  // changes something ends that: a GET asked for after it gets an answer of its own, never one
-  // that may predate the change.
-  const inFlight = new Map<string, Promise<ApiResult<unknown>>>();
-
-  function changing<T>(call: Call): Promise<ApiResult<T>> {
-    inFlight.clear();
-    // GETs sent while the change is under way may be answered from before it, too.
-    return send<T>(call).finally(() => inFlight.clear());
-  }
-
   return {
     baseURL: base,
     setToken(next) {
@@ -445,7 +433,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
       navigation = handle ?? null;
     },
     post<T>(path: string, body?: unknown, headers?: ExtraHeaders, opts?: RequestOptions) {
-      return changing<T>({
+      return send<T>({
         ...opts,
         method: 'POST',
         path,
@@ -458,7 +446,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
       });
     },
     put<T>(path: string, body?: unknown, headers?: ExtraHeaders) {
-      return changing<T>({
+      return send<T>({
         method: 'PUT',
         path,
         body,
@@ -466,20 +454,12 @@ export function createClient(options: ClientOptions = {}): ApiClient {
       });
     },
     get<T>(path: string, params?: QueryParams, headers?: ExtraHeaders) {
-      const key = JSON.stringify([path, params ?? null, headers ?? null, token]);
-      const running = inFlight.get(key);
-      if (running) return running as Promise<ApiResult<T>>;
-      const call = send<T>({
+      return send<T>({
         method: 'GET',
         path,
         params,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
       });
-      const shared = call.finally(() => {
-        if (inFlight.get(key) === shared) inFlight.delete(key);
-      });
-      inFlight.set(key, shared);
-      return shared;
     },
   };
 }

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { setNavigation } from '@/api';
+import { prefetchHome } from '@/api/queries';
 import { initAnalytics, trackPage } from '@/app/analytics';
 import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUserActions } from '@/app/user';
 import { launchUpdateCheck } from '@/app/version/launchCheck';
-import { homePreloadSettled, preloadHome } from '@/pages/Home/preload';
 
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';
@@ -61,8 +61,8 @@ export function AppNavigator() {
       // check's question. In that order: a browser holds six connections to a server, and
       // Home's requests take the first ones.
       (member) => {
-        preloadHome(member?.id);
-        if (member) firstAnswers = Promise.all([refreshed, homePreloadSettled()]);
+        const homeAnswers = prefetchHome(member?.id);
+        if (member) firstAnswers = Promise.all([refreshed, homeAnswers]);
         // Home's requests have gone out; these are queued behind them.
         void Promise.resolve()
           .then(reviewReply)

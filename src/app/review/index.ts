@@ -1,6 +1,5 @@
 import { isReview, type ApiResult } from '@/api';
 import { config } from '@/app/config';
-import { answerOf, tracked } from '@/utils/settled';
 
 /**
  * Whether this app version is under store review: asked once per run, at start-up beside the
@@ -12,24 +11,33 @@ import { answerOf, tracked } from '@/utils/settled';
  * start-up does not hide those texts for the rest of the run.
  */
 let asked: Promise<ApiResult<boolean>> | undefined;
+/** The answer of `asked`, once it has come. */
+let answer: { value: ApiResult<boolean> } | undefined;
 
 export function reviewReply(): Promise<ApiResult<boolean>> {
   if (!asked) {
-    const request = tracked(isReview({ version: config.appVersion }));
+    const request = isReview({ version: config.appVersion });
     asked = request;
-    request.catch(() => {
-      if (asked === request) asked = undefined;
-    });
+    answer = undefined;
+    request.then(
+      (value) => {
+        if (asked === request) answer = { value };
+      },
+      () => {
+        if (asked === request) asked = undefined;
+      },
+    );
   }
   return asked;
 }
 
 /** The answer, once it has come: `{ value }`; undefined while it is asked, or when it failed. */
 export function reviewAnswered(): { value: ApiResult<boolean> } | undefined {
-  return answerOf(asked);
+  return answer;
 }
 
 /** Forgets the answer (tests, where each case answers differently). */
 export function forgetReviewReply(): void {
   asked = undefined;
+  answer = undefined;
 }

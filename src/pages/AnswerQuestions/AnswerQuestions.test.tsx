@@ -305,6 +305,30 @@ test('hiding a channel task (one the member has taken) removes its card', async 
   expect(cardTitles()).toEqual(['自有一', '信用任务', '[已完成]自有二']);
 });
 
+test("one card's hide under way neither blocks another card's nor goes out twice", async () => {
+  await AsyncStorage.setItem(HIDEHOMETASK, '1');
+  serve(false);
+  api.getHomeTask1List.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 3, surveyId: 13, title: '渠道A', source: 'a', joinStatus: 1 }],
+  });
+  api.getHomeTask2List.mockResolvedValue({
+    flag: true,
+    data: [{ tid: 4, surveyId: 14, title: '信用任务', source: 'z', channelType: 2, joinStatus: 1 }],
+  });
+  let answer!: (value: unknown) => void;
+  api.hideHomeTask.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await renderWithInsets(<AnswerQuestions />);
+  await screen.findByText('[已完成]渠道A');
+  await fireEvent.press(screen.getByLabelText('隐藏渠道A'));
+  await fireEvent.press(screen.getByLabelText('隐藏渠道A'));
+  await fireEvent.press(screen.getByLabelText('隐藏信用任务'));
+  await waitFor(() => expect(api.hideHomeTask).toHaveBeenCalledTimes(2));
+  expect(api.hideHomeTask.mock.calls.map(([call]) => call.tid)).toEqual([3, 4]);
+  await act(async () => answer({ flag: true }));
+  expect(cardTitles()).toEqual(['自有一', '[已完成]自有二']);
+});
+
 test('a pull-down shows what the panel lists now, in place of the cards before', async () => {
   await show();
   await screen.findByText('信用任务');

@@ -1,6 +1,8 @@
 import { forgetReviewReply, reviewReply } from '@/app/review';
 
-import { preloadHall, takeHallPreload } from './preload';
+import { hallQueries, queryClient } from '@/api/queries';
+
+import { hallShown, preloadHall } from './preload';
 
 jest.mock('@/api', () => ({
   homeTaskChannel: jest.fn(() => Promise.resolve({ flag: true, data: [] })),
@@ -25,7 +27,6 @@ async function reviewKnown(review: boolean) {
 beforeEach(() => {
   forgetReviewReply();
   jest.clearAllMocks();
-  takeHallPreload(0).release();
 });
 
 test.each<[string, boolean, string[]]>([
@@ -38,10 +39,14 @@ test.each<[string, boolean, string[]]>([
     preloadHall(9);
     expect(called()).toEqual(sent);
     expect(api.getHomeTaskList).toHaveBeenCalledWith({ userId: 9 });
-    const { loads, release } = takeHallPreload(9);
-    if (review) expect(loads?.lists).toBeUndefined();
-    else await expect(loads?.lists?.[0]).resolves.toEqual({ flag: true, data: [{ tid: 1 }] });
-    release();
+    const lists = queryClient.getQueryState(hallQueries.firstList(9).queryKey);
+    if (review) expect(lists).toBeUndefined();
+    else
+      await expect(queryClient.fetchQuery(hallQueries.firstList(9))).resolves.toEqual({
+        flag: true,
+        data: [{ tid: 1 }],
+      });
+    expect(api.getHomeTask1List).toHaveBeenCalledTimes(review ? 0 : 1);
   },
 );
 
@@ -55,9 +60,6 @@ test.each<[string, () => Promise<unknown>]>([
     await Promise.race([reviewReply().catch(() => undefined), Promise.resolve()]);
     preloadHall(9);
     expect(called()).toEqual(FIRST);
-    const { loads, release } = takeHallPreload(9);
-    expect(loads?.lists).toBeUndefined();
-    release();
   },
 );
 
@@ -68,16 +70,16 @@ test.each<[string, number, () => void]>([
     'a press while a hall is up',
     0,
     () => {
-      const hall = takeHallPreload(9);
+      const release = hallShown();
       preloadHall(9);
-      hall.release();
+      release();
     },
   ],
   [
     'a press after the hall was left',
     1,
     () => {
-      takeHallPreload(9).release();
+      hallShown()();
       preloadHall(9);
     },
   ],
@@ -88,10 +90,8 @@ test.each<[string, number, () => void]>([
   expect(api.getHomeTask1List).toHaveBeenCalledTimes(times);
 });
 
-test('a hall shown for another member takes nothing of what was sent', async () => {
+test('a hall shown for another member reads nothing of what was sent', async () => {
   await reviewKnown(false);
   preloadHall(9);
-  const { loads, release } = takeHallPreload(10);
-  expect(loads).toBeUndefined();
-  release();
+  expect(queryClient.getQueryState(hallQueries.channels(10).queryKey)).toBeUndefined();
 });

@@ -1,19 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  getHomeTask1List,
-  getHomeTask2List,
-  getHomeTaskList,
-  getTaskRank,
-  getTodayEarnings,
-  getUserActCnCount,
-  hideHomeTask,
-  homeTaskChannel,
-  isOk,
-  type Id,
-} from '@/api';
-import { reviewReply } from '@/app/review';
+import { getTodayEarnings, hideHomeTask, isOk, type Id } from '@/api';
+import { hallQueries, hideTaskKey, queryClient, type HallPart } from '@/api/queries';
+import { reviewAnswered, reviewReply } from '@/app/review';
 import { HIDEHOMETASK, storage } from '@/app/storage';
 import {
   buildHallList,
@@ -34,11 +25,16 @@ import { resendReports } from '@/pages/tasks/pendingReports';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { drawNow } from '@/utils/drawNow';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
-import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
 import { listLoadState, type ListLoad } from './listLoad';
-import { takeHallPreload, type HallPreload } from './preload';
+import { hallShown } from './preload';
+
+interface HideVariables {
+  task: TaskRecord;
+  fromDialog: boolean;
+  noMoreTips: boolean;
+}
 
 const isRecord = (item: unknown) => item !== null && typeof item === 'object';
 
@@ -46,6 +42,18 @@ const isRecord = (item: unknown) => item !== null && typeof item === 'object';
 function listOf<T>(value: unknown): readonly T[] {
   if (!Array.isArray(value)) return [];
   return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
+}
+
+/**
+ * One of the hall's requests through the cache: the first show reads what the tab press asked
+ * for (answered or on its way); every later load (pull-down, "重试") sends its own request, whose
+ * reply the cache keeps, and the hall's own counters say which reply lands.
+ */
+function ask<T>(part: HallPart<T>, first?: boolean): Promise<T> {
+  if (first) return queryClient.fetchQuery(part);
+  const request = part.queryFn();
+  request.then((reply) => queryClient.setQueryData(part.queryKey, reply)).catch(() => undefined);
+  return request;
 }
 
 /** Everything the questionnaire hall holds, with its loads and its actions. */
@@ -110,9 +118,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     [],
   );
 
-  const loadChannels = useCallback((early?: HallPreload['channels']) => {
+  const loadChannels = useCallback((first?: boolean) => {
     const latest = startLoad('channels');
-    (early ?? homeTaskChannel())
+    ask(hallQueries.channels(userRef.current), first)
       .then((res) => {
         if (!latest() || !res?.data) return;
         const list = withAllChannel(res.data);
@@ -126,9 +134,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   /** The panel's own tasks: listed whatever the review state, so they never wait for it. */
   const loadOwn = useCallback(
-    (load: number, early?: HallPreload['own']) => {
+    (load: number, first?: boolean) => {
       const latest = startLoad('own');
-      const request = early ?? getHomeTaskList({ userId: userRef.current });
+      const request = ask(hallQueries.own(userRef.current), first);
       trackTaskLoad(load, request, isOk);
       request
         .then((res) => {
@@ -143,7 +151,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   /** The channel tasks, listed only outside the review state. */
   const loadFetched = useCallback(
-    (load: number, reviewState: boolean | undefined, early?: HallPreload['lists']) => {
+    (load: number, reviewState: boolean | undefined, first?: boolean) => {
       const id = userRef.current;
       const latest = startLoad('fetched');
       setFetched([]);
@@ -156,8 +164,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
         drawNow(() => setFetched((previous) => (previous.length ? previous.concat(list) : list)));
       };
       for (const request of [
-        early?.[0] ?? getHomeTask1List({ userId: id }),
-        early?.[1] ?? getHomeTask2List({ userId: id }),
+        ask(hallQueries.firstList(id), first),
+        ask(hallQueries.secondList(id), first),
       ]) {
         trackTaskLoad(load, request, isOk);
         request.then(append).catch(() => undefined);
@@ -168,11 +176,11 @@ export function useHall(userId: Id, routeSource: string | undefined) {
 
   /** The review state, then the channel lists it lets through; failed, it stays undecided. */
   const loadReview = useCallback(
-    (load: number, listsSent: boolean) => {
+    (load: number, listsSent: boolean, first?: boolean) => {
       const asked = reviewReply().then((res) => {
         const state = isTruthy(res?.data);
         drawNow(() => setReview(state));
-        if (!listsSent) loadFetched(load, state);
+        if (!listsSent) loadFetched(load, state, first);
       });
       // The channel lists wait for it: until it has answered, the hall's lists are on their way.
       trackTaskLoad(load, asked, () => false);
@@ -182,28 +190,31 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   );
 
   useEffect(() => {
-    // What the tab press sent is taken here; a hall without it asks now. Every reply is drawn
-    // through `drawNow`, in the order it came: replies that came in together (those the tab press
-    // sent, during the first render) are drawn together, in one render.
-    const { loads: early, release } = takeHallPreload(userRef.current);
+    // What the tab press sent is read from the cache; a hall without it asks now. Every reply is
+    // drawn through `drawNow`, in the order it came: replies that came in together (those the
+    // tab press sent, during the first render) are drawn together, in one render.
+    const release = hallShown();
+    const id = userRef.current;
     const load = beginTaskLoad();
-    loadChannels(early?.channels);
-    (early?.count ?? getUserActCnCount({ userId: userRef.current }))
+    loadChannels(true);
+    ask(hallQueries.count(id), true)
       .then((res) => {
         const count = (res?.data as { current?: unknown } | undefined)?.current;
         drawNow(() => setCurrent(count));
       })
       .catch(() => undefined);
-    (early?.rank ?? getTaskRank())
+    ask(hallQueries.rank(id), true)
       .then((res) => {
         const entries = sortRankEntries(res?.data);
         drawNow(() => setRank(entries));
       })
       .catch(() => undefined);
-    loadOwn(load, early?.own);
-    // Channel lists sent with the press went out on a review state known to list them.
-    if (early?.lists) loadFetched(load, false, early.lists);
-    loadReview(load, early?.lists !== undefined);
+    loadOwn(load, true);
+    // Channel lists the press sent went out on a review state known to list them.
+    const known = reviewAnswered();
+    const listed = known !== undefined && !isTruthy(known.value?.data);
+    if (listed) loadFetched(load, false, true);
+    loadReview(load, listed, true);
     return release;
   }, [beginTaskLoad, loadChannels, loadOwn, loadFetched, loadReview]);
 
@@ -246,27 +257,54 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     [channels, position, panelOpen],
   );
 
-  // One hide at a time: a double tap on a card's hide or the dialog's 隐藏 sends one request.
-  const hideFlight = useSingleFlight(
-    async (task: TaskRecord, fromDialog: boolean, noMoreTips: boolean) => {
-      try {
-        await hideHomeTask({
+  // One hide per card at a time: a double tap on a card's hide or the dialog's 隐藏 sends one
+  // request, and another card's hide goes out beside it.
+  const hideKey = hideTaskKey(userId);
+  const hide = useMutation(
+    {
+      mutationKey: hideKey,
+      mutationFn: ({ task }: HideVariables) =>
+        hideHomeTask({
           tid: task.tid as Id,
           surveyId: task.surveyId as Id,
           userId: userRef.current,
-        });
-      } catch {
-        return;
-      }
-      Toast.info('隐藏成功');
-      if (fromDialog)
-        await storage.setItem(HIDEHOMETASK, noMoreTips ? '1' : '0').catch(() => undefined);
-      setOwn((list) => withoutTid(list, task.tid));
-      setFetched((list) => withoutTid(list, task.tid));
-      if (fromDialog) setDialog({ visible: false, task: null });
+        }),
+      onSuccess: async (_reply, { task, fromDialog, noMoreTips }) => {
+        Toast.info('隐藏成功');
+        if (fromDialog)
+          await storage.setItem(HIDEHOMETASK, noMoreTips ? '1' : '0').catch(() => undefined);
+        setOwn((list) => withoutTid(list, task.tid));
+        setFetched((list) => withoutTid(list, task.tid));
+        if (fromDialog)
+          setDialog((shown) =>
+            shown.task?.tid === task.tid ? { visible: false, task: null } : shown,
+          );
+      },
     },
+    queryClient,
   );
-  const hideTask = hideFlight.run;
+  const hiding = useMutationState(
+    {
+      filters: { mutationKey: hideKey, status: 'pending' },
+      select: (mutation) => (mutation.state.variables as HideVariables | undefined)?.task.tid,
+    },
+    queryClient,
+  );
+  const { mutateAsync: sendHide } = hide;
+  const hideTask = useCallback(
+    async (task: TaskRecord, fromDialog: boolean, noMoreTips: boolean) => {
+      const out = queryClient.isMutating({
+        mutationKey: hideKey,
+        predicate: (mutation) =>
+          (mutation.state.variables as HideVariables | undefined)?.task.tid === task.tid,
+      });
+      if (out > 0) return;
+      // The client has announced a failure; the card stays.
+      await sendHide({ task, fromDialog, noMoreTips }).catch(() => undefined);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sendHide, userId],
+  );
 
   const startHide = useCallback(
     async (task: TaskRecord) => {
@@ -306,7 +344,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     closeDialog: () => setDialog({ visible: false, task: null }),
     handleSelectTag,
     hideTask,
-    hiding: hideFlight.busy,
+    /** Whether the dialog's card is being hidden. */
+    hiding: dialog.task !== null && hiding.includes(dialog.task.tid),
     startHide,
     refresh,
     /** How the latest load of the task lists stands, for a hall with no card to show. */

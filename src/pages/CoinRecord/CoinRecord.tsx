@@ -15,6 +15,7 @@ export default function CoinRecord() {
       navInList
       columns={['任务', '奖励']}
       fetchPage={fetchPage}
+      list="coin-record"
       paging={WALLET_RECORD_PAGING}
       row={coinRow}
       emptyText="暂无金币明细记录"

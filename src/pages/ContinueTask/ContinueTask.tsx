@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
+import { pagedListKey } from '@/api/queries';
 import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 
@@ -29,7 +30,11 @@ export default function ContinueTask() {
       rewardList({ taskId: taskId as Id, pageNum: query.pageNum, pageSize: query.pageSize }),
     [taskId],
   );
-  const rewards = usePagedList<RewardEntry>(fetchPage, REWARD_LIST_PAGING);
+  const rewards = usePagedList<RewardEntry>(
+    pagedListKey('reward-list', userId, { taskId }),
+    fetchPage,
+    REWARD_LIST_PAGING,
+  );
   const { loadFirst, refresh } = rewards;
 
   useEffect(() => {

@@ -54,6 +54,7 @@ export default function CreditRecord() {
         top={top}
         columns={['任务', '信用值']}
         fetchPage={fetchPage}
+        list="credit-record"
         paging={CREDIT_RECORD_PAGING}
         row={creditRow}
         emptyText="暂无信用记录"

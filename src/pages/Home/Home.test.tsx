@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createRoot } from 'test-renderer';
 
 import * as api from '@/api';
+import { prefetchHome } from '@/api/queries';
 import * as analytics from '@/app/analytics';
 import { Modal } from '@/components/Modal';
 import { RefreshControl } from '@/components/RefreshControl';
@@ -14,7 +16,6 @@ import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
 import Home from './Home';
-import { preloadHome } from './preload';
 import { BOTTOM_INSET, propsOf, scrolledContentEndPadding } from '@/components/testing';
 import { d2P } from '@/utils/scale';
 
@@ -30,7 +31,7 @@ const mockRefocus = new Set<() => void>();
 /** Home is in view when it mounts; false plays a Home mounted under another screen. */
 let mockInView = true;
 const mockCardRefresh = jest.fn();
-const mockCardProps: { userId?: number; preloaded?: Promise<unknown> }[] = [];
+const mockCardProps: { userId?: number }[] = [];
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
@@ -64,13 +65,12 @@ jest.mock('@/pages/tasks', () => {
     RecommendSurveyCard: React.forwardRef(function FakeCard(
       props: {
         userId?: number;
-        preloaded?: Promise<unknown>;
         onItemPress: (t: unknown) => void;
         onShowAll: () => void;
       },
       ref: unknown,
     ) {
-      mockCardProps.push({ userId: props.userId, preloaded: props.preloaded });
+      mockCardProps.push({ userId: props.userId });
       React.useImperativeHandle(ref, () => ({ refresh: mockCardRefresh }));
       return React.createElement(
         P,
@@ -186,6 +186,36 @@ async function focusAgain() {
   await act(() => mockRefocus.forEach((again) => again()));
 }
 
+/**
+ * Draws `ui` without act, as the app draws: React runs the effects in a task of their own, so
+ * that promise callbacks queued in a layout effect run before them. Settles once it has drawn.
+ */
+async function drawnOutsideAct(ui: ReactElement) {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  const root = createRoot() as ReturnType<typeof createRoot> & {
+    render: (element: ReactElement) => void;
+    unmount: () => void;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  root.render(ui);
+  await settle();
+  const withText = (text: string) =>
+    root.container.queryAll((node) => node.children.includes(text));
+  return {
+    text: (text: string) => withText(text).length > 0,
+    async press(label: string) {
+      const [link] = root.container.queryAll((node) => node.props.accessibilityLabel === label);
+      link?.props.onPress?.();
+      await settle();
+    },
+    unmount() {
+      root.unmount();
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    },
+  };
+}
+
 const member = { id: 42, name: '李四', credit: '12.50', gold: 300, gradePoints: 7 };
 
 describe('service agreement', () => {
@@ -259,7 +289,7 @@ describe('loading', () => {
 
   test('the first show takes what start-up asked for; a later focus asks again', async () => {
     rewards.mockImplementationOnce(() => ok([{ name: '王五', credit: 4 }]));
-    preloadHome(0);
+    void prefetchHome(0);
     await renderHome();
     expect(screen.getByText('用户王五刚刚获得4钻石')).toBeTruthy();
     expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
@@ -291,7 +321,7 @@ describe('loading', () => {
     activity.mockImplementationOnce(() => ok({ current: 2 }));
     let answerLinks!: (value: unknown) => void;
     links.mockImplementationOnce(() => new Promise((resolve) => (answerLinks = resolve)));
-    preloadHome(42);
+    void prefetchHome(42);
     await act(async () => {});
     await render(
       inApp(
@@ -317,14 +347,14 @@ describe('loading', () => {
     ]);
   });
 
-  test.each<[string, number, boolean]>([
-    ['the same member', 42, true],
-    ['another member', 7, false],
-    ['signed out', 0, false],
+  test.each<[string, number, number[]]>([
+    ['the same member', 42, [42]],
+    ['another member', 7, [7]],
+    ['signed out', 0, []],
   ])(
-    "start-up's recommended list asked for %s goes to the card: %s",
-    async (_, startedFor, given) => {
-      preloadHome(startedFor);
+    "start-up's recommended list asked for %s: asked once, for that member",
+    async (_, startedFor, asked) => {
+      void prefetchHome(startedFor);
       await render(
         inApp(
           <MemberFirst user={member}>
@@ -334,11 +364,53 @@ describe('loading', () => {
       );
       await act(async () => {});
       expect(mockCardProps[0]).toMatchObject({ userId: 42 });
-      expect(mockCardProps[0].preloaded !== undefined).toBe(given);
-      if (given) await expect(mockCardProps[0].preloaded).resolves.toMatchObject({ flag: true });
-      expect(recommended.mock.calls).toEqual(startedFor ? [[{ userId: startedFor }]] : []);
+      expect(recommended.mock.calls).toEqual(asked.map((userId) => [{ userId }]));
     },
   );
+
+  test("start-up's replies that come between Home's first render and its effects are drawn", async () => {
+    const held: ((value: unknown) => void)[] = [];
+    const hold = () => new Promise((resolve) => held.push(resolve));
+    announcements.mockImplementationOnce(hold);
+    rewards.mockImplementationOnce(hold);
+    links.mockImplementationOnce(hold);
+    void prefetchHome(0);
+    // The requests are out (their replies held) before Home draws.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Drawn beside Home in the same commit: its layout effect runs after Home's first render
+    // and before Home's effects.
+    function Answer() {
+      useLayoutEffect(() => {
+        const [announced, rewarded, linked] = held;
+        announced({ flag: true, data: [{ title: '周三福利' }] });
+        rewarded({ flag: true, data: [{ name: '王五', credit: 4 }] });
+        linked({ flag: true, data: [{ label: '用户协议', link: 'https://panel/agreement' }] });
+      }, []);
+      return null;
+    }
+    // Drawn as the app draws, not inside a test's act: the effects run in a task of their own,
+    // after the replies released in the layout effect have been handled.
+    const shown = await drawnOutsideAct(
+      inApp(
+        <>
+          <Home />
+          <Answer />
+        </>,
+      ),
+    );
+    try {
+      expect(shown.text('周三福利')).toBe(true);
+      expect(shown.text('用户王五刚刚获得4钻石')).toBe(true);
+      await shown.press('《用户协议》');
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
+        url: 'https://panel/agreement',
+        title: '用户协议',
+      });
+      expect([announcements, rewards, links].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
+    } finally {
+      shown.unmount();
+    }
+  });
 
   test("a count that comes after the member left is not the next member's", async () => {
     let answer!: (value: unknown) => void;

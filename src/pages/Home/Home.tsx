@@ -234,7 +234,6 @@ export default function Home() {
           <RecommendSurveyCard
             ref={cardRef}
             userId={memberId}
-            preloaded={data.recommended}
             onShowAll={onShowAll}
             onItemPress={onTaskPress}
           />

@@ -1,24 +1,13 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import {
-  getLinks,
-  getUserActCnCount,
-  homeAnnouncementsList,
-  homeRewardList,
-  isOk,
-  recordsOf,
-  shownText,
-  type Announcement,
-  type ApiResult,
-  type LinkEntry,
-} from '@/api';
+import { recordsOf, shownText, type Announcement } from '@/api';
+import { askAgain, forgetUnwatched, homeParts, homeQueries, queryClient } from '@/api/queries';
 import { isSignedIn, useUser } from '@/app/user';
-import { answerOf } from '@/utils/settled';
 import { updateUser } from '@/utils/user';
 
 import { rewardTickerTexts } from './homeLogic';
-import { takeHomePreload, type HomePreload } from './preload';
 
 export interface HomeData {
   announcements: Announcement[];
@@ -26,8 +15,6 @@ export interface HomeData {
   /** `data` of today's answer counts; undefined until it arrives. */
   activity: unknown;
   links: unknown;
-  /** The recommended list start-up asked for this first show, for the card to take once. */
-  recommended?: HomePreload['recommended'];
   /** Starts the load set again (pull-down). */
   reload: () => void;
 }
@@ -37,111 +24,52 @@ const announcementList = (data: unknown): Announcement[] =>
   recordsOf(data).map((entry) => ({ title: shownText(entry.title), link: shownText(entry.link) }));
 
 /**
- * What a request start-up sent gives the first render: `read` of its data when it has already
- * answered well, `otherwise` while it runs, when it failed or when there was none.
- */
-function given<T, R>(
-  request: Promise<ApiResult<T>> | undefined,
-  read: (data: T | undefined) => R,
-  otherwise: R,
-): R {
-  const answer = answerOf(request);
-  return answer && isOk(answer.value) ? read(answer.value.data) : otherwise;
-}
-
-/** Runs a request; failures are the HTTP client's to announce, the screen keeps what it has. */
-function settle<T>(request: () => Promise<ApiResult<T>>, onOk: (data: T | undefined) => void) {
-  Promise.resolve()
-    .then(request)
-    .then((res) => {
-      if (isOk(res)) onOk(res.data);
-    })
-    .catch(() => {});
-}
-
-/**
- * The Home screen's server data. The load set (announcements, rewards, and for a member today's
- * count and a fresh User record) runs on first show, on every later focus and when the member
- * changes; the links load on first show and when the member changes. Requests start together
- * and each reply fills its own part when it arrives.
+ * The Home screen's server data, in the query cache under the member's keys. The load set
+ * (announcements, rewards, and for a member today's count and a fresh User record) runs on first
+ * show, on every later focus and when the member changes; the links load on first show and when
+ * the member changes. The first show reads what start-up asked for under the splash; requests
+ * start together and each reply fills its own part when it arrives.
  */
 export function useHomeData(): HomeData {
   const user = useUser();
   const userRef = useRef(user);
   userRef.current = user;
   const memberId = user.id;
+  const signedIn = isSignedIn(user);
   const focused = useIsFocused();
   const focusedNow = useRef(focused);
   focusedNow.current = focused;
 
-  // What start-up asked for is taken at the first render, not in the effect below: the
-  // recommended card's effects run before this screen's, and its first load takes its part.
-  // What of it has already answered is drawn in that first render.
-  const preload = useRef<{ loads: HomePreload | undefined } | null>(null);
-  if (preload.current === null) preload.current = { loads: takeHomePreload(memberId) };
-  const first = preload.current.loads;
+  // A query with nothing in the cache asks as the screen mounts or the member changes; one that
+  // start-up asked for is read as it stands (answered or on its way).
+  const announcements = useQuery(homeQueries.announcements(memberId), queryClient);
+  const rewards = useQuery(homeQueries.rewards(memberId), queryClient);
+  const links = useQuery(homeQueries.links(memberId), queryClient);
+  const activity = useQuery(homeQueries.activity(memberId), queryClient);
 
-  const [announcements, setAnnouncements] = useState<Announcement[]>(() =>
-    given(first?.announcements, announcementList, []),
-  );
-  const [rewardTexts, setRewardTexts] = useState<string[]>(() =>
-    given(first?.rewards, rewardTickerTexts, []),
-  );
-  const [activity, setActivity] = useState<unknown>(() =>
-    given(first?.activity, (data) => data, undefined),
-  );
-  const [links, setLinks] = useState<unknown>(() => given(first?.links, (data) => data, []));
+  // What this Home drew goes with it: another Home (a stack route, a later mount) asks afresh,
+  // and only start-up's requests are read without asking.
+  useEffect(() => () => forgetUnwatched(homeParts(memberId)), [memberId]);
 
-  /** The load set; `early` holds requests start-up already sent for this first show. */
-  const loadSet = useCallback((early?: HomePreload) => {
+  /** The load set asked afresh (a later focus, a pull-down). */
+  const loadSet = useCallback(() => {
     const current = userRef.current;
-    // A request of start-up's that has answered is in the state since the first render.
-    const pending = <T>(request: Promise<ApiResult<T>> | undefined) =>
-      answerOf(request) === undefined;
-    if (pending(early?.announcements))
-      settle(
-        () => early?.announcements ?? homeAnnouncementsList(),
-        (data) => setAnnouncements(announcementList(data)),
-      );
-    if (pending(early?.rewards))
-      settle(
-        () => early?.rewards ?? homeRewardList(),
-        (data) => setRewardTexts(rewardTickerTexts(data)),
-      );
-    if (isSignedIn(current)) {
-      const userId = current.id;
-      if (pending(early?.activity))
-        settle(
-          () => early?.activity ?? getUserActCnCount({ userId }),
-          // A count that comes after the member left is not the next one's.
-          (data) => {
-            if (userRef.current.id === userId) setActivity(data);
-          },
-        );
+    void askAgain(homeQueries.announcements(current.id));
+    void askAgain(homeQueries.rewards(current.id));
+    if (isSignedIn(current)) void askAgain(homeQueries.activity(current.id));
+  }, []);
+
+  // First show and every change of member: the fresh User record (the lists are the queries').
+  /** The first show ran with Home in view (not mounted under another screen). */
+  const shownInView = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    shownInView.current ??= focusedNow.current;
+    const current = userRef.current;
+    if (isSignedIn(current))
       Promise.resolve()
         .then(() => updateUser(current))
         .catch(() => {});
-    }
-  }, []);
-
-  // First show and every change of member.
-  const shownBefore = useRef(false);
-  /** The first show's load set ran with Home in view (not mounted under another screen). */
-  const shownInView = useRef(false);
-  useEffect(() => {
-    const early = preload.current?.loads;
-    if (preload.current) preload.current.loads = undefined;
-    // The first show starts from what start-up's answers gave; another member from nothing.
-    if (shownBefore.current) setActivity(undefined);
-    else shownInView.current = focusedNow.current;
-    shownBefore.current = true;
-    loadSet(early);
-    if (answerOf(early?.links) === undefined)
-      settle(
-        () => early?.links ?? getLinks(),
-        (data) => setLinks(data as LinkEntry[] | undefined),
-      );
-  }, [memberId, loadSet]);
+  }, [memberId]);
 
   // Later focuses only: the first one is covered by the first show above, when that show was in
   // view. Home mounted under another screen (an address that opens the withdrawal) loaded out of
@@ -149,18 +77,37 @@ export function useHomeData(): HomeData {
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current || !shownInView.current) loadSet();
+      if (focusedBefore.current || !shownInView.current) {
+        loadSet();
+        const current = userRef.current;
+        if (isSignedIn(current))
+          Promise.resolve()
+            .then(() => updateUser(current))
+            .catch(() => {});
+      }
       focusedBefore.current = true;
     }, [loadSet]),
   );
 
-  const reload = useCallback(() => loadSet(), [loadSet]);
+  const reload = useCallback(() => {
+    loadSet();
+    const current = userRef.current;
+    if (isSignedIn(current))
+      Promise.resolve()
+        .then(() => updateUser(current))
+        .catch(() => {});
+  }, [loadSet]);
+
+  const announcementRows = useMemo(
+    () => announcementList(announcements.data),
+    [announcements.data],
+  );
+  const rewardTexts = useMemo(() => rewardTickerTexts(rewards.data), [rewards.data]);
   return {
-    announcements,
+    announcements: announcementRows,
     rewardTexts,
-    activity,
-    links,
-    recommended: preload.current.loads?.recommended,
+    activity: signedIn ? (activity.data ?? undefined) : undefined,
+    links: links.data ?? [],
     reload,
   };
 }

@@ -1,4 +1,4 @@
-import { applyReply, initialPagingState, moreAfter } from '@/utils/paging';
+import { moreAfter, rowsOf } from '@/utils/paging';
 
 import {
   agentStateOf,
@@ -51,7 +51,6 @@ test.each<[unknown, boolean]>([
 
 describe('the share list through the paging rules', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
-  const loaded = { ...initialPagingState<unknown>(), rows: rows(10), page: 1 };
 
   test.each([
     [10, true],
@@ -66,12 +65,14 @@ describe('the share list through the paging rules', () => {
     ['no data', { flag: true }],
     ['a failed request', null],
   ])('%s empties a first page and ends the paging', (_name, reply) => {
-    const next = applyReply(loaded, 'refresh', 1, shareListPage(reply), SHARE_LIST_PAGING);
-    expect([next.rows, next.hasMore]).toEqual([[], false]);
+    const page = shareListPage(reply);
+    const shown = rowsOf(page, SHARE_LIST_PAGING);
+    expect([shown, moreAfter(page, shown, 1, SHARE_LIST_PAGING)]).toEqual([[], false]);
   });
 
-  test('a refused later page keeps the rows and ends the paging', () => {
-    const next = applyReply(loaded, 'more', 2, shareListPage({ flag: false }), SHARE_LIST_PAGING);
-    expect([next.rows.length, next.hasMore]).toEqual([10, false]);
+  test('a refused later page adds no rows and ends the paging', () => {
+    const page = shareListPage({ flag: false });
+    const shown = rowsOf(page, SHARE_LIST_PAGING);
+    expect([shown, moreAfter(page, shown, 2, SHARE_LIST_PAGING)]).toEqual([[], false]);
   });
 });

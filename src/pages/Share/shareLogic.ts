@@ -12,8 +12,6 @@ export const SHARE_LIST_PAGING: PagingOptions = {
   pageSize: 10,
   rowsPath: ['data'],
   moreRule: 'fullPage',
-  // One load at a time, whatever kind.
-  blockedBy: ['loading', 'loadingMore', 'refreshing'],
   endDistance: 100,
   scrollThrottle: 100,
 };

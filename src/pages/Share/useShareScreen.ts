@@ -16,6 +16,7 @@ import {
 } from '@/api';
 import { reviewReply } from '@/app/review';
 import { copyText } from '@/utils/clipboard';
+import { pagedListKey } from '@/api/queries';
 import { usePagedList } from '@/utils/paging';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
@@ -52,7 +53,11 @@ export function useShareScreen(userId: number, shareType: unknown) {
       return shareListPage(null);
     }
   }, []);
-  const shares = usePagedList<unknown>(fetchPage, SHARE_LIST_PAGING);
+  const shares = usePagedList<unknown>(
+    pagedListKey('share-list', userId),
+    fetchPage,
+    SHARE_LIST_PAGING,
+  );
   const { loadFirst, refresh } = shares;
 
   const init = useCallback(

@@ -13,6 +13,7 @@ import { formatRewardText, getTaskId, type TaskRecord } from '@/pages/tasks';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { copyText } from '@/utils/clipboard';
+import { pagedListKey } from '@/api/queries';
 import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
@@ -39,7 +40,11 @@ export default function StartTask() {
       rewardList({ taskId: taskId as Id, pageNum: query.pageNum, pageSize: query.pageSize }),
     [taskId],
   );
-  const rewards = usePagedList<RewardEntry>(fetchPage, REWARD_LIST_PAGING);
+  const rewards = usePagedList<RewardEntry>(
+    pagedListKey('reward-list', userId, { taskId }),
+    fetchPage,
+    REWARD_LIST_PAGING,
+  );
   const { loadFirst, refresh } = rewards;
 
   useEffect(() => {

@@ -13,6 +13,7 @@ export default function TaskRecord() {
       title="问卷记录"
       columns={['任务', '奖励']}
       fetchPage={fetchPage}
+      list="task-record"
       paging={TASK_RECORD_PAGING}
       row={taskRow}
       emptyText="暂无任务记录"

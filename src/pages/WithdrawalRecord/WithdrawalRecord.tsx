@@ -14,6 +14,7 @@ export default function WithdrawalRecord() {
       navInList
       columns={['操作', '钻石']}
       fetchPage={fetchPage}
+      list="withdrawal-record"
       paging={WALLET_RECORD_PAGING}
       row={withdrawalRow}
       emptyText="暂无兑换明细记录"

@@ -66,7 +66,6 @@ const RECORD_PAGE: Omit<PagingOptions, 'pageKey' | 'sizeKey'> = {
   pageSize: 20,
   rowsPath: ['data'],
   moreRule: 'fullPage',
-  blockedBy: ['loading', 'loadingMore'],
   endDistance: 100,
   scrollThrottle: 50,
 };

@@ -10,7 +10,7 @@ import {
   type TaskRecord,
 } from '.';
 import { propsOf } from '@/components/testing';
-import { tracked } from '@/utils/settled';
+import { homeQueries, queryClient } from '@/api/queries';
 
 // Focus is the mount unless `mockFocus.mounted` is false; `mockFocus.now()` plays a later focus.
 const mockFocus = {
@@ -110,18 +110,19 @@ test('every row is drawn on the task gradient', async () => {
 
 describe("start-up's list", () => {
   const props = { onShowAll: jest.fn(), onItemPress: jest.fn() };
+  /** What start-up asks for a member under the splash. */
+  const startUp = async (userId: number, title: string) => {
+    api.getReTaskList.mockResolvedValueOnce(list(title));
+    await queryClient.prefetchQuery(homeQueries.recommended(userId));
+    api.getReTaskList.mockClear();
+  };
 
   test('the first show draws it without asking; a refresh asks', async () => {
+    await startUp(9, '早');
     const ref = createRef<RecommendSurveyCardHandle>();
-    await render(
-      <RecommendSurveyCard
-        ref={ref}
-        userId={9}
-        preloaded={Promise.resolve(list('早'))}
-        {...props}
-      />,
-    );
-    expect(await screen.findByText('早')).toBeTruthy();
+    await render(<RecommendSurveyCard ref={ref} userId={9} {...props} />);
+    // No reply has been waited for since the render.
+    expect(screen.getByText('早')).toBeTruthy();
     expect(api.getReTaskList).not.toHaveBeenCalled();
     api.getReTaskList.mockResolvedValueOnce(list('新'));
     await act(async () => ref.current?.refresh());
@@ -129,29 +130,22 @@ describe("start-up's list", () => {
     expect(api.getReTaskList).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, boolean]>([
-    ['in focus: in the first render, not asked again', true],
-    ['out of focus: not drawn; the first focus asks', false],
-  ])('a list that had already come, %s', async (_name, focused) => {
-    mockFocus.mounted = focused;
-    const answered = tracked(Promise.resolve(list('早')));
-    await answered;
+  test('mounted out of focus, the first focus asks again', async () => {
+    mockFocus.mounted = false;
+    await startUp(9, '早');
     api.getReTaskList.mockResolvedValueOnce(list('新'));
-    await render(<RecommendSurveyCard userId={9} preloaded={answered} {...props} />);
-    // No reply has been waited for since the render.
-    expect(screen.queryByText('早') !== null).toBe(focused);
-    if (!focused) await mockFocus.now();
+    await render(<RecommendSurveyCard userId={9} {...props} />);
+    await mockFocus.now();
     await act(async () => {});
-    expect(screen.getByText(focused ? '早' : '新')).toBeTruthy();
-    expect(api.getReTaskList).toHaveBeenCalledTimes(focused ? 0 : 1);
+    expect(screen.getByText('新')).toBeTruthy();
+    expect(api.getReTaskList).toHaveBeenCalledTimes(1);
   });
 
   test('mounted out of focus, the first focus asks for the member of that moment', async () => {
     mockFocus.mounted = false;
-    const view = await render(
-      <RecommendSurveyCard userId={9} preloaded={Promise.resolve(list('九号的'))} {...props} />,
-    );
-    await view.rerender(<RecommendSurveyCard userId={7} preloaded={undefined} {...props} />);
+    await startUp(9, '九号的');
+    const view = await render(<RecommendSurveyCard userId={9} {...props} />);
+    await view.rerender(<RecommendSurveyCard userId={7} {...props} />);
     api.getReTaskList.mockResolvedValueOnce(list('七号的'));
     await mockFocus.now();
     expect(await screen.findByText('七号的')).toBeTruthy();

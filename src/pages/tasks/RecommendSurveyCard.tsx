@@ -1,21 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REWARD_RED } from '@/utils/design/colours';
-import { getReTaskList, idOf, shownText, type ApiResult, type Id } from '@/api';
+import { idOf, shownText, type Id } from '@/api';
+import { askAgain, homeQueries, queryClient } from '@/api/queries';
 import { Text } from '@/components/Text';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
-import { answerOf } from '@/utils/settled';
 
 import { formatRewardText } from './reward';
 import { deriveTags } from './tags';
@@ -29,8 +22,6 @@ export interface RecommendSurveyCardHandle {
 export interface RecommendSurveyCardProps {
   /** The signed-in member's id; 0 or missing when signed out. */
   userId?: Id | null;
-  /** The list already asked for this member (at start-up): the first load takes it. */
-  preloaded?: Promise<ApiResult<unknown>>;
   onShowAll: () => void;
   onItemPress: (task: TaskRecord) => void;
   ref?: Ref<RecommendSurveyCardHandle>;
@@ -45,11 +36,6 @@ export function pickRecommended(data: unknown): TaskRecord[] {
     .slice(0, 3);
 }
 
-/** The tasks a reply of the recommended list gives; none for a failed one. */
-function listOf(res: ApiResult<unknown> | undefined): TaskRecord[] {
-  return res && res.flag === true ? pickRecommended(res.data) : [];
-}
-
 function rowKey(task: TaskRecord, index: number): string {
   const key = idOf(task.tid ?? task.id);
   return key === undefined ? `#${index}` : String(key);
@@ -58,52 +44,49 @@ function rowKey(task: TaskRecord, index: number): string {
 /** The Home screen's card of recommended questionnaires; draws nothing while it has none. */
 export const RecommendSurveyCard = memo(function RecommendSurveyCard({
   userId,
-  preloaded,
   onShowAll,
   onItemPress,
   ref,
 }: RecommendSurveyCardProps) {
   const focused = useIsFocused();
-  // A list start-up had already received is drawn in the first render of a first show in focus.
-  const [tasks, setTasks] = useState<TaskRecord[]>(() =>
-    focused && userId ? listOf(answerOf(preloaded)?.value) : [],
+  const signedIn = !!userId && userId !== '0';
+  const member = signedIn ? userId : 0;
+  // The card asks only in view: what start-up asked for is read from the cache, and a list the
+  // cache lacks (or holds from long ago) is asked as the card comes into view.
+  const recommended = useQuery(
+    { ...homeQueries.recommended(member), enabled: signedIn && focused },
+    queryClient,
   );
-  const member = useRef(userId);
-  member.current = userId;
-  const early = useRef(preloaded ? { id: userId, list: preloaded } : undefined);
-  // Only the latest load's reply is drawn: one for a member who has since left comes too late.
-  const latest = useRef(0);
+  const tasks = useMemo(
+    () => (signedIn ? pickRecommended(recommended.data) : []),
+    [signedIn, recommended.data],
+  );
+  const memberRef = useRef(member);
+  memberRef.current = member;
 
-  const load = useCallback((id: Id | null | undefined) => {
-    const taken = early.current;
-    early.current = undefined;
-    const ask = ++latest.current;
-    if (!id || id === '0') {
-      setTasks([]);
-      return;
-    }
-    const mine = taken && taken.id === id ? taken.list : undefined;
-    // Already answered, start-up's list is on the card since the first render.
-    if (mine && answerOf(mine)) return;
-    const reply = mine ?? getReTaskList<TaskRecord[]>({ userId: id });
-    reply
-      .then(listOf)
-      .catch(() => [])
-      .then((list) => {
-        if (ask === latest.current) setTasks(list);
-      });
+  const askedOnce = useRef(false);
+  const mountedInView = useRef(focused);
+  const load = useCallback((id: Id) => {
+    const first = !askedOnce.current;
+    askedOnce.current = true;
+    // The first focus of a card mounted in view reads start-up's list; mounted out of sight,
+    // and on every later focus, it asks again.
+    if (id === 0 || (first && mountedInView.current)) return;
+    void askAgain(homeQueries.recommended(id));
   }, []);
 
-  useImperativeHandle(ref, () => ({ refresh: () => load(member.current) }), [load]);
-
-  useFocusEffect(
-    // Loads again when the member changes while the screen is in focus.
-    useCallback(() => load(userId), [load, userId]),
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => {
+        if (memberRef.current !== 0) void askAgain(homeQueries.recommended(memberRef.current));
+      },
+    }),
+    [],
   );
-  // Start-up's list is for a first show in focus; mounted out of sight, the first focus asks.
-  useEffect(() => {
-    early.current = undefined;
-  }, []);
+
+  // Loads again when the member changes while the screen is in focus.
+  useFocusEffect(useCallback(() => load(member), [load, member]));
 
   if (tasks.length === 0) return null;
   return (

@@ -1,14 +1,11 @@
 import {
   REWARD_LIST_PAGING,
-  applyReply,
   distanceToEnd,
-  finishLoad,
-  initialPagingState,
+  hasPageData,
+  moreAfter,
   pageQuery,
-  pageToLoad,
+  rowsOf,
   shouldLoadMore,
-  startLoad,
-  type LoadKind,
   type PagingOptions,
   type PagingState,
 } from './paging';
@@ -20,32 +17,24 @@ const RECORD_PAGING: PagingOptions = {
   pageSize: 20,
   rowsPath: ['data'],
   moreRule: 'fullPage',
-  blockedBy: ['loading', 'loadingMore'],
   endDistance: 100,
   scrollThrottle: 50,
 };
 
-const atBottom = {
-  contentOffset: { y: 500 },
-  contentSize: { height: 600 },
-  layoutMeasurement: { height: 100 },
-};
-
-/** Loads page 1, then scrolls to the bottom until no more load starts; gives the pages asked. */
+/** Pages 1, 2, … while the rules say more may follow; gives the pages asked and the rows. */
 function scrollThrough(reply: (query: Record<string, number>) => unknown, options: PagingOptions) {
-  let state = initialPagingState<number>();
   const asked: number[] = [];
-  const run = (kind: LoadKind) => {
-    const started = startLoad(state, kind, options);
-    if (!started) return;
-    const page = pageToLoad(state, kind);
+  let shown = 0;
+  for (let page = 1; page <= 20; page++) {
     const query = pageQuery(options, page);
     asked.push(query[options.pageKey]);
-    state = finishLoad(applyReply(started, kind, page, reply(query), options), kind);
-  };
-  run('first');
-  for (let i = 0; i < 20 && shouldLoadMore(state, atBottom, options); i++) run('more');
-  return { asked, rows: state.rows.length };
+    const answer = reply(query);
+    if (!hasPageData(answer)) continue;
+    const rows = rowsOf(answer, options);
+    shown += rows.length;
+    if (!moreAfter(answer, rows, page, options)) break;
+  }
+  return { asked, rows: shown };
 }
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => i);
@@ -81,59 +70,32 @@ describe('record list: more after a full page', () => {
   });
 });
 
-describe('applyReply', () => {
-  const loaded: PagingState<string> = {
-    ...initialPagingState<string>(),
-    rows: ['a', 'b'],
-    page: 2,
-  };
-
-  test.each<[string, LoadKind, number, unknown, string[], number]>([
-    ['a later page appends', 'more', 3, { data: ['c'] }, ['a', 'b', 'c'], 3],
-    ['page 1 replaces', 'first', 1, { data: ['z'] }, ['z'], 1],
-    ['a pull-down replaces', 'refresh', 1, { data: ['z'] }, ['z'], 1],
-    ['no data changes nothing', 'more', 3, { flag: true }, ['a', 'b'], 2],
-    ['no reply changes nothing', 'more', 3, undefined, ['a', 'b'], 2],
-    ['rows that are not a list are none', 'more', 3, { data: 'oops' }, ['a', 'b'], 3],
-  ])('%s', (_name, kind, page, reply, expected, nowPage) => {
-    const next = applyReply(loaded, kind, page, reply, RECORD_PAGING);
-    expect([next.rows, next.page]).toEqual([expected, nowPage]);
+describe('rowsOf', () => {
+  test.each<[string, unknown, unknown[]]>([
+    ['rows of a page', { data: ['c'] }, ['c']],
+    ['no reply', undefined, []],
+    ['rows that are not a list are none', { data: 'oops' }, []],
+  ])('%s', (_name, reply, expected) => {
+    expect(rowsOf(reply, RECORD_PAGING)).toEqual(expected);
   });
 
   test('rows nested three deep, missing inner levels count as none', () => {
     const nested = { ...RECORD_PAGING, rowsPath: ['data', 'data', 'data'] };
-    expect(
-      applyReply(loaded, 'first', 1, { data: { data: { data: ['x'] } } }, nested).rows,
-    ).toEqual(['x']);
-    expect(applyReply(loaded, 'first', 1, { data: {} }, nested).rows).toEqual([]);
-  });
-});
-
-describe('which loads may start', () => {
-  const base = initialPagingState<number>();
-  test.each<[string, Partial<PagingState<number>>, LoadKind, boolean]>([
-    ['idle: first', {}, 'first', true],
-    ['first running: more', { loading: true }, 'more', false],
-    ['more running: pull-down', { loadingMore: true }, 'refresh', false],
-    ['pull-down running: more', { refreshing: true }, 'more', true],
-    ['pull-down running: another pull-down', { refreshing: true }, 'refresh', true],
-  ])('%s → %p', (_name, flags, kind, allowed) => {
-    expect(startLoad({ ...base, ...flags }, kind, RECORD_PAGING) !== null).toBe(allowed);
-  });
-
-  test('a started load raises its own flag and finishing clears it', () => {
-    const started = startLoad(base, 'more', RECORD_PAGING)!;
-    expect([started.loading, started.loadingMore, started.refreshing]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect(finishLoad(started, 'more').loadingMore).toBe(false);
+    expect(rowsOf({ data: { data: { data: ['x'] } } }, nested)).toEqual(['x']);
+    expect(rowsOf({ data: {} }, nested)).toEqual([]);
   });
 });
 
 describe('shouldLoadMore', () => {
-  const base = { ...initialPagingState<number>(), loaded: true };
+  const base: PagingState<number> = {
+    rows: [],
+    page: 1,
+    hasMore: true,
+    loaded: true,
+    loading: false,
+    loadingMore: false,
+    refreshing: false,
+  };
   const at = (gap: number) => ({
     contentOffset: { y: 1000 - 200 - gap },
     contentSize: { height: 1000 },
@@ -145,7 +107,7 @@ describe('shouldLoadMore', () => {
     ['no more pages', 0, { hasMore: false }, false],
     ['a load of more runs', 0, { loadingMore: true }, false],
     ['page 1 loads', 0, { loading: true }, false],
-    ['a pull-down runs', 0, { refreshing: true }, true],
+    ['a pull-down runs', 0, { refreshing: true }, false],
     ['nothing shown yet', 0, { loaded: false }, false],
   ])('%s', (_name, gap, flags, expected) => {
     expect(distanceToEnd(at(gap))).toBe(gap);

@@ -33,46 +33,14 @@ export interface PagingOptions {
   totalPath?: readonly string[];
   /** 'fullPage': more may follow a full page. 'total': more follow while page < ⌈total / size⌉. */
   moreRule: 'fullPage' | 'total';
-  /** The flags that keep a new load from starting. */
-  blockedBy: readonly PagingFlag[];
   /** Load more when the content's bottom is this many screen units from the viewport's. */
   endDistance: number;
   /** Milliseconds between scroll reports. */
   scrollThrottle: number;
 }
 
-export function initialPagingState<Row>(): PagingState<Row> {
-  return {
-    rows: [],
-    page: 1,
-    hasMore: true,
-    loaded: false,
-    loading: false,
-    loadingMore: false,
-    refreshing: false,
-  };
-}
-
 export function pageQuery(options: PagingOptions, page: number): Record<string, number> {
   return { [options.pageKey]: page, [options.sizeKey]: options.pageSize };
-}
-
-export function isBlocked<Row>(state: PagingState<Row>, options: PagingOptions): boolean {
-  return options.blockedBy.some((flag) => state[flag]);
-}
-
-export function flagFor(kind: LoadKind): PagingFlag {
-  return kind === 'first' ? 'loading' : kind === 'more' ? 'loadingMore' : 'refreshing';
-}
-
-/** The state once a load of `kind` has started, or null when it may not start. */
-export function startLoad<Row>(
-  state: PagingState<Row>,
-  kind: LoadKind,
-  options: PagingOptions,
-): PagingState<Row> | null {
-  if (isBlocked(state, options)) return null;
-  return { ...state, [flagFor(kind)]: true };
 }
 
 function pick(value: unknown, path: readonly string[]): unknown {
@@ -113,31 +81,6 @@ export function moreAfter(
   return rows.length >= options.pageSize;
 }
 
-/** The rows and paging after a reply to a load of `page`; flags are left to `finishLoad`. */
-export function applyReply<Row>(
-  state: PagingState<Row>,
-  kind: LoadKind,
-  page: number,
-  reply: unknown,
-  options: PagingOptions,
-): PagingState<Row> {
-  if (!hasPageData(reply)) return state;
-  const rows = rowsOf<Row>(reply, options);
-  const first = kind === 'refresh' || page <= 1;
-  return {
-    ...state,
-    rows: first ? rows : [...state.rows, ...rows],
-    page: first ? 1 : page,
-    hasMore: moreAfter(reply, rows, first ? 1 : page, options),
-    loaded: true,
-  };
-}
-
-/** A finished load, however it ended, clears its flag. */
-export function finishLoad<Row>(state: PagingState<Row>, kind: LoadKind): PagingState<Row> {
-  return { ...state, [flagFor(kind)]: false };
-}
-
 export interface ScrollMetrics {
   contentOffset: { y: number };
   contentSize: { height: number };
@@ -152,7 +95,7 @@ export function distanceToEnd(metrics: ScrollMetrics): number {
 /**
  * Whether the next page should load: the content's bottom is within the list's distance of the
  * viewport's (also when the content is shorter than the viewport), a page has been shown, more
- * may exist and nothing blocks a load.
+ * may exist and no load of the list is under way.
  */
 export function shouldLoadMore<Row>(
   state: PagingState<Row>,
@@ -162,14 +105,11 @@ export function shouldLoadMore<Row>(
   return (
     state.loaded &&
     state.hasMore &&
-    !isBlocked(state, options) &&
+    !state.loading &&
+    !state.loadingMore &&
+    !state.refreshing &&
     distanceToEnd(metrics) <= options.endDistance
   );
-}
-
-/** The page a load of `kind` asks for. */
-export function pageToLoad<Row>(state: PagingState<Row>, kind: LoadKind): number {
-  return kind === 'more' ? state.page + 1 : 1;
 }
 
 /** The paged lists of the app, each described once. */
@@ -180,7 +120,6 @@ export const REWARD_LIST_PAGING: PagingOptions = {
   rowsPath: ['data', 'data'],
   totalPath: ['data', 'total'],
   moreRule: 'total',
-  blockedBy: ['loading', 'loadingMore'],
   endDistance: 20,
   scrollThrottle: 400,
 };

@@ -3,6 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { REWARD_LIST_PAGING } from './paging';
 import { usePagedList } from './usePagedList';
 
+const KEY = ['paged', 7, 'reward-list', { taskId: 1 }];
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
@@ -16,7 +18,9 @@ function deferred<T>() {
 test('two loads started in the same frame send one request', async () => {
   const pending = deferred<unknown>();
   const fetchPage = jest.fn(() => pending.promise);
-  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
   await act(async () => {
     void result.current.loadFirst();
     void result.current.loadMore();
@@ -38,7 +42,9 @@ test('a failed load keeps the rows and lets the next scroll try again', async ()
     .mockResolvedValueOnce({ data: { data: [1], total: 15 } })
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValueOnce({ data: { data: [2], total: 15 } });
-  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
   await act(() => result.current.loadFirst());
   await act(() => result.current.loadMore());
   expect([result.current.rows, result.current.loadingMore]).toEqual([[1], false]);
@@ -56,7 +62,9 @@ test('a first page shorter than the viewport loads the next one once laid out', 
     .fn<Promise<unknown>, [Record<string, number>]>()
     .mockResolvedValueOnce({ data: { data: [1], total: 25 } })
     .mockResolvedValueOnce({ data: { data: [2], total: 25 } });
-  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
   await act(() =>
     result.current.onLayout({
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 800 } },
@@ -73,7 +81,9 @@ test('a viewport report between a full page and its measurement asks for nothing
   const fetchPage = jest
     .fn<Promise<unknown>, [Record<string, number>]>()
     .mockResolvedValue({ data: { data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], total: 25 } });
-  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
   const layout = (height: number) =>
     result.current.onLayout({
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
@@ -101,7 +111,9 @@ test('a scroll event between a page coming in and its drawing asks for nothing m
     .mockResolvedValueOnce(page(1))
     .mockReturnValueOnce(second.promise)
     .mockResolvedValueOnce(page(21));
-  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
   // Page 1 drawn and scrolled to its end: page 2 is asked for.
   const atEndOfPage1 = {
     nativeEvent: {
@@ -143,7 +155,9 @@ test('a viewport report between a page coming in and its drawing asks for nothin
     .fn<Promise<unknown>, [Record<string, number>]>()
     .mockReturnValueOnce(first.promise)
     .mockResolvedValue({ data: { data: [11], total: 25 } });
-  const { result } = await renderHook(() => usePagedList<number>(fetchPage, REWARD_LIST_PAGING));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
   // The empty list with its loading view, measured while page 1 is on its way.
   await act(() => result.current.onContentSizeChange(300, 250));
   await act(() => void result.current.loadFirst());
@@ -161,4 +175,55 @@ test('a viewport report between a page coming in and its drawing asks for nothin
   // Drawn and measured as a full page: still nothing more until a scroll.
   await act(() => result.current.onContentSizeChange(300, 1100));
   expect(fetchPage).toHaveBeenCalledTimes(1);
+});
+
+test('a load-more begun before a pull-down answers leaves pages 1 and 2, not 1 and 3', async () => {
+  const page = (from: number) => ({
+    data: { data: Array.from({ length: 10 }, (_, i) => from + i), total: 50 },
+  });
+  const refreshed = deferred<unknown>();
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockResolvedValueOnce(page(1))
+    .mockResolvedValueOnce(page(11))
+    .mockReturnValueOnce(refreshed.promise)
+    .mockImplementation(async (query) => page((query.pageNum - 1) * 10 + 1));
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
+  await act(() => result.current.loadFirst());
+  await act(() => result.current.loadMore());
+  expect(result.current.rows).toHaveLength(20);
+  await act(async () => {
+    void result.current.refresh();
+    void result.current.loadMore();
+  });
+  await act(async () => refreshed.resolve(page(1)));
+  await act(() => result.current.loadMore());
+  expect(fetchPage.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 1, 2]);
+  expect([result.current.rows, result.current.page]).toEqual([
+    Array.from({ length: 20 }, (_, i) => i + 1),
+    2,
+  ]);
+});
+
+test.each<[string, 'loadMore' | 'refresh', unknown, number[], number]>([
+  ['a later page joins the rows', 'loadMore', { data: { data: [3], total: 30 } }, [1, 2, 3], 2],
+  ['a pull-down replaces them', 'refresh', { data: { data: [9], total: 30 } }, [9], 1],
+  ['a reply without data changes nothing', 'loadMore', { flag: true }, [1, 2], 1],
+  ['a failed request changes nothing', 'refresh', new Error('offline'), [1, 2], 1],
+])('%s', async (_name, load, reply, rows, page) => {
+  const fetchPage = jest
+    .fn<Promise<unknown>, [Record<string, number>]>()
+    .mockResolvedValueOnce({ data: { data: [1, 2], total: 30 } })
+    .mockImplementationOnce(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+  const { result } = await renderHook(() =>
+    usePagedList<number>(KEY, fetchPage, REWARD_LIST_PAGING),
+  );
+  await act(() => result.current.loadFirst());
+  await act(() => result.current[load]());
+  expect([result.current.rows, result.current.page]).toEqual([rows, page]);
 });

@@ -1,14 +1,15 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { queryClient } from '@/api/queries';
+
 import {
-  applyReply,
-  finishLoad,
-  initialPagingState,
+  hasPageData,
+  moreAfter,
   pageQuery,
-  pageToLoad,
+  rowsOf,
   shouldLoadMore,
-  startLoad,
   type LoadKind,
   type PagingOptions,
   type PagingState,
@@ -39,44 +40,104 @@ export interface PagedList<Row> extends PagingState<Row> {
   pageSize: number;
 }
 
+/** The same key as long as its contents are the same, however often the caller builds it. */
+function useStableKey(key: readonly unknown[]): readonly unknown[] {
+  const text = JSON.stringify(key);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => key, [text]);
+}
+
+/** A reply without page data changes nothing: the list keeps what it shows. */
+class NoPageData extends Error {}
+
 /**
- * A paged list driven by `fetchPage`, which receives the page query (page and size under the
- * list's keys) and resolves to the server's reply or rejects. Replies and flags follow the pure
- * rules in `./paging`; the current state is mirrored in a ref so that two loads started in the
- * same frame see each other.
+ * A paged list under `key` (the list, its member and every request parameter but the page),
+ * driven by `fetchPage`, which receives the page query (page and size under the list's keys) and
+ * resolves to the server's reply or rejects. The pages are one infinite query: page 1 on first
+ * show and on a pull-down (the pages after it dropped), the next page on load-more, and never two
+ * loads of one list at once, so a load-more cannot land beside a refresh.
  */
 export function usePagedList<Row>(
+  key: readonly unknown[],
   fetchPage: (query: Record<string, number>) => Promise<unknown>,
   options: PagingOptions,
+  client: QueryClient = queryClient,
 ): PagedList<Row> {
-  const [state, setState] = useState<PagingState<Row>>(initialPagingState);
-  const current = useRef<PagingState<Row>>(state);
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
   const settings = useRef(options);
   settings.current = options;
+  const queryKey = useStableKey(key);
 
-  const update = useCallback((next: (previous: PagingState<Row>) => PagingState<Row>) => {
-    current.current = next(current.current);
-    setState(current.current);
-  }, []);
+  const queryOptions = useMemo(
+    () =>
+      infiniteQueryOptions({
+        queryKey,
+        queryFn: async ({ pageParam }: { pageParam: number }) => {
+          const reply = await fetcher.current(pageQuery(settings.current, pageParam));
+          if (!hasPageData(reply)) throw new NoPageData();
+          return reply;
+        },
+        initialPageParam: 1,
+        getNextPageParam: (last: unknown, _all: unknown[], page: number) =>
+          moreAfter(last, rowsOf(last, settings.current), page, settings.current)
+            ? page + 1
+            : undefined,
+        // The screen says when page 1 loads (`loadFirst`).
+        enabled: false,
+      }),
+    [queryKey],
+  );
+  const query = useInfiniteQuery(queryOptions, client);
+  /** Which load of page 1 is out: the first show's or a pull-down's. */
+  const [firstKind, setFirstKind] = useState<LoadKind>('first');
+
+  const state = useMemo<PagingState<Row>>(() => {
+    const pages = query.data?.pages ?? [];
+    const pageOne = query.isFetching && !query.isFetchingNextPage;
+    return {
+      rows: pages.flatMap((reply) => rowsOf<Row>(reply, options)),
+      page: query.data?.pageParams.at(-1) ?? 1,
+      hasMore: query.data ? query.hasNextPage : true,
+      loaded: query.data !== undefined,
+      loading: pageOne && firstKind === 'first',
+      loadingMore: query.isFetchingNextPage,
+      refreshing: pageOne && firstKind === 'refresh',
+    };
+  }, [
+    query.data,
+    query.isFetching,
+    query.isFetchingNextPage,
+    query.hasNextPage,
+    firstKind,
+    options,
+  ]);
+  const current = useRef(state);
+  current.current = state;
+  const nextPage = useRef(query.fetchNextPage);
+  nextPage.current = query.fetchNextPage;
 
   const load = useCallback(
     async (kind: LoadKind) => {
-      const started = startLoad(current.current, kind, settings.current);
-      if (!started) return;
-      const page = pageToLoad(current.current, kind);
-      update(() => started);
+      const now = client.getQueryState(queryKey);
+      const fetching = now?.fetchStatus === 'fetching';
+      if (kind === 'more') {
+        if (fetching || !current.current.loaded || !current.current.hasMore) return;
+        await nextPage.current({ cancelRefetch: false });
+        return;
+      }
+      // Page 1 again: a load-more under way gives way to it; a page 1 under way is the answer.
+      if (fetching && now?.fetchMeta?.fetchMore)
+        await client.cancelQueries({ queryKey, exact: true });
+      else if (fetching) return;
+      setFirstKind(kind);
       try {
-        const reply = await fetcher.current(pageQuery(settings.current, page));
-        update((previous) => applyReply(previous, kind, page, reply, settings.current));
+        await client.infiniteQuery({ ...queryOptions, staleTime: 0, pages: 1 });
       } catch {
         // The client has announced the failure; the rows stay as they were.
-      } finally {
-        update((previous) => finishLoad(previous, kind));
       }
     },
-    [update],
+    [client, queryKey, queryOptions],
   );
 
   const loadFirst = useCallback(() => load('first'), [load]);
@@ -86,14 +147,17 @@ export function usePagedList<Row>(
   // `fresh` is false while the content height on record was measured before the rows on screen
   // were drawn: a viewport report in that gap would judge a full page by the empty list's height.
   const metrics = useRef({ offset: 0, content: 0, viewport: 0, fresh: true });
-  const drawnRows = useRef(state.rows);
+  const drawnPages = useRef(query.data);
   useLayoutEffect(() => {
-    if (drawnRows.current === state.rows) return;
-    drawnRows.current = state.rows;
+    if (drawnPages.current === query.data) return;
+    drawnPages.current = query.data;
     metrics.current.fresh = false;
-  }, [state.rows]);
+  }, [query.data]);
   // A page that came in but is not drawn yet: what was measured since is the list without it.
-  const rowsDrawn = () => current.current.rows === drawnRows.current;
+  const rowsDrawn = useCallback(
+    () => client.getQueryData(queryKey) === drawnPages.current,
+    [client, queryKey],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -109,7 +173,7 @@ export function usePagedList<Row>(
       if (drawn && shouldLoadMore(current.current, event.nativeEvent, settings.current))
         void load('more');
     },
-    [load],
+    [load, rowsDrawn],
   );
   const check = useCallback(() => {
     const { offset, content, viewport, fresh } = metrics.current;
@@ -122,7 +186,7 @@ export function usePagedList<Row>(
       layoutMeasurement: { height: viewport },
     };
     if (shouldLoadMore(current.current, scroll, settings.current)) void load('more');
-  }, [load]);
+  }, [load, rowsDrawn]);
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current.content = height;

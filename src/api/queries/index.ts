@@ -1,0 +1,11 @@
+export {
+  forgetMemberQueries,
+  forgetUnwatched,
+  makeQueryClient,
+  memberOfKey,
+  PREFETCH_FRESH_MS,
+  queryClient,
+} from './queryClient';
+export { pagedListKey, type PagedListName } from './pagedLists';
+export { hallQueries, hideTaskKey, type HallPart } from './hall';
+export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';

@@ -1,0 +1,62 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+/**
+ * The app's one cache of server state. The defaults hold for every query and mutation; a
+ * screen's options say only how it differs:
+ * - no retries: the HTTP client keeps its own rules (and the completion outbox its own);
+ * - no refetch on window focus or reconnect: a screen that loads on focus refetches in its
+ *   `useFocusEffect`;
+ * - a reply stays fresh long enough for a prefetch (the splash, a tab press) to be read once by
+ *   the screen it was for, and no longer: every later load asks again.
+ */
+export const PREFETCH_FRESH_MS = 30000;
+
+export function makeQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        staleTime: PREFETCH_FRESH_MS,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export const queryClient = makeQueryClient();
+
+/**
+ * The member a key belongs to: every key of member data is `[domain, memberId, ...params]`
+ * (0 for a signed-out visitor).
+ */
+export const memberOfKey = (key: readonly unknown[]): number => Number(key[1]) || 0;
+
+/**
+ * Drops every query of `memberId` (cancelling what is in flight), so that no reply asked for
+ * one member is drawn for another.
+ */
+export function forgetMemberQueries(memberId: unknown, client: QueryClient = queryClient): void {
+  const member = Number(memberId) || 0;
+  const filters = {
+    predicate: (query: { queryKey: readonly unknown[] }) => memberOfKey(query.queryKey) === member,
+  };
+  void client.cancelQueries(filters).catch(() => undefined);
+  client.removeQueries(filters);
+}
+
+/**
+ * Drops the queries under `keys` that no screen shows any more, so that the next screen to show
+ * them asks afresh rather than drawing what an earlier one was given.
+ */
+export function forgetUnwatched(
+  keys: readonly QueryKey[],
+  client: QueryClient = queryClient,
+): void {
+  for (const queryKey of keys) {
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    if (query && query.getObserversCount() === 0) client.removeQueries({ queryKey, exact: true });
+  }
+}
