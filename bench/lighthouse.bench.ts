@@ -23,9 +23,12 @@ export const REPORTS = join(ROOT, 'bench', 'results');
 /** The pinned version (package.json); a newer major needs a newer Node and scores differently. */
 export const LIGHTHOUSE_VERSION = '13.8.0';
 export const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
-export const PERFORMANCE_GOAL = 90;
-export const ACCESSIBILITY_GOAL = 95;
-export const LCP_GOAL = 1.25;
+export const PERFORMANCE_GOAL = 95;
+export const ACCESSIBILITY_GOAL = 96;
+/** Total blocking time against the reference's. */
+export const TBT_GOAL = 1.25;
+/** The LCP of the loads throttled for real against the reference's. */
+export const THROTTLED_LCP_GOAL = 1.1;
 
 export interface LighthouseContext {
   appUrl: string;
@@ -293,7 +296,10 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
     `FCP of the unthrottled loads the simulation starts from (median): app ${ms(observed('app').median)}, reference ${ms(observed('reference').median)}`,
   ];
   fcp.data = { ...fcp.data, observed: { app: observed('app'), reference: observed('reference') } };
-  const lcp = figure('lcp', 'LCP', LCP_GOAL);
+  // No goal: the simulation counts every request that ended before the paint as needed for it,
+  // and putting Home's first requests after its paint would make Home fill later for real. The
+  // throttled loads' LCP below is the one judged.
+  const lcp = figure('lcp', 'LCP', null);
   const elements = (which: 'app' | 'reference') =>
     [...new Set(runs[which].map((r) => r.lcpElement ?? 'not named'))].join(' | ');
   const before = (which: 'app' | 'reference') => {
@@ -310,7 +316,7 @@ export async function lighthouseFigures(ctx: LighthouseContext): Promise<Figure[
     scoreFigure('accessibility', ACCESSIBILITY_GOAL),
     fcp,
     lcp,
-    figure('tbt', 'TBT', null),
+    figure('tbt', 'TBT', TBT_GOAL),
     await throttledLcpFigure(ctx),
   ];
 }
@@ -378,7 +384,7 @@ async function throttledLcpFigure(ctx: LighthouseContext): Promise<Figure> {
     app: spread(app, ms),
     reference: spread(reference, ms),
     ratio: ratioOf(app, reference),
-    goal: null,
+    goal: THROTTLED_LCP_GOAL,
     data: { app, reference, conditions },
     notes: [
       `LCP element: app ${[...elements.app].join(' | ')}; reference ${[...elements.reference].join(' | ')}`,

@@ -4,7 +4,9 @@
 // (latest.json and a time-stamped copy). Each suite returns figures:
 // { id, label, app, reference, ratio, goal, atLeast?, format?, data?, notes? }.
 //   bundle      web JS (raw, gzipped) and Android Hermes bytes against the bare-stack reference
-//   startup     cold start to the signed-out Home and the JS heap after it, against the reference
+//   startup     cold start to the signed-out Home and the JS heap after it, against the reference;
+//               the repeat visit (service worker installed) against the first load, and the
+//               start with the network cut
 //   filled      the signed-in Home filled with what the server sends, 100 ms server latency,
 //               against the reference's cold start + 100 ms
 //   hall        the hall with 5,000 against 20 tasks at 0 and 100 ms latency: first card,

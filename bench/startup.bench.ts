@@ -1,7 +1,9 @@
 /**
  * Cold start in Chromium (fresh browser per run, phone viewport, cache off, CPU slowed 4×), the
- * app against the bare-stack reference, runs alternating; and the signed-in Home filled with
- * every API answer 100 ms late, against the reference's cold start plus that latency.
+ * app against the bare-stack reference, runs alternating; the second load of the same browser
+ * (the service worker installed) against the first, and a third with the network cut; and the
+ * signed-in Home filled with every API answer 100 ms late, against the reference's cold start
+ * plus that latency.
  */
 import type { Page } from 'playwright-core';
 
@@ -122,6 +124,112 @@ export function coldStartFigures(cold: ColdStart): Figure[] {
       ratio: cold.app.heap.median / cold.reference.heap.median,
       goal: 1.5,
       data: { app: cold.app.heap, reference: cold.reference.heap },
+    },
+  ];
+}
+
+/** The second load once the worker is active, against the first load of the same browser. */
+export const REPEAT_VISIT_GOAL = 0.6;
+
+/** Resolves once the page's service worker is active: it serves the page's next load. */
+const WORKER_ACTIVE = `navigator.serviceWorker.ready.then((registration) => new Promise((resolve) => {
+  const worker = registration.active;
+  if (worker.state === 'activated') return resolve(true);
+  worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(true));
+}))`;
+
+/** How long the first load's worker may take to install (it waits for the page to be idle). */
+const WORKER_WAIT_MS = 30_000;
+
+interface StartTimes {
+  /** The first load, the worker not installed yet. */
+  first: Summary;
+  /** The second, the worker installed by the first serving the build. */
+  repeat: Summary;
+  /** The third, with the network cut. */
+  offline: Summary;
+}
+
+export interface WorkerStarts {
+  app: StartTimes;
+  reference: StartTimes;
+}
+
+/**
+ * Three loads in one fresh browser each run, each in a page of its own (the one before closed),
+ * at the cold start's 4× CPU and with the browser's HTTP cache off: the first, which installs the
+ * service worker; the second once it is active; the third with the network cut. App and
+ * reference (which has the same worker) alternate.
+ */
+export async function measureWorkerStarts(ctx: StartupContext): Promise<WorkerStarts> {
+  await ctx.panel.setLatency(0);
+  const storage = await ctx.panel.storage(false);
+  const times = {
+    app: { first: [] as number[], repeat: [] as number[], offline: [] as number[] },
+    reference: { first: [] as number[], repeat: [] as number[], offline: [] as number[] },
+  };
+  for (let i = 0; i < ctx.runs; i++) {
+    for (const which of ['app', 'reference'] as const) {
+      const got = times[which];
+      const result = await coldLoad({
+        url: which === 'app' ? `${ctx.panel.url}/` : `${ctx.referenceUrl}/`,
+        probes: [
+          which === 'app'
+            ? { name: 'visible', text: SIGNED_OUT_HEADER }
+            : { name: 'visible', text: REFERENCE_TEXT },
+        ],
+        storage: which === 'app' ? storage : {},
+        cpuSlowdown: CPU_SLOWDOWN,
+        then: async ({ page, openAgain }) => {
+          const context = page.context();
+          await page.waitForFunction(WORKER_ACTIVE, undefined, { timeout: WORKER_WAIT_MS });
+          got.repeat.push((await openAgain()).visible);
+          await context.setOffline(true);
+          got.offline.push((await openAgain()).visible);
+        },
+      });
+      got.first.push(result.marks.visible);
+      ctx.log(
+        `  worker ${i + 1}/${ctx.runs} ${which}: first ${ms(result.marks.visible)}, again ${ms(got.repeat.at(-1)!)}, offline ${ms(got.offline.at(-1)!)}`,
+      );
+    }
+  }
+  const of = (t: { first: number[]; repeat: number[]; offline: number[] }): StartTimes => ({
+    first: summarise(t.first),
+    repeat: summarise(t.repeat),
+    offline: summarise(t.offline),
+  });
+  return { app: of(times.app), reference: of(times.reference) };
+}
+
+export function workerStartFigures(starts: WorkerStarts): Figure[] {
+  const { app, reference } = starts;
+  const referenceRatio = reference.repeat.median / reference.first.median;
+  return [
+    {
+      id: 'repeat-visit',
+      label: `repeat visit to Home visible : the app's first load`,
+      app: spread(app.repeat, ms),
+      reference: spread(app.first, ms),
+      ratio: app.repeat.median / app.first.median,
+      goal: REPEAT_VISIT_GOAL,
+      data: { app, reference, referenceRatio },
+      notes: [
+        `the second load of the browser, in a new page once the worker the first installed is active, ${CPU_SLOWDOWN}× CPU and the HTTP cache off as at the cold start: the worker serves the build, and no memory of the first page's process helps`,
+        `the reference with the same worker: again ${spread(reference.repeat, ms)} against its first load ${spread(reference.first, ms)}, ${referenceRatio.toFixed(2)}`,
+      ],
+    },
+    {
+      id: 'offline-start',
+      label: 'offline start to Home visible, network cut',
+      app: spread(app.offline, ms),
+      reference: spread(reference.offline, ms),
+      ratio: app.offline.median / reference.offline.median,
+      goal: null,
+      data: { app: app.offline, reference: reference.offline },
+      notes: [
+        'the third load of the same browser, with the network cut after the first two: the worker serves the build, and each load has to open (a load that does not fails the suite)',
+      ],
     },
   ];
 }

@@ -19,6 +19,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorkerSync } from './service-worker.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,6 +34,7 @@ const BUILD_INPUTS = [
   'package-lock.json',
   '.env',
   'scripts/precompress.mjs',
+  'scripts/service-worker.mjs',
 ];
 const STAMP = '.build-stamp';
 
@@ -141,6 +143,9 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
       `the build in ${relative(ROOT, out)}/ does not carry ${env.EXPO_PUBLIC_API_BASE_URL}`,
     );
   }
+  // The worker lists the export's files as they are; its own file gets compressed copies too.
+  const worker = writeServiceWorkerSync(out);
+  if (!quiet) console.log(worker);
   precompress(out);
   writeFileSync(stampFile, `${hash}\n`);
   console.log(`Browser build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

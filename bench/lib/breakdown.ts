@@ -41,34 +41,73 @@ export function packageOf(source: string): string {
   return `other: ${path.split('/').slice(-2).join('/')}`;
 }
 
+interface PlainMap {
+  sources: string[];
+  mappings: string;
+}
+/** Metro writes an index map: sections of plain maps, each placed at an offset. */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+type SourceMap = PlainMap | IndexMap;
+
+/** Where a mapped stretch of generated code starts, and its source file (null: unmapped). */
+interface Start {
+  column: number;
+  source: string | null;
+}
+
+/** The mapped starts of each generated line (0-based), in column order. */
+function startsByLine(map: SourceMap): Start[][] {
+  const lines: Start[][] = [];
+  const visit = (part: SourceMap, line0: number, column0: number) => {
+    if ('sections' in part) {
+      for (const { offset, map: inner } of part.sections)
+        visit(inner, line0 + offset.line, (offset.line === 0 ? column0 : 0) + offset.column);
+      return;
+    }
+    let source = 0;
+    part.mappings.split(';').forEach((text, l) => {
+      const starts = (lines[line0 + l] ??= []);
+      let column = 0;
+      for (const seg of text.split(',')) {
+        if (!seg) continue;
+        const v = decodeSegment(seg);
+        column += v[0];
+        if (v.length >= 4) source += v[1];
+        starts.push({
+          column: (l === 0 ? column0 : 0) + column,
+          source: v.length >= 4 ? (part.sources[source] ?? '?') : null,
+        });
+      }
+    });
+  };
+  visit(map, 0, 0);
+  for (const starts of lines) starts?.sort((a, b) => a.column - b.column);
+  return lines;
+}
+
+const readMap = (mapFile: string) => JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+
 /** Bytes of generated code per package. */
 export function bytesByPackage(bundle: string, mapFile: string): Map<string, number> {
   const code = readFileSync(bundle, 'utf8');
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const starts = startsByLine(readMap(mapFile));
   const lines = code.split('\n');
   const totals = new Map<string, number>();
-  const add = (source: number, bytes: number) => {
+  const add = (source: string | null, bytes: number) => {
     if (bytes <= 0) return;
-    const name = source < 0 ? '(unmapped)' : packageOf(map.sources[source] ?? '?');
+    const name = source === null ? '(unmapped)' : packageOf(source);
     totals.set(name, (totals.get(name) ?? 0) + bytes);
   };
-  let source = 0;
-  const mapLines = map.mappings.split(';');
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l];
-    const segments = (mapLines[l] ?? '').split(',').filter(Boolean);
-    let column = 0;
     let lastColumn = 0;
-    let lastSource = -1;
-    for (const seg of segments) {
-      const v = decodeSegment(seg);
-      column += v[0];
-      add(lastSource, Buffer.byteLength(line.slice(lastColumn, column)));
-      if (v.length >= 4) {
-        source += v[1];
-        lastSource = source;
-      } else lastSource = -1;
-      lastColumn = column;
+    let lastSource: string | null = null;
+    for (const start of starts[l] ?? []) {
+      add(lastSource, Buffer.byteLength(line.slice(lastColumn, start.column)));
+      lastSource = start.source;
+      lastColumn = start.column;
     }
     add(lastSource, Buffer.byteLength(line.slice(lastColumn)) + 1);
   }
@@ -94,35 +133,17 @@ export function difference(
 
 /** Finds the source file of a generated position (0-based line and column). */
 export function sourceLookup(mapFile: string): (line: number, column: number) => string | null {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const lines: { columns: number[]; sources: number[] }[] = [];
-  let source = 0;
-  for (const text of map.mappings.split(';')) {
-    const columns: number[] = [];
-    const sources: number[] = [];
-    let column = 0;
-    for (const seg of text.split(',')) {
-      if (!seg) continue;
-      const v = decodeSegment(seg);
-      column += v[0];
-      if (v.length >= 4) source += v[1];
-      columns.push(column);
-      sources.push(v.length >= 4 ? source : -1);
-    }
-    lines.push({ columns, sources });
-  }
+  const lines = startsByLine(readMap(mapFile));
   return (line, column) => {
     const l = lines[line];
-    if (!l || l.columns.length === 0) return null;
+    if (!l || l.length === 0 || column < l[0].column) return null;
     let lo = 0;
-    let hi = l.columns.length - 1;
-    if (column < l.columns[0]) return null;
+    let hi = l.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (l.columns[mid] <= column) lo = mid;
+      if (l[mid].column <= column) lo = mid;
       else hi = mid - 1;
     }
-    const s = l.sources[lo];
-    return s < 0 ? null : (map.sources[s] ?? null);
+    return l[lo].source;
   };
 }

@@ -8,13 +8,18 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 
 import { precompress } from '../../scripts/precompress.mjs';
+import { writeServiceWorkerSync } from '../../scripts/service-worker.mjs';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const REFERENCE = join(ROOT, 'bench', 'reference');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-// Browser exports get the .br and .gz copies the sandbox sends, as `npm start`'s build does.
+// Browser exports get the service worker and the .br and .gz copies the sandbox sends, as
+// `npm start`'s build does. The reference gets the same worker, answering its one address: the
+// repeat-visit and offline figures then set the app against the stack with a worker, as every
+// other figure sets it against the bare stack.
 const PRECOMPRESS = 'scripts/precompress.mjs';
+const SERVICE_WORKER = 'scripts/service-worker.mjs';
 const APP_INPUTS = [
   'src',
   'index.ts',
@@ -25,8 +30,9 @@ const APP_INPUTS = [
   'package-lock.json',
   '.env',
   PRECOMPRESS,
+  SERVICE_WORKER,
 ];
-const REFERENCE_INPUTS = ['bench/reference', 'package-lock.json', PRECOMPRESS];
+const REFERENCE_INPUTS = ['bench/reference', 'package-lock.json', PRECOMPRESS, SERVICE_WORKER];
 
 export type Platform = 'web' | 'android';
 
@@ -104,7 +110,10 @@ export function ensureExport(req: ExportRequest): string {
       `expo export (${req.which}, ${req.platform}) failed:\n${result.stdout}\n${result.stderr}`,
     );
   }
-  if (req.platform === 'web') precompress(out);
+  if (req.platform === 'web') {
+    writeServiceWorkerSync(out, { rootOnly: req.which === 'reference' });
+    precompress(out);
+  }
   writeFileSync(stamp, `${hash}\n`);
   req.log?.(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;

@@ -46,6 +46,13 @@ export interface LoadOptions {
 export interface LoadedPage {
   page: Page;
   cdp: CDPSession;
+  /**
+   * Closes the page and loads the same address in a new one of the same browser, set up as the
+   * first (throttling, cache): a member opening the app again, with what the browser keeps on
+   * disk (storage, the service worker and its caches) and nothing the first page's process held
+   * in memory. Resolves with the probes' times on that load.
+   */
+  openAgain(timeoutMs?: number): Promise<Record<string, number>>;
   /** Starts watching for further probes; `wait` resolves with their times once all showed. */
   watch(
     probes: Probe[],
@@ -187,18 +194,22 @@ export async function coldLoad(options: LoadOptions): Promise<LoadResult> {
        }`,
     );
     await context.addInitScript(WATCHER);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 4 });
-    if (options.network)
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: options.network.requestLatencyMs,
-        downloadThroughput: (options.network.downloadThroughputKbps * 1024) / 8,
-        uploadThroughput: (options.network.uploadThroughputKbps * 1024) / 8,
-      });
+    const newPage = async () => {
+      const opened = await context.newPage();
+      const session = await context.newCDPSession(opened);
+      await session.send('Network.enable');
+      await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 4 });
+      if (options.network)
+        await session.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: options.network.requestLatencyMs,
+          downloadThroughput: (options.network.downloadThroughputKbps * 1024) / 8,
+          uploadThroughput: (options.network.uploadThroughputKbps * 1024) / 8,
+        });
+      return { opened, session };
+    };
+    const { opened: page, session: cdp } = await newPage();
     const timeout = options.timeoutMs ?? 60_000;
     if (options.profile) {
       await cdp.send('Profiler.enable');
@@ -224,6 +235,16 @@ export async function coldLoad(options: LoadOptions): Promise<LoadResult> {
         page,
         cdp,
         heapUsed,
+        openAgain: async (timeoutMs = timeout) => {
+          for (const open of context.pages()) await open.close();
+          const { opened } = await newPage();
+          await opened.goto(options.url, { waitUntil: 'commit', timeout: timeoutMs });
+          return waitForMarks(
+            opened,
+            options.probes.map((p) => p.name),
+            timeoutMs,
+          );
+        },
         watch: async (probes) => {
           await page.evaluate(
             (list) => (window as unknown as BenchWindow).__bench.watch(list),

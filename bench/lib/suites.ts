@@ -18,6 +18,8 @@ import {
   coldStartFigures,
   measureColdStart,
   measureFirstScreen,
+  measureWorkerStarts,
+  workerStartFigures,
 } from '../startup.bench';
 import type { Figure } from './figures';
 import { type BenchPanel, startPanel } from './panel';
@@ -81,7 +83,14 @@ export function benchSuites(options: SuiteOptions): {
 
   const suites: Suite[] = [
     { name: 'bundle', run: async () => bundleFigures({ ...getWeb(), ...getAndroid() }) },
-    { name: 'startup', run: async () => coldStartFigures(await getCold()) },
+    {
+      name: 'startup',
+      run: async () => {
+        const figures = coldStartFigures(await getCold());
+        log(`repeat visit and offline start: ${runs} runs each, app and reference alternating`);
+        return [...figures, ...workerStartFigures(await measureWorkerStarts(await context()))];
+      },
+    },
     {
       name: 'filled',
       run: async () => {

@@ -172,6 +172,11 @@ export interface OpenOptions {
    * from those of other pages (a fault's `agent`), also the ones sent without a token.
    */
   agent?: string;
+  /**
+   * 'block' keeps the build's service worker from registering, so that every request of the page
+   * reaches the network and `page.route` (a worker's cache answers without either).
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 let defaultUserAgent: string | undefined;
@@ -196,6 +201,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: panel.url,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.agent ? { userAgent: await userAgentWith(browser, options.agent) } : {}),
   });
   const page = await context.newPage();

@@ -78,4 +78,12 @@ describe('the browser build as served', () => {
       assert.ok(decode(res.body).equals(readFileSync(join(dist, script!))), `${accept} body`);
     }
   });
+
+  test('the service worker is at the root, as JavaScript, and asked again each time', async () => {
+    const res = await get(`${suite.panel().url}/sw.js`, { 'accept-encoding': 'br' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    assert.match(String(res.headers['content-type']), /javascript/);
+    assert.ok(brotliDecompressSync(res.body).equals(readFileSync(join(dist, 'sw.js'))));
+  });
 });

@@ -15,11 +15,14 @@ import { MessageLayer } from '@/utils/toast';
 import { AppStatusBar } from './AppStatusBar';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RootBoundary } from './navigation/screenBoundary';
+import { registerServiceWorker } from './serviceWorker';
 import { useMemberStart } from './useMemberStart';
 
 // Before the first screen: the design system and the push credentials of this platform.
 initDesign();
 selectPushCredentials();
+// In the browser, the files of this build are kept for the next start once the page has loaded.
+registerServiceWorker();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 function MemberStart() {

@@ -5,7 +5,7 @@ import { startPush } from '@/app/push';
 import { onSignIn, takeUpStoredLogin } from '@/app/session';
 import { watchStoredLogin } from '@/app/storage';
 import { isSignedIn, useUser, useUserActions } from '@/app/user';
-import { resendReports } from '@/pages/tasks/pendingReports';
+import { resendReports, resendWhenBackOnline } from '@/pages/tasks/pendingReports';
 import { initMoguID } from '@/utils/moguId';
 
 /**
@@ -40,7 +40,8 @@ function useFollowLogin(): void {
  * Each time the member id changes to a non-zero value, start the device-identifier SDK and push,
  * and send again the member's completion reports that got no reply: a sign-in after a sign-out
  * starts them again, the same member included. A change to 0 starts and stops nothing. The member
- * follows the device's login (see `useFollowLogin`).
+ * follows the device's login (see `useFollowLogin`). While a member is signed in, the reports
+ * also go again each time the browser's network comes back.
  */
 export function useMemberStart(): void {
   useFollowLogin();
@@ -59,4 +60,5 @@ export function useMemberStart(): void {
     void startPush(id as number).catch(() => {});
     void resendReports(id);
   }, [id]);
+  useEffect(() => (isSignedIn({ id }) ? resendWhenBackOnline(id) : undefined), [id]);
 }

@@ -11,6 +11,8 @@ import {
 import { trackEvent } from '@/app/analytics';
 import { ErrorBoundary, ErrorView } from '@/components/ErrorBoundary';
 
+import { reloadForMissingChunk } from './missingChunk';
+
 /** Records a caught error as `app_error` with the route it happened on. */
 export function reportAppError(route: string, error: Error): void {
   trackEvent('app_error', { route, message: error.message || String(error) });
@@ -34,6 +36,7 @@ function ScreenError({ route, retry }: { route: string; retry: () => void }) {
  * A screen that cannot take the app down: whatever it throws while rendering, or a code chunk
  * that fails to download, is replaced by the error view with "重试" (which renders the screen
  * again, downloading its chunk again) and the back button when there is somewhere to go back to.
+ * (In the browser, a chunk the host no longer has reloads the page instead: see `lazyScreen`.)
  */
 export function withScreenBoundary<P extends object>(
   route: string,
@@ -84,22 +87,24 @@ export function lazyScreen<P extends object>(
   let failed = false;
   let loaded: ComponentType<P> | undefined;
   const loadOnce = () =>
-    load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    );
-  let Lazy = lazy(loadOnce);
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  // A chunk the host no longer has (a new export since the page started) reloads the page into
+  // the new build, once, rather than show the error view; the screen stays blank meanwhile.
+  const show = () =>
+    loadOnce().catch(async (error: unknown) => {
+      if (await reloadForMissingChunk(error)) return new Promise<never>(() => {});
+      failed = true;
+      throw error;
+    });
+  let Lazy = lazy(show);
   function LazyScreen(props: P) {
     if (loaded) return createElement(loaded, props);
     if (failed) {
       failed = false;
-      Lazy = lazy(loadOnce);
+      Lazy = lazy(show);
     }
     return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   }

@@ -3,15 +3,18 @@
  * page's parameters; when no reply arrives (both attempts of the client), or one that is not the
  * panel's envelope (`completeTask` fails then), the report is kept on the device, one entry per
  * member and task, and sent again until a reply arrives: from the web view's "重新提交" (shown
- * whenever the task's web view opens while its report is kept), at the next start and each time
- * the hall comes into focus. Any reply, a refusal too, ends an entry. An entry is only ever sent
- * for the member who answered, under that member's login; the panel treats a repeated report as
- * the same completion, so sending again is safe.
+ * whenever the task's web view opens while its report is kept), at the next start, each time
+ * the hall comes into focus and, in the browser, each time the network comes back. Any reply, a
+ * refusal too, ends an entry. An entry is only ever sent for the member who answered, under that
+ * member's login; the panel treats a repeated report as the same completion, so sending again is
+ * safe.
  */
 import { completeTask, getToken, isOk, type ApiResult } from '@/api';
 import { trackEvent } from '@/app/analytics';
 import { PENDING_REPORTS, storage } from '@/app/storage';
 import { Toast } from '@/utils/toast';
+
+import { whenBackOnline } from './backOnline';
 
 export interface PendingReport {
   /** The member who answered; the report goes out for nobody else. */
@@ -209,4 +212,12 @@ export function resendReports(memberId: unknown): Promise<void> {
       resending = null;
     });
   return resending;
+}
+
+/**
+ * Sends the signed-in member's kept reports again each time the network comes back (the
+ * browser's `online` event; nothing on a phone), until the returned stop is called.
+ */
+export function resendWhenBackOnline(memberId: unknown): () => void {
+  return whenBackOnline(() => void resendReports(memberId));
 }

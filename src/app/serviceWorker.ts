@@ -1,0 +1,2 @@
+/** A phone app has its code on the device: no service worker. */
+export function registerServiceWorker(): void {}
