@@ -1,13 +1,16 @@
 /**
  * The browser build's service worker, `/sw.js`, written by Workbox at export time
  * (scripts/service-worker.mjs): it keeps the build's files, so that the next start takes them from
- * the device, with or without a network. It is registered once the page has loaded and the
- * browser is idle, so that the files it fetches (one at a time) come after the first screen's
- * own; it serves the next start, not this one.
+ * the device, with or without a network. It serves the next start, not this one, so it waits:
+ * registered 3 s after the page's `load` (which comes before the first screen is drawn), at an
+ * idle moment, its start-up and its downloads (one file at a time) come after the first screen's
+ * own work and requests.
  */
 export const SERVICE_WORKER_URL = '/sw.js';
 
-/** Waits this long at most for an idle moment once the page has loaded. */
+/** How long after the page's `load` the worker is registered, at the next idle moment. */
+const AFTER_LOAD_MS = 3000;
+/** Waits this long at most for that idle moment. */
 const IDLE_WAIT_MS = 3000;
 
 function whenIdle(run: () => void): void {
@@ -24,9 +27,13 @@ export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () =>
-    whenIdle(() => {
-      navigator.serviceWorker.register(SERVICE_WORKER_URL).catch(() => {});
-    });
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          navigator.serviceWorker.register(SERVICE_WORKER_URL).catch(() => {});
+        }),
+      AFTER_LOAD_MS,
+    );
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
