@@ -10,43 +10,14 @@ import { describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import {
-  type AppPage,
-  type Panel,
-  KEYS,
-  appPerTest,
-  cardName,
-  setupSuite,
-} from '../support/harness';
+import { type AppPage, type Panel, appPerTest, setupSuite } from '../support/harness';
+import { TASK, answerTask, kept, newMember } from '../support/completion';
 
-const TASK = '手机使用情况问卷'; // task 102: 1.5 diamonds, credited at once
 const CREDITED = `「${TASK}」的奖励已结算`;
-
-const newMember = (panel: Panel, mobile: string) =>
-  panel.createMember({ mobile, gender: 'female', province: '浙江省', city: '杭州市' });
 
 /** The member's diamonds in hundredths, as the panel holds them. */
 const cents = async (panel: Panel, id: number) =>
   Math.round(Number((await panel.user(id)).credit) * 100);
-
-/** Hall, start screen, the questionnaire answered in the web view. */
-async function answerTask(app: AppPage) {
-  await app.waitForScreen('Home');
-  await app.tapTab('问卷大厅');
-  const hall = await app.waitForScreen('AnswerQuestions');
-  await hall.getByRole('button', { name: cardName(TASK) }).click();
-  const start = await app.waitForScreen('StartTask');
-  await start.getByRole('button', { name: '开始任务' }).click();
-  await app.waitForScreen('WebView');
-  const form = app.screen('WebView').frameLocator('iframe');
-  await form.getByLabel('3-5次').check();
-  await form.getByLabel('京东').check();
-  await form.getByRole('combobox').selectOption('25-34');
-  await form.getByRole('button', { name: '提交问卷' }).click();
-}
-
-const kept = async (app: AppPage) =>
-  JSON.parse((await app.storage(KEYS.PENDING_REPORTS)) ?? '[]') as { taskId: string }[];
 
 /**
  * The completion report's reply, once, rewritten by `rewrite` after the panel has handled the

@@ -14,44 +14,9 @@ import {
   setupSuite,
   cardName,
 } from '../support/harness';
-
-const TASK = '手机使用情况问卷'; // task 102: 1.5 diamonds, credited at once
-
-interface Member {
-  id: number;
-  token: string;
-  user: Record<string, unknown>;
-}
-
-/** A member new to the panel, signed in on the device. */
-async function newMember(panel: Panel, mobile: string): Promise<Member> {
-  return panel.createMember({ mobile, gender: 'female', province: '浙江省', city: '杭州市' });
-}
+import { TASK, answerTask, kept, newMember } from '../support/completion';
 
 const credit = async (panel: Panel, id: number) => Number((await panel.user(id)).credit);
-
-/** Hall, start screen, the questionnaire answered in the web view. */
-async function answerTask(app: AppPage) {
-  await app.waitForScreen('Home');
-  await app.tapTab('问卷大厅');
-  const hall = await app.waitForScreen('AnswerQuestions');
-  await hall.getByRole('button', { name: cardName(TASK) }).click();
-  const start = await app.waitForScreen('StartTask');
-  await start.getByRole('button', { name: '开始任务' }).click();
-  await app.waitForScreen('WebView');
-  const form = app.screen('WebView').frameLocator('iframe');
-  await form.getByLabel('3-5次').check();
-  await form.getByLabel('京东').check();
-  await form.getByRole('combobox').selectOption('25-34');
-  await form.getByRole('button', { name: '提交问卷' }).click();
-}
-
-const kept = async (app: AppPage) =>
-  JSON.parse((await app.storage(KEYS.PENDING_REPORTS)) ?? '[]') as {
-    memberId: string;
-    taskId: string;
-    params: Record<string, string>;
-  }[];
 
 /** Starts the app again at its root in the same browser, with what it stored. */
 async function restart(app: AppPage) {
@@ -149,7 +114,7 @@ describe('completion reports', () => {
     const since = panel.mark();
 
     // Another member on the device: starts, opens the hall; the report stays unsent.
-    const signInAs = async (who: Member) => {
+    const signInAs = async (who: Awaited<ReturnType<typeof newMember>>) => {
       await app.page.evaluate(
         ([keys, token, user]) => {
           localStorage.setItem(keys.TOKEN, token);
