@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startOfToday } from '../../sandbox/src/core';
 import { addExtraTasks } from '../../sandbox/src/seed';
 import { MEMBERS, type RunningSandbox, startSandbox } from '../../sandbox/src/index';
-import { AGREEMENT_KEY, TOKEN, USERINFO } from '../../src/app/storage/keys';
+import { AGREEMENT_KEY, TOKEN, USERINFO } from '../../src/storage/keys';
 
 export interface BenchPanel {
   url: string;

@@ -24,7 +24,7 @@ import {
   AGREEMENT_KEY,
   HIDEHOMETASK,
   PENDING_REPORTS,
-} from '../../src/app/storage/keys';
+} from '../../src/storage/keys';
 import {
   MEMBERS,
   type FaultRule,

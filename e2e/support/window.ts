@@ -5,7 +5,7 @@
  * the type-only imports below bring those declarations into every test. The probes that tests
  * install in a page themselves are declared here.
  */
-import type {} from '../../src/app/analytics/index.web';
+import type {} from '../../src/utils/analytics/index.web';
 import type {} from '../../src/app/push/index.web';
 import type {} from '../../src/utils/gdtRewardVideo/index.web';
 import type {} from '../../src/utils/moku/index.web';

@@ -19,12 +19,12 @@ jest.mock('@/utils/toast', () => {
     Toast: { info: record, fail: record, success: record, loading: record, hide: jest.fn() },
   };
 });
-jest.mock('@/app/storage', () => ({
+jest.mock('@/storage', () => ({
   TOKEN: 'qm.token',
   storage: { removeItem: jest.fn(() => Promise.resolve()), getItem: jest.fn(), setItem: jest.fn() },
 }));
 jest.mock('@/utils/device/platform', () => ({ APP_PLATFORM: 'android' }));
-jest.mock('@/app/config', () => {
+jest.mock('@/config', () => {
   const config = {
     apiBaseUrl: 'http://127.0.0.1:9',
     panelWebUrl: 'http://127.0.0.1:9',

@@ -1,5 +1,5 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import * as api from './index';
 import { createClient, setApiClient } from './client';
@@ -14,15 +14,15 @@ jest.mock('@/utils/toast', () => {
   return { shown, Toast: { info: record, fail: record, success: record } };
 });
 
-jest.mock('@/app/storage', () => ({
+jest.mock('@/storage', () => ({
   TOKEN: 'qm.token',
   storage: { removeItem: jest.fn(() => Promise.resolve()) },
 }));
 
 jest.mock('@/utils/device/platform', () => ({ APP_PLATFORM: 'android' }));
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { ...actual, config: { ...actual.config, DEBUG_MODE: false, appVersion: '3.1.0' } };
 });
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
-import { storage, TOKEN } from '@/app/storage';
+import { storage, TOKEN } from '@/storage';
 
 import {
   createClient,
@@ -25,7 +25,7 @@ jest.mock('@/utils/toast', () => {
   };
 });
 
-jest.mock('@/app/storage', () => ({
+jest.mock('@/storage', () => ({
   TOKEN: 'qm.token',
   USERINFO: 'qm.userInfo',
   storage: {

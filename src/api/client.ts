@@ -25,8 +25,8 @@
  * retry, or the browser resending it), a panel that honours the key does the change once and
  * answers the repeat with the first answer. A panel that ignores the header loses nothing.
  */
-import { config } from '@/app/config';
-import { storage, TOKEN } from '@/app/storage';
+import { config } from '@/config';
+import { storage, TOKEN } from '@/storage';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { Toast } from '@/utils/toast';
 

@@ -6,7 +6,7 @@
  * The client's 50 s time-out does not apply, but they still have one of their own
  * (`DIRECT_TIMEOUT`), so that an unreachable web host never leaves a screen waiting.
  */
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import type { ApiResult, TextReply } from './client';
 import { exchange } from './http';

@@ -35,3 +35,4 @@ export * from './endpoints/feedback';
 export * from './endpoints/web';
 export { idOf, NotAnIdError, recordsOf, shownText } from './endpoints/shared';
 export type { DeviceInfo, Id, LoginData, ServerRecord } from './endpoints/shared';
+export { isSignedIn, type UserRecord } from './endpoints/userRecord';

@@ -12,7 +12,7 @@ jest.mock('@/utils/toast', () => {
   return { shown, Toast: { info: record, fail: record, success: record } };
 });
 
-jest.mock('@/app/storage', () => ({
+jest.mock('@/storage', () => ({
   TOKEN: 'qm.token',
   storage: { removeItem: jest.fn(() => Promise.resolve()) },
 }));

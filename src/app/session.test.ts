@@ -1,7 +1,7 @@
 import { getToken, getUserInfo, setToken } from '@/api';
-import { setGlobalProps } from '@/app/analytics';
 import { atProfileFormAddress } from '@/app/profileFormAddress';
-import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/app/storage';
+import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
+import { setGlobalProps } from '@/utils/analytics';
 
 import {
   checkToken,
@@ -25,9 +25,9 @@ jest.mock('@/api', () => {
     getToken: () => token,
   };
 });
-jest.mock('@/app/analytics', () => ({ setGlobalProps: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ setGlobalProps: jest.fn() }));
 jest.mock('@/app/profileFormAddress', () => ({ atProfileFormAddress: jest.fn(() => false) }));
-jest.mock('@/app/storage/secureStore', () => {
+jest.mock('@/storage/secureStore', () => {
   const values = new Map<string, string>();
   return {
     secureStore: {

@@ -1,8 +1,8 @@
 import { getToken, getUserInfo, idOf, setToken, type Id } from '@/api';
-import { setGlobalProps } from '@/app/analytics';
 import { atProfileFormAddress } from '@/app/profileFormAddress';
-import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/app/storage';
 import { isSignedIn, type UserRecord } from '@/app/user';
+import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
+import { setGlobalProps } from '@/utils/analytics';
 
 type SetUser = (partial?: Partial<UserRecord> | null) => void;
 

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { resetTo } from '@/app/navigation/navigationRef';
 import { startPush } from '@/app/push';
 import * as session from '@/app/session';
-import { watchStoredLogin } from '@/app/storage/watchLogin';
 import { UserProvider, useUser, type UserContextValue } from '@/app/user';
+import { watchStoredLogin } from '@/storage/watchLogin';
 import { initMoguID } from '@/utils/moguId';
 
 import { useMemberStart } from './useMemberStart';
@@ -13,8 +13,8 @@ import { useMemberStart } from './useMemberStart';
 jest.mock('@/app/push', () => ({ startPush: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/utils/moguId', () => ({ initMoguID: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/app/navigation/navigationRef', () => ({ resetTo: jest.fn() }));
-jest.mock('@/app/storage/watchLogin', () => ({ watchStoredLogin: jest.fn(() => () => {}) }));
-jest.mock('@/app/storage/secureStore', () => {
+jest.mock('@/storage/watchLogin', () => ({ watchStoredLogin: jest.fn(() => () => {}) }));
+jest.mock('@/storage/secureStore', () => {
   const values = new Map<string, string>();
   return {
     secureStore: {

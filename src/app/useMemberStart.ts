@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { resetTo } from '@/app/navigation/navigationRef';
 import { startPush } from '@/app/push';
 import { onSignIn, takeUpStoredLogin } from '@/app/session';
-import { watchStoredLogin } from '@/app/storage';
 import { isSignedIn, useUser, useUserActions } from '@/app/user';
 import { resendReports, resendWhenBackOnline } from '@/pages/tasks/pendingReports';
+import { watchStoredLogin } from '@/storage';
 import { initMoguID } from '@/utils/moguId';
 
 /**

@@ -1,10 +1,10 @@
-import { trackEvent } from '@/app/analytics';
+import { trackEvent } from '@/utils/analytics';
 
 import { eventBus, UP_POINT, WECHAT_RESP } from './eventBus';
 
-jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 let mockDebug = false;
-jest.mock('@/app/config', () => ({
+jest.mock('@/config', () => ({
   get DEBUG_MODE() {
     return mockDebug;
   },

@@ -1,5 +1,5 @@
-import { trackEvent } from '@/app/analytics';
-import { DEBUG_MODE } from '@/app/config';
+import { DEBUG_MODE } from '@/config';
+import { trackEvent } from '@/utils/analytics';
 import type { WeChatResp } from '@/utils/wechat/types';
 
 export const WECHAT_RESP = 'WeChat_Resp';

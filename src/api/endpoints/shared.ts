@@ -1,8 +1,8 @@
-import type { UserRecord } from '@/app/user/types';
 import { Toast } from '@/utils/toast';
 
 import { TEXT_SERVER_ERROR } from '../client';
 import type { ApiResult, Envelope } from '../client';
+import type { UserRecord } from './userRecord';
 
 /** Member, task and gift ids arrive from the server as numbers or texts. */
 export type Id = number | string;
@@ -36,20 +36,8 @@ export interface LoginData {
   [field: string]: unknown;
 }
 
-/** The device information record sent with a sign-in. */
-export interface DeviceInfo {
-  cid: string;
-  platform: string;
-  deviceName?: string;
-  systemName?: string;
-  systemVersion?: string;
-  brand?: string;
-  model?: string;
-  bundleId?: string;
-  buildNumber?: string;
-  version?: string;
-  [field: string]: unknown;
-}
+/** The device information record sent with a sign-in, as the device module builds it. */
+export type { DeviceInfo } from '@/utils/device/deviceInfoRecord';
 
 /** Whether a value from a reply is a record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is ServerRecord {

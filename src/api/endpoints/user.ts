@@ -1,12 +1,12 @@
 /** Sign-in, device registration, the account itself and the version checks. */
-import { config } from '@/app/config';
-import type { UserRecord } from '@/app/user/types';
+import { config } from '@/config';
 import { APP_PLATFORM } from '@/utils/device/platform';
 
 import { get, post, put } from '../client';
 import type { ApiResult } from '../client';
 import { pathSeg, seg, withIds } from './shared';
 import type { DeviceInfo, Id, LoginData } from './shared';
+import type { UserRecord } from './userRecord';
 
 export interface WxLoginParams {
   /** The WeChat authorisation code. */

@@ -7,5 +7,6 @@ export {
   queryClient,
 } from './queryClient';
 export { pagedListKey, type PagedListName } from './pagedLists';
+export { usePagedList, type PagedList } from './usePagedList';
 export { hallQueries, hideTaskKey, type HallPart } from './hall';
 export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';

@@ -4,12 +4,12 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { setNavigation } from '@/api';
 import { prefetchHome } from '@/api/queries';
-import { initAnalytics, trackPage } from '@/app/analytics';
 import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
-import { AGREEMENT_KEY, storage } from '@/app/storage';
 import { useUserActions } from '@/app/user';
 import { launchUpdateCheck } from '@/app/version/launchCheck';
+import { AGREEMENT_KEY, storage } from '@/storage';
+import { initAnalytics, trackPage } from '@/utils/analytics';
 
 import { activeRouteName } from './activeRoute';
 import { documentTitle } from './documentTitle';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TabScreenLayout } from '@/components/SafeArea';
-import { trackEvent } from '@/app/analytics';
+import { trackEvent } from '@/utils/analytics';
 import { isSignedIn, useUserActions } from '@/app/user';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';

@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { Toast } from '@/utils/toast';
 import { isOnOrigin } from '@/utils/webview/hosts';
 

@@ -21,7 +21,7 @@ for (const name of screens)
     evaluated.push(name);
     return { __esModule: true, default: () => createElement(Text, null, `screen ${name}`) };
   });
-jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 
 function loadRoutes(): typeof Routes {
   return require('./routes') as typeof Routes;

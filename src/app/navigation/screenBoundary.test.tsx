@@ -2,14 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { trackEvent } from '@/app/analytics';
+import { trackEvent } from '@/utils/analytics';
 import { renderWithInsets } from '@/components/testing';
 import { Text } from '@/components/Text';
 import { initDesign } from '@/utils/design';
 
 import { lazyScreen, RootBoundary, withScreenBoundary } from './screenBoundary';
 
-jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 
 beforeAll(() => initDesign());
 beforeEach(() => {

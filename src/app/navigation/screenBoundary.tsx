@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { trackEvent } from '@/app/analytics';
 import { ErrorBoundary, ErrorView } from '@/components/ErrorBoundary';
+import { trackEvent } from '@/utils/analytics';
 
 import { reloadForMissingChunk } from './missingChunk';
 

@@ -1,4 +1,4 @@
-import { config, type PushCredentials } from '@/app/config';
+import { config, type PushCredentials } from '@/config';
 import { APP_PLATFORM } from '@/utils/device/platform';
 
 let selected: PushCredentials | undefined;

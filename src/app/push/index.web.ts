@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { APP_PLATFORM } from '@/utils/device/platform';
 
 import { pushCredentials } from './credentials';

@@ -3,7 +3,7 @@ import { Toast } from '@/utils/toast';
 
 import { foregroundToastText, noticeExtra, noticeTarget } from './notice';
 import type { AndroidChannel, PushModule, PushNotice, PushPlatform } from './types';
-import type { PushCredentials } from '@/app/config';
+import type { PushCredentials } from '@/config';
 
 /** Created in this order on Android; the second one is the channel the vendor pushes name. */
 export const ANDROID_CHANNELS: readonly AndroidChannel[] = [

@@ -1,5 +1,5 @@
 import { isReview, type ApiResult } from '@/api';
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 /**
  * Whether this app version is under store review: asked once per run, at start-up beside the

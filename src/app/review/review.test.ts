@@ -1,7 +1,7 @@
 import { forgetReviewReply, reviewReply } from './index';
 
 jest.mock('@/api', () => ({ isReview: jest.fn() }));
-jest.mock('@/app/config', () => ({ config: { appVersion: '3.1.0' } }));
+jest.mock('@/config', () => ({ config: { appVersion: '3.1.0' } }));
 
 const { isReview } = jest.requireMock('@/api') as { isReview: jest.Mock };
 

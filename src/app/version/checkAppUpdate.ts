@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { checkVersions, type ApiResult, type VersionInfo } from '@/api';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { showAlert, Toast } from '@/utils/toast';

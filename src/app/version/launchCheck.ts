@@ -1,5 +1,5 @@
 import { checkVersions } from '@/api';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { APP_PLATFORM } from '@/utils/device/platform';
 
 /**

@@ -5,12 +5,6 @@ import { initDesign } from '@/utils/design';
 
 import { displayName, ProfileHeader } from './ProfileHeader';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-
 beforeAll(() => initDesign());
 
 describe('ProfileHeader', () => {
@@ -29,15 +23,14 @@ describe('ProfileHeader', () => {
     expect(onNoLoginPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a missing record is signed out too; the button opens Login by default', async () => {
-    await renderWithInsets(<ProfileHeader userInfo={null} noLoginBtnText="去登录" />);
-    await fireEvent.press(screen.getByRole('button', { name: '去登录' }));
-    expect(mockNavigate).toHaveBeenCalledWith('Login');
-  });
-
-  test('without userInfo it shows the app member (signed out by default)', async () => {
-    await renderWithInsets(<ProfileHeader />);
+  test.each([null, undefined])('a missing record (%s) is signed out too', async (userInfo) => {
+    const onNoLoginPress = jest.fn();
+    await renderWithInsets(
+      <ProfileHeader userInfo={userInfo} noLoginBtnText="去登录" onNoLoginPress={onNoLoginPress} />,
+    );
     expect(screen.getByTestId('profile-signed-out')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '去登录' }));
+    expect(onNoLoginPress).toHaveBeenCalledTimes(1);
   });
 
   test('a member: name, credit, balances as held, and the actions', async () => {
@@ -51,6 +44,7 @@ describe('ProfileHeader', () => {
       <ProfileHeader
         userInfo={{ id: 8, name: '', loginName: 'u138', credit: '12.50' }}
         showEdit
+        onNoLoginPress={jest.fn()}
         {...actions}
       />,
     );
@@ -70,7 +64,9 @@ describe('ProfileHeader', () => {
   });
 
   test('the edit icon is there only with showEdit', async () => {
-    await renderWithInsets(<ProfileHeader userInfo={{ id: 8, name: 'A' }} />);
+    await renderWithInsets(
+      <ProfileHeader userInfo={{ id: 8, name: 'A' }} onNoLoginPress={jest.fn()} />,
+    );
     expect(screen.queryByRole('button', { name: '编辑资料' })).toBeNull();
   });
 });
@@ -97,6 +93,7 @@ test('figures and a name of the wrong shape show their fallbacks, never "[object
         gold: ['3560'],
         gradePoints: true,
       }}
+      onNoLoginPress={jest.fn()}
     />,
   );
   expect(screen.getByTestId('profile-name')).toHaveTextContent('u138');

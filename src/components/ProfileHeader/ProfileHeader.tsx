@@ -1,10 +1,7 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { shownText } from '@/api';
-import type { RootStackParamList } from '@/app/navigation/types';
-import { isSignedIn, useUser, type UserRecord } from '@/app/user';
+import { isSignedIn, shownText, type UserRecord } from '@/api';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
@@ -12,8 +9,8 @@ import { d2P } from '@/utils/scale';
 import { ProfileHeaderShell } from './ProfileHeaderShell';
 
 export interface ProfileHeaderProps {
-  /** The member shown; the signed-in member of the app when not given. */
-  userInfo?: Partial<UserRecord> | null;
+  /** The member shown; signed out when missing or without an id. */
+  userInfo: Partial<UserRecord> | null | undefined;
   showEdit?: boolean;
   onEditPress?: () => void;
   onUpgradeCredit?: () => void;
@@ -23,8 +20,8 @@ export interface ProfileHeaderProps {
   coinExchangeBusy?: boolean;
   noLoginText?: string;
   noLoginBtnText?: string;
-  /** The signed-out button's action; opens `Login` when not given. */
-  onNoLoginPress?: () => void;
+  /** The signed-out button's action. */
+  onNoLoginPress: () => void;
 }
 
 /** `name`, or `loginName` when the name is empty, missing or not a text to show. */
@@ -39,12 +36,9 @@ const dim = ({ pressed }: PressableStateCallbackType) => (pressed ? { opacity: 0
 
 /** The member header of the Home and My screens. */
 export const ProfileHeader = memo(function ProfileHeader(props: ProfileHeaderProps) {
-  const current = useUser();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const user = props.userInfo === undefined ? current : props.userInfo;
+  const user = props.userInfo;
 
   if (!user || !isSignedIn(user)) {
-    const onLogin = props.onNoLoginPress ?? (() => navigation.navigate('Login'));
     const label = props.noLoginBtnText ?? '点击登录';
     return (
       <ProfileHeaderShell>
@@ -53,7 +47,7 @@ export const ProfileHeader = memo(function ProfileHeader(props: ProfileHeaderPro
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPress={onLogin}
+            onPress={props.onNoLoginPress}
             style={(state) => [styles.loginButton, dim(state)]}
           >
             <Text style={styles.loginLabel}>{label}</Text>

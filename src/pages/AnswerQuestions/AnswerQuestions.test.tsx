@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { HIDEHOMETASK } from '@/app/storage';
+import { HIDEHOMETASK } from '@/storage';
 import { propsOf, renderWithInsets, TOP_INSET } from '@/components/testing';
 import { d2P } from '@/utils/scale';
 import { eventBus, UP_POINT } from '@/utils/eventBus';

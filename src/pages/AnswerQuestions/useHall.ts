@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getTodayEarnings, hideHomeTask, isOk, type Id } from '@/api';
 import { hallQueries, hideTaskKey, queryClient, type HallPart } from '@/api/queries';
 import { reviewAnswered, reviewReply } from '@/app/review';
-import { HIDEHOMETASK, storage } from '@/app/storage';
+import { HIDEHOMETASK, storage } from '@/storage';
 import {
   buildHallList,
   creditChannelIndex,

@@ -11,7 +11,7 @@ jest.mock('@/api', () => ({
   getBindAliPayCaptcha: jest.fn(),
   bindAliPay: jest.fn(),
 }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
 const bind = api.bindAliPay as jest.Mock;
 const requestSms = api.getBindAliPayCaptcha as jest.Mock;

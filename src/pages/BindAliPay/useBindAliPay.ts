@@ -10,6 +10,7 @@ import {
   type AliPayField,
   type AliPayForm,
 } from '@/pages/binding/bindRules';
+import { updateUser } from '@/app/user/updateUser';
 import type { Member } from '@/pages/binding/types';
 import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';
 import { useCountdown } from '@/utils/countdown';
@@ -17,7 +18,6 @@ import { nextFieldState, type Field } from '@/utils/fieldState';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 type Fields = Record<AliPayField, Field>;
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as api from '@/api';
+import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 import { useBindPhone } from './useBindPhone';
 
@@ -12,7 +12,7 @@ jest.mock('@/api', () => ({
   getBindPhoneCaptcha: jest.fn(),
   bingMobile: jest.fn(),
 }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
 const fetchPicture = api.fetchPictureCaptcha as jest.Mock;
 const requestSms = api.getBindPhoneCaptcha as jest.Mock;

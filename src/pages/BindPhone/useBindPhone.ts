@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
-import { updateUser } from '@/utils/user';
+import { updateUser } from '@/app/user/updateUser';
 
 import type { Member } from '@/pages/binding/types';
 import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';

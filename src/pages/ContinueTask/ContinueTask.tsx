@@ -9,8 +9,8 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
-import { pagedListKey } from '@/api/queries';
-import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
+import { pagedListKey, usePagedList } from '@/api/queries';
+import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 
 function hasValue(value: unknown): boolean {

@@ -6,12 +6,12 @@ import { createRoot } from 'test-renderer';
 
 import * as api from '@/api';
 import { prefetchHome } from '@/api/queries';
-import * as analytics from '@/app/analytics';
+import * as analytics from '@/utils/analytics';
 import { Modal } from '@/components/Modal';
 import { RefreshControl } from '@/components/RefreshControl';
-import { AGREEMENT_KEY, storage } from '@/app/storage';
+import { AGREEMENT_KEY, storage } from '@/storage';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
-import * as userUtils from '@/utils/user';
+import * as userUtils from '@/app/user/updateUser';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
@@ -94,7 +94,7 @@ jest.mock('@/pages/tasks', () => {
   };
 });
 
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
@@ -106,8 +106,8 @@ jest.mock('@/api', () => ({
   goldExchange: jest.fn(),
 }));
 
-jest.mock('@/app/analytics', () => ({
-  ...jest.requireActual('@/app/analytics'),
+jest.mock('@/utils/analytics', () => ({
+  ...jest.requireActual('@/utils/analytics'),
   initAnalytics: jest.fn(),
   trackEvent: jest.fn(),
 }));

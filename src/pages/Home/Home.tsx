@@ -6,10 +6,10 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
-import { initAnalytics, trackEvent } from '@/app/analytics';
-import { config } from '@/app/config';
+import { initAnalytics, trackEvent } from '@/utils/analytics';
+import { config } from '@/config';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
-import { AGREEMENT_KEY, storage } from '@/app/storage';
+import { AGREEMENT_KEY, storage } from '@/storage';
 import { isSignedIn, useUser } from '@/app/user';
 import { AgreementDialog } from '@/components/Dialog';
 import { ProfileHeader } from '@/components/ProfileHeader';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { recordsOf, shownText, type Announcement } from '@/api';
 import { askAgain, forgetUnwatched, homeParts, homeQueries, queryClient } from '@/api/queries';
 import { isSignedIn, useUser } from '@/app/user';
-import { updateUser } from '@/utils/user';
+import { updateUser } from '@/app/user/updateUser';
 
 import { rewardTickerTexts } from './homeLogic';
 

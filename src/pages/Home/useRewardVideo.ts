@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { GDTRewardVideo } from '@/utils/gdtRewardVideo';
 import { Toast } from '@/utils/toast';
 

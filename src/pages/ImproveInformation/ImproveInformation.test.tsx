@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
+import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 import ImproveInformation from './ImproveInformation';
 
@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), updateProfile: jest.fn() }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
 const update = api.updateProfile as jest.Mock;
 

@@ -21,11 +21,11 @@ import {
   type BasicProfile,
   type PickerItem,
 } from '@/pages/profile/profileLogic';
+import { updateUser } from '@/app/user/updateUser';
 import { formatDate, parseCalendarDate } from '@/utils/date';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

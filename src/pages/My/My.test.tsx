@@ -3,11 +3,11 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
-import * as analytics from '@/app/analytics';
+import * as analytics from '@/utils/analytics';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
+import { updateUser } from '@/app/user/updateUser';
 import { forgetReviewReply } from '@/app/review';
 
 import My from './My';
@@ -39,9 +39,9 @@ jest.mock('@/api', () => ({
   getLinks: jest.fn(),
   goldExchange: jest.fn(),
 }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/analytics', () => ({
-  ...jest.requireActual('@/app/analytics'),
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/utils/analytics', () => ({
+  ...jest.requireActual('@/utils/analytics'),
   trackEvent: jest.fn(),
 }));
 

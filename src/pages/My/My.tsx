@@ -7,14 +7,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
 import { getLinks, idOf, shownText } from '@/api';
-import { trackEvent } from '@/app/analytics';
+import { trackEvent } from '@/utils/analytics';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { ProfileHeader, ProImage, Text } from '@/components';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { d2P } from '@/utils/scale';
-import { updateUser } from '@/utils/user';
+import { updateUser } from '@/app/user/updateUser';
 
 import { linkFor } from '@/pages/links/links';
 import { useCoinExchange } from '@/pages/wallet/coinExchange';

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
 import * as push from '@/app/push';
-import { PENDING_REPORTS, storage, TOKEN, USERINFO } from '@/app/storage';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
+import { updateUser } from '@/app/user/updateUser';
+import { PENDING_REPORTS, storage, TOKEN, USERINFO } from '@/storage';
 import { showAlert, Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 import Settings from './Settings';
 import { BOTTOM_INSET, scrolledContentEndPadding } from '@/components/testing';
@@ -34,7 +34,7 @@ jest.mock('@/api', () => ({
   cancelUser: jest.fn(),
   setToken: jest.fn(),
 }));
-jest.mock('@/app/storage/secureStore', () => {
+jest.mock('@/storage/secureStore', () => {
   const values = new Map<string, string>();
   return {
     secureStore: {
@@ -45,7 +45,7 @@ jest.mock('@/app/storage/secureStore', () => {
   };
 });
 jest.mock('@/app/push', () => ({ unbindPushAccount: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/utils/toast', () => ({
   ...jest.requireActual('@/utils/toast'),
   showAlert: jest.fn(),

@@ -5,20 +5,20 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelUser, getLinks, getTaskDetail, isOk, messageOf, updateTaskNotice } from '@/api';
-import { config } from '@/app/config';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { unbindPushAccount } from '@/app/push';
 import { forgetMember } from '@/app/session';
 import { useUser } from '@/app/user';
+import { updateUser } from '@/app/user/updateUser';
 import { ProImage, Text, TopNavBar } from '@/components';
 import { Switch } from '@/components/Switch';
+import { config } from '@/config';
 import { linkFor } from '@/pages/links/links';
 import { dropMemberReports } from '@/pages/tasks/pendingReports';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 import { HiddenTaskSheet } from './HiddenTaskSheet';
 import { noticeOn, startTaskParams } from './settingsLogic';

@@ -16,8 +16,7 @@ import {
 } from '@/api';
 import { reviewReply } from '@/app/review';
 import { copyText } from '@/utils/clipboard';
-import { pagedListKey } from '@/api/queries';
-import { usePagedList } from '@/utils/paging';
+import { pagedListKey, usePagedList } from '@/api/queries';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 import { registerApp, shareWebpage } from '@/utils/wechat';

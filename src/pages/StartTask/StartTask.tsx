@@ -13,8 +13,8 @@ import { formatRewardText, getTaskId, type TaskRecord } from '@/pages/tasks';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { copyText } from '@/utils/clipboard';
-import { pagedListKey } from '@/api/queries';
-import { REWARD_LIST_PAGING, usePagedList } from '@/utils/paging';
+import { pagedListKey, usePagedList } from '@/api/queries';
+import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
 

@@ -5,10 +5,10 @@ import { BackHandler } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PENDING_REPORTS } from '@/app/storage';
+import type { AppWebViewProps } from '@/components/AppWebView/types';
 import { keepReport } from '@/pages/tasks/pendingReports';
+import { PENDING_REPORTS } from '@/storage';
 import { Toast } from '@/utils/toast';
-import type { AppWebViewProps } from '@/utils/webview/types';
 
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 
@@ -53,7 +53,7 @@ jest.mock('@/components/TopNavBar', () => {
       )),
   };
 });
-jest.mock('@/app/config', () => ({
+jest.mock('@/config', () => ({
   config: {
     allowedHosts: ['127.0.0.1', 'example.com'],
     loadingHost: '127.0.0.1',
@@ -61,7 +61,7 @@ jest.mock('@/app/config', () => ({
   },
 }));
 jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
-jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api/client'),
   idOf: jest.requireActual('@/api/endpoints/shared').idOf,
@@ -69,7 +69,7 @@ jest.mock('@/api', () => ({
   rewardIsBig: jest.fn(),
   getToken: () => 'token-9',
 }));
-jest.mock('@/utils/webview/AppWebView', () => {
+jest.mock('@/components/AppWebView/AppWebView', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return function MockWebView(props: AppWebViewProps) {

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { completeTask, rewardIsBig, type Id } from '@/api';
-import { config } from '@/app/config';
-import { trackEvent } from '@/app/analytics';
+import { config } from '@/config';
+import { trackEvent } from '@/utils/analytics';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
@@ -22,8 +22,12 @@ import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
 import { lockPortrait, unlockOrientation } from '@/utils/orientation';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
-import AppWebView from '@/utils/webview/AppWebView';
-import type { AppWebViewHandle, WebViewNavigation, WebViewRequest } from '@/utils/webview/types';
+import AppWebView from '@/components/AppWebView/AppWebView';
+import type {
+  AppWebViewHandle,
+  WebViewNavigation,
+  WebViewRequest,
+} from '@/components/AppWebView/types';
 
 import { ActionSheet } from './ActionSheet';
 import { BRIDGE_SCRIPT } from './bridge';

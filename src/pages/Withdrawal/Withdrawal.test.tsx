@@ -25,12 +25,12 @@ jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ ...mockUser, setUser: mockSetUser }),
 }));
-jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('@/utils/toast', () => ({
   Toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn() },
   showAlert: jest.fn(),
 }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   getRewardList: jest.fn(),
@@ -43,8 +43,8 @@ jest.mock('@/api', () => ({
 }));
 
 const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
-const { updateUser } = jest.requireMock('@/utils/user') as { updateUser: jest.Mock };
-const { trackEvent } = jest.requireMock('@/app/analytics') as { trackEvent: jest.Mock };
+const { updateUser } = jest.requireMock('@/app/user/updateUser') as { updateUser: jest.Mock };
+const { trackEvent } = jest.requireMock('@/utils/analytics') as { trackEvent: jest.Mock };
 const { Toast, showAlert } = jest.requireMock('@/utils/toast') as {
   Toast: Record<string, jest.Mock>;
   showAlert: jest.Mock;

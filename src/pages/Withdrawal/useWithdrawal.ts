@@ -14,7 +14,7 @@ import {
   shownText,
   withdrawalApi,
 } from '@/api';
-import { trackEvent } from '@/app/analytics';
+import { trackEvent } from '@/utils/analytics';
 import { sameLogin } from '@/app/session';
 import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';
@@ -22,7 +22,7 @@ import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast, showAlert } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
+import { updateUser } from '@/app/user/updateUser';
 import { AUTH_RESP_TYPE, AUTH_SCOPE, wechat, type WeChatResp } from '@/utils/wechat';
 
 import {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { pagedListKey, type PagedListName } from '@/api/queries';
+import { pagedListKey, usePagedList, type PagedListName } from '@/api/queries';
 import { useUser } from '@/app/user';
-import { usePagedList, type PagingOptions } from '@/utils/paging';
+import type { PagingOptions } from '@/utils/paging';
 
 import { RecordTable, type RecordTableProps } from './RecordTable';
 

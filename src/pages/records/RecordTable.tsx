@@ -6,7 +6,7 @@ import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
 import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
-import type { PagedList } from '@/utils/paging';
+import type { PagedList } from '@/api/queries';
 import { d2P } from '@/utils/scale';
 
 import type { RecordRowText } from './records';

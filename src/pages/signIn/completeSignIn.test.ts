@@ -1,7 +1,7 @@
 import { getUserInfo, saveUserDevice, setToken } from '@/api';
-import { onLogin, trackEvent } from '@/app/analytics';
 import { getPushDeviceId } from '@/app/push';
-import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/app/storage';
+import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
+import { onLogin, trackEvent } from '@/utils/analytics';
 
 import { completeSignIn, memberIdOf, type SignInMethod } from './completeSignIn';
 
@@ -11,10 +11,10 @@ jest.mock('@/api', () => ({
   saveUserDevice: jest.fn(() => Promise.resolve({ flag: true })),
   setToken: jest.fn(),
 }));
-jest.mock('@/app/analytics', () => ({ onLogin: jest.fn(), trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ onLogin: jest.fn(), trackEvent: jest.fn() }));
 jest.mock('@/utils/device/platform', () => ({ APP_PLATFORM: 'android' }));
 jest.mock('@/app/push', () => ({ getPushDeviceId: jest.fn(() => Promise.resolve('push-7')) }));
-jest.mock('@/app/storage', () => {
+jest.mock('@/storage', () => {
   const saved = new Map<string, string>();
   return {
     TOKEN: 'token',

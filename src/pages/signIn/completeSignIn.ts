@@ -1,9 +1,9 @@
 import { getUserInfo, type ApiResult, type Id, type LoginData } from '@/api';
-import { onLogin, trackEvent } from '@/app/analytics';
 import type { StackNavigation } from '@/app/navigation/types';
 import { signIn } from '@/app/session';
-import { storage, USERINFO } from '@/app/storage';
 import { lacksProfile, type UserRecord } from '@/app/user';
+import { storage, USERINFO } from '@/storage';
+import { onLogin, trackEvent } from '@/utils/analytics';
 
 import { saveDeviceInfo } from './saveDeviceInfo';
 

@@ -6,7 +6,7 @@ import { shownText } from '@/api';
 import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
-import type { PagedList } from '@/utils/paging';
+import type { PagedList } from '@/api/queries';
 import { d2P } from '@/utils/scale';
 
 /** One line of what other members have won with a task. */

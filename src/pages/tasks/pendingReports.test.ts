@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PENDING_REPORTS } from '@/app/storage';
+import { PENDING_REPORTS } from '@/storage';
 import { Toast } from '@/utils/toast';
 
 import {
@@ -21,10 +21,10 @@ jest.mock('@/api', () => ({
   completeTask: jest.fn(),
   getToken: jest.fn(() => 'token-9'),
 }));
-jest.mock('@/app/analytics', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 
 const api = jest.requireMock('@/api') as { completeTask: jest.Mock; getToken: jest.Mock };
-const { trackEvent } = jest.requireMock('@/app/analytics') as { trackEvent: jest.Mock };
+const { trackEvent } = jest.requireMock('@/utils/analytics') as { trackEvent: jest.Mock };
 
 const report = (over: Partial<PendingReport> = {}): PendingReport => ({
   memberId: '9',

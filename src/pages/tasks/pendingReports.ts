@@ -10,8 +10,8 @@
  * safe.
  */
 import { completeTask, getToken, isOk, type ApiResult } from '@/api';
-import { trackEvent } from '@/app/analytics';
-import { PENDING_REPORTS, storage } from '@/app/storage';
+import { PENDING_REPORTS, storage } from '@/storage';
+import { trackEvent } from '@/utils/analytics';
 import { Toast } from '@/utils/toast';
 
 import { whenBackOnline } from './backOnline';

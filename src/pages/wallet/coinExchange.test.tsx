@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 
 import * as api from '@/api';
 import { UserProvider, useUserActions } from '@/app/user';
+import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 import { useCoinExchange } from './coinExchange';
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), goldExchange: jest.fn() }));
-jest.mock('@/utils/user', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
 const exchange = api.goldExchange as jest.Mock;
 

@@ -1,8 +1,8 @@
 import { goldExchange, isOk } from '@/api';
 import { useUserActions } from '@/app/user';
+import { updateUser } from '@/app/user/updateUser';
 import { useSingleFlight, type SingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
-import { updateUser } from '@/utils/user';
 
 /** The coin exchange is one action for the whole app: Home's header and My's offer it both. */
 export const COIN_EXCHANGE = 'coinExchange';

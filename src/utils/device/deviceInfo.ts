@@ -1,6 +1,6 @@
 import * as Application from './application';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from './deviceInfoRecord';
 import { APP_PLATFORM } from './platform';

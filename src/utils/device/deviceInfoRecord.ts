@@ -1,4 +1,17 @@
-import type { DeviceInfo } from '@/api';
+/** The device information record sent with a sign-in. */
+export interface DeviceInfo {
+  cid: string;
+  platform: string;
+  deviceName?: string;
+  systemName?: string;
+  systemVersion?: string;
+  brand?: string;
+  model?: string;
+  bundleId?: string;
+  buildNumber?: string;
+  version?: string;
+  [field: string]: unknown;
+}
 
 /** Where each field of the device information record comes from; any reader may throw. */
 export interface DeviceInfoReaders {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { buildDeviceIdMap, deviceIdMapJson, type IdentifierReaders } from './identifiers';
 import { playGameUrl } from './gameBox';
 
-jest.mock('@/app/config', () => ({
+jest.mock('@/config', () => ({
   config: {
     gameBox: { url: 'https://box.example', mediaId: 'ab_12345678', signKey: 'k'.repeat(32) },
   },

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { md5 } from '@/utils/md5';
 
 import { buildDeviceIdMap, deviceIdMapJson, type IdentifierReaders } from './identifiers';

@@ -3,7 +3,7 @@ import type { RewardVideo } from './types';
 function loadStandIn(sandbox: boolean): RewardVideo {
   let video!: RewardVideo;
   jest.isolateModules(() => {
-    jest.doMock('@/app/config', () => ({ config: { sandbox } }));
+    jest.doMock('@/config', () => ({ config: { sandbox } }));
     video = require('./index').GDTRewardVideo;
   });
   return video;
@@ -11,7 +11,7 @@ function loadStandIn(sandbox: boolean): RewardVideo {
 
 afterEach(() => {
   delete window.__gdt;
-  jest.dontMock('@/app/config');
+  jest.dontMock('@/config');
 });
 
 test('sandbox stand-in: load makes an ad ready, showing it uses it up, reward and error carry data', async () => {

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { createMokuStarter } from './createMokuStarter';
 import type { MokuModule } from './types';

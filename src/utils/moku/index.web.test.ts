@@ -4,7 +4,7 @@ const taskWall = { appId: 'AB12CD34', appSecret: 'f'.repeat(40) };
 
 function load(sandbox: boolean): { initializeMokuSDK: InitializeMokuSDK } {
   jest.resetModules();
-  jest.doMock('@/app/config', () => ({ config: { sandbox, taskWall } }));
+  jest.doMock('@/config', () => ({ config: { sandbox, taskWall } }));
   return require('./index.web');
 }
 

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { createMokuStarter } from './createMokuStarter';
 import type { MokuModule, MokuStartRecord } from './types';

@@ -1,2 +1,1 @@
 export * from './paging';
-export { usePagedList, type PagedList } from './usePagedList';

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { AUTH_SCOPE, type WeChat, type WeChatModule, type WeChatOperation } from './types';
 

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
 import { showAlert } from '@/utils/toast';
 

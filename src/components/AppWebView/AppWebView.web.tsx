@@ -10,9 +10,9 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
+import { readFrameMessage } from '@/utils/webview/frameMessages';
 
-import { readFrameMessage } from './frameMessages';
 import type { AppWebViewProps } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { REWARD_LIST_PAGING } from './paging';
+import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { usePagedList } from './usePagedList';
 
 const KEY = ['paged', 7, 'reward-list', { taskId: 1 }];

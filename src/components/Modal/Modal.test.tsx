@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the platform's modal, to find the one a toast is in
 import { Modal as PlatformModal, View } from 'react-native';
 
-import { Modal } from '@/components/Modal';
 import { enclosingProps } from '@/components/testing';
+import { MessageLayer } from '@/utils/toast/MessageLayer';
+import { Toast } from '@/utils/toast/store';
 
-import { MessageLayer } from './MessageLayer';
-import { Toast } from './store';
+import { Modal } from './Modal';
 
 afterEach(() => act(() => Toast.hide()));
 

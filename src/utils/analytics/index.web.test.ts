@@ -1,4 +1,4 @@
-jest.mock('@/app/config', () => ({ config: { sandbox: true } }));
+jest.mock('@/config', () => ({ config: { sandbox: true } }));
 
 import { initAnalytics, onLogin, setGlobalProps, trackEvent } from './index';
 

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { createAnalytics } from './core';
 import type { TextProps, UmengModule } from './types';

@@ -1,12 +1,13 @@
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { leaveForSystem } from './leaveForSystem';
-import { linkActionOf } from './linkRule';
+import { leaveForSystem } from '@/utils/webview/leaveForSystem';
+import { linkActionOf } from '@/utils/webview/linkRule';
+import { pageFailureOf } from '@/utils/webview/pageFailure';
+import { USER_AGENT } from '@/utils/webview/userAgent';
+
 import { PageError } from './PageError';
-import { pageFailureOf } from './pageFailure';
 import type { AppWebViewProps } from './types';
-import { USER_AGENT } from './userAgent';
 
 type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 

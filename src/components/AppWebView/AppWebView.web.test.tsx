@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import AppWebView from './AppWebView';
 
-jest.mock('@/app/config', () => ({ config: { allowedHosts: ['localhost'] } }));
+jest.mock('@/config', () => ({ config: { allowedHosts: ['localhost'] } }));
 import type { AppWebViewHandle, WebViewNavigation } from './types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

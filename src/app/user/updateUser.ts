@@ -1,7 +1,8 @@
 import { getUserInfo } from '@/api';
 import { sameLogin } from '@/app/session';
-import { storage, USERINFO } from '@/app/storage';
-import { isSignedIn, lacksProfile, type UserContextValue, type UserRecord } from '@/app/user';
+import { storage, USERINFO } from '@/storage';
+
+import { isSignedIn, lacksProfile, type UserContextValue, type UserRecord } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

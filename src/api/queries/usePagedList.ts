@@ -2,8 +2,6 @@ import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanst
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { queryClient } from '@/api/queries';
-
 import {
   hasPageData,
   moreAfter,
@@ -13,7 +11,9 @@ import {
   type LoadKind,
   type PagingOptions,
   type PagingState,
-} from './paging';
+} from '@/utils/paging';
+
+import { queryClient } from './queryClient';
 
 export interface PagedList<Row> extends PagingState<Row> {
   /** Page 1 (first show). */

@@ -1,7 +1,7 @@
 import { getUserInfo, setToken } from '@/api';
-import { storage, USERINFO } from '@/app/storage';
+import { storage, USERINFO } from '@/storage';
 
-import { updateUser } from './user';
+import { updateUser } from './updateUser';
 
 jest.mock('@/api', () => {
   let token = '';

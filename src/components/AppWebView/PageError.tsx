@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { d2P } from '@/utils/scale';
-
-import { PAGE_FAILURE_TEXT, type PageFailure } from './pageFailure';
+import { PAGE_FAILURE_TEXT, type PageFailure } from '@/utils/webview/pageFailure';
 
 /**
  * The web view's own error screen, in Chinese: why the page failed, as far as the platform says,
