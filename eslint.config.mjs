@@ -38,6 +38,14 @@ export default tseslint.config(
     },
   },
   {
+    // The folders of src/ stand in layers (scripts/eslint/screenBoundary.mjs): the screens and
+    // the shell on top, then the shared widgets, the API, the utilities, and at the ground the
+    // build-time settings and the device's storage. A file never imports a layer above its own.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: { 'boundaries/layers': 'error' },
+  },
+  {
     // A screen folder holds that screen alone; what screens share lives in a lowercase folder.
     files: ['src/pages/**/*.{ts,tsx}'],
     plugins: { boundaries },
