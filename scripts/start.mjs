@@ -7,14 +7,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
-  mkdtempSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -37,6 +37,10 @@ const BUILD_INPUTS = [
   'scripts/service-worker.mjs',
 ];
 const STAMP = '.build-stamp';
+/** Metro's caches of transformed modules, kept between builds (`.expo/` is ignored by git). */
+const METRO_CACHES = join(ROOT, '.expo', 'web-build-cache');
+/** Caches kept for as many sets of settings: the start port, the browser tests' and a spare. */
+const KEPT_CACHES = 4;
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -67,15 +71,9 @@ export function sandboxBuildEnv(port) {
   };
 }
 
-function buildHash(env) {
-  const hash = createHash('sha256');
-  for (const input of BUILD_INPUTS) {
-    for (const file of files(join(ROOT, input))) {
-      hash.update(relative(ROOT, file));
-      hash.update(readFileSync(file));
-    }
-  }
-  const settings = Object.entries({ ...process.env, ...env })
+/** The settings from the environment that shape a build: what Expo inlines, the bundler's switches. */
+function buildSettings(env) {
+  return Object.entries({ ...process.env, ...env })
     .filter(
       ([k]) =>
         k.startsWith('EXPO_PUBLIC_') ||
@@ -84,8 +82,55 @@ function buildHash(env) {
         k === 'APP_BUILD',
     )
     .sort(([a], [b]) => a.localeCompare(b));
-  hash.update(JSON.stringify(settings));
+}
+
+function buildHash(env) {
+  const hash = createHash('sha256');
+  for (const input of BUILD_INPUTS) {
+    for (const file of files(join(ROOT, input))) {
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  hash.update(JSON.stringify(buildSettings(env)));
   return hash.digest('hex');
+}
+
+/**
+ * The name of the Metro cache for a build with these settings. Expo writes the EXPO_PUBLIC_
+ * values into a module's code when Metro transforms it. Rather than count on Metro's cache key
+ * to tell a module transformed for one port from the same module for another, each set of
+ * settings gets a cache of its own, named by them, by the .env files Expo reads them from and by
+ * the configs and package versions the transform depends on: a build never finds a module
+ * transformed with other values.
+ */
+export function metroCacheName(env) {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(buildSettings(env)));
+  const envFiles = readdirSync(ROOT)
+    .filter((name) => name === '.env' || name.startsWith('.env.'))
+    .sort();
+  for (const name of [...envFiles, 'babel.config.js', 'metro.config.js', 'package-lock.json']) {
+    const file = join(ROOT, name);
+    if (!existsSync(file)) continue;
+    hash.update(`\0${name}\0`);
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The Metro cache folder for `env`, marked as just used; the least recently used go. */
+function metroCacheFor(env) {
+  const dir = join(METRO_CACHES, metroCacheName(env));
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const others = readdirSync(METRO_CACHES)
+    .map((name) => join(METRO_CACHES, name))
+    .filter((path) => path !== dir && statSync(path).isDirectory())
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const old of others.slice(KEPT_CACHES - 1)) rmSync(old, { recursive: true, force: true });
+  return dir;
 }
 
 /**
@@ -107,31 +152,26 @@ export function ensureWebBuild({ port = 8080, outDir, force = false, quiet = fal
     `Building the browser app for ${env.EXPO_PUBLIC_API_BASE_URL} into ${relative(ROOT, out)}/ …`,
   );
   const started = Date.now();
-  // Metro caches transformed files under the temporary folder without the EXPO_PUBLIC_ values
-  // they inline, so a build for another port running beside this one could hand us its
-  // addresses. Each build gets a cache of its own.
-  const cache = mkdtempSync(join(tmpdir(), 'qimu-web-build-'));
-  let result;
-  try {
-    result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, out)],
-      {
-        cwd: ROOT,
-        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-        env: {
-          ...process.env,
-          ...env,
-          TMPDIR: cache,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
+  // Metro keeps its cache (and its map of the project's files) in the temporary folder: this
+  // build's is the kept cache for its settings, so that only the modules changed since the last
+  // build with them are transformed again.
+  const cache = metroCacheFor(env);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, out)],
+    {
+      cwd: ROOT,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        TMPDIR: cache,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
       },
-    );
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
