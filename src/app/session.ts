@@ -3,6 +3,7 @@ import { atProfileFormAddress } from '@/app/profileFormAddress';
 import { isSignedIn, type UserRecord } from '@/app/user';
 import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
 import { setGlobalProps } from '@/utils/analytics';
+import { isRecord } from '@/utils/isRecord';
 
 type SetUser = (partial?: Partial<UserRecord> | null) => void;
 
@@ -10,10 +11,6 @@ type SetUser = (partial?: Partial<UserRecord> | null) => void;
 export interface SessionUser {
   setUser: SetUser;
   resetUser: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A member's id: an id (`idOf`) that names somebody, not 0 or the empty text. */

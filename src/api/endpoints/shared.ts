@@ -1,4 +1,5 @@
 import { Toast } from '@/utils/toast';
+import { isRecord } from '@/utils/isRecord';
 
 import { TEXT_SERVER_ERROR } from '../client';
 import type { ApiResult, Envelope } from '../client';
@@ -38,11 +39,6 @@ export interface LoginData {
 
 /** The device information record sent with a sign-in, as the device module builds it. */
 export type { DeviceInfo } from '@/utils/device/deviceInfoRecord';
-
-/** Whether a value from a reply is a record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of a list from a reply; entries that are not records are dropped, a non-list is empty. */
 export function recordsOf<T = ServerRecord>(value: unknown): T[] {

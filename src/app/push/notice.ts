@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/isRecord';
+
 import type { PushNotice } from './types';
 
 function firstText(...values: unknown[]): string {
@@ -6,10 +8,6 @@ function firstText(...values: unknown[]): string {
     if (typeof value === 'number') return String(value);
   }
   return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Extra data may arrive as an object or, from some vendor channels, as JSON text. */

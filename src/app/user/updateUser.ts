@@ -4,9 +4,7 @@ import { storage, USERINFO } from '@/storage';
 
 import { isSignedIn, lacksProfile, type UserContextValue, type UserRecord } from './types';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './isRecord';
 
 /**
  * Refresh the member's record from the server into the context and the stored copy. Does nothing

@@ -4,6 +4,7 @@ import { signIn } from '@/app/session';
 import { lacksProfile, type UserRecord } from '@/app/user';
 import { storage, USERINFO } from '@/storage';
 import { onLogin, trackEvent } from '@/utils/analytics';
+import { isRecord } from '@/utils/isRecord';
 
 import { saveDeviceInfo } from './saveDeviceInfo';
 
@@ -22,10 +23,6 @@ export interface CompleteSignInOptions {
 
 /** How a sign-in ended: at home, or on the basic-profile form that finishes it. */
 export type SignInOutcome = 'home' | 'improve';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A present, non-zero, non-empty id. */
 function hasValue(value: unknown): boolean {

@@ -1,2 +1,0 @@
-// The browser has no native animation driver; the slides run in JS there.
-export const USE_NATIVE_DRIVER = false;
