@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getExProfile, isOk, saveExProfile } from '@/api';
+import { getExProfile, isOk, saveExProfile, shownText } from '@/api';
 import { useUser } from '@/app/user';
 import { LoadingFirst, TopNavBar } from '@/components';
 import { ErrorView } from '@/components/ErrorBoundary';
@@ -31,8 +31,6 @@ import {
   type ProfileField,
 } from '@/pages/profile/profileLogic';
 import { parseCalendarDate } from '@/utils/date';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Where the questions are: on their way, here, or failed to come (a "重试" loads them again). */
 type Questions = 'loading' | 'loaded' | 'failed';
@@ -128,7 +126,7 @@ export default function Information() {
     if (isOk(res)) Toast.info('保存成功');
   });
 
-  const title = text(current?.text);
+  const title = shownText(current?.text);
   const options = useMemo(() => (current ? optionItems(current) : []), [current]);
 
   return (
@@ -153,11 +151,11 @@ export default function Information() {
         <FlatList
           data={fields}
           contentContainerStyle={{ paddingBottom: bottomInset }}
-          keyExtractor={(field, index) => `${text(field.id)}-${index}`}
+          keyExtractor={(field, index) => `${shownText(field.id)}-${index}`}
           renderItem={({ item }) => (
             <ProfileRow
-              title={text(item.name)}
-              value={text(item.answerText)}
+              title={shownText(item.name)}
+              value={shownText(item.answerText)}
               onPress={() => handleFieldPress(item)}
             />
           )}

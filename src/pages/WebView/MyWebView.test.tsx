@@ -65,6 +65,7 @@ jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api/client'),
   idOf: jest.requireActual('@/api/endpoints/shared').idOf,
+  shownText: jest.requireActual('@/api/endpoints/shared').shownText,
   completeTask: jest.fn(),
   rewardIsBig: jest.fn(),
   getToken: () => 'token-9',

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
-import { completeTask, rewardIsBig, type Id } from '@/api';
 import { config } from '@/config';
 import { trackEvent } from '@/utils/analytics';
+import { completeTask, rewardIsBig, shownText, type Id } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
@@ -44,21 +44,13 @@ import { isLoadingRequest, specialPathOf } from './protocol';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** The screen every web page of the app is shown in, above all the questionnaires. */
 export default function MyWebView() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
   const params = route.params ?? {};
-  const url = text(params.url);
-  const title = text(params.title);
+  const url = shownText(params.url);
+  const title = shownText(params.title);
   const hideTitle = params.hideTitle === true;
   const showOperate = params.showOperate === true;
   const tid = params.tid as Id | undefined;

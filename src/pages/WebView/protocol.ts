@@ -1,4 +1,5 @@
 /** The task web view's page protocol: addresses, special paths and the messages pages post. */
+import { shownText } from '@/api';
 import { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
 
 export { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
@@ -110,14 +111,6 @@ const TYPES = new Set([
   'DOWNLOAD_APK',
 ]);
 
-function textField(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** A posted message as one of the known kinds; null for anything else (not JSON, unknown type). */
 export function parsePageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
@@ -132,7 +125,7 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   if (typeof record.type !== 'string' || !TYPES.has(record.type)) return null;
   return {
     type: record.type,
-    packageName: textField(record.packageName),
-    url: textField(record.url),
+    packageName: shownText(record.packageName),
+    url: shownText(record.url),
   } as PageMessage;
 }

@@ -37,8 +37,6 @@ export function fallbackCid(platform: string, now: number): string {
   return `${platform}_${now}`;
 }
 
-const text = (value: string | null | undefined): string => (value == null ? '' : String(value));
-
 /**
  * The device information record the sign-in calls send. When any value cannot be read, the
  * record holds only a made-up `cid` and the platform.
@@ -49,18 +47,18 @@ export async function buildDeviceInfo(
   now: () => number = Date.now,
 ): Promise<DeviceInfoResult> {
   try {
-    const cid = text(await read.uniqueId());
+    const cid = (await read.uniqueId()) ?? '';
     if (!cid) throw new Error('no device id');
     const deviceInfo: DeviceInfo = {
       cid,
-      deviceName: text(read.deviceName()),
-      systemName: text(read.systemName()),
-      systemVersion: text(read.systemVersion()),
-      brand: text(read.brand()),
-      model: text(read.model()),
-      bundleId: text(read.bundleId()),
-      buildNumber: text(read.buildNumber()),
-      version: text(read.version()),
+      deviceName: read.deviceName() ?? '',
+      systemName: read.systemName() ?? '',
+      systemVersion: read.systemVersion() ?? '',
+      brand: read.brand() ?? '',
+      model: read.model() ?? '',
+      bundleId: read.bundleId() ?? '',
+      buildNumber: read.buildNumber() ?? '',
+      version: read.version() ?? '',
       platform,
     };
     return { cid, deviceInfo };
