@@ -11,8 +11,10 @@ import {
   idOf,
   isOk,
   messageOf,
+  RequestError,
   shownText,
   withdrawalApi,
+  type ApiResult,
 } from '@/api';
 import { trackEvent } from '@/utils/analytics';
 import { sameLogin } from '@/app/session';
@@ -31,7 +33,6 @@ import {
   refusedText,
   selectOption,
   withdrawStep,
-  failureMessage,
   type PayFor,
   type PendingWithdrawal,
   type WithdrawalOption,
@@ -179,7 +180,8 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
     try {
       reply = await bindWeixinCode({ userId: member.id, code: resp.code });
     } catch (error) {
-      Toast.info(failureMessage(error) ?? '网络异常, 请重试');
+      const body = error instanceof RequestError ? (error.body as ApiResult<unknown>) : undefined;
+      Toast.info(messageOf(body, '网络异常, 请重试'));
       return;
     }
     if (codeOf(reply) !== 200) {

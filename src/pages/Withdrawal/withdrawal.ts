@@ -136,11 +136,3 @@ export function pendingRows(withdrawal: PendingWithdrawal | null): PendingRow[] 
   if (remark !== '') rows.push({ label: '说明', value: remark, note: true });
   return rows;
 }
-
-/** The message of a failed request's response body, if it has one. */
-export function failureMessage(error: unknown): string | undefined {
-  const data = (error as { body?: unknown } | null)?.body;
-  if (!data || typeof data !== 'object') return undefined;
-  const message = (data as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
