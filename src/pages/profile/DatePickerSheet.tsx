@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { Sheet } from '@/components';
+import { daysIn } from '@/utils/date';
 
 import { PickerColumn, sheetStyles } from './PickerSheet';
 import { clampDate, MIN_DATE, today } from './profileLogic';
@@ -18,8 +19,6 @@ const partsOf = (date: Date): DateParts => ({
   month: date.getMonth() + 1,
   day: date.getDate(),
 });
-
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 const range = (from: number, to: number) =>
   Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);

@@ -1,4 +1,11 @@
-import { dateTimeText, formatDate, parseCalendarDate, parseDate, parseDateTime } from './date';
+import {
+  dateTimeText,
+  daysIn,
+  formatDate,
+  parseCalendarDate,
+  parseDate,
+  parseDateTime,
+} from './date';
 
 // jest runs in China's time (UTC+8), as members see the app: the zoned cases show it.
 const NOON_JAN_5 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -71,6 +78,17 @@ describe('a day', () => {
   test('a leap day exists only in a leap year', () => {
     expect(parseDateTime('2024-02-29')).not.toBeNull();
     expect(parseDateTime('2023-02-29')).toBeNull();
+  });
+
+  test.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2026, 4, 30],
+    [2026, 12, 31],
+  ])('%i-%i has %i days (the date picker ends its day column there)', (year, month, days) => {
+    expect(daysIn(year, month)).toBe(days);
   });
 });
 

@@ -22,7 +22,8 @@ const DATE_TIME =
 const COMPACT_DATE =
   /^(\d{4})(\d{2})(\d{2})(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2}(?:\.\d{1,9})?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+/** The number of days in a month (1..12) of a year: 28 to 31. */
+export const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 const isDay = (year: number, month: number, day: number) =>
   month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month);

@@ -1,5 +1,6 @@
 export {
   dateTimeText,
+  daysIn,
   formatDate,
   formatDateTime,
   parseCalendarDate,
