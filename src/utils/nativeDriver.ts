@@ -1,2 +1,2 @@
-/** Phones run the turn on the native animation driver, off the JS thread. */
+/** Phones run animations (turns, slides, springs) on the native animation driver, off the JS thread. */
 export const USE_NATIVE_DRIVER = true;

@@ -1,2 +1,2 @@
-/** The browser has no native animation driver; Animated runs the turn itself. */
+/** The browser has no native animation driver; Animated runs each animation itself. */
 export const USE_NATIVE_DRIVER = false;

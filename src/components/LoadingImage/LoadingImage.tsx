@@ -2,9 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ImageStyle } from 'react-native';
 
 import { getAsset } from '@/utils/design/assets';
+import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
 import { d2P } from '@/utils/scale';
-
-import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export const TURN_MS = 1500;
 

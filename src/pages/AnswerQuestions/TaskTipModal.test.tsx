@@ -14,7 +14,7 @@ const render: typeof renderPlain = (ui, options) =>
   renderPlain(ui, { wrapper: WithInsets, ...options });
 
 // The slide runs on the JS driver here, so that its end is seen by the test.
-jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/utils/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const TASK = { tid: 1, surveyId: 2 };
 

@@ -7,9 +7,8 @@ import { Text } from '@/components';
 import { DialogButtons } from '@/components/Dialog';
 import { Modal } from '@/components/Modal';
 import type { TaskRecord } from '@/pages/tasks';
+import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
 import { d2P } from '@/utils/scale';
-
-import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface TaskTipModalProps {
   visible: boolean;

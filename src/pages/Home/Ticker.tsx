@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
 import { d2P } from '@/utils/scale';
 
-import { USE_NATIVE_DRIVER } from './nativeDriver';
 import {
   TICKER_SLIDE_MS,
   TICKER_START_DELAY_MS,

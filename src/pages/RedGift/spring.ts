@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
 
 /** The packet's entrance: up to 1.2 in 300 ms (quadratic ease-out), down to 0.9, then 1. */
 export const SPRING_STEPS = [
