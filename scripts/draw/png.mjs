@@ -1,53 +1,9 @@
-// A small raster canvas that writes RGBA PNG files, for drawing the app's own pictures.
+// A small raster canvas that writes PNG files (through the sandbox's writer), for drawing the
+// app's own pictures.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** RGBA pixels to a PNG file; `opaque` writes RGB without an alpha channel (store icons). */
-export function encodePng(width, height, rgba, { opaque = false } = {}) {
-  const channels = opaque ? 3 : 4;
-  const row = width * channels + 1;
-  const raw = Buffer.alloc(row * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * row] = 0;
-    if (!opaque) rgba.copy(raw, y * row + 1, y * width * 4, (y + 1) * width * 4);
-    else
-      for (let x = 0; x < width; x++)
-        rgba.copy(raw, y * row + 1 + x * 3, (y * width + x) * 4, (y * width + x) * 4 + 3);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = opaque ? 2 : 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { encodePng } from '../../sandbox/src/binary.ts';
 
 export function hex(color) {
   const c = color.replace('#', '');
@@ -95,9 +51,17 @@ export class Canvas {
     return this;
   }
 
+  /** The picture as a PNG; `opaque` writes RGB without an alpha channel (store icons). */
+  png({ opaque = false } = {}) {
+    if (!opaque) return encodePng(this.width, this.height, this.data, { alpha: true });
+    const rgb = Buffer.alloc(this.width * this.height * 3);
+    for (let i = 0; i < this.width * this.height; i++) this.data.copy(rgb, i * 3, i * 4, i * 4 + 3);
+    return encodePng(this.width, this.height, rgb);
+  }
+
   save(path, options) {
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, encodePng(this.width, this.height, this.data, options));
+    writeFileSync(path, this.png(options));
   }
 }
 
