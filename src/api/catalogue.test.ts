@@ -56,7 +56,7 @@ describe('panel API requests', () => {
       'wxlogin',
       () => api.wxlogin({ code: 'a+b/c' }),
       'POST',
-      '/oa/loginInfo?code=a+b/c',
+      '/oa/loginInfo?code=a%2Bb%2Fc',
       { code: 'a+b/c' },
     ],
     [
@@ -407,6 +407,32 @@ describe('panel API requests', () => {
       '/user/gold/exchange/7%252F..',
     ],
   ])('%s stays one path segment', async (_, call, url) => {
+    await call();
+    expect(server.seen.map((seen) => seen.url)).toEqual([url]);
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a member id that adds a parameter',
+      () => api.getExProfile({ userId: '7&userId=8' }),
+      '/user/exProfile?userId=7%26userId%3D8',
+    ],
+    [
+      'a device id with a fragment and a parameter',
+      () => api.saveUserDevice({ userId: 7, deviceId: 'd#1&deviceType=x', deviceType: 'ios' }),
+      '/user/device?userId=7&deviceId=d%231%26deviceType%3Dx&deviceType=ios',
+    ],
+    [
+      'a withdrawal whose prize id adds a parameter',
+      () => api.withdrawalApi({ userId: 7, payfor: 2, wid: '3&payfor=1' }),
+      '/user/v2/withdrawal?userId=7&payfor=2&wid=3%26payfor%3D1',
+    ],
+    [
+      'a WeChat sign-in code with a plus sign (a space once decoded)',
+      () => api.wxlogin({ code: 'a+b' }),
+      '/oa/loginInfo?code=a%2Bb',
+    ],
+  ])('%s stays one query value', async (_, call, url) => {
     await call();
     expect(server.seen.map((seen) => seen.url)).toEqual([url]);
   });

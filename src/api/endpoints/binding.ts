@@ -3,7 +3,7 @@ import { getApiClient, post, put, get } from '../client';
 import type { ApiResult } from '../client';
 import { bytesToBase64 } from '../base64';
 import { getBytes } from '../direct';
-import { idOf, NotAnIdError, pathSeg, seg, withIds } from './shared';
+import { idOf, NotAnIdError, urlPart, withIds } from './shared';
 import type { Id } from './shared';
 
 /**
@@ -15,7 +15,7 @@ export async function fetchPictureCaptcha(userId: Id): Promise<string> {
   if (idOf(userId) === undefined) throw new NotAnIdError();
   const client = getApiClient();
   const bearer = `Bearer ${client.getToken()}`;
-  const url = `${client.baseURL}/captcha/vCode2?userId=${seg(userId)}&r=${Date.now()}`;
+  const url = `${client.baseURL}/captcha/vCode2?userId=${urlPart(userId)}&r=${Date.now()}`;
   const reply = await getBytes(url, { Authorization: bearer, Auth: bearer });
   return `data:${reply.contentType ?? 'image/png'};base64,${bytesToBase64(reply.bytes)}`;
 }
@@ -39,7 +39,7 @@ export interface BingMobileParams {
 
 export function bingMobile(params: BingMobileParams): Promise<ApiResult> {
   return withIds([params.userId], [], () =>
-    put(`/user/bingMobile/${pathSeg(params.userId)}`, params),
+    put(`/user/bingMobile/${urlPart(params.userId)}`, params),
   );
 }
 
@@ -63,7 +63,7 @@ export interface BindAliPayParams {
 
 export function bindAliPay(params: BindAliPayParams): Promise<ApiResult> {
   return withIds([params.userId], [], () =>
-    post(`/user/bindAliPay/v2/${pathSeg(params.userId)}`, params),
+    post(`/user/bindAliPay/v2/${urlPart(params.userId)}`, params),
   );
 }
 
@@ -75,11 +75,15 @@ export interface BindWeixinCodeParams {
 
 /** Binds WeChat for withdrawals. The caller reads the envelope's `code` and says what failed. */
 export function bindWeixinCode(params: BindWeixinCodeParams): Promise<ApiResult> {
-  const code = encodeURIComponent(params.code ?? '');
   return withIds([], [params.userId], () =>
-    post(`/user/bindWeixinCode?userId=${seg(params.userId)}&code=${code}`, {}, undefined, {
-      skipErrorToast: true,
-      retryOnNetworkError: true,
-    }),
+    post(
+      `/user/bindWeixinCode?userId=${urlPart(params.userId)}&code=${urlPart(params.code)}`,
+      {},
+      undefined,
+      {
+        skipErrorToast: true,
+        retryOnNetworkError: true,
+      },
+    ),
   );
 }

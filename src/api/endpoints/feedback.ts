@@ -3,7 +3,7 @@ import { post } from '../client';
 import type { ApiResult } from '../client';
 import { appendPicture } from './pictureFile';
 import type { PictureFile } from './pictureFile.types';
-import { NotAnIdError, idOf, withIds } from './shared';
+import { idOf, NotAnIdError, withIds } from './shared';
 import type { Id } from './shared';
 
 export type { PictureFile } from './pictureFile.types';

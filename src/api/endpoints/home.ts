@@ -1,7 +1,7 @@
 /** Links, announcements and the texts of the Home, wallet and share screens. */
 import { get, post } from '../client';
 import type { ApiResult, Envelope } from '../client';
-import { actionReply, listReply, pathSeg, withIds } from './shared';
+import { actionReply, listReply, urlPart, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface LinkEntry {
@@ -49,7 +49,7 @@ export function getTodayEarnings<T = ServerRecord>(params: { userId: Id }): Prom
  * panel's envelope fails the call, announced.
  */
 export function goldExchange(userId: Id): Promise<Envelope> {
-  return withIds([userId], [], () => actionReply(post(`/user/gold/exchange/${pathSeg(userId)}`)));
+  return withIds([userId], [], () => actionReply(post(`/user/gold/exchange/${urlPart(userId)}`)));
 }
 
 export function getBalanceText(): Promise<ApiResult<string>> {

@@ -1,7 +1,7 @@
 /** The member's basic and extended profile. */
 import { post } from '../client';
 import type { ApiResult, Envelope } from '../client';
-import { actionReply, listReply, seg, withIds } from './shared';
+import { actionReply, listReply, urlPart, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface UpdateProfileParams {
@@ -23,7 +23,7 @@ export function updateProfile(params: UpdateProfileParams): Promise<ApiResult> {
 /** The extended profile questions. */
 export function getExProfile<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
   return withIds([], [params.userId], () =>
-    listReply<T>(post(`/user/exProfile?userId=${seg(params.userId)}`, params)),
+    listReply<T>(post(`/user/exProfile?userId=${urlPart(params.userId)}`, params)),
   );
 }
 
@@ -43,6 +43,6 @@ export interface SaveExProfileParams {
 /** Saves the answers; a reply that is not the panel's envelope fails the call, announced. */
 export function saveExProfile(params: SaveExProfileParams): Promise<Envelope> {
   return withIds([], [params.userId, params.uid], () =>
-    actionReply(post(`/user/exProfile/save?userId=${seg(params.userId)}`, params)),
+    actionReply(post(`/user/exProfile/save?userId=${urlPart(params.userId)}`, params)),
   );
 }

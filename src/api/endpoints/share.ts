@@ -1,7 +1,7 @@
 /** The share and agent programme. */
 import { get } from '../client';
 import type { ApiResult, Envelope } from '../client';
-import { actionReply, listReply, pathSeg, withIds } from './shared';
+import { actionReply, listReply, urlPart, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ShareListParams {
@@ -15,7 +15,7 @@ export interface ShareListParams {
 export function getShareList<T = ServerRecord[]>(params: ShareListParams): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
     listReply<T>(
-      get(`/user/share/v2/list/${pathSeg(params.userId)}`, {
+      get(`/user/share/v2/list/${urlPart(params.userId)}`, {
         ...params,
         size: params.size ?? 10,
       }),
@@ -25,7 +25,7 @@ export function getShareList<T = ServerRecord[]>(params: ShareListParams): Promi
 
 export function getShareData<T = ServerRecord>(params: { userId: Id }): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
-    get<T>(`/user/share/data/${pathSeg(params.userId)}`, { userId: params.userId }),
+    get<T>(`/user/share/data/${urlPart(params.userId)}`, { userId: params.userId }),
   );
 }
 
@@ -33,19 +33,19 @@ export function getApplyAgentData<T = { proxyAgent?: unknown } & ServerRecord>(p
   userId: Id;
 }): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
-    get<T>(`/user/applyAgent/data/${pathSeg(params.userId)}`, { userId: params.userId }),
+    get<T>(`/user/applyAgent/data/${urlPart(params.userId)}`, { userId: params.userId }),
   );
 }
 
 /** A reply that is not the panel's envelope fails the call, announced (so does the cancel's). */
 export function applyAgent(params: { userId: Id }): Promise<Envelope> {
   return withIds([params.userId], [], () =>
-    actionReply(get(`/user/applyAgent/${pathSeg(params.userId)}`, { userId: params.userId })),
+    actionReply(get(`/user/applyAgent/${urlPart(params.userId)}`, { userId: params.userId })),
   );
 }
 
 export function cancelApplyAgent(params: { userId: Id }): Promise<Envelope> {
   return withIds([params.userId], [], () =>
-    actionReply(get(`/user/cancelApplyAgent/${pathSeg(params.userId)}`, { userId: params.userId })),
+    actionReply(get(`/user/cancelApplyAgent/${urlPart(params.userId)}`, { userId: params.userId })),
   );
 }

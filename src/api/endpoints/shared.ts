@@ -8,19 +8,15 @@ import type { UserRecord } from './userRecord';
 /** Member, task and gift ids arrive from the server as numbers or texts. */
 export type Id = number | string;
 
-/** A value written into a query written out in a path, as text; an absent one leaves its place empty. */
-export function seg(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /**
- * A value written into a path as one segment: percent-encoded, so that "/", "?", "#" and "%" in
- * an id from a route parameter or a reply can never reach another endpoint. A segment of only
- * dots ("." or "..") would still step up the path on the way (browsers resolve "%2E%2E" too), so
- * it is left empty, like an absent value.
+ * A value written into an address, as one path segment or one query value: percent-encoded, so
+ * that "/", "?", "#", "&", "+" and "%" in an id or a code from a route parameter or a reply can
+ * never reach another endpoint or another parameter. An absent value is empty, and so is one of
+ * only dots ("." or ".."), which would still step up the path on the way (browsers resolve
+ * "%2E%2E" too).
  */
-export function pathSeg(value: unknown): string {
-  const text = seg(value);
+export function urlPart(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
   return text === '.' || text === '..' ? '' : encodeURIComponent(text);
 }
 

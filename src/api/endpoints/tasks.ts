@@ -1,7 +1,7 @@
 /** Questionnaire tasks, their completion and rewards, and the task and credit records. */
 import { get, post } from '../client';
 import type { ApiResult, Envelope } from '../client';
-import { envelopeReply, listReply, pathSeg, withIds } from './shared';
+import { envelopeReply, listReply, urlPart, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface ChannelEntry {
@@ -18,7 +18,7 @@ export function homeTaskChannel(): Promise<ApiResult<ChannelEntry[]>> {
 /** The panel's own tasks for the member. */
 export function getHomeTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
-    listReply<T>(get(`/task/list/${pathSeg(params.userId)}`, { ...params })),
+    listReply<T>(get(`/task/list/${urlPart(params.userId)}`, { ...params })),
   );
 }
 
@@ -27,7 +27,7 @@ export function getHomeTask1List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
-    listReply<T>(get(`/task/list/api/${pathSeg(params.userId)}`, { ...params })),
+    listReply<T>(get(`/task/list/api/${urlPart(params.userId)}`, { ...params })),
   );
 }
 
@@ -36,14 +36,14 @@ export function getHomeTask2List<T = ServerRecord[]>(params: {
   userId: Id;
 }): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
-    listReply<T>(get(`/task/list/api2/${pathSeg(params.userId)}`, { ...params })),
+    listReply<T>(get(`/task/list/api2/${urlPart(params.userId)}`, { ...params })),
   );
 }
 
 /** Recommended tasks. */
 export function getReTaskList<T = ServerRecord[]>(params: { userId: Id }): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
-    listReply<T>(get(`/task/re-list/${pathSeg(params.userId)}`, { ...params })),
+    listReply<T>(get(`/task/re-list/${urlPart(params.userId)}`, { ...params })),
   );
 }
 
@@ -68,7 +68,7 @@ export interface TaskDetailParams {
 /** One task; `href` and `surveyId` go along only when known. */
 export function getTaskDetail<T = ServerRecord>(params: TaskDetailParams): Promise<ApiResult<T>> {
   return withIds([params.taskId], [params.userId, params.surveyId], () =>
-    get<T>(`/task/v2/${pathSeg(params.taskId)}`, { ...params }),
+    get<T>(`/task/v2/${urlPart(params.taskId)}`, { ...params }),
   );
 }
 
@@ -117,7 +117,7 @@ export interface OpenRewardParams {
 
 export function openReward<T = ServerRecord>(params: OpenRewardParams): Promise<ApiResult<T>> {
   return withIds([params.userGiftId], [params.userId], () =>
-    get<T>(`/reward/reward/${pathSeg(params.userGiftId)}`, { ...params }),
+    get<T>(`/reward/reward/${urlPart(params.userGiftId)}`, { ...params }),
   );
 }
 
@@ -154,7 +154,7 @@ export interface TaskListParams {
 export function getTaskList<T = ServerRecord[]>(params: TaskListParams): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
     listReply<T>(
-      get(`/user/task/list/${pathSeg(params.userId)}`, {
+      get(`/user/task/list/${urlPart(params.userId)}`, {
         ...params,
         size: params.size ?? 20,
       }),
@@ -175,7 +175,7 @@ export function getGpList<T = { data?: { data?: ServerRecord[] } }>(
 ): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
     listReply<T>(
-      get(`/user/gp/${pathSeg(params.userId)}`, {
+      get(`/user/gp/${urlPart(params.userId)}`, {
         ...params,
         pageSize: params.pageSize ?? 10,
       }),

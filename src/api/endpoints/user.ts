@@ -4,7 +4,7 @@ import { APP_PLATFORM } from '@/utils/device/platform';
 
 import { get, post, put } from '../client';
 import type { ApiResult } from '../client';
-import { pathSeg, seg, withIds } from './shared';
+import { urlPart, withIds } from './shared';
 import type { DeviceInfo, Id, LoginData } from './shared';
 import type { UserRecord } from './userRecord';
 
@@ -15,7 +15,7 @@ export interface WxLoginParams {
 
 /** WeChat sign-in. The code goes into the query as WeChat gave it. */
 export function wxlogin(params: WxLoginParams): Promise<ApiResult<LoginData>> {
-  return post<LoginData>(`/oa/loginInfo?code=${seg(params.code)}`, params, undefined, {
+  return post<LoginData>(`/oa/loginInfo?code=${urlPart(params.code)}`, params, undefined, {
     retryOnNetworkError: true,
   });
 }
@@ -62,7 +62,7 @@ export function saveUserDevice(params: SaveUserDeviceParams): Promise<ApiResult>
   const { userId, deviceId, deviceType } = params;
   return withIds([], [userId], () =>
     post(
-      `/user/device?userId=${seg(userId)}&deviceId=${seg(deviceId)}&deviceType=${seg(deviceType)}`,
+      `/user/device?userId=${urlPart(userId)}&deviceId=${urlPart(deviceId)}&deviceType=${urlPart(deviceType)}`,
       params,
     ),
   );
@@ -70,11 +70,11 @@ export function saveUserDevice(params: SaveUserDeviceParams): Promise<ApiResult>
 
 /** The fresh User record of the member `id`. */
 export function getUserInfo<T = UserRecord>(id: Id): Promise<ApiResult<T>> {
-  return withIds([id], [], () => get<T>(`/user/info/${pathSeg(id)}`));
+  return withIds([id], [], () => get<T>(`/user/info/${urlPart(id)}`));
 }
 
 export function cancelUser(params: { userId: Id }): Promise<ApiResult> {
-  return withIds([params.userId], [], () => post(`/user/cancel/${pathSeg(params.userId)}`, params));
+  return withIds([params.userId], [], () => post(`/user/cancel/${urlPart(params.userId)}`, params));
 }
 
 export interface TaskNoticeParams {
@@ -85,7 +85,7 @@ export interface TaskNoticeParams {
 
 export function updateTaskNotice(params: TaskNoticeParams): Promise<ApiResult> {
   return withIds([params.userId], [], () =>
-    put(`/user/taskNotice/${pathSeg(params.userId)}?status=${seg(params.status)}`, params),
+    put(`/user/taskNotice/${urlPart(params.userId)}?status=${urlPart(params.status)}`, params),
   );
 }
 

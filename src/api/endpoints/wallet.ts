@@ -1,7 +1,7 @@
 /** Withdrawal options, withdrawals and the coin and withdrawal records. */
 import { get, post } from '../client';
 import type { ApiResult } from '../client';
-import { listReply, pathSeg, seg, withIds } from './shared';
+import { listReply, urlPart, withIds } from './shared';
 import type { Id, ServerRecord } from './shared';
 
 export interface WithdrawalOption {
@@ -25,7 +25,7 @@ export interface PendingWithdrawal {
 /** The member's pending withdrawals; the argument is the member id itself. */
 export function getPendingWithdrawal(userId: Id): Promise<ApiResult<PendingWithdrawal>> {
   return withIds([userId], [], () =>
-    listReply<PendingWithdrawal>(get(`/user/withdrawal/pending/${pathSeg(userId)}`), ['list']),
+    listReply<PendingWithdrawal>(get(`/user/withdrawal/pending/${urlPart(userId)}`), ['list']),
   );
 }
 
@@ -40,7 +40,10 @@ export interface WithdrawalParams {
 export function withdrawalApi(params: WithdrawalParams): Promise<ApiResult> {
   const { userId, payfor, wid } = params;
   return withIds([], [userId, wid], () =>
-    post(`/user/v2/withdrawal?userId=${seg(userId)}&payfor=${seg(payfor)}&wid=${seg(wid)}`, params),
+    post(
+      `/user/v2/withdrawal?userId=${urlPart(userId)}&payfor=${urlPart(payfor)}&wid=${urlPart(wid)}`,
+      params,
+    ),
   );
 }
 
@@ -55,7 +58,7 @@ export interface RecordPageParams {
 export function getGodList<T = ServerRecord[]>(params: RecordPageParams): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
     listReply<T>(
-      get(`/user/gold/list/${pathSeg(params.userId)}`, {
+      get(`/user/gold/list/${urlPart(params.userId)}`, {
         ...params,
         pageSize: params.pageSize ?? 20,
       }),
@@ -68,7 +71,7 @@ export function getWithdrawalList<T = ServerRecord[]>(
 ): Promise<ApiResult<T>> {
   return withIds([params.userId], [], () =>
     listReply<T>(
-      get(`/user/withdrawal/list/${pathSeg(params.userId)}`, {
+      get(`/user/withdrawal/list/${urlPart(params.userId)}`, {
         ...params,
         pageSize: params.pageSize ?? 20,
       }),

@@ -4,7 +4,7 @@
  */
 import type { ApiResult } from '../client';
 import { webGet, webPost } from '../direct';
-import { listReply, seg, textReply, withIds } from './shared';
+import { listReply, textReply, urlPart, withIds } from './shared';
 import type { Id } from './shared';
 
 export interface TaskRankEntry {
@@ -29,11 +29,14 @@ export interface TaskClickParams {
 export function taskClick(params: TaskClickParams): Promise<ApiResult> {
   const { uid, tid, surveyId } = params;
   return withIds([], [uid, tid, surveyId], () =>
-    webPost(`/api/task/appTaskClick?uid=${seg(uid)}&tid=${seg(tid)}&surveyId=${seg(surveyId)}`, {
-      tid,
-      surveyId,
-      uid,
-    }),
+    webPost(
+      `/api/task/appTaskClick?uid=${urlPart(uid)}&tid=${urlPart(tid)}&surveyId=${urlPart(surveyId)}`,
+      {
+        tid,
+        surveyId,
+        uid,
+      },
+    ),
   );
 }
 
@@ -45,13 +48,15 @@ export interface TaskShareLinkParams {
 /** A short link to one task; `data` is the link (a reply with other data fails). */
 export function getTaskShareLink(params: TaskShareLinkParams): Promise<ApiResult<string>> {
   return withIds([], [params.taskId, params.userId], () =>
-    textReply(webGet(`/api/task/shorturl?tid=${seg(params.taskId)}&userId=${seg(params.userId)}`)),
+    textReply(
+      webGet(`/api/task/shorturl?tid=${urlPart(params.taskId)}&userId=${urlPart(params.userId)}`),
+    ),
   );
 }
 
 /** The member's invitation short link; `data` is the link (a reply with other data fails). */
 export function getShareLink(params: { userId: Id }): Promise<ApiResult<string>> {
   return withIds([], [params.userId], () =>
-    textReply(webGet(`/api/task/list/shorturl?userId=${seg(params.userId)}`)),
+    textReply(webGet(`/api/task/list/shorturl?userId=${urlPart(params.userId)}`)),
   );
 }
