@@ -9,7 +9,7 @@ const shown = (app: AppPage, screen: string) =>
   app.screen(screen).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 
 /** Lets the screen's first replies arrive and its animations end before it is checked. */
-const settle = (app: AppPage) => app.page.waitForTimeout(1200);
+const waitForQuiet = (app: AppPage) => app.page.waitForTimeout(1200);
 
 async function assertNoFindings(app: AppPage, where: string) {
   const findings = await axeFindings(app.page);
@@ -24,7 +24,7 @@ describe('every control named for screen readers (axe)', () => {
     test(`${screen} (${path})`, async () => {
       const app = await open({ signedInAs: 'demo', agreed: true, path });
       await shown(app, screen);
-      await settle(app);
+      await waitForQuiet(app);
       await assertNoFindings(app, screen);
     });
   }
@@ -40,7 +40,7 @@ describe('every control named for screen readers (axe)', () => {
       await shown(app, screen);
       await app.page.getByRole('button', { name: button }).first().click();
       await app.page.getByTestId(testId).waitFor();
-      await settle(app);
+      await waitForQuiet(app);
       await assertNoFindings(app, name);
     });
   }
@@ -51,7 +51,7 @@ describe('every control named for screen readers (axe)', () => {
     await shown(app, 'RedGift');
     await app.page.getByRole('button', { name: '拆开' }).click();
     await shown(app, 'ContinueTask');
-    await settle(app);
+    await waitForQuiet(app);
     await assertNoFindings(app, 'ContinueTask');
   });
 
@@ -60,7 +60,7 @@ describe('every control named for screen readers (axe)', () => {
     await shown(app, 'Settings');
     await app.page.getByRole('button', { name: '退出登录' }).click();
     await app.page.getByText('确定要退出当前账号吗？').waitFor();
-    await settle(app);
+    await waitForQuiet(app);
     await assertNoFindings(app, 'sign-out confirmation');
   });
 
@@ -68,7 +68,7 @@ describe('every control named for screen readers (axe)', () => {
     const app = await open();
     await shown(app, 'Home');
     await app.page.getByRole('dialog').first().waitFor();
-    await settle(app);
+    await waitForQuiet(app);
     await assertNoFindings(app, 'agreement dialog');
   });
 });

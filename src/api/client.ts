@@ -360,7 +360,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
   }
 
   /** What a 2xx reply's body yields, with its announcements. */
-  function settle<T>(call: Call, text: string): ApiResult<T> {
+  function readReply<T>(call: Call, text: string): ApiResult<T> {
     const body = parseReplyBody(text);
     if (typeof body !== 'object' || body === null) return body as TextReply;
 
@@ -420,7 +420,7 @@ export function createClient(options: ClientOptions = {}): ApiClient {
       announceFailure(call, failure);
       throw failure;
     }
-    return settle<T>(call, text);
+    return readReply<T>(call, text);
   }
 
   return {

@@ -188,7 +188,7 @@ async function focusAgain() {
 
 /**
  * Draws `ui` without act, as the app draws: React runs the effects in a task of their own, so
- * that promise callbacks queued in a layout effect run before them. Settles once it has drawn.
+ * that promise callbacks queued in a layout effect run before them. Returns once it has drawn.
  */
 async function drawnOutsideAct(ui: ReactElement) {
   const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -197,9 +197,9 @@ async function drawnOutsideAct(ui: ReactElement) {
     render: (element: ReactElement) => void;
     unmount: () => void;
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const letItDraw = () => new Promise((resolve) => setTimeout(resolve, 20));
   root.render(ui);
-  await settle();
+  await letItDraw();
   const withText = (text: string) =>
     root.container.queryAll((node) => node.children.includes(text));
   return {
@@ -207,7 +207,7 @@ async function drawnOutsideAct(ui: ReactElement) {
     async press(label: string) {
       const [link] = root.container.queryAll((node) => node.props.accessibilityLabel === label);
       link?.props.onPress?.();
-      await settle();
+      await letItDraw();
     },
     unmount() {
       root.unmount();

@@ -139,7 +139,7 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
   // Options, texts and the pending withdrawal, side by side, for each member.
   useEffect(() => {
     let alive = true;
-    const settle = <T>(request: Promise<T>, apply: (reply: T) => void) => {
+    const applyIfCurrent = <T>(request: Promise<T>, apply: (reply: T) => void) => {
       request
         .then((reply) => {
           if (alive) apply(reply);
@@ -149,8 +149,8 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
         });
     };
     loadOptions();
-    settle(getBalanceText(), (res) => setBalanceText(shownText(res.data)));
-    settle(getWithdrawText(), (res) => setWithdrawText(shownText(res.data)));
+    applyIfCurrent(getBalanceText(), (res) => setBalanceText(shownText(res.data)));
+    applyIfCurrent(getWithdrawText(), (res) => setWithdrawText(shownText(res.data)));
     void loadPending();
     return () => {
       alive = false;
