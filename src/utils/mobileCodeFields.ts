@@ -4,7 +4,7 @@ import { useFormField } from './fieldState';
 import { isFullMobile, MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from './mobileCode';
 
 /** The mobile number and SMS code fields of a form, each with its handlers. */
-export interface MobileCodeFields {
+export interface MobileCodeFieldsState {
   mobile: string;
   mobileError: boolean;
   changeMobile: (text: string) => void;
@@ -22,7 +22,7 @@ export interface MobileCodeFields {
 }
 
 /** The two fields of a mobile + SMS code form (phone sign-in, phone binding), cut to length. */
-export function useMobileCodeFields(): MobileCodeFields {
+export function useMobileCodeFields(): MobileCodeFieldsState {
   const mobile = useFormField(MOBILE_LENGTH);
   const code = useFormField(SMS_CODE_MAX_LENGTH);
   const { text: mobileText, mark: markMobile } = mobile;

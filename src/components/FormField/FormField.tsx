@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { Text } from '../Text';
 import { TextInput } from '../Text/TextInput';
 import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
-import type { MobileCodeFields as MobileCodeFieldsState } from '@/utils/mobileCodeFields';
+import type { MobileCodeFieldsState } from '@/utils/mobileCodeFields';
 import { d2P } from '@/utils/scale';
 
 export interface FormFieldProps {
