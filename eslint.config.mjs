@@ -75,7 +75,6 @@ export default tseslint.config(
               importNames: ['Switch'],
               message: 'Use Switch from @/components/Switch: it has the app colours everywhere.',
             },
-            { name: 'whatwg-fetch', message: 'Screens reach the server through @/api only.' },
           ],
         },
       ],

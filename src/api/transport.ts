@@ -1,13 +1,12 @@
 /**
  * The `fetch` the app's requests go out on, on phones: React Native's own, over its XMLHttpRequest
- * networking. Expo's replacement of the global `fetch` cannot send a form part given as a local
- * file address (`{ uri, name, type }`), which is how a picked picture is uploaded.
+ * networking. Expo would replace the global `fetch` with its own, which cannot send a form part
+ * given as a local file address (`{ uri, name, type }`), how a picked picture is uploaded; the
+ * build's `EXPO_PUBLIC_USE_RN_FETCH=1` (`.env`) keeps React Native's.
  */
-import { fetch as networkingFetch } from 'whatwg-fetch';
-
 import type { FetchFn } from './http';
 
-export const platformFetch: FetchFn = (url, init) => networkingFetch(url, init);
+export const platformFetch: FetchFn = (url, init) => fetch(url, init);
 
 /** A reply's body as text: on phones the networking hands it over as text already. */
 export const readText = (response: Response): Promise<string> => response.text();
