@@ -13,7 +13,3 @@ export function summarise(values: number[]): Summary {
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: values };
 }
-
-export function ratio(a: number, b: number): number {
-  return b === 0 ? Number.POSITIVE_INFINITY : a / b;
-}

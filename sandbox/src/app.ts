@@ -35,8 +35,7 @@ import {
   memberForToken,
 } from './routing';
 
-export { isApiPath } from './routing';
-export type { Api, RouteKind, SandboxApp } from './routing';
+export type { SandboxApp } from './routing';
 
 export interface SandboxOptions {
   db: DB;

@@ -40,10 +40,6 @@ export function createDirectTransport(options: DirectOptions = {}): DirectTransp
 
 let current: DirectTransport = createDirectTransport();
 
-export function getDirectTransport(): DirectTransport {
-  return current;
-}
-
 /** Replaces the transport (tests and the sandbox point it at a local server). */
 export function setDirectTransport(transport: DirectTransport): void {
   current = transport;

@@ -277,6 +277,3 @@ export async function forgetMember(resetUser: () => void): Promise<void> {
 export function handleLogout(resetUser: () => void): Promise<void> {
   return forgetMember(resetUser);
 }
-
-/** Kept for the screens that receive it; it does nothing. */
-export function handleLogin(_arg?: unknown): void {}

@@ -4,7 +4,6 @@
  */
 const LATER_ONLY = [
   '@/components/Sheet',
-  '@/components/Placeholder/Placeholder',
   '@/components/ListLoading',
   '@/components/Text/TextInput',
   '@/components/FormField/FormField',

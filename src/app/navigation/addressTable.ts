@@ -29,13 +29,6 @@ export function readNumber(text: string): unknown {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** A value for an id param: a number or non-empty text, else nothing. */
-export function asId(value: unknown): number | string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
 export interface RoutePath {
   path: string;
   /** Params that are not text, with how to read each back from its text. */

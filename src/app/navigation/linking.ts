@@ -11,7 +11,7 @@ import { isOnOrigin } from '@/utils/webview/hosts';
 import { ROUTE_PATHS, TAB_PATHS, type Reader, type RoutePath } from './addressTable';
 import type { RootStackParamList, RouteName, TabParamList } from './types';
 
-export { asId, readFlag, readId, readNumber, ROUTE_PATHS, TAB_PATHS } from './addressTable';
+export { ROUTE_PATHS } from './addressTable';
 
 /** The app's own scheme: `qimuwenda://task/12` opens the same screen as `/task/12` in a browser. */
 export const APP_SCHEME = 'qimuwenda';

@@ -8,8 +8,6 @@ import { createPushService } from './pushService';
 import type { PushModule } from './types';
 
 export { selectPushCredentials } from './credentials';
-export { handleNoticeOpened, handleNoticeReceived } from './pushService';
-export type { PushNotice } from './types';
 
 // Alibaba Cloud mobile push, when the native build links it.
 const pushModule = (NativeModules.AliyunPush ?? NativeModules.AliyunReactNativePush) as

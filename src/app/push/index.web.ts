@@ -7,8 +7,6 @@ import { createStandInPushModule } from './standIn';
 import type { PushNotice } from './types';
 
 export { selectPushCredentials } from './credentials';
-export { handleNoticeOpened, handleNoticeReceived } from './pushService';
-export type { PushNotice } from './types';
 
 const standIn = createStandInPushModule();
 const service = createPushService(standIn.module, APP_PLATFORM);

@@ -1,1 +1,1 @@
-export { checkAppUpdate, type CheckAppUpdateOptions } from './checkAppUpdate';
+export { checkAppUpdate } from './checkAppUpdate';

@@ -1,2 +1,2 @@
-export { Dialog, DialogButtons, type DialogProps, type DialogButton } from './Dialog';
-export { AgreementDialog, type AgreementDialogProps, type AgreementLink } from './AgreementDialog';
+export { Dialog, DialogButtons } from './Dialog';
+export { AgreementDialog } from './AgreementDialog';

@@ -1,2 +1,2 @@
-export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
-export { ErrorView, TEXT_LOAD_FAILED, TEXT_RETRY, type ErrorViewProps } from './ErrorView';
+export { ErrorBoundary } from './ErrorBoundary';
+export { ErrorView } from './ErrorView';

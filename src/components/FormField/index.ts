@@ -1,11 +1,1 @@
-export {
-  FormField,
-  FormButton,
-  MobileField,
-  MobileCodeFields,
-  SmsCodeField,
-  type FormFieldProps,
-  type FormButtonProps,
-  type SmsCodeFieldProps,
-  type MobileCodeFieldsProps,
-} from './FormField';
+export { FormField, FormButton, MobileCodeFields, SmsCodeField } from './FormField';

@@ -1,1 +1,1 @@
-export { KeyboardSafeArea, type KeyboardSafeAreaProps } from './KeyboardSafeArea';
+export { KeyboardSafeArea } from './KeyboardSafeArea';

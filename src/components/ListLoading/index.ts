@@ -1,1 +1,1 @@
-export { LoadFailed, LoadingFirst, LoadingMore, TEXT_NOT_LOADED } from './ListLoading';
+export { LoadFailed, LoadingFirst, LoadingMore } from './ListLoading';

@@ -1,2 +1,2 @@
-export { ProfileHeader, displayName, type ProfileHeaderProps } from './ProfileHeader';
-export { ProfileHeaderShell, type ProfileHeaderShellProps } from './ProfileHeaderShell';
+export { ProfileHeader } from './ProfileHeader';
+export { ProfileHeaderShell } from './ProfileHeaderShell';

@@ -1,2 +1,1 @@
 export { RefreshControl } from './RefreshControl';
-export type { RefreshControlProps } from './types';

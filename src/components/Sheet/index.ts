@@ -1,3 +1,3 @@
-export { Sheet, type SheetProps } from './Sheet';
-export { SheetFrame, SheetClose, type SheetFrameProps } from './SheetFrame';
-export { TextSheet, type TextSheetProps } from './TextSheet';
+export { Sheet } from './Sheet';
+export { SheetFrame, SheetClose } from './SheetFrame';
+export { TextSheet } from './TextSheet';

@@ -2,7 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 
 import type { AppleAuth } from './apple.types';
 
-export type { AppleAuth, AppleCredential } from './apple.types';
+export type { AppleAuth } from './apple.types';
 
 export const apple: AppleAuth = {
   async signIn() {

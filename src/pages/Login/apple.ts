@@ -1,6 +1,6 @@
 import type { AppleAuth } from './apple.types';
 
-export type { AppleAuth, AppleCredential } from './apple.types';
+export type { AppleAuth } from './apple.types';
 
 /**
  * Sign in with Apple is an iOS sign-in (its button shows on iOS only): Android and the browser build

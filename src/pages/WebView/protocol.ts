@@ -2,7 +2,7 @@
 import { shownText } from '@/api';
 import { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
 
-export { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
+export { hostOf, isInHost } from '@/utils/webview/hosts';
 
 /** A percent-decoded query value; a value with a malformed escape keeps its raw text. */
 function decodeValue(raw: string): string {

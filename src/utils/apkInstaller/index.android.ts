@@ -10,7 +10,7 @@ import { installApk, type InstallerDeps } from './flow';
 import { MANAGE_UNKNOWN_APP_SOURCES, startActivityAsync } from './intentLauncher';
 import type { DownloadAndInstallApk } from './types';
 
-export type { DownloadAndInstallApk, DownloadUi } from './types';
+export type { DownloadAndInstallApk } from './types';
 
 /** The package installer's native module, when the build links one. */
 interface ApkInstallerModule {

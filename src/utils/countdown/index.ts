@@ -1,8 +1,2 @@
-export {
-  CODE_COUNTDOWN_SECONDS,
-  isCounting,
-  msToNextSecond,
-  secondsUntil,
-  sendCodeLabel,
-} from './countdown';
+export { sendCodeLabel } from './countdown';
 export { useCountdown } from './useCountdown';

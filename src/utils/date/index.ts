@@ -1,9 +1,1 @@
-export {
-  dateTimeText,
-  daysIn,
-  formatDate,
-  formatDateTime,
-  parseCalendarDate,
-  parseDate,
-  parseDateTime,
-} from './date';
+export { dateTimeText, daysIn, formatDate, parseCalendarDate } from './date';

@@ -15,8 +15,3 @@ export function getAsset(group: string, name: string): ImageSourcePropType | und
   const map = groups.get(group);
   return map && Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
 }
-
-/** Whether a group has been registered at all. */
-export function hasAssetGroup(group: string): boolean {
-  return groups.has(group);
-}

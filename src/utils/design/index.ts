@@ -2,11 +2,7 @@ import { registerAssets } from './assets';
 import { COMMON, ICONS, MENU } from './pictures';
 import { classStyles } from './registry';
 
-export { BASE_TEXT_STYLE } from './baseText';
-export { LINK_BLUE, REWARD_RED } from './colours';
-export { registerAssets, getAsset, hasAssetGroup, type AssetMap } from './assets';
-export { classStyles, classStyle } from './registry';
-export { buildClassTable, type ClassName, type ClassStyle } from './classes';
+export { registerAssets, getAsset } from './assets';
 
 let done = false;
 

@@ -14,9 +14,3 @@ export function classStyles(): Readonly<Record<ClassName, ClassStyle>> {
   if (!table) table = buildClassTable(d2P) as Record<ClassName, ClassStyle>;
   return table;
 }
-
-/** The style of one class, or undefined for a name that is not registered. */
-export function classStyle(name: string): ClassStyle | undefined {
-  const all = classStyles();
-  return Object.prototype.hasOwnProperty.call(all, name) ? all[name as ClassName] : undefined;
-}

@@ -6,7 +6,6 @@ import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from '
 import { APP_PLATFORM } from './platform';
 import { expoDevice, loadExpoDevice } from './expoDevice';
 
-export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
 export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
 
 /** The device's own unique id: the vendor id on iOS, the Android id on Android. */

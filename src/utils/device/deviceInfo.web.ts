@@ -4,7 +4,6 @@ import { buildDeviceInfo, type DeviceInfoReaders, type DeviceInfoResult } from '
 import { APP_PLATFORM } from './platform';
 import { expoDevice, loadExpoDevice } from './expoDevice';
 
-export { buildDeviceInfo, fallbackCid } from './deviceInfoRecord';
 export type { DeviceInfoReaders, DeviceInfoResult } from './deviceInfoRecord';
 
 const WEB_DEVICE_KEY = 'qm.webDeviceId';
