@@ -1,5 +1,8 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
 import { config } from '@/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 
 import * as api from './index';
 import { createClient, setApiClient } from './client';
@@ -172,6 +175,30 @@ describe('panel API requests', () => {
       { alipayUid: 'a@b', captcha: '1', realName: '张三', userId: 7, idcard: '110' },
     ],
     [
+      'updateProfile',
+      () =>
+        api.updateProfile({
+          uid: 7,
+          gender: 1,
+          province: '浙江',
+          city: '杭州',
+          birthyear: 1990,
+          birthmoth: 1,
+          birthday: 2,
+        }),
+      'POST',
+      '/user/profile',
+      {
+        uid: 7,
+        gender: 1,
+        province: '浙江',
+        city: '杭州',
+        birthyear: 1990,
+        birthmoth: 1,
+        birthday: 2,
+      },
+    ],
+    [
       'getExProfile',
       () => api.getExProfile({ userId: 7 }),
       'POST',
@@ -209,6 +236,7 @@ describe('panel API requests', () => {
     ['getBalanceText', () => api.getBalanceText(), 'GET', '/home/balanceText', undefined],
     ['getWithdrawText', () => api.getWithdrawText(), 'GET', '/home/withdrawText', undefined],
     ['getAgentText', () => api.getAgentText(), 'GET', '/home/agentText', undefined],
+    ['getGpText', () => api.getGpText(), 'GET', '/home/gpText', undefined],
     [
       'getHomeTask1List',
       () => api.getHomeTask1List({ userId: 7 }),
@@ -339,6 +367,20 @@ describe('panel API requests', () => {
       () => api.getShareList({ userId: 7, page: 1 }),
       'GET',
       '/user/share/v2/list/7?userId=7&page=1&size=10',
+      undefined,
+    ],
+    [
+      'getShareData',
+      () => api.getShareData({ userId: 7 }),
+      'GET',
+      '/user/share/data/7?userId=7',
+      undefined,
+    ],
+    [
+      'applyAgent',
+      () => api.applyAgent({ userId: 7 }),
+      'GET',
+      '/user/applyAgent/7?userId=7',
       undefined,
     ],
     [
@@ -681,4 +723,24 @@ describe('picture captcha', () => {
     await expect(api.fetchPictureCaptcha(7)).rejects.toMatchObject({ status: 403 });
     expect(shown).toEqual([]);
   });
+});
+
+/**
+ * The catalogue's operations, read from it: every function of each endpoint file that
+ * `index.ts` re-exports whole.
+ */
+function operations(): string[] {
+  const index = readFileSync(join(__dirname, 'index.ts'), 'utf8');
+  const files = [...index.matchAll(/^export \* from '(\.\/endpoints\/\w+)';$/gm)].map((m) => m[1]);
+  return files.flatMap((file) =>
+    Object.entries(require(file) as Record<string, unknown>)
+      .filter(([name, value]) => typeof value === 'function' && /^[a-z]/.test(name))
+      .map(([name]) => name),
+  );
+}
+
+test('every operation of the catalogue is sent in a test above, under its own name', () => {
+  const tests = readFileSync(__filename, 'utf8');
+  expect(operations()).toEqual(expect.arrayContaining(['wxlogin', 'uploadImg', 'getTaskRank']));
+  expect(operations().filter((name) => !tests.includes(`api.${name}(`))).toEqual([]);
 });

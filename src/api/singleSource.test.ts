@@ -2,59 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-/** Server paths that only the catalogue in src/api may spell out. */
-const PATHS = [
-  '/oa/loginInfo',
-  'user/appleLogin',
-  '/user/mobileLogin',
-  '/captcha/login/sms',
-  '/captcha/vCode2',
-  '/captcha/v2/',
-  '/user/device?',
-  '/user/info/',
-  '/user/cancel/',
-  '/user/taskNotice/',
-  '/versions/review',
-  '/versions/checkVersions',
-  '/user/bingMobile/',
-  '/user/bindAliPay/',
-  '/user/bindWeixinCode',
-  '/user/profile',
-  '/user/exProfile',
-  '/home/link',
-  '/home/announcements',
-  '/home/rewardList',
-  '/home/balanceText',
-  '/home/withdrawText',
-  '/home/gpText',
-  '/home/agentText',
-  '/home/shareData',
-  '/home/task/channel',
-  '/act/ans/cn',
-  '/user/gold/',
-  '/task/list/',
-  '/task/re-list/',
-  '/task/v2/',
-  '/task/complete',
-  '/reward/autoReward',
-  '/reward/reward/',
-  '/reward/v2/list',
-  '/user/task/list/',
-  '/user/gp/',
-  '/user/withdrawal',
-  '/user/v2/withdrawal',
-  '/user/share/',
-  '/user/applyAgent/',
-  '/user/cancelApplyAgent/',
-  '/api/task/getTaskRank',
-  '/api/task/appTaskClick',
-  '/api/task/shorturl',
-  '/api/task/list/shorturl',
-  '/images/upload',
-  '/user/feedback',
-];
-
 const SRC = join(__dirname, '..');
+const ENDPOINTS = join(__dirname, 'endpoints');
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -64,12 +13,36 @@ function sources(dir: string): string[] {
   });
 }
 
+/**
+ * The server paths the catalogue spells out, each up to its first value or query: every text in
+ * an endpoint file that starts with "/" (also after an address's `${…}`), and the first argument
+ * of a call to the client (one path is written without its "/").
+ */
+function cataloguePaths(): string[] {
+  const paths = sources(ENDPOINTS).flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    const slashed = [...text.matchAll(/['`}](\/[A-Za-z][\w.-]*\/[^'`$?\s]*)/g)];
+    const called = [
+      ...text.matchAll(/\b(?:get|post|put|webGet|webPost)(?:<[^>]*>)?\(\s*['`]([^'`$?]+)/g),
+    ];
+    return [...slashed, ...called].map((match) => match[1]);
+  });
+  return [...new Set(paths)].sort();
+}
+
+test('the catalogue paths are read from the endpoint files', () => {
+  expect(cataloguePaths()).toEqual(
+    expect.arrayContaining(['/oa/loginInfo', 'user/appleLogin', '/captcha/vCode2', '/user/info/']),
+  );
+});
+
 test('no server path is written outside the catalogue', () => {
+  const paths = cataloguePaths();
   const found = sources(SRC).flatMap((file) => {
     const text = readFileSync(file, 'utf8');
-    return PATHS.filter((path) => text.includes(path)).map(
-      (path) => `${relative(SRC, file)}: ${path}`,
-    );
+    return paths
+      .filter((path) => text.includes(path))
+      .map((path) => `${relative(SRC, file)}: ${path}`);
   });
   expect(found).toEqual([]);
 });

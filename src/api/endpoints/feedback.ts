@@ -14,7 +14,7 @@ export interface UploadImgParams {
 }
 
 /** The multipart form of a report picture: `userId`, `file`, `type` = "feedback", in this order. */
-export async function buildUploadForm(params: UploadImgParams): Promise<FormData> {
+async function buildUploadForm(params: UploadImgParams): Promise<FormData> {
   const form = new FormData();
   form.append('userId', String(params.userId));
   await appendPicture(form, 'file', params.file);
