@@ -3,7 +3,6 @@ import { config } from '@/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-
 import * as api from './index';
 import { createClient, setApiClient } from './client';
 import { createDirectTransport, setDirectTransport } from './direct';

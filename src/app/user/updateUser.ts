@@ -4,7 +4,7 @@ import { storage, USERINFO } from '@/storage';
 
 import { isSignedIn, lacksProfile, type UserContextValue, type UserRecord } from './types';
 
-import { isRecord } from './isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /**
  * Refresh the member's record from the server into the context and the stored copy. Does nothing
