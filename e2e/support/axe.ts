@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
-import { PALETTE } from '../../src/utils/design/classes';
+import { classPalette, colours } from '../../src/theme';
 
 const require = createRequire(__filename);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -17,16 +17,18 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
  * the splash's grey).
  */
 export const DESIGN_PALETTE = new Set(
-  [
-    ...Object.values(PALETTE).flat(),
-    '#777777',
-    '#999999',
-    '#EE4524',
-    '#FA846C',
-    '#AEC7B1',
-    '#EEEEEE',
-    '#929296',
-  ]
+  (
+    [
+      ...Object.values(classPalette).flat(),
+      colours.textSubtle,
+      colours.textMuted,
+      colours.primary,
+      colours.primaryLight,
+      colours.taskWallTitle,
+      colours.line,
+      colours.slogan,
+    ] as readonly (string | null)[]
+  )
     .filter((c): c is string => typeof c === 'string' && c.startsWith('#'))
     .map((c) => c.toLowerCase()),
 );

@@ -8,6 +8,7 @@ import { forgetMemberQueries, queryClient } from '@/api/queries';
 import { UserProvider, useUser } from '@/app/user';
 import { startMetrics } from '@/components/SafeArea';
 import { selectPushCredentials } from '@/app/push';
+import { colours } from '@/theme';
 import { initDesign } from '@/utils/design';
 import { lockPortrait } from '@/utils/orientation';
 import { MessageLayer } from '@/utils/toast';
@@ -75,6 +76,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  dark: { backgroundColor: '#1c1c1e' },
-  light: { backgroundColor: '#f5f6f8' },
+  dark: { backgroundColor: colours.pageDark },
+  light: { backgroundColor: colours.page },
 });

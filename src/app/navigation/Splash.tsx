@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 /** Shown while the stored login is read back. */
@@ -21,6 +22,6 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: d2P(20), color: '#000' },
-  slogan: { marginTop: d2P(37), marginBottom: d2P(300), color: '#929296' },
+  name: { marginTop: d2P(20), color: colours.black },
+  slogan: { marginTop: d2P(37), marginBottom: d2P(300), color: colours.slogan },
 });

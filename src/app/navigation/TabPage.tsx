@@ -9,6 +9,7 @@ import { isSignedIn, useUserActions } from '@/app/user';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
 import { preloadHall } from '@/pages/AnswerQuestions/preload';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { routeNameFromKey } from './activeRoute';
@@ -59,8 +60,8 @@ export function TabPage({ route, navigation }: Props) {
       screenOptions={{
         headerShown: false,
         tabBarStyle: styles.bar,
-        tabBarActiveTintColor: '#EE4524',
-        tabBarInactiveTintColor: '#333333',
+        tabBarActiveTintColor: colours.primary,
+        tabBarInactiveTintColor: colours.text,
       }}
       screenListeners={{
         tabPress: (event) => {
@@ -105,7 +106,7 @@ export function TabPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
-  label: { color: '#333333', fontWeight: 'normal' },
-  labelSelected: { color: '#EE4524', fontWeight: 'bold' },
+  bar: { backgroundColor: colours.white },
+  label: { color: colours.text, fontWeight: 'normal' },
+  labelSelected: { color: colours.primary, fontWeight: 'bold' },
 });

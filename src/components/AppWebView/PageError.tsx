@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 import { PAGE_FAILURE_TEXT, type PageFailure } from '@/utils/webview/pageFailure';
 
@@ -43,16 +44,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     paddingHorizontal: d2P(60),
   },
-  title: { fontSize: d2P(34), color: '#333', marginBottom: d2P(16) },
-  note: { fontSize: d2P(26), color: '#999', textAlign: 'center', marginBottom: d2P(48) },
+  title: { fontSize: d2P(34), color: colours.text, marginBottom: d2P(16) },
+  note: { fontSize: d2P(26), color: colours.textMuted, textAlign: 'center', marginBottom: d2P(48) },
   button: {
     paddingHorizontal: d2P(64),
     paddingVertical: d2P(18),
     borderRadius: d2P(40),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
   },
-  buttonText: { fontSize: d2P(28), color: '#fff' },
+  buttonText: { fontSize: d2P(28), color: colours.white },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { Dialog } from './Dialog';
@@ -78,7 +79,12 @@ export const AgreementDialog = memo(function AgreementDialog({
 });
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: d2P(28), lineHeight: d2P(44), color: '#666666', marginBottom: d2P(16) },
+  paragraph: {
+    fontSize: d2P(28),
+    lineHeight: d2P(44),
+    color: colours.textSecondary,
+    marginBottom: d2P(16),
+  },
   // Underlined: a link inside running text is told apart by more than its colour.
-  link: { color: '#EE4524', textDecorationLine: 'underline' },
+  link: { color: colours.primary, textDecorationLine: 'underline' },
 });

@@ -10,6 +10,7 @@ import {
 
 import { Modal } from '../Modal';
 import { Text } from '../Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface DialogButton {
@@ -113,14 +114,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   maskBottom: { justifyContent: 'flex-end', paddingBottom: d2P(80) },
   card: {
     width: d2P(600),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: d2P(20),
     paddingHorizontal: d2P(40),
     paddingTop: d2P(40),
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: d2P(34),
     fontWeight: '600',
-    color: '#333333',
+    color: colours.text,
     textAlign: 'center',
     marginBottom: d2P(30),
   },
@@ -143,9 +144,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { marginRight: d2P(24) },
-  cancel: { backgroundColor: '#F2F2F2' },
-  confirm: { backgroundColor: '#EE4524' },
-  disabled: { backgroundColor: '#CCCCCC' },
-  cancelText: { fontSize: d2P(30), color: '#666666' },
-  confirmText: { fontSize: d2P(30), color: '#FFFFFF', fontWeight: '600' },
+  cancel: { backgroundColor: colours.fillMuted },
+  confirm: { backgroundColor: colours.primary },
+  disabled: { backgroundColor: colours.disabled },
+  cancelText: { fontSize: d2P(30), color: colours.textSecondary },
+  confirmText: { fontSize: d2P(30), color: colours.white, fontWeight: '600' },
 });

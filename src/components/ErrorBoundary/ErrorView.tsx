@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { TopNavBar } from '@/components/TopNavBar';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
@@ -46,15 +47,15 @@ export function ErrorView({
 }
 
 const styles = lazyStyleSheet(() => ({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: colours.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: d2P(40) },
-  text: { color: '#333333', marginBottom: d2P(40) },
+  text: { color: colours.text, marginBottom: d2P(40) },
   button: {
     paddingHorizontal: d2P(60),
     paddingVertical: d2P(18),
     borderRadius: d2P(40),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: colours.white },
 }));

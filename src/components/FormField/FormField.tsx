@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 
 import { Text } from '../Text';
 import { TextInput } from '../Text/TextInput';
+import { colours } from '@/theme';
 import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import type { MobileCodeFieldsState } from '@/utils/mobileCodeFields';
 import { d2P } from '@/utils/scale';
@@ -41,7 +42,7 @@ export function FormField(props: FormFieldProps) {
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
           placeholder={props.placeholder}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colours.placeholder}
           editable={props.editable}
           accessibilityLabel={props.label}
         />
@@ -159,39 +160,39 @@ export function FormButton({ label, enabled, onPress, variant = 'main' }: FormBu
 
 const styles = StyleSheet.create({
   block: { marginBottom: d2P(40) },
-  label: { fontSize: d2P(30), color: '#333333', marginBottom: d2P(16) },
+  label: { fontSize: d2P(30), color: colours.text, marginBottom: d2P(16) },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: d2P(88),
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colours.border,
     borderRadius: d2P(12),
     paddingHorizontal: d2P(24),
     fontSize: d2P(30),
-    color: '#333333',
+    color: colours.text,
   },
-  inputError: { borderColor: '#FF3B30' },
-  error: { marginTop: d2P(10), fontSize: d2P(24), color: '#FF3B30' },
+  inputError: { borderColor: colours.error },
+  error: { marginTop: d2P(10), fontSize: d2P(24), color: colours.error },
   send: {
     marginLeft: d2P(20),
     height: d2P(88),
     minWidth: d2P(220),
     paddingHorizontal: d2P(20),
     borderRadius: d2P(12),
-    backgroundColor: '#FF4D4F',
+    backgroundColor: colours.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { fontSize: d2P(26), color: '#FFFFFF' },
+  sendText: { fontSize: d2P(26), color: colours.white },
   main: {
     marginTop: d2P(40),
     height: d2P(92),
     borderRadius: d2P(46),
-    backgroundColor: '#FF4D4F',
+    backgroundColor: colours.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainText: { fontSize: d2P(32), color: '#FFFFFF' },
-  disabled: { backgroundColor: '#CCCCCC' },
+  mainText: { fontSize: d2P(32), color: colours.white },
+  disabled: { backgroundColor: colours.disabled },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
 import { TEXT_RETRY } from '../ErrorBoundary/ErrorView';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export const TEXT_NOT_LOADED = '加载失败';
@@ -14,7 +15,7 @@ export function LoadingMore({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <View style={styles.more}>
-      <ActivityIndicator size="small" color="#999999" />
+      <ActivityIndicator size="small" color={colours.textMuted} />
       <Text style={[styles.hint, styles.beside]}>加载中...</Text>
     </View>
   );
@@ -24,7 +25,7 @@ export function LoadingMore({ shown }: { shown: boolean }) {
 export function LoadingFirst() {
   return (
     <>
-      <ActivityIndicator size="large" color="#999999" />
+      <ActivityIndicator size="large" color={colours.textMuted} />
       <Text style={styles.hint}>加载中...</Text>
     </>
   );
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: d2P(20),
   },
-  hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999999' },
+  hint: { marginTop: d2P(8), fontSize: d2P(24), color: colours.textMuted },
   beside: { marginLeft: d2P(8) },
   failed: { alignItems: 'center', paddingVertical: d2P(40) },
   retry: {
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: d2P(60),
     paddingVertical: d2P(14),
     borderRadius: d2P(40),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
   },
   pressed: { opacity: 0.7 },
-  retryText: { fontSize: d2P(28), color: '#FFFFFF' },
+  retryText: { fontSize: d2P(28), color: colours.white },
 });

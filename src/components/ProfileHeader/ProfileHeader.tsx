@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { isSignedIn, shownText, type UserRecord } from '@/api';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
+import { colours, shadows } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { ProfileHeaderShell } from './ProfileHeaderShell';
@@ -151,10 +152,10 @@ const styles = StyleSheet.create({
     width: d2P(480),
     height: d2P(80),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.1)',
+    boxShadow: shadows.card,
   },
   loginLabel: { fontSize: d2P(26), fontWeight: '600' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
@@ -163,26 +164,26 @@ const styles = StyleSheet.create({
   creditRow: { flexDirection: 'row', alignItems: 'center', marginTop: d2P(20) },
   creditText: { fontSize: d2P(28) },
   upgrade: { flexDirection: 'row', alignItems: 'center', marginLeft: d2P(40) },
-  upgradeText: { fontSize: d2P(28), color: '#EE4524' },
+  upgradeText: { fontSize: d2P(28), color: colours.primary },
   upgradeIcon: { marginLeft: d2P(6) },
   balanceRow: { flexDirection: 'row', marginTop: d2P(40) },
   card: {
     flex: 1,
     height: d2P(140),
     borderRadius: d2P(20),
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: colours.frost50,
     alignItems: 'center',
     justifyContent: 'center',
   },
   secondCard: { marginLeft: d2P(40) },
   cardValueRow: { flexDirection: 'row', alignItems: 'center' },
-  cardValue: { marginLeft: d2P(8), fontSize: d2P(36), fontWeight: 'bold', color: '#EE4524' },
+  cardValue: { marginLeft: d2P(8), fontSize: d2P(36), fontWeight: 'bold', color: colours.primary },
   cardLabel: {
     marginTop: d2P(8),
     fontSize: d2P(24),
     fontWeight: 'bold',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#000000',
+    borderBottomColor: colours.black,
   },
-  cardLabelBusy: { color: '#999999', borderBottomColor: '#999999' },
+  cardLabelBusy: { color: colours.textMuted, borderBottomColor: colours.textMuted },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { PULL_TEXT, pullDistance, pullPhase, releaseRefreshes } from './pull';
@@ -84,7 +85,7 @@ export function RefreshControl({
           testID="pull-refresh"
           accessibilityLiveRegion="polite"
         >
-          {phase === 'refreshing' && <ActivityIndicator size="small" color="#999999" />}
+          {phase === 'refreshing' && <ActivityIndicator size="small" color={colours.textMuted} />}
           <Text style={styles.text}>{PULL_TEXT[phase]}</Text>
         </View>
       )}
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
     paddingBottom: d2P(16),
     overflow: 'hidden',
   },
-  text: { marginLeft: d2P(10), fontSize: d2P(24), color: '#999999' },
+  text: { marginLeft: d2P(10), fontSize: d2P(24), color: colours.textMuted },
 });

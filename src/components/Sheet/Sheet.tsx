@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { SheetFrame } from './SheetFrame';
@@ -82,11 +83,11 @@ const styles = StyleSheet.create({
     height: d2P(96),
     paddingHorizontal: d2P(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colours.border,
   },
   headerButton: { minWidth: d2P(100), height: d2P(96), justifyContent: 'center' },
-  cancel: { fontSize: d2P(30), color: '#999999' },
-  ok: { fontSize: d2P(30), color: '#EE4524', textAlign: 'right' },
-  okDisabled: { color: '#CCCCCC' },
+  cancel: { fontSize: d2P(30), color: colours.textMuted },
+  ok: { fontSize: d2P(30), color: colours.primary, textAlign: 'right' },
+  okDisabled: { color: colours.disabled },
   title: { flex: 1, textAlign: 'center', fontSize: d2P(32), fontWeight: '500' },
 });

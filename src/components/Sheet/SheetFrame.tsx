@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '../Modal';
 import { Text } from '../Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface SheetFrameProps {
@@ -106,14 +107,14 @@ export function SheetClose({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.scrim },
   fill: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: colours.white },
   rounded: {
     borderTopLeftRadius: d2P(24),
     borderTopRightRadius: d2P(24),
     overflow: 'hidden',
   },
   close: { padding: d2P(10) },
-  closeText: { fontSize: d2P(44), lineHeight: d2P(48), color: '#999999' },
+  closeText: { fontSize: d2P(44), lineHeight: d2P(48), color: colours.textMuted },
 });

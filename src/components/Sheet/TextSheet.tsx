@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { SheetClose, SheetFrame } from './SheetFrame';
@@ -50,11 +51,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colours.line,
   },
-  title: { fontSize: d2P(32), fontWeight: '600', color: '#333333' },
+  title: { fontSize: d2P(32), fontWeight: '600', color: colours.text },
   close: { position: 'absolute', right: d2P(20), top: d2P(16) },
   body: { maxHeight: d2P(700) },
   content: { paddingHorizontal: d2P(40), paddingVertical: d2P(30) },
-  text: { fontSize: d2P(28), lineHeight: d2P(46), color: '#333333' },
+  text: { fontSize: d2P(28), lineHeight: d2P(46), color: colours.text },
 });

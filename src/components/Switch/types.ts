@@ -1,9 +1,11 @@
 import type { SwitchProps } from 'react-native';
 
+import { colours } from '@/theme';
+
 /** The app's switch: a red track when on, grey when off, a white knob either way. */
 export const SWITCH_COLORS = {
-  trackColor: { false: '#DDDDDD', true: '#EE4524' },
-  thumbColor: '#FFFFFF',
+  trackColor: { false: colours.lineStrong, true: colours.primary },
+  thumbColor: colours.white,
 } as const;
 
 /** The platform switch's props; the colours are the app's own. */

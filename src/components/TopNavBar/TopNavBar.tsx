@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/Text';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
+import { colours, shadows } from '@/theme';
 import { d2P } from '@/utils/scale';
 import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
@@ -85,7 +86,7 @@ export function TopNavBar(props: TopNavBarProps) {
     showBack = true,
     backIcon,
     onBack,
-    backgroundColor = '#FFFFFF',
+    backgroundColor = colours.white,
     backgroundImage,
     backgroundImageStyle,
     rightButtons = [],
@@ -113,7 +114,7 @@ export function TopNavBar(props: TopNavBarProps) {
       <View
         testID="nav-bar-hidden"
         style={[
-          { height: insets.top, backgroundColor: '#FFFFFF' },
+          { height: insets.top, backgroundColor: colours.white },
           HIDDEN_BAR_KEEPS_BACK && styles.overPage,
         ]}
       >
@@ -204,7 +205,7 @@ const styles = lazyStyleSheet(() => ({
   pressed: { opacity: PRESSED_OPACITY },
   frame: { width: '100%', zIndex: 10, overflow: 'hidden' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
-  shadow: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
+  shadow: { boxShadow: shadows.bar },
   cover: { width: '100%', height: '100%', resizeMode: 'cover' },
   row: {
     flexDirection: 'row',
@@ -235,7 +236,7 @@ const styles = lazyStyleSheet(() => ({
     width: d2P(300),
     fontSize: d2P(26),
     fontWeight: '500',
-    color: '#000000',
+    color: colours.black,
     textAlign: 'center',
   },
   right: { flexDirection: 'row', alignItems: 'center' },
@@ -248,7 +249,7 @@ const styles = lazyStyleSheet(() => ({
   },
   rightGap: { marginLeft: d2P(20) },
   rightIcon: { width: d2P(36), height: d2P(36) },
-  rightText: { fontSize: d2P(28), fontWeight: '500', color: '#333333' },
+  rightText: { fontSize: d2P(28), fontWeight: '500', color: colours.text },
   badge: {
     position: 'absolute',
     top: -d2P(8),
@@ -258,11 +259,11 @@ const styles = lazyStyleSheet(() => ({
     borderRadius: d2P(12),
     paddingLeft: d2P(4),
     paddingRight: d2P(4),
-    backgroundColor: '#F56565',
+    backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: d2P(20), fontWeight: 'bold', color: '#FFFFFF', lineHeight: d2P(24) },
+  badgeText: { fontSize: d2P(20), fontWeight: 'bold', color: colours.white, lineHeight: d2P(24) },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100 },
   overPage: { zIndex: 100 },
   floatingBack: { position: 'absolute', left: d2P(30), borderRadius: d2P(30) },

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import {
   ListCell,
   listBatchSize,
@@ -27,6 +26,7 @@ import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import { getTaskId, showsWelfareNotice, taskKey, type TaskRecord } from '@/pages/tasks';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { CHANNEL_BAR_HEIGHT, ChannelBar, ChannelPanel } from './ChannelBar';
@@ -205,13 +205,20 @@ export default function AnswerQuestions() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fbe9e1' },
-  hint: { marginTop: d2P(20), marginHorizontal: d2P(30), fontSize: d2P(24), color: REWARD_RED },
+  screen: { flex: 1, backgroundColor: colours.hallPage },
+  hint: { marginTop: d2P(20), marginHorizontal: d2P(30), fontSize: d2P(24), color: colours.reward },
   welfare: { alignItems: 'center', paddingVertical: d2P(40) },
-  welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
-  welfareNote: { marginTop: d2P(10), fontSize: d2P(24), color: '#999' },
+  welfareTitle: { fontSize: d2P(30), fontWeight: 'bold', color: colours.reward },
+  welfareNote: { marginTop: d2P(10), fontSize: d2P(24), color: colours.textMuted },
   bottom: { height: d2P(60) },
   state: { alignItems: 'center', paddingVertical: d2P(80) },
-  sticky: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, backgroundColor: '#fff' },
+  sticky: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 5,
+    backgroundColor: colours.white,
+  },
   panel: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
 });

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { shownText } from '@/api';
-import { REWARD_RED } from '@/utils/design/colours';
 import { ProImage, Text } from '@/components';
 import type { ChannelRecord } from '@/pages/tasks';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface ChannelBarProps {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     height: CHANNEL_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
   row: { flex: 1 },
   rowContent: { alignItems: 'center', paddingHorizontal: d2P(20) },
@@ -139,13 +139,13 @@ const styles = StyleSheet.create({
     height: d2P(56),
     borderRadius: d2P(28),
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colours.lineStrong,
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
-  chipSelected: { borderColor: REWARD_RED },
-  chipText: { fontSize: d2P(24), color: '#666' },
-  chipTextSelected: { color: REWARD_RED },
+  chipSelected: { borderColor: colours.reward },
+  chipText: { fontSize: d2P(24), color: colours.textSecondary },
+  chipTextSelected: { color: colours.reward },
   arrow: {
     width: d2P(80),
     height: CHANNEL_BAR_HEIGHT,
@@ -154,12 +154,12 @@ const styles = StyleSheet.create({
   },
   turned: { transform: [{ rotate: '180deg' }] },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     paddingHorizontal: d2P(20),
     paddingTop: d2P(8),
     borderBottomLeftRadius: d2P(16),
     borderBottomRightRadius: d2P(16),
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     elevation: 4,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { shownText } from '@/api';
-import { REWARD_RED } from '@/utils/design/colours';
 import { ProfileHeaderShell, Text } from '@/components';
 import { DAILY_GOAL, answeredToday, dailyRewardCount } from '@/pages/tasks/daily';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export function HallHeader({
@@ -47,20 +47,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: d2P(30),
     borderRadius: d2P(20),
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colours.frost90,
   },
-  profit: { fontSize: d2P(40), fontWeight: 'bold', color: REWARD_RED },
+  profit: { fontSize: d2P(40), fontWeight: 'bold', color: colours.reward },
   row: { marginTop: d2P(30), flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: d2P(26), color: '#333', marginRight: d2P(12) },
+  label: { fontSize: d2P(26), color: colours.text, marginRight: d2P(12) },
   squares: { flexDirection: 'row', marginRight: d2P(12) },
   square: {
     width: d2P(28),
     height: d2P(28),
     marginRight: d2P(6),
     borderRadius: d2P(4),
-    backgroundColor: '#eee',
+    backgroundColor: colours.line,
   },
-  filled: { backgroundColor: REWARD_RED },
-  today: { marginLeft: 'auto', fontSize: d2P(26), color: '#666' },
-  note: { marginTop: d2P(24), fontSize: d2P(24), color: '#999' },
+  filled: { backgroundColor: colours.reward },
+  today: { marginLeft: 'auto', fontSize: d2P(26), color: colours.textSecondary },
+  note: { marginTop: d2P(24), fontSize: d2P(24), color: colours.textMuted },
 });

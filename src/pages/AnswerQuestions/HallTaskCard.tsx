@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shownText } from '@/api';
-import { REWARD_RED } from '@/utils/design/colours';
 import { BadgeImage, Text } from '@/components';
 import {
   cardLook,
@@ -14,6 +13,7 @@ import {
   type TaskRecord,
 } from '@/pages/tasks';
 import { TaskGradientPressable } from '@/pages/tasks/TaskGradient';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface HallTaskCardProps {
@@ -106,18 +106,18 @@ const STAR_SIZE = d2P(40);
 const styles = StyleSheet.create({
   outer: { marginHorizontal: d2P(30), marginTop: d2P(20) },
   card: { padding: d2P(24), borderRadius: d2P(16), overflow: 'hidden' },
-  plain: { backgroundColor: '#fff' },
-  taken: { backgroundColor: '#f2f2f2' },
+  plain: { backgroundColor: colours.white },
+  taken: { backgroundColor: colours.fillMuted },
   star: { position: 'absolute', top: 0, left: 0 },
-  title: { fontSize: d2P(30), fontWeight: 'bold', color: '#333', paddingRight: d2P(40) },
-  greyText: { color: '#999' },
+  title: { fontSize: d2P(30), fontWeight: 'bold', color: colours.text, paddingRight: d2P(40) },
+  greyText: { color: colours.textMuted },
   line: {
     marginTop: d2P(14),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  grey: { fontSize: d2P(24), color: '#999' },
+  grey: { fontSize: d2P(24), color: colours.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1 },
   // A chip is its text with a border: one element, not a box around a text.
   chip: {
@@ -125,11 +125,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: d2P(10),
     borderRadius: d2P(6),
     borderWidth: 1,
-    borderColor: '#f99',
+    borderColor: colours.tagBorder,
     fontSize: d2P(20),
-    color: REWARD_RED,
+    color: colours.reward,
   },
-  reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: colours.reward },
   hide: {
     position: 'absolute',
     top: 0,
@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hideText: { fontSize: d2P(36), color: '#999' },
+  hideText: { fontSize: d2P(36), color: colours.textMuted },
 });

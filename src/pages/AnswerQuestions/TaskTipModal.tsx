@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import { Text } from '@/components';
 import { DialogButtons } from '@/components/Dialog';
 import { Modal } from '@/components/Modal';
 import type { TaskRecord } from '@/pages/tasks';
 import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface TaskTipModalProps {
@@ -125,30 +125,35 @@ export function TaskTipModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.scrim },
   panel: {
     position: 'absolute',
     // A share of the screen it lies on, not of the window read once: it holds after a turn.
     left: '5%',
     width: '90%',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: d2P(20),
     padding: d2P(40),
   },
-  title: { fontSize: d2P(34), fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  message: { marginTop: d2P(24), fontSize: d2P(28), color: '#666', textAlign: 'center' },
+  title: { fontSize: d2P(34), fontWeight: 'bold', color: colours.text, textAlign: 'center' },
+  message: {
+    marginTop: d2P(24),
+    fontSize: d2P(28),
+    color: colours.textSecondary,
+    textAlign: 'center',
+  },
   tickRow: { marginTop: d2P(30), flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   box: {
     width: d2P(32),
     height: d2P(32),
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: colours.textMuted,
     borderRadius: d2P(4),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { borderColor: REWARD_RED, backgroundColor: REWARD_RED },
-  tick: { fontSize: d2P(22), color: '#fff' },
-  tickLabel: { marginLeft: d2P(12), fontSize: d2P(26), color: '#999' },
-  tickLabelOn: { color: '#333' },
+  boxTicked: { borderColor: colours.reward, backgroundColor: colours.reward },
+  tick: { fontSize: d2P(22), color: colours.white },
+  tickLabel: { marginLeft: d2P(12), fontSize: d2P(26), color: colours.textMuted },
+  tickLabelOn: { color: colours.text },
 });

@@ -6,6 +6,7 @@ import { Text } from '@/components';
 import { FormField, SmsCodeField } from '@/components/FormField';
 import { BindingForm, useLeaveBinding } from '@/pages/binding/BindingForm';
 import { ID_CARD_MAX_LENGTH } from '@/pages/binding/bindRules';
+import { colours } from '@/theme';
 import { sendCodeLabel } from '@/utils/countdown';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import { d2P } from '@/utils/scale';
@@ -89,9 +90,9 @@ const styles = StyleSheet.create({
     marginBottom: d2P(40),
     padding: d2P(30),
     borderRadius: d2P(12),
-    backgroundColor: '#FFF7F0',
+    backgroundColor: colours.noticeWarm,
   },
-  currentLabel: { fontSize: d2P(26), color: '#666666' },
-  currentAccount: { fontSize: d2P(32), color: '#333333', fontWeight: '600', marginTop: d2P(10) },
-  currentHint: { fontSize: d2P(24), color: '#999999', marginTop: d2P(10) },
+  currentLabel: { fontSize: d2P(26), color: colours.textSecondary },
+  currentAccount: { fontSize: d2P(32), color: colours.text, fontWeight: '600', marginTop: d2P(10) },
+  currentHint: { fontSize: d2P(24), color: colours.textMuted, marginTop: d2P(10) },
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import { openReward, rewardList, shownText, type Id } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -11,6 +10,7 @@ import { Text, TopNavBar } from '@/components';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { pagedListKey, usePagedList } from '@/api/queries';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 function hasValue(value: unknown): boolean {
@@ -98,35 +98,35 @@ export default function ContinueTask() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffe3d6' },
+  screen: { flex: 1, backgroundColor: colours.taskPage },
   card: {
     margin: d2P(30),
     padding: d2P(40),
     borderRadius: d2P(16),
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     alignItems: 'center',
   },
-  title: { fontSize: d2P(34), fontWeight: 'bold', color: '#333' },
-  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: REWARD_RED },
-  grey: { marginTop: d2P(16), fontSize: d2P(24), color: '#999' },
+  title: { fontSize: d2P(34), fontWeight: 'bold', color: colours.text },
+  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: colours.reward },
+  grey: { marginTop: d2P(16), fontSize: d2P(24), color: colours.textMuted },
   primary: {
     marginTop: d2P(40),
     alignSelf: 'stretch',
     height: d2P(92),
     borderRadius: d2P(46),
-    backgroundColor: REWARD_RED,
+    backgroundColor: colours.reward,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryText: { fontSize: d2P(32), fontWeight: 'bold', color: '#fff' },
+  primaryText: { fontSize: d2P(32), fontWeight: 'bold', color: colours.white },
   secondary: {
     marginTop: d2P(24),
     alignSelf: 'stretch',
     height: d2P(92),
     borderRadius: d2P(46),
-    backgroundColor: '#eee',
+    backgroundColor: colours.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  secondaryText: { fontSize: d2P(32), color: '#666' },
+  secondaryText: { fontSize: d2P(32), color: colours.textSecondary },
 });

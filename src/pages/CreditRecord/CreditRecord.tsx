@@ -7,6 +7,7 @@ import { Text, TextSheet } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/records/records';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   link: {
     marginTop: d2P(20),
     fontSize: d2P(26),
-    color: '#999999',
+    color: colours.textMuted,
     textDecorationLine: 'underline',
   },
 });

@@ -20,6 +20,7 @@ import {
 } from '@/pages/tasks';
 import { linkFor } from '@/pages/links/links';
 import { useCoinExchange } from '@/pages/wallet/coinExchange';
+import { colours, gradients } from '@/theme';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
@@ -203,7 +204,7 @@ export default function Home() {
   return (
     <View style={styles.screen} testID="screen-Home">
       <LinearGradient
-        colors={['#FFD9C7', '#FFF3EC', '#F5F6F8']}
+        colors={gradients.header}
         locations={[0, 0.35, 0.6]}
         style={StyleSheet.absoluteFill}
       />
@@ -255,6 +256,6 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colours.page },
   recommend: { marginHorizontal: d2P(40) },
 });

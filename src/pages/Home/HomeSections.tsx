@@ -4,17 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Announcement } from '@/api';
 import { DAILY_GOAL } from '@/pages/tasks/daily';
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
 
 import type { SideEntry, TodayProgress } from './homeLogic';
 import { Ticker } from './Ticker';
 
-const RED = '#ee4524';
-
 // Each section is memoised: Home draws again for every reply, a section only for its own data.
 
-function Chevron({ color = '#999999' }: { color?: string }) {
+function Chevron({ color = colours.textMuted }: { color?: string }) {
   return <Text style={[styles.chevron, { color }]}>›</Text>;
 }
 
@@ -111,7 +110,7 @@ export const RewardsBlock = memo(function RewardsBlock({
               <View
                 key={index}
                 testID={lit ? 'home-square-lit' : 'home-square'}
-                style={[styles.square, { backgroundColor: lit ? RED : '#eee' }]}
+                style={[styles.square, { backgroundColor: lit ? colours.primary : colours.line }]}
               />
             ))}
           </View>
@@ -127,7 +126,7 @@ export const RewardsBlock = memo(function RewardsBlock({
           accessibilityLabel="立即开始"
         >
           <Text style={styles.startText}>立即开始</Text>
-          <Chevron color="#FFFFFF" />
+          <Chevron color={colours.white} />
         </Pressable>
       </View>
     </View>
@@ -135,9 +134,9 @@ export const RewardsBlock = memo(function RewardsBlock({
 });
 
 const ENTRY_COLOURS: Record<SideEntry['type'], [string, string]> = {
-  game: ['#FFB648', '游'],
-  search: ['#4C9BFF', '搜'],
-  video: ['#FF6B5B', '视'],
+  game: [colours.entryGame, '游'],
+  search: [colours.entrySearch, '搜'],
+  video: [colours.entryVideo, '视'],
 };
 
 export const SideEntries = memo(function SideEntries({
@@ -196,7 +195,7 @@ const styles = StyleSheet.create({
     marginTop: d2P(20),
     paddingHorizontal: d2P(20),
     borderRadius: d2P(16),
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: colours.frost70,
   },
   bell: { width: d2P(28), alignItems: 'center', marginRight: d2P(12) },
   bellDome: {
@@ -204,20 +203,25 @@ const styles = StyleSheet.create({
     height: d2P(18),
     borderTopLeftRadius: d2P(10),
     borderTopRightRadius: d2P(10),
-    backgroundColor: RED,
+    backgroundColor: colours.primary,
   },
-  bellRim: { width: d2P(28), height: d2P(4), borderRadius: d2P(2), backgroundColor: RED },
+  bellRim: {
+    width: d2P(28),
+    height: d2P(4),
+    borderRadius: d2P(2),
+    backgroundColor: colours.primary,
+  },
   bellClapper: {
     width: d2P(8),
     height: d2P(6),
     borderBottomLeftRadius: d2P(4),
     borderBottomRightRadius: d2P(4),
-    backgroundColor: RED,
+    backgroundColor: colours.primary,
     marginTop: d2P(1),
   },
   announcementTicker: { flex: 1 },
   announcementRow: { flexDirection: 'row', alignItems: 'center' },
-  announcementText: { flex: 1, fontSize: d2P(24), color: '#333333' },
+  announcementText: { flex: 1, fontSize: d2P(24), color: colours.text },
   rewards: { marginHorizontal: d2P(40), marginTop: d2P(32) },
   rewardsHead: {
     flexDirection: 'row',
@@ -225,32 +229,32 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: d2P(16),
   },
-  rewardsTitle: { fontSize: d2P(32), fontWeight: '700', color: '#333333' },
-  rewardTickerText: { fontSize: d2P(22), color: '#666666', textAlign: 'right' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: d2P(20), padding: d2P(30) },
+  rewardsTitle: { fontSize: d2P(32), fontWeight: '700', color: colours.text },
+  rewardTickerText: { fontSize: d2P(22), color: colours.textSecondary, textAlign: 'right' },
+  card: { backgroundColor: colours.white, borderRadius: d2P(20), padding: d2P(30) },
   todayRow: { flexDirection: 'row', alignItems: 'center' },
-  todayLabel: { fontSize: d2P(28), fontWeight: '600', color: '#333333' },
+  todayLabel: { fontSize: d2P(28), fontWeight: '600', color: colours.text },
   squares: { flexDirection: 'row', marginLeft: d2P(20), flex: 1 },
   square: { width: d2P(36), height: d2P(36), borderRadius: d2P(6), marginRight: d2P(12) },
-  todayCount: { fontSize: d2P(28), fontFamily: MONOSPACE, color: RED },
-  todayLine: { fontSize: d2P(24), color: '#999999', marginTop: d2P(20) },
+  todayCount: { fontSize: d2P(28), fontFamily: MONOSPACE, color: colours.primary },
+  todayLine: { fontSize: d2P(24), color: colours.textMuted, marginTop: d2P(20) },
   startButton: {
     marginTop: d2P(28),
     height: d2P(84),
     borderRadius: d2P(42),
-    backgroundColor: RED,
+    backgroundColor: colours.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { fontSize: d2P(30), fontWeight: '600', color: '#FFFFFF' },
+  startText: { fontSize: d2P(30), fontWeight: '600', color: colours.white },
   entries: {
     flexDirection: 'row',
     marginHorizontal: d2P(40),
     marginTop: d2P(32),
     paddingVertical: d2P(24),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
   },
   entry: { flex: 1, alignItems: 'center' },
   entryIcon: {
@@ -260,11 +264,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entryGlyph: { fontSize: d2P(36), color: '#FFFFFF', fontWeight: '700' },
-  entryTitle: { fontSize: d2P(24), color: '#333333', marginTop: d2P(12) },
+  entryGlyph: { fontSize: d2P(36), color: colours.white, fontWeight: '700' },
+  entryTitle: { fontSize: d2P(24), color: colours.text, marginTop: d2P(12) },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: colours.border,
     marginHorizontal: d2P(40),
     marginTop: d2P(32),
   },
@@ -275,5 +279,5 @@ const styles = StyleSheet.create({
     marginHorizontal: d2P(40),
     paddingVertical: d2P(28),
   },
-  guideText: { fontSize: d2P(28), color: '#333333' },
+  guideText: { fontSize: d2P(28), color: colours.text },
 });

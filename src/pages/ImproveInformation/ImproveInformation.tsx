@@ -22,6 +22,7 @@ import {
   type PickerItem,
 } from '@/pages/profile/profileLogic';
 import { updateUser } from '@/app/user/updateUser';
+import { colours } from '@/theme';
 import { formatDate, parseCalendarDate } from '@/utils/date';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
@@ -155,10 +156,10 @@ export default function ImproveInformation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colours.page },
   intro: {
     fontSize: d2P(26),
-    color: '#666666',
+    color: colours.textSecondary,
     paddingHorizontal: d2P(32),
     paddingVertical: d2P(28),
   },
@@ -167,10 +168,10 @@ const styles = StyleSheet.create({
     marginHorizontal: d2P(40),
     height: d2P(90),
     borderRadius: d2P(45),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   submitBusy: { opacity: 0.6 },
-  submitText: { fontSize: d2P(32), color: '#FFFFFF', fontWeight: 'bold' },
+  submitText: { fontSize: d2P(32), color: colours.white, fontWeight: 'bold' },
 });

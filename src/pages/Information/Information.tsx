@@ -6,6 +6,7 @@ import { getExProfile, isOk, saveExProfile, shownText } from '@/api';
 import { useUser } from '@/app/user';
 import { LoadingFirst, TopNavBar } from '@/components';
 import { ErrorView } from '@/components/ErrorBoundary';
+import { colours } from '@/theme';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
@@ -212,7 +213,7 @@ export default function Information() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  saveBusy: { color: '#999999' },
+  screen: { flex: 1, backgroundColor: colours.page },
+  saveBusy: { color: colours.textMuted },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colours } from '@/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
-import { LINK_BLUE } from '@/utils/design/colours';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { AgreementDialog, LoadingImage, ProImage, Text } from '@/components';
@@ -125,10 +125,10 @@ function LoginButton({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: colours.white, alignItems: 'center' },
   brand: { alignItems: 'center', marginTop: d2P(200), marginBottom: d2P(160) },
   logo: { borderRadius: d2P(30) },
-  product: { marginTop: d2P(24), fontSize: d2P(40), fontWeight: 'bold', color: '#000000' },
+  product: { marginTop: d2P(24), fontSize: d2P(40), fontWeight: 'bold', color: colours.black },
   actions: { width: d2P(610), alignItems: 'center' },
   button: {
     width: '100%',
@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     marginBottom: d2P(32),
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: d2P(32), color: '#FFFFFF' },
-  phoneText: { color: '#333333' },
+  buttonText: { fontSize: d2P(32), color: colours.white },
+  phoneText: { color: colours.text },
   agreement: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -154,21 +154,21 @@ const styles = StyleSheet.create({
     height: d2P(30),
     borderRadius: d2P(15),
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: colours.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: d2P(10),
   },
-  checkboxOn: { backgroundColor: '#FF4D4F', borderColor: '#FF4D4F' },
-  tick: { fontSize: d2P(20), lineHeight: d2P(28), color: '#FFFFFF' },
-  agreementText: { fontSize: d2P(24), color: '#666666' },
-  linkText: { fontSize: d2P(24), color: LINK_BLUE },
+  checkboxOn: { backgroundColor: colours.action, borderColor: colours.action },
+  tick: { fontSize: d2P(20), lineHeight: d2P(28), color: colours.white },
+  agreementText: { fontSize: d2P(24), color: colours.textSecondary },
+  linkText: { fontSize: d2P(24), color: colours.link },
   busy: { alignItems: 'center', marginTop: d2P(40) },
-  busyText: { marginTop: d2P(20), fontSize: d2P(28), color: '#666666' },
+  busyText: { marginTop: d2P(20), fontSize: d2P(28), color: colours.textSecondary },
 });
 
 const buttonStyles = StyleSheet.create({
-  wechat: { backgroundColor: '#07C160' },
-  phone: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDDDDD' },
-  apple: { backgroundColor: '#000000' },
+  wechat: { backgroundColor: colours.wechat },
+  phone: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.lineStrong },
+  apple: { backgroundColor: colours.black },
 });

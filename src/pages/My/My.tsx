@@ -12,6 +12,7 @@ import { reviewReply } from '@/app/review';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { ProfileHeader, ProImage, Text } from '@/components';
+import { colours, gradients } from '@/theme';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { d2P } from '@/utils/scale';
 import { updateUser } from '@/app/user/updateUser';
@@ -111,7 +112,7 @@ export default function My() {
   return (
     <View style={styles.screen} testID="screen-My">
       <LinearGradient
-        colors={['#FFD9C7', '#FFF3EC', '#F5F6F8']}
+        colors={gradients.header}
         locations={[0, 0.35, 0.6]}
         style={StyleSheet.absoluteFill}
       />
@@ -181,16 +182,16 @@ export default function My() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: colours.page },
   gift: {
     marginHorizontal: d2P(40),
     marginBottom: d2P(24),
     paddingVertical: d2P(20),
     paddingHorizontal: d2P(28),
     borderRadius: d2P(20),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
   },
-  giftText: { fontSize: d2P(28), color: '#FFFFFF', fontWeight: 'bold' },
+  giftText: { fontSize: d2P(28), color: colours.white, fontWeight: 'bold' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,23 +200,23 @@ const styles = StyleSheet.create({
     marginBottom: d2P(24),
     padding: d2P(32),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
   },
   cardTitle: { fontSize: d2P(34), fontWeight: 'bold' },
-  cardLine: { fontSize: d2P(24), color: '#999999', marginTop: d2P(8) },
+  cardLine: { fontSize: d2P(24), color: colours.textMuted, marginTop: d2P(8) },
   cardButton: {
     paddingHorizontal: d2P(36),
     height: d2P(64),
     borderRadius: d2P(32),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
     justifyContent: 'center',
   },
-  cardButtonText: { fontSize: d2P(26), color: '#FFFFFF', fontWeight: 'bold' },
+  cardButtonText: { fontSize: d2P(26), color: colours.white, fontWeight: 'bold' },
   group: {
     marginHorizontal: d2P(40),
     marginBottom: d2P(24),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     overflow: 'hidden',
   },
   entry: {
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     height: d2P(100),
     paddingHorizontal: d2P(32),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: colours.lineLight,
   },
-  entryText: { fontSize: d2P(30), color: '#333333' },
+  entryText: { fontSize: d2P(30), color: colours.text },
 });

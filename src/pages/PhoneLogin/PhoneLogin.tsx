@@ -7,6 +7,7 @@ import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components';
 import { FormButton, MobileCodeFields } from '@/components/FormField';
+import { colours } from '@/theme';
 import { sendCodeLabel } from '@/utils/countdown';
 import { d2P } from '@/utils/scale';
 
@@ -42,6 +43,6 @@ export default function PhoneLoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colours.white },
   body: { paddingHorizontal: d2P(40), paddingTop: d2P(40) },
 });

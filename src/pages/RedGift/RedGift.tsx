@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { ProImage, Text, TopNavBar } from '@/components';
+import { colours, gradients } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { springUp } from './spring';
@@ -29,14 +30,14 @@ export default function RedGift() {
     <View style={styles.screen} testID="screen-RedGift">
       <TopNavBar
         title="拆开有惊喜"
-        backgroundColor="#2b2b2b"
+        backgroundColor={colours.giftPage}
         titleStyle={styles.barTitle}
         statusBarStyle="light-content"
       />
       {/* The packet stays clear of the home indicator or the navigation buttons. */}
       <View style={[styles.body, { paddingBottom: d2P(60) + bottomInset }]} testID="red-gift-body">
         <Animated.View style={[styles.packetBox, { transform: [{ scale }] }]}>
-          <LinearGradient colors={['#ff5a4a', '#d81e1e']} style={styles.packet}>
+          <LinearGradient colors={gradients.gift} style={styles.packet}>
             <View style={styles.plate}>
               <ProImage name="logo1" size={d2P(130)} />
             </View>
@@ -56,8 +57,8 @@ export default function RedGift() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b2b2b' },
-  barTitle: { color: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.giftPage },
+  barTitle: { color: colours.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: d2P(60) },
   packetBox: { width: '100%', flex: 1, maxHeight: d2P(1000) },
   packet: {
@@ -67,14 +68,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingVertical: d2P(80),
   },
-  plate: { padding: d2P(20), borderRadius: d2P(24), backgroundColor: '#fff' },
+  plate: { padding: d2P(20), borderRadius: d2P(24), backgroundColor: colours.white },
   open: {
     width: d2P(200),
     height: d2P(200),
     borderRadius: d2P(100),
-    backgroundColor: '#f9d34a',
+    backgroundColor: colours.giftGold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openText: { fontSize: d2P(56), fontWeight: 'bold', color: '#b8242a' },
+  openText: { fontSize: d2P(56), fontWeight: 'bold', color: colours.giftText },
 });

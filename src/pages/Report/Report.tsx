@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { ProImage, Text, TextInput, TopNavBar } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { MAX_PICTURES, REPORT_MAX_LENGTH } from './reportLogic';
@@ -84,7 +85,7 @@ export default function ReportIssue() {
             multiline
             maxLength={REPORT_MAX_LENGTH}
             placeholder="请简单描述一下遇到的问题"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={colours.placeholder}
             textAlignVertical="top"
             accessibilityLabel="问题"
           />
@@ -111,7 +112,7 @@ export default function ReportIssue() {
 const BOX = d2P(186);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colours.white },
   scroll: { flex: 1 },
   body: { paddingHorizontal: d2P(30), paddingBottom: d2P(40) },
   sectionHead: {
@@ -121,9 +122,9 @@ const styles = StyleSheet.create({
     marginTop: d2P(40),
     marginBottom: d2P(20),
   },
-  sectionTitle: { fontSize: d2P(30), color: '#333333', fontWeight: '600' },
-  required: { color: '#FF3B30' },
-  counter: { fontSize: d2P(26), color: '#999999' },
+  sectionTitle: { fontSize: d2P(30), color: colours.text, fontWeight: '600' },
+  required: { color: colours.error },
+  counter: { fontSize: d2P(26), color: colours.textMuted },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   preview: { width: BOX, height: BOX, borderRadius: d2P(12), overflow: 'hidden' },
   previewImage: { width: BOX, height: BOX },
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colours.uploadScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -142,20 +143,20 @@ const styles = StyleSheet.create({
     height: BOX,
     borderRadius: d2P(12),
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colours.lineStrong,
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  uploadingText: { fontSize: d2P(24), color: '#999999' },
+  uploadingText: { fontSize: d2P(24), color: colours.textMuted },
   input: {
     minHeight: d2P(300),
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colours.border,
     borderRadius: d2P(12),
     padding: d2P(24),
     fontSize: d2P(28),
-    color: '#333333',
+    color: colours.text,
   },
   footer: { paddingHorizontal: d2P(30), paddingTop: d2P(20) },
   submit: {
@@ -164,8 +165,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitActive: { backgroundColor: '#FF4D4F' },
-  submitIdle: { backgroundColor: '#E5E5E5' },
-  submitText: { fontSize: d2P(32), color: '#999999' },
-  submitTextActive: { color: '#FFFFFF' },
+  submitActive: { backgroundColor: colours.action },
+  submitIdle: { backgroundColor: colours.border },
+  submitText: { fontSize: d2P(32), color: colours.textMuted },
+  submitTextActive: { color: colours.white },
 });

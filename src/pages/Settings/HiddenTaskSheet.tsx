@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Sheet, TextInput } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface HiddenTaskSheetProps {
@@ -34,7 +35,7 @@ export function HiddenTaskSheet(props: HiddenTaskSheetProps) {
         value={value}
         onChangeText={onChangeText}
         placeholder="请输入ID"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colours.textMuted}
         keyboardType="numeric"
         autoFocus
         editable={!opening}
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     height: d2P(88),
     paddingHorizontal: d2P(24),
     borderRadius: d2P(12),
-    backgroundColor: '#F5F6F8',
+    backgroundColor: colours.page,
     fontSize: d2P(30),
   },
 });

@@ -15,6 +15,7 @@ import { Switch } from '@/components/Switch';
 import { config } from '@/config';
 import { linkFor } from '@/pages/links/links';
 import { dropMemberReports } from '@/pages/tasks/pendingReports';
+import { colours } from '@/theme';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { d2P } from '@/utils/scale';
 import { useSingleFlight } from '@/utils/singleFlight';
@@ -258,8 +259,8 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
-  menu: { marginTop: d2P(20), backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.page },
+  menu: { marginTop: d2P(20), backgroundColor: colours.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,12 +268,12 @@ const styles = StyleSheet.create({
     height: d2P(110),
     paddingHorizontal: d2P(32),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colours.line,
   },
-  rowTitle: { fontSize: d2P(30), color: '#333333' },
-  rowTitleBusy: { color: '#BBBBBB' },
+  rowTitle: { fontSize: d2P(30), color: colours.text },
+  rowTitleBusy: { color: colours.placeholder },
   foot: { alignItems: 'center', marginTop: d2P(80) },
   links: { flexDirection: 'row' },
-  link: { fontSize: d2P(24), color: '#4299E1' },
-  version: { marginTop: d2P(20), fontSize: d2P(24), color: '#999999' },
+  link: { fontSize: d2P(24), color: colours.linkLight },
+  version: { marginTop: d2P(20), fontSize: d2P(24), color: colours.textMuted },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { TextSheet, TopNavBar } from '@/components';
+import { colours, gradients } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { loadMoreTrigger } from './loadMoreTrigger';
@@ -65,7 +66,7 @@ export default function ShareScreen() {
 
   return (
     <View style={styles.root} testID="screen-Share">
-      <LinearGradient colors={['#FF6A3D', '#FF9A5A', '#FFD9B8']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.share} style={StyleSheet.absoluteFill} />
       <FlatList
         data={shares.rows}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
@@ -94,5 +95,5 @@ export default function ShareScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FF6A3D' },
+  root: { flex: 1, backgroundColor: colours.share },
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import { getTaskDetail, getTaskShareLink, rewardList, shownText, taskClick, type Id } from '@/api';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -12,6 +11,7 @@ import { Text, TopNavBar } from '@/components';
 import { formatRewardText, getTaskId, type TaskRecord } from '@/pages/tasks';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { isTruthy } from '@/pages/tasks/truthy';
+import { colours } from '@/theme';
 import { copyText } from '@/utils/clipboard';
 import { pagedListKey, usePagedList } from '@/api/queries';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
@@ -158,42 +158,47 @@ export default function StartTask() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffe3d6' },
+  screen: { flex: 1, backgroundColor: colours.taskPage },
   card: {
     margin: d2P(30),
     padding: d2P(30),
     borderRadius: d2P(16),
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: colours.frost80,
   },
-  title: { fontSize: d2P(34), fontWeight: 'bold', color: '#333' },
+  title: { fontSize: d2P(34), fontWeight: 'bold', color: colours.text },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: d2P(20),
   },
-  reward: { fontSize: d2P(32), fontWeight: 'bold', color: REWARD_RED },
-  grey: { fontSize: d2P(24), color: '#999' },
-  description: { marginTop: d2P(20), fontSize: d2P(26), color: '#666', lineHeight: d2P(40) },
+  reward: { fontSize: d2P(32), fontWeight: 'bold', color: colours.reward },
+  grey: { fontSize: d2P(24), color: colours.textMuted },
+  description: {
+    marginTop: d2P(20),
+    fontSize: d2P(26),
+    color: colours.textSecondary,
+    lineHeight: d2P(40),
+  },
   copy: {
     marginTop: d2P(30),
     height: d2P(76),
     borderRadius: d2P(38),
     borderWidth: 1,
-    borderColor: REWARD_RED,
+    borderColor: colours.reward,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyText: { fontSize: d2P(28), color: REWARD_RED },
-  invite: { marginTop: d2P(16), fontSize: d2P(22), color: '#999', textAlign: 'center' },
+  copyText: { fontSize: d2P(28), color: colours.reward },
+  invite: { marginTop: d2P(16), fontSize: d2P(22), color: colours.textMuted, textAlign: 'center' },
   start: {
     marginHorizontal: d2P(30),
     height: d2P(96),
     borderRadius: d2P(48),
-    backgroundColor: REWARD_RED,
+    backgroundColor: colours.reward,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.5 },
-  startText: { fontSize: d2P(32), fontWeight: 'bold', color: '#fff' },
+  startText: { fontSize: d2P(32), fontWeight: 'bold', color: colours.white },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { SheetFrame } from '@/components/Sheet';
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface ActionSheetProps {
@@ -58,13 +59,13 @@ const styles = StyleSheet.create({
   sheet: { paddingTop: d2P(32) },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: d2P(32) },
   action: { alignItems: 'center', minWidth: d2P(140) },
-  label: { marginTop: d2P(12), fontSize: d2P(24), color: '#333' },
+  label: { marginTop: d2P(12), fontSize: d2P(24), color: colours.text },
   cancel: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colours.lineStrong,
     height: d2P(100),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: d2P(30), color: '#333' },
+  cancelText: { fontSize: d2P(30), color: colours.text },
 });

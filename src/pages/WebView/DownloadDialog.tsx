@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import { Modal } from '@/components/Modal';
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 /** The package download's progress box; it has no buttons and cannot be dismissed. */
@@ -36,26 +36,26 @@ export function DownloadDialog({ visible, percent }: { visible: boolean; percent
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: d2P(560),
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: d2P(16),
     padding: d2P(40),
     alignItems: 'center',
   },
-  title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333', marginBottom: d2P(32) },
+  title: { fontSize: d2P(32), fontWeight: 'bold', color: colours.text, marginBottom: d2P(32) },
   track: {
     alignSelf: 'stretch',
     height: d2P(16),
     borderRadius: d2P(8),
-    backgroundColor: '#eee',
+    backgroundColor: colours.line,
     overflow: 'hidden',
   },
-  bar: { height: '100%', backgroundColor: REWARD_RED },
-  percent: { marginTop: d2P(16), fontSize: d2P(28), color: '#333' },
-  note: { marginTop: d2P(12), fontSize: d2P(24), color: '#999' },
+  bar: { height: '100%', backgroundColor: colours.reward },
+  percent: { marginTop: d2P(16), fontSize: d2P(28), color: colours.text },
+  note: { marginTop: d2P(12), fontSize: d2P(24), color: colours.textMuted },
 });

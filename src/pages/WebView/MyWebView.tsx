@@ -18,6 +18,7 @@ import {
   sendReport,
   type PendingReport,
 } from '@/pages/tasks/pendingReports';
+import { colours } from '@/theme';
 import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
 import { lockPortrait, unlockOrientation } from '@/utils/orientation';
 import { useSingleFlight } from '@/utils/singleFlight';
@@ -275,6 +276,6 @@ export default function MyWebView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   page: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
+import { colours, shadows } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 /**
@@ -41,21 +42,26 @@ const styles = StyleSheet.create({
     right: d2P(30),
     padding: d2P(30),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.15)',
+    backgroundColor: colours.white,
+    boxShadow: shadows.float,
     alignItems: 'center',
   },
-  title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333333' },
-  note: { marginTop: d2P(12), fontSize: d2P(26), color: '#666666', textAlign: 'center' },
+  title: { fontSize: d2P(32), fontWeight: 'bold', color: colours.text },
+  note: {
+    marginTop: d2P(12),
+    fontSize: d2P(26),
+    color: colours.textSecondary,
+    textAlign: 'center',
+  },
   button: {
     marginTop: d2P(24),
     width: d2P(360),
     height: d2P(80),
     borderRadius: d2P(40),
-    backgroundColor: '#EE4524',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonBusy: { backgroundColor: '#CCCCCC' },
-  buttonText: { fontSize: d2P(30), color: '#FFFFFF', fontWeight: '600' },
+  buttonBusy: { backgroundColor: colours.disabled },
+  buttonText: { fontSize: d2P(30), color: colours.white, fontWeight: '600' },
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import { shownText } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -18,12 +17,11 @@ import {
 } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
 import { isTruthy } from '@/pages/tasks/truthy';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { useWithdrawal } from './useWithdrawal';
 import { pendingRows, statusTextOf, type PendingWithdrawal } from './withdrawal';
-
-const RED = REWARD_RED;
 
 /** Diamonds to WeChat or Alipay: pick an option, a payment method, and ask for the payout. */
 export default function WithdrawScreen() {
@@ -258,34 +256,39 @@ function PaymentOption({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: colours.fill },
   page: { paddingHorizontal: d2P(30) },
-  red: { color: RED },
+  red: { color: colours.reward },
   card: {
     marginTop: d2P(30),
     padding: d2P(30),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
   },
   pendingHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pendingTitle: { fontSize: d2P(32), fontWeight: 'bold', color: '#333333' },
+  pendingTitle: { fontSize: d2P(32), fontWeight: 'bold', color: colours.text },
   badge: {
     paddingHorizontal: d2P(16),
     paddingVertical: d2P(6),
     borderRadius: d2P(20),
-    backgroundColor: RED,
+    backgroundColor: colours.reward,
   },
-  badgeText: { fontSize: d2P(24), color: '#FFFFFF' },
+  badgeText: { fontSize: d2P(24), color: colours.white },
   pendingRow: {
     marginTop: d2P(20),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  pendingLabel: { fontSize: d2P(26), color: '#999999' },
-  pendingValue: { fontSize: d2P(26), color: '#333333', textAlign: 'right' },
+  pendingLabel: { fontSize: d2P(26), color: colours.textMuted },
+  pendingValue: { fontSize: d2P(26), color: colours.text, textAlign: 'right' },
   pendingNote: { flex: 1, marginLeft: d2P(40) },
-  pendingHint: { marginTop: d2P(24), fontSize: d2P(24), lineHeight: d2P(36), color: '#999999' },
+  pendingHint: {
+    marginTop: d2P(24),
+    fontSize: d2P(24),
+    lineHeight: d2P(36),
+    color: colours.textMuted,
+  },
   balance: {
     marginTop: d2P(30),
     flexDirection: 'row',
@@ -293,17 +296,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: d2P(30),
     borderRadius: d2P(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
   },
   balanceText: { flex: 1, alignItems: 'flex-end', marginRight: d2P(40) },
-  balanceLine: { fontSize: d2P(30), lineHeight: d2P(52), color: '#333333', textAlign: 'right' },
+  balanceLine: { fontSize: d2P(30), lineHeight: d2P(52), color: colours.text, textAlign: 'right' },
   rulesLink: {
     marginTop: d2P(16),
     fontSize: d2P(24),
-    color: '#999999',
+    color: colours.textMuted,
     textDecorationLine: 'underline',
   },
-  section: { fontSize: d2P(30), fontWeight: 'bold', color: '#333333' },
+  section: { fontSize: d2P(30), fontWeight: 'bold', color: colours.text },
   sectionGap: { marginTop: d2P(40) },
   optionsState: { alignItems: 'center', paddingVertical: d2P(40) },
   options: {
@@ -322,13 +325,13 @@ const styles = StyleSheet.create({
     lineHeight: d2P(78),
     textAlign: 'center',
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colours.reward,
     borderRadius: d2P(12),
     fontSize: d2P(28),
-    color: RED,
+    color: colours.reward,
     overflow: 'hidden',
   },
-  optionTextActive: { backgroundColor: RED, color: '#FFFFFF' },
+  optionTextActive: { backgroundColor: colours.reward, color: colours.white },
   payment: {
     marginTop: d2P(20),
     height: d2P(110),
@@ -336,49 +339,59 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colours.border,
     borderRadius: d2P(12),
   },
-  paymentChosen: { borderColor: RED },
+  paymentChosen: { borderColor: colours.reward },
   logo: { flexDirection: 'row', alignItems: 'center' },
-  logoName: { marginLeft: d2P(8), fontSize: d2P(26), fontWeight: 'bold', color: '#333333' },
+  logoName: { marginLeft: d2P(8), fontSize: d2P(26), fontWeight: 'bold', color: colours.text },
   paymentNote: { flex: 1, marginLeft: d2P(20) },
-  note: { fontSize: d2P(22), color: '#999999' },
+  note: { fontSize: d2P(22), color: colours.textMuted },
   radio: {
     width: d2P(36),
     height: d2P(36),
     borderRadius: d2P(18),
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioChosen: { borderColor: RED },
-  radioDot: { width: d2P(22), height: d2P(22), borderRadius: d2P(11), backgroundColor: RED },
+  radioChosen: { borderColor: colours.reward },
+  radioDot: {
+    width: d2P(22),
+    height: d2P(22),
+    borderRadius: d2P(11),
+    backgroundColor: colours.reward,
+  },
   withdraw: {
     marginTop: d2P(50),
     height: d2P(92),
     borderRadius: d2P(46),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: RED,
+    backgroundColor: colours.reward,
   },
-  withdrawPending: { backgroundColor: '#CCCCCC' },
+  withdrawPending: { backgroundColor: colours.disabled },
   half: { opacity: 0.5 },
-  withdrawText: { fontSize: d2P(32), color: '#FFFFFF' },
+  withdrawText: { fontSize: d2P(32), color: colours.white },
   continue: {
     marginTop: d2P(24),
     height: d2P(92),
     borderRadius: d2P(46),
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colours.reward,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueText: { fontSize: d2P(32), color: RED },
+  continueText: { fontSize: d2P(32), color: colours.reward },
   explain: { marginTop: d2P(40) },
-  explainText: { marginTop: d2P(16), fontSize: d2P(26), lineHeight: d2P(42), color: '#666666' },
+  explainText: {
+    marginTop: d2P(16),
+    fontSize: d2P(26),
+    lineHeight: d2P(42),
+    color: colours.textSecondary,
+  },
   sheetClose: { position: 'absolute', top: d2P(16), right: d2P(20), zIndex: 1 },
   sheetContent: { padding: d2P(30), paddingTop: d2P(40) },
-  sheetTitle: { fontSize: d2P(32), fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  sheetTitle: { fontSize: d2P(32), fontWeight: 'bold', color: colours.text, textAlign: 'center' },
 });

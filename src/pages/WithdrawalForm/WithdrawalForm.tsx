@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components';
 import { FormButton, FormField, SmsCodeField } from '@/components/FormField';
+import { colours } from '@/theme';
 import { sendCodeLabel, useCountdown } from '@/utils/countdown';
 import { useFormField } from '@/utils/fieldState';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
@@ -62,6 +63,6 @@ export default function AlipayBindScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colours.white },
   body: { paddingHorizontal: d2P(40), paddingTop: d2P(40), paddingBottom: d2P(60) },
 });

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components';
 import { FormButton } from '@/components/FormField';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { CaptchaDialog } from './CaptchaDialog';
@@ -54,6 +55,6 @@ export function BindingForm(props: BindingFormProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colours.white },
   body: { paddingHorizontal: d2P(40), paddingTop: d2P(40) },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Dialog, Text, TextInput } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import { CAPTCHA_MAX_LENGTH } from './bindRules';
@@ -54,7 +55,7 @@ export function CaptchaDialog({ captcha }: { captcha: PictureCaptcha }) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="请输入图形验证码"
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={colours.placeholder}
         accessibilityLabel="请输入图形验证码"
       />
       {captcha.error ? <Text style={styles.error}>请输入正确的图形验证码</Text> : null}
@@ -66,16 +67,16 @@ const styles = StyleSheet.create({
   pictureBox: {
     height: d2P(120),
     borderRadius: d2P(12),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colours.fill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  placeholder: { fontSize: d2P(26), color: '#999999' },
+  placeholder: { fontSize: d2P(26), color: colours.textMuted },
   refresh: {
     fontSize: d2P(24),
-    color: '#4A90E2',
+    color: colours.refreshLink,
     textAlign: 'right',
     marginTop: d2P(12),
     marginBottom: d2P(24),
@@ -83,12 +84,12 @@ const styles = StyleSheet.create({
   input: {
     height: d2P(84),
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colours.border,
     borderRadius: d2P(12),
     paddingHorizontal: d2P(24),
     fontSize: d2P(30),
-    color: '#333333',
+    color: colours.text,
   },
-  inputError: { borderColor: '#FF3B30' },
-  error: { marginTop: d2P(10), fontSize: d2P(24), color: '#FF3B30' },
+  inputError: { borderColor: colours.error },
+  error: { marginTop: d2P(10), fontSize: d2P(24), color: colours.error },
 });

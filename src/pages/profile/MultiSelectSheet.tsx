@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ProImage, Sheet, Text } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import type { ProfileOption } from './profileLogic';
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
     height: d2P(96),
     paddingHorizontal: d2P(40),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colours.line,
   },
-  rowOn: { backgroundColor: '#FFF1EC' },
-  text: { fontSize: d2P(30), color: '#333333' },
-  textOn: { color: '#EE4524', fontWeight: 'bold' },
+  rowOn: { backgroundColor: colours.chosen },
+  text: { fontSize: d2P(30), color: colours.text },
+  textOn: { color: colours.primary, fontWeight: 'bold' },
   mark: { flexDirection: 'row', alignItems: 'center' },
 });

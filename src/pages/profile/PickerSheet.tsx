@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Sheet, Text } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 import type { PickerItem } from './profileLogic';
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   columns: sheetStyles.columns,
   column: { flex: 1 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d2P(12) },
-  rowChosen: { backgroundColor: '#FFF1EC' },
-  rowText: { fontSize: d2P(30), color: '#333333' },
-  rowTextChosen: { color: '#EE4524', fontWeight: 'bold' },
+  rowChosen: { backgroundColor: colours.chosen },
+  rowText: { fontSize: d2P(30), color: colours.text },
+  rowTextChosen: { color: colours.primary, fontWeight: 'bold' },
 });

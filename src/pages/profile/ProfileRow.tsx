@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProImage, Text } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 export interface ProfileRowProps {
@@ -40,12 +41,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: d2P(110),
     paddingHorizontal: d2P(32),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colours.line,
   },
-  title: { fontSize: d2P(30), color: '#333333', marginRight: d2P(24) },
+  title: { fontSize: d2P(30), color: colours.text, marginRight: d2P(24) },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { fontSize: d2P(28), color: '#333333', marginRight: d2P(12), flexShrink: 1 },
-  unset: { fontSize: d2P(28), color: '#999999', marginRight: d2P(12) },
+  value: { fontSize: d2P(28), color: colours.text, marginRight: d2P(12), flexShrink: 1 },
+  unset: { fontSize: d2P(28), color: colours.textMuted, marginRight: d2P(12) },
 });

@@ -3,15 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { shownText } from '@/api';
 import { Text } from '@/components';
+import { colours, gradients } from '@/theme';
 import { d2P } from '@/utils/scale';
-
-const GRADIENT = ['#FA846C', '#EE4524'] as const;
 
 /** The square orange card with the member's credit value and "信用值" under it. */
 export function CreditCard({ points }: { points: unknown }) {
   return (
     <LinearGradient
-      colors={GRADIENT}
+      colors={gradients.credit}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={styles.card}
@@ -32,6 +31,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  points: { fontSize: d2P(72), fontWeight: 'bold', color: '#FFFFFF' },
-  label: { marginTop: d2P(8), fontSize: d2P(26), color: '#FFFFFF' },
+  points: { fontSize: d2P(72), fontWeight: 'bold', color: colours.white },
+  label: { marginTop: d2P(8), fontSize: d2P(26), color: colours.white },
 });

@@ -2,8 +2,8 @@ import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colours } from '@/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
-import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
 import type { PagedList } from '@/api/queries';
@@ -144,16 +144,14 @@ export function RecordTable<Row>({
   );
 }
 
-const BORDER = '#EEEEEE';
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colours.white },
   list: { flex: 1 },
   table: {
     marginHorizontal: d2P(30),
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: BORDER,
+    borderColor: colours.line,
   },
   headerRow: {
     marginTop: d2P(30),
@@ -163,9 +161,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopLeftRadius: d2P(8),
     borderTopRightRadius: d2P(8),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colours.fill,
   },
-  headerText: { fontSize: d2P(28), color: '#666666' },
+  headerText: { fontSize: d2P(28), color: colours.textSecondary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,9 +173,9 @@ const styles = StyleSheet.create({
   growing: { minHeight: ROW_HEIGHT, paddingVertical: d2P(16) },
   left: { flex: 3, paddingHorizontal: d2P(24) },
   right: { flex: 1, textAlign: 'center', paddingHorizontal: d2P(8) },
-  title: { fontSize: d2P(28), color: '#333333' },
-  line: { marginTop: d2P(6), fontSize: d2P(22), color: '#999999' },
-  amount: { fontSize: d2P(28), fontWeight: 'bold', color: REWARD_RED },
+  title: { fontSize: d2P(28), color: colours.text },
+  line: { marginTop: d2P(6), fontSize: d2P(22), color: colours.textMuted },
+  amount: { fontSize: d2P(28), fontWeight: 'bold', color: colours.reward },
   body: {
     borderTopWidth: 1,
     minHeight: d2P(300),
@@ -191,5 +189,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: d2P(8),
     borderBottomRightRadius: d2P(8),
   },
-  hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999999' },
+  hint: { marginTop: d2P(8), fontSize: d2P(24), color: colours.textMuted },
 });

@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { REWARD_RED } from '@/utils/design/colours';
 import { idOf, shownText, type Id } from '@/api';
 import { askAgain, homeQueries, queryClient } from '@/api/queries';
 import { Text } from '@/components/Text';
+import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
 import { d2P } from '@/utils/scale';
 
@@ -125,10 +125,15 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: d2P(16), padding: d2P(24), marginTop: d2P(24) },
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: d2P(16),
+    padding: d2P(24),
+    marginTop: d2P(24),
+  },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: d2P(30), fontWeight: 'bold', color: '#333' },
-  all: { fontSize: d2P(24), color: '#999' },
+  heading: { fontSize: d2P(30), fontWeight: 'bold', color: colours.text },
+  all: { fontSize: d2P(24), color: colours.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,16 +143,16 @@ const styles = StyleSheet.create({
     borderRadius: d2P(12),
   },
   left: { flex: 1, marginRight: d2P(20) },
-  title: { fontSize: d2P(28), color: '#333' },
+  title: { fontSize: d2P(28), color: colours.text },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: d2P(8) },
   tag: {
     borderWidth: 1,
-    borderColor: '#f99',
+    borderColor: colours.tagBorder,
     borderRadius: d2P(6),
     paddingHorizontal: d2P(8),
     marginRight: d2P(8),
     marginTop: d2P(4),
   },
-  tagText: { fontSize: d2P(20), color: REWARD_RED },
-  reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED, fontFamily: MONOSPACE },
+  tagText: { fontSize: d2P(20), color: colours.reward },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: colours.reward, fontFamily: MONOSPACE },
 });

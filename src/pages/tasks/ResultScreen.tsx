@@ -13,10 +13,10 @@ import {
   taskClick,
   type Id,
 } from '@/api';
-import { REWARD_RED } from '@/utils/design/colours';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 import { Toast } from '@/utils/toast';
 
@@ -204,47 +204,57 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffe3d6' },
+  screen: { flex: 1, backgroundColor: colours.taskPage },
   content: { paddingHorizontal: d2P(30) },
-  block: { padding: d2P(40), borderRadius: d2P(16), backgroundColor: '#fff', alignItems: 'center' },
-  title: { fontSize: d2P(32), fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: REWARD_RED },
-  note: { marginTop: d2P(12), fontSize: d2P(24), color: '#999' },
+  block: {
+    padding: d2P(40),
+    borderRadius: d2P(16),
+    backgroundColor: colours.white,
+    alignItems: 'center',
+  },
+  title: { fontSize: d2P(32), fontWeight: 'bold', color: colours.text, textAlign: 'center' },
+  amount: { marginTop: d2P(24), fontSize: d2P(64), fontWeight: 'bold', color: colours.reward },
+  note: { marginTop: d2P(12), fontSize: d2P(24), color: colours.textMuted },
   match: {
     marginTop: d2P(40),
     alignSelf: 'stretch',
     paddingVertical: d2P(20),
     borderRadius: d2P(16),
-    backgroundColor: REWARD_RED,
+    backgroundColor: colours.reward,
     alignItems: 'center',
   },
-  matchText: { fontSize: d2P(34), fontWeight: 'bold', color: '#fff' },
-  matchNote: { marginTop: d2P(8), fontSize: d2P(22), color: '#FFFFFF' },
-  back: { marginTop: d2P(30), fontSize: d2P(26), color: '#666', textDecorationLine: 'underline' },
+  matchText: { fontSize: d2P(34), fontWeight: 'bold', color: colours.white },
+  matchNote: { marginTop: d2P(8), fontSize: d2P(22), color: colours.white },
+  back: {
+    marginTop: d2P(30),
+    fontSize: d2P(26),
+    color: colours.textSecondary,
+    textDecorationLine: 'underline',
+  },
   heading: {
     marginTop: d2P(40),
     marginBottom: d2P(10),
     fontSize: d2P(30),
     fontWeight: 'bold',
-    color: '#333',
+    color: colours.text,
   },
   card: { marginTop: d2P(20), padding: d2P(24), borderRadius: d2P(16) },
-  plainCard: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#eee' },
-  cardTitle: { fontSize: d2P(30), fontWeight: 'bold', color: '#333' },
+  plainCard: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.line },
+  cardTitle: { fontSize: d2P(30), fontWeight: 'bold', color: colours.text },
   cardLine: {
     marginTop: d2P(14),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  grey: { fontSize: d2P(24), color: '#999' },
+  grey: { fontSize: d2P(24), color: colours.textMuted },
   chip: {
     paddingHorizontal: d2P(12),
     paddingVertical: d2P(2),
     borderRadius: d2P(8),
     borderWidth: 1,
-    borderColor: REWARD_RED,
+    borderColor: colours.reward,
   },
-  chipText: { fontSize: d2P(20), color: REWARD_RED },
-  reward: { fontSize: d2P(30), fontWeight: 'bold', color: REWARD_RED },
+  chipText: { fontSize: d2P(20), color: colours.reward },
+  reward: { fontSize: d2P(30), fontWeight: 'bold', color: colours.reward },
 });

@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownText } from '@/api';
-import { REWARD_RED } from '@/utils/design/colours';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
 import type { PagedList } from '@/api/queries';
+import { colours } from '@/theme';
 import { d2P } from '@/utils/scale';
 
 /** One line of what other members have won with a task. */
@@ -96,28 +96,28 @@ const styles = StyleSheet.create({
     marginTop: d2P(30),
     paddingVertical: d2P(24),
     paddingHorizontal: d2P(30),
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderTopLeftRadius: d2P(16),
     borderTopRightRadius: d2P(16),
   },
-  headingText: { fontSize: d2P(30), fontWeight: 'bold', color: '#333' },
+  headingText: { fontSize: d2P(30), fontWeight: 'bold', color: colours.text },
   row: {
     marginHorizontal: d2P(30),
     paddingHorizontal: d2P(30),
     paddingVertical: d2P(18),
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  name: { flex: 1, fontSize: d2P(26), color: '#333' },
-  money: { fontSize: d2P(26), color: REWARD_RED },
-  section: { marginHorizontal: d2P(30), backgroundColor: '#fff', paddingVertical: d2P(40) },
+  name: { flex: 1, fontSize: d2P(26), color: colours.text },
+  money: { fontSize: d2P(26), color: colours.reward },
+  section: { marginHorizontal: d2P(30), backgroundColor: colours.white, paddingVertical: d2P(40) },
   center: { alignItems: 'center', justifyContent: 'center' },
-  hint: { marginTop: d2P(8), fontSize: d2P(24), color: '#999' },
+  hint: { marginTop: d2P(8), fontSize: d2P(24), color: colours.textMuted },
   footer: {
     marginHorizontal: d2P(30),
     marginBottom: d2P(40),
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     minHeight: d2P(16),
     borderBottomLeftRadius: d2P(16),
     borderBottomRightRadius: d2P(16),

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
+import { gradients } from '@/theme';
+
 /**
  * A questionnaire task as the panel's task lists and the task detail hand it out. An open
  * record: every field may be missing, and a task is passed on whole between screens.
@@ -60,7 +62,7 @@ export const ALL_CHANNEL: ChannelRecord = Object.freeze({
 export const CREDIT_SOURCE = '信用';
 
 /** Left-to-right gradient shared by every task card. */
-export const TASK_GRADIENT = ['#ff966833', '#1e96f333'] as const;
+export const TASK_GRADIENT = gradients.task;
 
 export type TaskGradientPressableProps = Omit<PressableProps, 'style' | 'children'> & {
   /** The pressable's own box (its margins). */

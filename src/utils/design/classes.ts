@@ -6,59 +6,28 @@
  */
 import type { TextStyle } from 'react-native';
 
+import {
+  BORDER_WIDTHS,
+  classPalette,
+  colours,
+  EXTRA_MARGINS,
+  FONT_SIZES,
+  LINE_HEIGHTS,
+  NEGATIVE_MARGINS,
+  NEGATIVE_OFFSETS,
+  OFFSETS,
+  OPACITIES,
+  RADII,
+  SIDE_BORDER_WIDTHS,
+  SIZES,
+  SPACING,
+} from '@/theme';
+
 export type ClassStyle = TextStyle;
 
 type Scale = (length: number) => number;
 
-// Font sizes: 8..36 by 1, 38..58 by 2, then 59, 60, 62, 64.
-export const FONT_SIZES = [
-  8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32,
-  33, 34, 35, 36, 38, 40, 42, 44, 46, 48, 50, 52, 54, 56, 58, 59, 60, 62, 64,
-] as const;
-
-// Line heights: 12..64 by 2, then a few larger ones.
-export const LINE_HEIGHTS = [
-  12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 42, 44, 46, 48, 50, 52, 54, 56, 58,
-  60, 62, 64, 68, 69, 70, 72, 74, 76, 78, 80, 84, 88, 92, 96, 100, 110, 120,
-] as const;
-
-export const SPACING = [0, 1, 2, 4, 6, 8, 10, 12, 16, 20, 24, 32, 40, 48, 56, 64] as const;
-export const NEGATIVE_MARGINS = [1, 2, 4, 8, 16, 24] as const;
-export const SIZES = [
-  1, 2, 4, 8, 12, 16, 24, 32, 40, 48, 56, 64, 72, 80, 96, 120, 160, 200, 240, 300,
-] as const;
-export const OFFSETS = [0, 1, 2, 4, 8, 16, 32] as const;
-export const NEGATIVE_OFFSETS = [1, 2, 4, 8] as const;
-export const BORDER_WIDTHS = [0, 1, 2, 4, 8] as const;
-export const SIDE_BORDER_WIDTHS = [0, 2] as const;
-export const OPACITIES = [0, 5, 10, 20, 25, 30, 40, 50, 60, 70, 75, 80, 90, 95, 100] as const;
-
-/** Text, background and border colours; `null` where the palette has no class of that kind. */
-export const PALETTE = {
-  white: ['#FFFFFF', '#FFFFFF'],
-  black: ['#000000', '#000000'],
-  'gray-100': ['#F7FAFC', '#F7FAFC'],
-  'gray-200': ['#EDF2F7', '#EDF2F7'],
-  'gray-300': ['#333333', '#E2E8F0'],
-  'gray-400': ['#CBD5E0', '#CBD5E0'],
-  'gray-500': ['#A0AEC0', '#A0AEC0'],
-  'gray-600': ['#666666', '#718096'],
-  'gray-700': ['#4A5568', '#4A5568'],
-  'gray-800': ['#2D3748', '#2D3748'],
-  'gray-900': [null, '#1A202C'],
-  'red-500': ['#F56565', '#F56565'],
-  'orange-500': ['#ED8936', '#ED8936'],
-  'yellow-500': ['#ECC94B', '#ECC94B'],
-  'green-500': ['#48BB78', '#48BB78'],
-  'teal-500': ['#38B2AC', '#38B2AC'],
-  'blue-500': ['#4299E1', '#4299E1'],
-  'indigo-500': ['#667EEA', '#667EEA'],
-  'purple-500': ['#9F7AEA', '#9F7AEA'],
-  'pink-500': ['#ED64A6', '#ED64A6'],
-  transparent: [null, 'transparent'],
-} as const;
-
-type Palette = typeof PALETTE;
+type Palette = typeof classPalette;
 type PaletteName = keyof Palette;
 type TextColourName = { [K in PaletteName]: Palette[K][0] extends null ? never : K }[PaletteName];
 
@@ -120,10 +89,10 @@ function spacing(scale: Scale) {
       'mr-': (n) => ({ marginRight: s(n) }),
     }),
     // Margins outside the spacing scale.
-    family('m-', [14] as const, (n) => ({ margin: s(n) })),
-    family('mb-', [14, 28, 44] as const, (n) => ({ marginBottom: s(n) })),
-    family('ml-', [36] as const, (n) => ({ marginLeft: s(n) })),
-    family('mr-', [44] as const, (n) => ({ marginRight: s(n) })),
+    family('m-', EXTRA_MARGINS.all, (n) => ({ margin: s(n) })),
+    family('mb-', EXTRA_MARGINS.bottom, (n) => ({ marginBottom: s(n) })),
+    family('ml-', EXTRA_MARGINS.left, (n) => ({ marginLeft: s(n) })),
+    family('mr-', EXTRA_MARGINS.right, (n) => ({ marginRight: s(n) })),
     families(NEGATIVE_MARGINS, {
       '-m-': (n) => ({ margin: s(-n) }),
       '-mt-': (n) => ({ marginTop: s(-n) }),
@@ -168,18 +137,18 @@ function boxes(scale: Scale) {
 }
 
 function corners(scale: Scale) {
-  const r4 = scale(4);
-  const r8 = scale(8);
+  const r4 = scale(RADII.default);
+  const r8 = scale(RADII.lg);
   return {
-    'rounded-none': { borderRadius: scale(0) },
-    'rounded-sm': { borderRadius: scale(2) },
+    'rounded-none': { borderRadius: scale(RADII.none) },
+    'rounded-sm': { borderRadius: scale(RADII.sm) },
     rounded: { borderRadius: r4 },
-    'rounded-md': { borderRadius: scale(6) },
+    'rounded-md': { borderRadius: scale(RADII.md) },
     'rounded-lg': { borderRadius: r8 },
-    'rounded-xl': { borderRadius: scale(12) },
-    'rounded-2xl': { borderRadius: scale(16) },
-    'rounded-3xl': { borderRadius: scale(24) },
-    'rounded-full': { borderRadius: scale(9999) },
+    'rounded-xl': { borderRadius: scale(RADII.xl) },
+    'rounded-2xl': { borderRadius: scale(RADII['2xl']) },
+    'rounded-3xl': { borderRadius: scale(RADII['3xl']) },
+    'rounded-full': { borderRadius: scale(RADII.full) },
     'rounded-t': { borderTopLeftRadius: r4, borderTopRightRadius: r4 },
     'rounded-r': { borderTopRightRadius: r4, borderBottomRightRadius: r4 },
     'rounded-b': { borderBottomLeftRadius: r4, borderBottomRightRadius: r4 },
@@ -311,17 +280,20 @@ function typography() {
   } satisfies Record<string, ClassStyle>);
 }
 
-function colours() {
+function colourClasses() {
   const text = {} as Record<`text-${TextColourName}`, ClassStyle>;
   const bg = {} as Record<`bg-${PaletteName}`, ClassStyle>;
   const border = {} as Record<`border-${PaletteName}`, ClassStyle>;
-  for (const name of Object.keys(PALETTE) as PaletteName[]) {
-    const [textColour, fill] = PALETTE[name];
+  for (const name of Object.keys(classPalette) as PaletteName[]) {
+    const [textColour, fill] = classPalette[name];
     if (textColour !== null) text[`text-${name as TextColourName}`] = { color: textColour };
     bg[`bg-${name}`] = { backgroundColor: fill };
     border[`border-${name}`] = { borderColor: fill };
   }
-  return merge(text, bg, border, { 't-7': { color: '#777777' }, 't-9': { color: '#999999' } });
+  return merge(text, bg, border, {
+    't-7': { color: colours.textSubtle },
+    't-9': { color: colours.textMuted },
+  });
 }
 
 /** Every utility class, lengths scaled by `scale`. */
@@ -334,7 +306,7 @@ export function buildClassTable(scale: Scale) {
     corners(scale),
     layout(),
     typography(),
-    colours(),
+    colourClasses(),
   );
 }
 

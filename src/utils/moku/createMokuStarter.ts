@@ -1,3 +1,5 @@
+import { colours } from '@/theme';
+
 import type { InitializeMokuSDK, MokuModule, MokuSettings, MokuStartRecord } from './types';
 
 /** How long the OAID read may take before the start goes ahead without it. */
@@ -6,7 +8,6 @@ export const OAID_TIMEOUT_MS = 3000;
 export const RETRY_DELAY_MS = 2000;
 
 const TITLE = '蘑菇星球';
-const TITLE_COLOR = '#AEC7B1';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,8 +72,8 @@ export function createMokuStarter(
         imei,
         cutInType: 0,
         titleText: TITLE,
-        titleColor: TITLE_COLOR,
-        statusBarColor: TITLE_COLOR,
+        titleColor: colours.taskWallTitle,
+        statusBarColor: colours.taskWallTitle,
       };
       return await module.initMokuSDK(record);
     } catch (failure) {

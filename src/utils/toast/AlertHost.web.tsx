@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
 import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
@@ -65,12 +66,12 @@ const styles = lazyStyleSheet(() => ({
     justifyContent: 'center',
     zIndex: 900,
   },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colours.alertScrim },
   box: {
     width: '78%',
     maxWidth: 340,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     overflow: 'hidden',
   },
   title: {
@@ -79,7 +80,7 @@ const styles = lazyStyleSheet(() => ({
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#111',
+    color: colours.textStrong,
     fontFamily: MONOSPACE,
   },
   message: {
@@ -88,17 +89,17 @@ const styles = lazyStyleSheet(() => ({
     fontSize: 14,
     lineHeight: 21,
     textAlign: 'center',
-    color: '#333',
+    color: colours.text,
     fontFamily: MONOSPACE,
   },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colours.lineStrong,
   },
   button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  buttonText: { fontSize: 16, color: '#EE4524', fontFamily: MONOSPACE },
-  cancelText: { color: '#666' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colours.lineStrong },
+  buttonText: { fontSize: 16, color: colours.primary, fontFamily: MONOSPACE },
+  cancelText: { color: colours.textSecondary },
 }));

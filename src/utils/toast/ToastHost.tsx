@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
 import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
 
@@ -16,7 +17,9 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        {toast.kind === 'loading' ? <ActivityIndicator color="#fff" style={styles.icon} /> : null}
+        {toast.kind === 'loading' ? (
+          <ActivityIndicator color={colours.white} style={styles.icon} />
+        ) : null}
         {icon ? <Text style={[styles.text, styles.glyph]}>{icon}</Text> : null}
         <Text style={styles.text} testID="toast-text">
           {toast.text}
@@ -38,10 +41,16 @@ const styles = lazyStyleSheet(() => ({
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: colours.toast,
     alignItems: 'center',
   },
   icon: { marginBottom: 8 },
   glyph: { fontSize: 26, marginBottom: 4 },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center', fontFamily: MONOSPACE },
+  text: {
+    color: colours.white,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    fontFamily: MONOSPACE,
+  },
 }));
