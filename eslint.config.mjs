@@ -80,5 +80,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every colour comes from the theme, under its name: no colour written out anywhere else.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/components/testing.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/(?:^|[\\s,(])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+          'TemplateElement[value.raw=/(?:^|[\\s,(])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+          'Literal[value=/\\b(?:rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/\\b(?:rgb|hsl)a?\\(/i]',
+        ].map((selector) => ({
+          selector,
+          message: 'Take the colour from @/theme (add it there, named by its role, if it is new).',
+        })),
+      ],
+    },
+  },
   prettier,
 );
