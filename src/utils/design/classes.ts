@@ -56,7 +56,7 @@ function families<P extends string, V extends number>(
 /**
  * The parts in one object, a later part winning over an earlier one. Object.assign rather than
  * spreading: spreading objects of hundreds of names copies them about ten times more slowly, and
- * the table is built before the first screen.
+ * the table is built while the first screen draws.
  */
 function merge<T extends readonly object[]>(...parts: T): Merged<T> {
   return Object.assign({}, ...parts) as Merged<T>;

@@ -1,15 +1,14 @@
 import { registerAssets } from './assets';
 import { COMMON, ICONS, MENU } from './pictures';
-import { classStyles } from './registry';
 
 export { registerAssets, getAsset } from './assets';
 
 let done = false;
 
 /**
- * Start-up set-up of the design system, before the first screen: the base text style (carried
- * by `Text` from `@/components/Text`), the picture groups "icons", "common" and "menu", and the utility
- * classes. A second call changes nothing.
+ * Start-up set-up of the design system, before the first screen: the picture groups "icons",
+ * "common" and "menu". The utility classes are built when a text first asks for one, not here.
+ * A second call changes nothing.
  */
 export function initDesign(): void {
   if (done) return;
@@ -17,5 +16,4 @@ export function initDesign(): void {
   registerAssets('icons', ICONS);
   registerAssets('common', COMMON);
   registerAssets('menu', MENU);
-  classStyles();
 }
