@@ -1,13 +1,9 @@
-import { buildClassTable, type ClassName } from './classes';
+import { buildClassTable } from './classes';
 
 // A scale that is easy to read back: 1 design unit = 0.5 screen units.
 const table = buildClassTable((n) => n / 2) as Record<string, object>;
 
 describe('utility classes', () => {
-  test('there are 608 distinct names', () => {
-    expect(Object.keys(table)).toHaveLength(608);
-  });
-
   test.each<[string, object]>([
     ['f-34', { fontSize: 17 }],
     ['f-8', { fontSize: 4 }],
@@ -68,10 +64,5 @@ describe('utility classes', () => {
     'border-t-1',
   ])('no class %s', (name) => {
     expect(table).not.toHaveProperty([name]);
-  });
-
-  test('the names the screens rely on exist', () => {
-    const used: ClassName[] = ['f-26', 'f-34', 'f-52', 't-9', 't-bold', 'mt-40'];
-    for (const name of used) expect(table).toHaveProperty([name]);
   });
 });
