@@ -2,38 +2,40 @@
  * The Android wiring of the package installer, loaded directly (the test run resolves iOS files):
  * permissions, the download through the file system and the installer intent.
  */
+import { Directory, File, Paths } from 'expo-file-system';
 import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { downloadAndInstallApk } from './index.android';
 
-jest.mock('./files', () => ({
-  documentDirectory: 'file:///data/app/files/',
-  cacheDirectory: 'file:///data/app/cache/',
-  createDownloadResumable: jest.fn(),
-  readDirectoryAsync: jest.fn(async () => []),
-  deleteAsync: jest.fn(async () => undefined),
-  getContentUriAsync: jest.fn(async (uri: string) =>
-    uri.replace('file:///data/app/cache/', 'content://app/'),
-  ),
+// The packages as they answer on an Android phone: the file system is jest-expo's own in-memory
+// one; the intent launcher, the device and the app's identity, which have no native side in this
+// test run, answer through the packages' public names.
+const mockPackages = {
+  startActivityAsync: jest.fn(async (_action: string, _params?: object) => ({ resultCode: 0 })),
+  isSideLoadingEnabledAsync: jest.fn(async () => true),
+};
+jest.mock('expo-intent-launcher', () => ({
+  ...jest.requireActual('expo-intent-launcher'),
+  startActivityAsync: (action: string, params?: object) =>
+    mockPackages.startActivityAsync(action, params),
 }));
-const mockDevice = { isSideLoadingEnabledAsync: jest.fn(async () => true) };
-jest.mock('@/utils/device/expoDevice', () => ({ loadExpoDevice: async () => mockDevice }));
-jest.mock('./intentLauncher', () => ({
-  MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  isSideLoadingEnabledAsync: () => mockPackages.isSideLoadingEnabledAsync(),
 }));
-jest.mock('@/utils/device/application', () => ({ applicationId: 'com.qimu.app' }));
+jest.mock('expo-application', () => ({
+  ...jest.requireActual('expo-application'),
+  applicationId: 'com.qimu.app',
+}));
 jest.mock('@/utils/toast', () => ({ showAlert: jest.fn() }));
 
-const FileSystem = jest.requireMock('./files') as {
-  createDownloadResumable: jest.Mock;
-  readDirectoryAsync: jest.Mock;
-  deleteAsync: jest.Mock;
-};
-const IntentLauncher = jest.requireMock('./intentLauncher') as {
-  startActivityAsync: jest.Mock;
-};
 const { showAlert } = jest.requireMock('@/utils/toast') as { showAlert: jest.Mock };
+const download = jest.spyOn(File, 'downloadFileAsync');
+
+const cache = Paths.cache.uri.replace(/\/*$/, '/');
+const cached = () => new Directory(Paths.cache).list().map((entry) => entry.name);
+/** Puts a file into the cache folder. */
+const leave = (name: string) => new File(Paths.cache, name).write('x');
 
 function load(apiLevel: number) {
   Object.defineProperty(Platform, 'Version', { value: apiLevel, configurable: true });
@@ -44,16 +46,13 @@ const ui = () => ({ open: jest.fn(), progress: jest.fn(), close: jest.fn() });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  for (const name of cached()) new File(Paths.cache, name).delete();
   jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
-  FileSystem.createDownloadResumable.mockImplementation(
-    (_url: string, target: string, _options: unknown, onProgress: (p: object) => void) => ({
-      downloadAsync: async () => {
-        onProgress({ totalBytesWritten: 50, totalBytesExpectedToWrite: 100 });
-        return { uri: target, status: 200 };
-      },
-    }),
-  );
+  // The in-memory file system has no content addresses; the phone's gives the file's own.
+  jest.spyOn(File.prototype, 'contentUri', 'get').mockImplementation(function (this: File) {
+    return this.uri.replace(cache, 'content://app/');
+  });
 });
 
 test('Android 12: storage permission, download into the cache folder, then the installer intent', async () => {
@@ -63,14 +62,10 @@ test('Android 12: storage permission, download into the cache folder, then the i
   expect(PermissionsAndroid.request).toHaveBeenCalledWith(
     PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
   );
-  expect(FileSystem.createDownloadResumable).toHaveBeenCalledWith(
-    'https://h/a.apk',
-    'file:///data/app/cache/app_1700000000000.apk',
-    {},
-    expect.any(Function),
-  );
-  expect(dialog.progress.mock.calls).toEqual([[0], [50]]);
-  expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+  expect(download).toHaveBeenCalledWith('https://h/a.apk', expect.any(File), expect.anything());
+  expect(cached()).toEqual(['app_1700000000000.apk']);
+  expect(dialog.progress.mock.calls).toEqual([[0], [100]]);
+  expect(mockPackages.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
     data: 'content://app/app_1700000000000.apk',
     type: 'application/vnd.android.package-archive',
     flags: 0x10000001,
@@ -94,11 +89,11 @@ test('the install setting opens for this app from the alert', async () => {
     await load(31).downloadAndInstallApk('https://h/a.apk', ui());
     const buttons = showAlert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
     buttons.find((button) => button.text === '去设置')?.onPress?.();
-    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(
+    expect(mockPackages.startActivityAsync).toHaveBeenCalledWith(
       'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
       { data: 'package:com.qimu.app' },
     );
-    expect(FileSystem.createDownloadResumable).not.toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
   } finally {
     delete (NativeModules as { ApkInstaller?: unknown }).ApkInstaller;
   }
@@ -115,35 +110,29 @@ test('"don\'t ask again" on the storage permission: the alert offers the app\'s 
   expect(buttons.map((b: { text: string }) => b.text)).toEqual(['去设置', '取消']);
   buttons[0].onPress();
   expect(openSettings).toHaveBeenCalled();
-  expect(FileSystem.createDownloadResumable).not.toHaveBeenCalled();
+  expect(download).not.toHaveBeenCalled();
 });
 
 test('without the installer module the system is asked whether side-loading is allowed', async () => {
-  mockDevice.isSideLoadingEnabledAsync.mockResolvedValueOnce(false);
+  mockPackages.isSideLoadingEnabledAsync.mockResolvedValueOnce(false);
   await load(33).downloadAndInstallApk('https://h/a.apk', ui());
-  expect(mockDevice.isSideLoadingEnabledAsync).toHaveBeenCalled();
+  expect(mockPackages.isSideLoadingEnabledAsync).toHaveBeenCalled();
   expect(showAlert).toHaveBeenCalledWith(
     '需要安装权限',
     '请允许安装未知来源的应用',
     expect.any(Array),
   );
-  expect(FileSystem.createDownloadResumable).not.toHaveBeenCalled();
+  expect(download).not.toHaveBeenCalled();
 });
 
 test('earlier packages in the cache folder are removed before a new download, nothing else', async () => {
-  FileSystem.readDirectoryAsync.mockResolvedValue([
-    'app_1690000000000.apk',
-    'photo.jpg',
-    'app_1.apk',
-    'myapp_2.apk',
-  ]);
+  for (const name of ['app_1690000000000.apk', 'photo.jpg', 'app_1.apk', 'myapp_2.apk'])
+    leave(name);
+  download.mockImplementationOnce(async (...args) => {
+    expect(cached().sort()).toEqual(['myapp_2.apk', 'photo.jpg']);
+    return jest.requireActual('expo-file-system').File.downloadFileAsync(...args);
+  });
   await load(33).downloadAndInstallApk('https://h/a.apk', ui());
-  expect(FileSystem.readDirectoryAsync).toHaveBeenCalledWith('file:///data/app/cache/');
-  expect(FileSystem.deleteAsync.mock.calls).toEqual([
-    ['file:///data/app/cache/app_1690000000000.apk', { idempotent: true }],
-    ['file:///data/app/cache/app_1.apk', { idempotent: true }],
-  ]);
-  expect(FileSystem.deleteAsync.mock.invocationCallOrder.at(-1)).toBeLessThan(
-    FileSystem.createDownloadResumable.mock.invocationCallOrder[0],
-  );
+  expect(download).toHaveBeenCalled();
+  expect(cached().sort()).toEqual(['app_1700000000000.apk', 'myapp_2.apk', 'photo.jpg']);
 });
