@@ -1,25 +1,21 @@
+import { NativeModulesProxy } from 'expo-modules-core';
+
 import { secureStore } from './secureStore';
 
-const mockStore = {
-  getItemAsync: jest.fn(async (_key: string) => 'token-1'),
-  setItemAsync: jest.fn(async (_key: string, _value: string) => {}),
-  deleteItemAsync: jest.fn(async (_key: string) => {}),
-};
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: (...args: [string]) => mockStore.getItemAsync(...args),
-  setItemAsync: (...args: [string, string]) => mockStore.setItemAsync(...args),
-  deleteItemAsync: (...args: [string]) => mockStore.deleteItemAsync(...args),
-}));
+// expo-secure-store as jest-expo runs it: the package's own code over jest-expo's mock of the
+// Keychain / Keystore module.
+const native = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>).ExpoSecureStore;
 
 beforeEach(() => jest.clearAllMocks());
 
-test("reads, writes and deletes reach the secure store in the package's argument order", async () => {
+test('reads, writes and deletes reach the secure store with its default options', async () => {
+  native.getValueWithKeyAsync.mockResolvedValueOnce('token-1');
   await expect(secureStore.getItem('qm.token')).resolves.toBe('token-1');
   await secureStore.setItem('qm.token', 'abc');
   await secureStore.removeItem('qm.token');
-  expect(mockStore.getItemAsync.mock.calls).toEqual([['qm.token']]);
-  expect(mockStore.setItemAsync.mock.calls).toEqual([['qm.token', 'abc']]);
-  expect(mockStore.deleteItemAsync.mock.calls).toEqual([['qm.token']]);
+  expect(native.getValueWithKeyAsync.mock.calls).toEqual([['qm.token', {}]]);
+  expect(native.setValueWithKeyAsync.mock.calls).toEqual([['abc', 'qm.token', {}]]);
+  expect(native.deleteValueWithKeyAsync.mock.calls).toEqual([['qm.token', {}]]);
 });
 
 test.each([
@@ -29,7 +25,7 @@ test.each([
   ['a value that is no string', () => secureStore.setItem('qm.token', 42 as unknown as string)],
 ])('%s is refused before the store is asked', async (_case, call) => {
   await expect(call()).rejects.toThrow();
-  expect(mockStore.getItemAsync).not.toHaveBeenCalled();
-  expect(mockStore.setItemAsync).not.toHaveBeenCalled();
-  expect(mockStore.deleteItemAsync).not.toHaveBeenCalled();
+  expect(native.getValueWithKeyAsync).not.toHaveBeenCalled();
+  expect(native.setValueWithKeyAsync).not.toHaveBeenCalled();
+  expect(native.deleteValueWithKeyAsync).not.toHaveBeenCalled();
 });

@@ -1,15 +1,18 @@
-import { copyText } from './clipboard';
+import type * as Clipboard from './clipboard';
 
-const mockSet = jest.fn(async (_text: string, _options?: object) => true);
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: (text: string, options?: object) => mockSet(text, options),
-}));
+// expo-clipboard as jest-expo runs it: the package's own code over its mock of the native module.
+// The mock is watched before the package first loads, so the package calls the watched one.
+const native = jest.requireActual('expo-clipboard/mocks/ExpoClipboard') as {
+  setStringAsync: (text: string, options: object) => Promise<boolean>;
+};
+const set = jest.spyOn(native, 'setStringAsync');
+const { copyText } = require('./clipboard') as typeof Clipboard;
 
-beforeEach(() => mockSet.mockClear());
+beforeEach(() => set.mockClear());
 
-test('the text reaches the clipboard as plain text (no options)', async () => {
+test('the text reaches the clipboard as plain text', async () => {
   await expect(copyText('http://s/42')).resolves.toBeUndefined();
-  expect(mockSet).toHaveBeenCalledWith('http://s/42', undefined);
+  expect(set).toHaveBeenCalledWith('http://s/42', {});
 });
 
 test.each([
@@ -20,6 +23,6 @@ test.each([
     'not available',
   ],
 ])('a copy rejects when %s', async (_case, error, message) => {
-  mockSet.mockRejectedValueOnce(error);
+  set.mockRejectedValueOnce(error);
   await expect(copyText('x')).rejects.toThrow(message);
 });
