@@ -1,34 +1,37 @@
+import { NativeModulesProxy } from 'expo-modules-core';
 import { OrientationLock } from 'expo-screen-orientation';
 
 import { lockPortrait, unlockOrientation } from './orientation';
 
-const mockLock = jest.fn(async (_lock: number) => undefined);
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: (lock: number) => mockLock(lock),
-}));
+// expo-screen-orientation as jest-expo runs it: the package's own code over jest-expo's mock of
+// the native module.
+const native = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
+  .ExpoScreenOrientation;
 
-beforeEach(() => mockLock.mockClear());
+beforeEach(() => native.lockAsync.mockClear());
 
 test("portrait up and back to any orientation, as the package's lock values", async () => {
   await lockPortrait();
   await unlockOrientation();
-  expect(mockLock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP], [OrientationLock.DEFAULT]]);
+  expect(native.lockAsync.mock.calls).toEqual([
+    [OrientationLock.PORTRAIT_UP],
+    [OrientationLock.DEFAULT],
+  ]);
 });
 
 test.each([
-  ['rejects', () => mockLock.mockRejectedValueOnce(new Error('no activity'))],
+  ['rejects', () => native.lockAsync.mockRejectedValueOnce(new Error('no activity'))],
   [
     'throws',
     () =>
-      mockLock.mockImplementationOnce(() => {
+      native.lockAsync.mockImplementationOnce(() => {
         throw new Error('bad call');
       }),
   ],
   [
     'is unavailable in the build',
     () =>
-      mockLock.mockRejectedValueOnce(
+      native.lockAsync.mockRejectedValueOnce(
         new Error('The method or property ScreenOrientation.lockAsync is not available on ios'),
       ),
   ],

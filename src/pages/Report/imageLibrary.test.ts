@@ -1,9 +1,12 @@
+import { NativeModulesProxy } from 'expo-modules-core';
+
 import { launchImageLibraryAsync } from './imageLibrary';
 
-const mockLaunch = jest.fn(async (_options: object) => ({ canceled: true, assets: null }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: (options: object) => mockLaunch(options),
-}));
+// expo-image-picker as jest-expo runs it: the package's own code over jest-expo's mock of the
+// native picker.
+const mockLaunch = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
+  .ExponentImagePicker.launchImageLibraryAsync;
+beforeEach(() => mockLaunch.mockReset().mockResolvedValue({ canceled: true, assets: null }));
 
 test('the options and the answer pass through the picker as they are', async () => {
   const options = {

@@ -1,14 +1,15 @@
 import { SaveFormat } from 'expo-image-manipulator';
+import { NativeModulesProxy } from 'expo-modules-core';
 
 import { manipulate } from './manipulator';
 import type { PictureRef } from './manipulator.types';
 
+// expo-image-manipulator as jest-expo runs it: the package's own code over jest-expo's mock of
+// the native module.
 const mockContext = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
-const mockManipulate = jest.fn((_uri: string) => mockContext);
-jest.mock('expo-image-manipulator', () => ({
-  ...jest.requireActual('expo-image-manipulator'),
-  ImageManipulator: { manipulate: (uri: string) => mockManipulate(uri) },
-}));
+const mockManipulate = (NativeModulesProxy as Record<string, Record<string, jest.Mock>>)
+  .ExpoImageManipulator.manipulate;
+beforeEach(() => mockManipulate.mockReset().mockReturnValue(mockContext));
 
 test("a picture's context comes from the package's ImageManipulator.manipulate, for that picture", () => {
   expect(manipulate('file:///big.jpg')).toBe(mockContext);
