@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import { ScrollView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const TOP_INSET = 24;
@@ -96,4 +96,19 @@ export function propsOf(type: unknown, inside?: TestInstance): AnyProps {
 export function scrolledContentEndPadding(): unknown {
   const scroll = propsOfAll(ScrollView).find((props) => !props.horizontal);
   return StyleSheet.flatten(scroll?.contentContainerStyle)?.paddingBottom;
+}
+
+/** The window the tests start in. */
+export const START_WINDOW = Dimensions.get('window');
+
+/**
+ * The window changes to `width` × `height` as the system reports a turn, an unfold or a split
+ * screen. A test that calls it puts the start window back afterwards:
+ * `afterEach(() => windowBecomes(START_WINDOW.width, START_WINDOW.height))`.
+ */
+export function windowBecomes(width: number, height: number): Promise<void> {
+  const window = { ...START_WINDOW, width, height };
+  return act(() => {
+    DeviceEventEmitter.emit('didUpdateDimensions', { window, screen: window });
+  });
 }

@@ -3,6 +3,8 @@ import { Text as NativeText, type TextProps as NativeTextProps } from 'react-nat
 
 import { BASE_TEXT_STYLE } from '@/utils/design/baseText';
 import type { ClassName } from '@/utils/design/classes';
+import { classStyles } from '@/utils/design/registry';
+import { useScale } from '@/utils/scale';
 
 import { resolveFlags, type ClassFlags, type Exact } from './flags';
 
@@ -20,7 +22,12 @@ const InsideText = createContext(false);
  */
 export function Text<P extends object>(props: Exact<P, TextProps, Allowed>) {
   const nested = useContext(InsideText);
-  const { rest, style } = resolveFlags<NativeTextProps>(props, nested ? null : BASE_TEXT_STYLE);
+  const d2P = useScale();
+  const { rest, style } = resolveFlags<NativeTextProps>(
+    props,
+    nested ? null : BASE_TEXT_STYLE,
+    classStyles(d2P),
+  );
   if (nested) return <NativeText {...rest} style={style} />;
   return (
     <InsideText.Provider value={true}>

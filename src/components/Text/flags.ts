@@ -27,13 +27,15 @@ interface Split<R> {
 /**
  * Take the class flags out of `props` and build the final style: the base text style (`base`;
  * null for text nested in text, which inherits from its parent), then the named classes in the
- * order given, then the element's own style on top.
+ * order given, then the element's own style on top. The classes are those of `named` (the
+ * current window's by default; an element passes its own from `useScale`).
  */
 export function resolveFlags<R extends { style?: StyleProp<TextStyle> }>(
   props: R & ClassFlags,
   base: TextStyle | null = BASE_TEXT_STYLE,
+  named: Readonly<Record<ClassName, ClassStyle>> = classStyles(),
 ): Split<R> {
-  const table = classStyles() as Record<string, ClassStyle>;
+  const table = named as Record<string, ClassStyle>;
   const rest = {} as Record<string, unknown>;
   let classes: ClassStyle[] | null = null;
   for (const key in props) {

@@ -1,17 +1,20 @@
-import { d2P } from '@/utils/scale';
+import { currentScale, type Scale } from '@/utils/scale';
 
 import { buildClassTable, type ClassName, type ClassStyle } from './classes';
 
-let table: Record<ClassName, ClassStyle> | null = null;
+const tables = new Map<Scale, Record<ClassName, ClassStyle>>();
 
 /**
- * The registered classes, built when first asked for (as the first text draws), not at start-up:
- * `d2P` runs once per length here and the screen metrics never change afterwards. They stay
- * plain style objects: on the web `StyleSheet.create`
- * would write a CSS rule for each of the 608 classes at start-up, while the few a screen uses are
- * turned into rules when they are first drawn.
+ * The registered classes for a scale (the current window's by default), built when first asked
+ * for (as the first text draws, not at start-up), once per window size. They stay plain style
+ * objects: on the web `StyleSheet.create` would write a CSS rule for each of the 608 classes at
+ * start-up, while the few a screen uses are turned into rules when they are first drawn.
  */
-export function classStyles(): Readonly<Record<ClassName, ClassStyle>> {
-  if (!table) table = buildClassTable(d2P) as Record<ClassName, ClassStyle>;
+export function classStyles(d2P: Scale = currentScale()): Readonly<Record<ClassName, ClassStyle>> {
+  let table = tables.get(d2P);
+  if (table === undefined) {
+    table = buildClassTable(d2P) as Record<ClassName, ClassStyle>;
+    tables.set(d2P, table);
+  }
   return table;
 }
