@@ -10,7 +10,7 @@ import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
 import { preloadHall } from '@/pages/AnswerQuestions/preload';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
 
 import { routeNameFromKey } from './activeRoute';
 import { withScreenBoundary } from './screenBoundary';
@@ -46,6 +46,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TabPage'>;
 const PRELOAD_DELAY_MS = 300;
 
 export function TabPage({ route, navigation }: Props) {
+  const d2P = useScale();
   // Read when a tab is pressed: a change of member does not redraw the tabs and their screens.
   const { currentUser } = useUserActions();
   useEffect(() => {

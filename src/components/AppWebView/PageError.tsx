@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
 import { PAGE_FAILURE_TEXT, type PageFailure } from '@/utils/webview/pageFailure';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 /**
  * The web view's own error screen, in Chinese: why the page failed, as far as the platform says,
@@ -16,6 +16,7 @@ export function PageError({
   failure?: PageFailure;
   onReload: () => void;
 }) {
+  const styles = useStyles();
   const { note, reload } = PAGE_FAILURE_TEXT[failure];
   return (
     <View style={styles.box} testID="web-view-error">
@@ -35,7 +36,7 @@ export function PageError({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   box: {
     position: 'absolute',
     top: 0,
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
     backgroundColor: colours.primary,
   },
   buttonText: { fontSize: d2P(28), color: colours.white },
-});
+}));

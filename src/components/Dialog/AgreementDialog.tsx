@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Text } from '../Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { Dialog } from './Dialog';
 
@@ -47,6 +46,7 @@ export const AgreementDialog = memo(function AgreementDialog({
   onDismiss,
   onOpenLink,
 }: AgreementDialogProps) {
+  const styles = useStyles();
   const wording = WORDING[punctuation];
   const link = (label: AgreementLink) => (
     <Text
@@ -78,7 +78,7 @@ export const AgreementDialog = memo(function AgreementDialog({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   paragraph: {
     fontSize: d2P(28),
     lineHeight: d2P(44),
@@ -87,4 +87,4 @@ const styles = StyleSheet.create({
   },
   // Underlined: a link inside running text is told apart by more than its colour.
   link: { color: colours.primary, textDecorationLine: 'underline' },
-});
+}));

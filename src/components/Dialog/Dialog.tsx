@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
-  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
@@ -11,7 +10,7 @@ import {
 import { Modal } from '../Modal';
 import { Text } from '../Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface DialogButton {
   label: string;
@@ -46,6 +45,7 @@ export function Dialog({
   confirm,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -78,6 +78,7 @@ export function Dialog({
  * frame of its own, e.g. one that slides in.
  */
 export function DialogButtons({ cancel, confirm }: Pick<DialogProps, 'cancel' | 'confirm'>) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       {cancel ? <DialogAction button={cancel} style={[styles.cancel, styles.gap]} /> : null}
@@ -95,6 +96,7 @@ function DialogAction({
   primary?: boolean;
   style: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const { label, onPress, disabled } = button;
   return (
     <Pressable
@@ -110,7 +112,7 @@ function DialogAction({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   fill: { flex: 1 },
   mask: {
     flex: 1,
@@ -149,4 +151,4 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colours.disabled },
   cancelText: { fontSize: d2P(30), color: colours.textSecondary },
   confirmText: { fontSize: d2P(30), color: colours.white, fontWeight: '600' },
-});
+}));

@@ -3,8 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { TopNavBar } from '@/components/TopNavBar';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
-import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export const TEXT_LOAD_FAILED = '页面加载失败';
 export const TEXT_RETRY = '重试';
@@ -24,6 +23,7 @@ export function ErrorView({
   showBack = false,
   testID,
 }: ErrorViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={testID}>
       {withNavBar && <TopNavBar showBack={showBack} />}
@@ -46,7 +46,7 @@ export function ErrorView({
   );
 }
 
-const styles = lazyStyleSheet(() => ({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: d2P(40) },
   text: { color: colours.text, marginBottom: d2P(40) },

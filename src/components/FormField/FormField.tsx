@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Text } from '../Text';
 import { TextInput } from '../Text/TextInput';
 import { colours } from '@/theme';
 import { MOBILE_LENGTH, SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
 import type { MobileCodeFieldsState } from '@/utils/mobileCodeFields';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface FormFieldProps {
   label: string;
@@ -28,6 +28,7 @@ export interface FormFieldProps {
 
 /** A labelled field with the red mark and its text below while it is marked wrong. */
 export function FormField(props: FormFieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{props.label}</Text>
@@ -144,6 +145,7 @@ export interface FormButtonProps {
 
 /** A wide main button, or the send button beside a field; greyed and inert unless enabled. */
 export function FormButton({ label, enabled, onPress, variant = 'main' }: FormButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[variant === 'send' ? styles.send : styles.main, !enabled && styles.disabled]}
@@ -158,7 +160,7 @@ export function FormButton({ label, enabled, onPress, variant = 'main' }: FormBu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   block: { marginBottom: d2P(40) },
   label: { fontSize: d2P(30), color: colours.text, marginBottom: d2P(16) },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -195,4 +197,4 @@ const styles = StyleSheet.create({
   },
   mainText: { fontSize: d2P(32), color: colours.white },
   disabled: { backgroundColor: colours.disabled },
-});
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { Text } from '../Text';
 import { TEXT_RETRY } from '../ErrorBoundary/ErrorView';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export const TEXT_NOT_LOADED = '加载失败';
 
@@ -12,6 +12,7 @@ export const TEXT_NOT_LOADED = '加载失败';
  * Nothing while no page is on its way.
  */
 export function LoadingMore({ shown }: { shown: boolean }) {
+  const styles = useStyles();
   if (!shown) return null;
   return (
     <View style={styles.more}>
@@ -23,6 +24,7 @@ export function LoadingMore({ shown }: { shown: boolean }) {
 
 /** A list's first page on its way, in place of its rows: a large spinner over "加载中...". */
 export function LoadingFirst() {
+  const styles = useStyles();
   return (
     <>
       <ActivityIndicator size="large" color={colours.textMuted} />
@@ -36,6 +38,7 @@ export function LoadingFirst() {
  * asks again (the failure itself was announced by the HTTP client).
  */
 export function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.failed} testID={testID}>
       <Text style={styles.hint} accessibilityRole="alert">
@@ -53,7 +56,7 @@ export function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID?: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   more: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   retryText: { fontSize: d2P(28), color: colours.white },
-});
+}));

@@ -3,7 +3,7 @@ import { Animated, Easing, type StyleProp, type ImageStyle } from 'react-native'
 
 import { getAsset } from '@/utils/design/assets';
 import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
 
 export const TURN_MS = 1500;
 
@@ -17,7 +17,9 @@ export interface LoadingImageProps {
  * The loading picture, turning clockwise once every 1.5 s. Each turn is one timed animation on
  * the native driver, so it keeps turning while JS is busy; JS only starts the next turn.
  */
-export function LoadingImage({ size = d2P(33), style }: LoadingImageProps) {
+export function LoadingImage({ size: givenSize, style }: LoadingImageProps) {
+  const d2P = useScale();
+  const size = givenSize ?? d2P(33);
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

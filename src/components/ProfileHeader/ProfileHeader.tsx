@@ -5,7 +5,8 @@ import { isSignedIn, shownText, type UserRecord } from '@/api';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
 import { colours, shadows } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { ProfileHeaderShell } from './ProfileHeaderShell';
 
@@ -37,6 +38,8 @@ const dim = ({ pressed }: PressableStateCallbackType) => (pressed ? { opacity: 0
 
 /** The member header of the Home and My screens. */
 export const ProfileHeader = memo(function ProfileHeader(props: ProfileHeaderProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const user = props.userInfo;
 
   if (!user || !isSignedIn(user)) {
@@ -122,6 +125,8 @@ function BalanceCard({
   busy?: boolean;
   style?: object;
 }) {
+  const styles = useStyles();
+  const d2P = useScale();
   return (
     <View style={[styles.card, style]}>
       <View style={styles.cardValueRow}>
@@ -144,7 +149,7 @@ function BalanceCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noLoginText: { fontSize: d2P(28) },
   loginButton: {
@@ -186,4 +191,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.black,
   },
   cardLabelBusy: { color: colours.textMuted, borderBottomColor: colours.textMuted },
-});
+}));

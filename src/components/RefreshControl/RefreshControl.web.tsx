@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
+import { ActivityIndicator, View, type HostInstance } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { PULL_TEXT, pullDistance, pullPhase, releaseRefreshes } from './pull';
 import type { RefreshControlProps } from './types';
@@ -21,6 +22,8 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const host = useRef<HostInstance>(null);
   const [distance, setDistance] = useState(0);
   const latest = useRef({ refreshing, onRefresh, enabled });
@@ -94,7 +97,7 @@ export function RefreshControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, overflow: 'hidden' },
   band: {
     flexDirection: 'row',
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { marginLeft: d2P(10), fontSize: d2P(24), color: colours.textMuted },
-});
+}));

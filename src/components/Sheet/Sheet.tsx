@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text } from '../Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { SheetFrame } from './SheetFrame';
 
@@ -36,6 +36,7 @@ export function Sheet({
   keyboardHeight,
   children,
 }: SheetProps) {
+  const styles = useStyles();
   return (
     <SheetFrame
       visible={visible}
@@ -75,7 +76,7 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   sheet: { paddingBottom: d2P(40) },
   header: {
     flexDirection: 'row',
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
   ok: { fontSize: d2P(30), color: colours.primary, textAlign: 'right' },
   okDisabled: { color: colours.disabled },
   title: { flex: 1, textAlign: 'center', fontSize: d2P(32), fontWeight: '500' },
-});
+}));

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '../Modal';
 import { Text } from '../Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface SheetFrameProps {
   visible: boolean;
@@ -47,6 +48,7 @@ export function SheetFrame({
   testID,
   children,
 }: SheetFrameProps) {
+  const styles = useStyles();
   // The sheet's white runs under the home indicator or the navigation buttons; its content stays
   // above them.
   const insets = useSafeAreaInsets();
@@ -93,6 +95,8 @@ export function SheetClose({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const d2P = useScale();
   return (
     <Pressable
       style={[styles.close, style]}
@@ -106,7 +110,7 @@ export function SheetClose({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.scrim },
   fill: { flex: 1 },
   sheet: { backgroundColor: colours.white },
@@ -117,4 +121,4 @@ const styles = StyleSheet.create({
   },
   close: { padding: d2P(10) },
   closeText: { fontSize: d2P(44), lineHeight: d2P(48), color: colours.textMuted },
-});
+}));

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Text } from '../Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { SheetClose, SheetFrame } from './SheetFrame';
 
@@ -21,6 +21,7 @@ export interface TextSheetProps {
  * title and a "×", the text scrolling in a box at most 700 units high. Back and "×" close it.
  */
 export function TextSheet({ visible, title, text, onClose, testID }: TextSheetProps) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <SheetFrame
@@ -44,7 +45,7 @@ export function TextSheet({ visible, title, text, onClose, testID }: TextSheetPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   sheet: { paddingBottom: d2P(10) },
   header: {
     height: d2P(100),
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   body: { maxHeight: d2P(700) },
   content: { paddingHorizontal: d2P(40), paddingVertical: d2P(30) },
   text: { fontSize: d2P(28), lineHeight: d2P(46), color: colours.text },
-});
+}));

@@ -1,28 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Image,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { colours, shadows } from '@/theme';
-import { d2P } from '@/utils/scale';
-import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { HIDDEN_BAR_KEEPS_BACK } from './hiddenBar';
 import { navBarMode, rightButtonFace, rightButtonLabel } from './decide';
 import type { RightButton, TopNavBarProps } from './types';
 
 const PRESSED_OPACITY = 0.7;
-
-const dim = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
 
 function BackButton({
   icon,
@@ -33,6 +24,8 @@ function BackButton({
   onPress: () => void;
   floatingTop?: number;
 }) {
+  const styles = useStyles();
+  const d2P = useScale();
   return (
     <Pressable
       testID="nav-back"
@@ -42,7 +35,7 @@ function BackButton({
       style={(state) => [
         styles.iconBox,
         floatingTop !== undefined && [styles.floatingBack, { top: floatingTop }],
-        dim(state),
+        state.pressed ? styles.pressed : null,
       ]}
     >
       <ProImage name={icon} size={d2P(28)} />
@@ -51,6 +44,8 @@ function BackButton({
 }
 
 function RightButtonView({ entry, index }: { entry: RightButton; index: number }) {
+  const styles = useStyles();
+  const d2P = useScale();
   const face = rightButtonFace(entry);
   return (
     <Pressable
@@ -60,7 +55,12 @@ function RightButtonView({ entry, index }: { entry: RightButton; index: number }
       accessibilityState={{ disabled: !!entry.disabled }}
       disabled={!!entry.disabled}
       onPress={entry.onPress}
-      style={(state) => [styles.rightButton, index > 0 && styles.rightGap, entry.style, dim(state)]}
+      style={(state) => [
+        styles.rightButton,
+        index > 0 && styles.rightGap,
+        entry.style,
+        state.pressed ? styles.pressed : null,
+      ]}
     >
       {face === 'custom' && entry.custom}
       {face === 'icon' && (
@@ -80,6 +80,8 @@ function RightButtonView({ entry, index }: { entry: RightButton; index: number }
 
 /** The top bar of a stack screen; see `TopNavBarProps` for what each input does. */
 export function TopNavBar(props: TopNavBarProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const {
     title = '',
     titleStyle,
@@ -201,7 +203,7 @@ export function TopNavBar(props: TopNavBarProps) {
   );
 }
 
-const styles = lazyStyleSheet(() => ({
+const useStyles = makeStyles((d2P) => ({
   pressed: { opacity: PRESSED_OPACITY },
   frame: { width: '100%', zIndex: 10, overflow: 'hidden' },
   statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },

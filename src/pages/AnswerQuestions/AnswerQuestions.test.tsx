@@ -426,7 +426,7 @@ test('the pinned bar comes as the list’s bar reaches the status bar’s lower 
   expect(StyleSheet.flatten(pinned.props.style)).toMatchObject({ top: 0, paddingTop: TOP_INSET });
   await fireEvent.press(screen.getAllByLabelText('展开频道').at(-1)!);
   expect(StyleSheet.flatten(screen.getByTestId('channel-panel').props.style).top).toBe(
-    TOP_INSET + CHANNEL_BAR_HEIGHT,
+    TOP_INSET + d2P(CHANNEL_BAR_HEIGHT),
   );
 });
 

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -27,7 +26,8 @@ import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import { getTaskId, showsWelfareNotice, taskKey, type TaskRecord } from '@/pages/tasks';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { CHANNEL_BAR_HEIGHT, ChannelBar, ChannelPanel } from './ChannelBar';
 import { HallHeader } from './HallHeader';
@@ -39,6 +39,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The questionnaire hall: every task on offer, filtered by a bar of channels. */
 export default function AnswerQuestions() {
+  const styles = useStyles();
+  const d2P = useScale();
   // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
   const bottomInset = useBottomInset();
   const navigation = useNavigation<Navigation>();
@@ -105,7 +107,7 @@ export default function AnswerQuestions() {
   );
 
   const togglePanel = useCallback(() => setPanelOpen(!panelOpenRef.current), [setPanelOpen]);
-  const panelTop = (sticky ? insets.top : barY - scrollY.current) + CHANNEL_BAR_HEIGHT;
+  const panelTop = (sticky ? insets.top : barY - scrollY.current) + d2P(CHANNEL_BAR_HEIGHT);
 
   const { review, dailyProfit, current, channels, position, panelOpen, handleSelectTag } = hall;
   const header = useMemo(
@@ -125,7 +127,17 @@ export default function AnswerQuestions() {
         <Text style={styles.hint}>按照顺序答题,获得奖励概率更大!</Text>
       </View>
     ),
-    [review, dailyProfit, current, channels, position, panelOpen, handleSelectTag, togglePanel],
+    [
+      review,
+      dailyProfit,
+      current,
+      channels,
+      position,
+      panelOpen,
+      handleSelectTag,
+      togglePanel,
+      styles,
+    ],
   );
 
   // No card to show: the load on its way (a slow panel), or its failure with "重试".
@@ -139,7 +151,7 @@ export default function AnswerQuestions() {
       ) : listLoad === 'failed' ? (
         <LoadFailed onRetry={retry} testID="hall-failed" />
       ) : undefined,
-    [listLoad, retry],
+    [listLoad, retry, styles],
   );
 
   const footer = showsWelfareNotice(hall.channels, hall.position) ? (
@@ -204,7 +216,7 @@ export default function AnswerQuestions() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.hallPage },
   hint: { marginTop: d2P(20), marginHorizontal: d2P(30), fontSize: d2P(24), color: colours.reward },
   welfare: { alignItems: 'center', paddingVertical: d2P(40) },
@@ -221,4 +233,4 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   panel: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
-});
+}));

@@ -1,17 +1,11 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shownText } from '@/api';
 import { ProImage, Text } from '@/components';
 import type { ChannelRecord } from '@/pages/tasks';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface ChannelBarProps {
   channels: readonly ChannelRecord[];
@@ -32,6 +26,7 @@ function Chip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const name = shownText(channel.channel);
   return (
     <Pressable
@@ -48,6 +43,8 @@ function Chip({
 }
 
 export function Arrow({ open, onPress }: { open: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const d2P = useScale();
   return (
     <Pressable
       style={styles.arrow}
@@ -70,6 +67,7 @@ export function ChannelBar({
   style,
   testID,
 }: ChannelBarProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, style]} testID={testID}>
       <ScrollView
@@ -101,6 +99,7 @@ export function ChannelPanel({
   onTogglePanel,
   style,
 }: Omit<ChannelBarProps, 'panelOpen'>) {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, style]} testID="channel-panel">
       <View style={styles.wrap} accessibilityRole="tablist">
@@ -120,11 +119,11 @@ export function ChannelPanel({
   );
 }
 
-export const CHANNEL_BAR_HEIGHT = d2P(88);
+export const CHANNEL_BAR_HEIGHT = 88;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   bar: {
-    height: CHANNEL_BAR_HEIGHT,
+    height: d2P(CHANNEL_BAR_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colours.white,
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: colours.reward },
   arrow: {
     width: d2P(80),
-    height: CHANNEL_BAR_HEIGHT,
+    height: d2P(CHANNEL_BAR_HEIGHT),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -166,4 +165,4 @@ const styles = StyleSheet.create({
   },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   panelFoot: { alignItems: 'flex-end' },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { shownText } from '@/api';
 import { ProfileHeaderShell, Text } from '@/components';
 import { DAILY_GOAL, answeredToday, dailyRewardCount } from '@/pages/tasks/daily';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export function HallHeader({
   review,
@@ -15,6 +15,7 @@ export function HallHeader({
   dailyProfit: unknown;
   current: unknown;
 }) {
+  const styles = useStyles();
   const count = dailyRewardCount(current);
   return (
     <ProfileHeaderShell>
@@ -41,7 +42,7 @@ export function HallHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   box: {
     flex: 1,
     justifyContent: 'center',
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colours.reward },
   today: { marginLeft: 'auto', fontSize: d2P(26), color: colours.textSecondary },
   note: { marginTop: d2P(24), fontSize: d2P(24), color: colours.textMuted },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { shownText } from '@/api';
 import { BadgeImage, Text } from '@/components';
@@ -14,7 +14,8 @@ import {
 } from '@/pages/tasks';
 import { TaskGradientPressable } from '@/pages/tasks/TaskGradient';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface HallTaskCardProps {
   task: TaskRecord;
@@ -34,6 +35,8 @@ export const HallTaskCard = memo(function HallTaskCard({
   onStart,
   onHide,
 }: HallTaskCardProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const done = task?.joinStatus === 1;
   const look = cardLook(task);
   const title = shownText(task?.title);
@@ -43,7 +46,7 @@ export const HallTaskCard = memo(function HallTaskCard({
   const date = shownText(task?.createDate);
   const body = (
     <>
-      {hasStar(task) && <BadgeImage name="star" size={STAR_SIZE} style={styles.star} />}
+      {hasStar(task) && <BadgeImage name="star" size={d2P(STAR_SIZE)} style={styles.star} />}
       <Text style={[styles.title, done && styles.greyText]} numberOfLines={2}>
         {shownTitle}
       </Text>
@@ -102,8 +105,8 @@ export const HallTaskCard = memo(function HallTaskCard({
   );
 });
 
-const STAR_SIZE = d2P(40);
-const styles = StyleSheet.create({
+const STAR_SIZE = 40;
+const useStyles = makeStyles((d2P) => ({
   outer: { marginHorizontal: d2P(30), marginTop: d2P(20) },
   card: { padding: d2P(24), borderRadius: d2P(16), overflow: 'hidden' },
   plain: { backgroundColor: colours.white },
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hideText: { fontSize: d2P(36), color: colours.textMuted },
-});
+}));

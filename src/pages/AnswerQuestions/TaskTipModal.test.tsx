@@ -5,10 +5,18 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Modal } from '@/components/Modal';
 
 import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
-import { propsOf, WithInsets } from '@/components/testing';
+import {
+  BOTTOM_INSET,
+  propsOf,
+  START_WINDOW,
+  windowBecomes,
+  WithInsets,
+} from '@/components/testing';
+import { d2P } from '@/utils/scale';
 
 const render: typeof renderPlain = (ui, options) =>
   renderPlain(ui, { wrapper: WithInsets, ...options });
@@ -59,4 +67,17 @@ test('closed by its owner it goes at once, and the tick stays for the next openi
   expect(screen.getByRole('checkbox', { name: '不在提示' }).props.accessibilityState).toEqual({
     checked: true,
   });
+});
+
+test('after a turn the panel is drawn for the turned window', async () => {
+  await setup();
+  const panel = () => StyleSheet.flatten(screen.getByTestId('task-tip-modal').props.style);
+  expect(panel()).toMatchObject({ padding: d2P(40), bottom: d2P(60) + BOTTOM_INSET });
+  try {
+    await windowBecomes(START_WINDOW.height, START_WINDOW.width);
+    const turned = (length: number) => (length / 750) * START_WINDOW.height;
+    expect(panel()).toMatchObject({ padding: turned(40), bottom: turned(60) + BOTTOM_INSET });
+  } finally {
+    await windowBecomes(START_WINDOW.width, START_WINDOW.height);
+  }
 });

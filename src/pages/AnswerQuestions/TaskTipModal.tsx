@@ -8,7 +8,8 @@ import { Modal } from '@/components/Modal';
 import type { TaskRecord } from '@/pages/tasks';
 import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { currentScale, useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface TaskTipModalProps {
   visible: boolean;
@@ -22,6 +23,9 @@ export interface TaskTipModalProps {
 
 const DURATION = 300;
 
+/** How far below its place the panel starts and ends, for the window at the time of the slide. */
+const offscreen = () => currentScale()(440);
+
 /**
  * The hide dialog. It slides up over a fading backdrop; "取消", the backdrop and the back key
  * run it back and then call `onClose`. Hidden by its owner (after a hide), it goes at once.
@@ -33,12 +37,14 @@ export function TaskTipModal({
   hideTask,
   busy = false,
 }: TaskTipModalProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   // The panel stands above the home indicator or the navigation buttons.
   const { bottom } = useSafeAreaInsets();
   const [shown, setShown] = useState(visible);
   const [ticked, setTicked] = useState(false);
   const fade = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(d2P(440))).current;
+  const slide = useRef(new Animated.Value(offscreen())).current;
   const closing = useRef(false);
 
   useEffect(() => {
@@ -46,7 +52,7 @@ export function TaskTipModal({
       closing.current = false;
       setShown(true);
       fade.setValue(0);
-      slide.setValue(d2P(440));
+      slide.setValue(offscreen());
       Animated.parallel([
         Animated.timing(fade, {
           toValue: 1,
@@ -70,7 +76,7 @@ export function TaskTipModal({
     Animated.parallel([
       Animated.timing(fade, { toValue: 0, duration: DURATION, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.timing(slide, {
-        toValue: d2P(440),
+        toValue: offscreen(),
         duration: DURATION,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
@@ -123,7 +129,7 @@ export function TaskTipModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.scrim },
   panel: {
@@ -156,4 +162,4 @@ const styles = StyleSheet.create({
   tick: { fontSize: d2P(22), color: colours.white },
   tickLabel: { marginLeft: d2P(12), fontSize: d2P(26), color: colours.textMuted },
   tickLabelOn: { color: colours.text },
-});
+}));

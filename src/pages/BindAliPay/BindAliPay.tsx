@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { shownText } from '@/api';
 import { useUser } from '@/app/user';
@@ -9,12 +9,13 @@ import { ID_CARD_MAX_LENGTH } from '@/pages/binding/bindRules';
 import { colours } from '@/theme';
 import { sendCodeLabel } from '@/utils/countdown';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { useBindAliPay } from './useBindAliPay';
 
 /** Binds (or re-binds) the Alipay account that withdrawals are paid to. */
 export default function BindAliPayScreen() {
+  const styles = useStyles();
   const user = useUser();
   const screen = useBindAliPay(user, useLeaveBinding());
   const bound = user.aliPayId ? shownText(user.aliPayId) : '';
@@ -85,7 +86,7 @@ export default function BindAliPayScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   current: {
     marginBottom: d2P(40),
     padding: d2P(30),
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
   currentLabel: { fontSize: d2P(26), color: colours.textSecondary },
   currentAccount: { fontSize: d2P(32), color: colours.text, fontWeight: '600', marginTop: d2P(10) },
   currentHint: { fontSize: d2P(24), color: colours.textMuted, marginTop: d2P(10) },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { openReward, rewardList, shownText, type Id } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -11,7 +11,7 @@ import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { pagedListKey, usePagedList } from '@/api/queries';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -19,6 +19,7 @@ function hasValue(value: unknown): boolean {
 
 /** The opened red packet: the amount won, the way back to the hall, and other members' wins. */
 export default function ContinueTask() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'ContinueTask'>>();
   const { id, taskId } = route.params ?? {};
@@ -97,7 +98,7 @@ export default function ContinueTask() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.taskPage },
   card: {
     margin: d2P(30),
@@ -129,4 +130,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   secondaryText: { fontSize: d2P(32), color: colours.textSecondary },
-});
+}));

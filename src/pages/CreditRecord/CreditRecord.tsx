@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { getGpList, getGpText, shownText } from '@/api';
 import { useUser } from '@/app/user';
@@ -8,13 +8,14 @@ import { CreditCard } from '@/pages/records/CreditCard';
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { CREDIT_RECORD_PAGING, creditRow } from '@/pages/records/records';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 const fetchPage = (userId: number, query: Record<string, number>) =>
   getGpList({ userId, pageNum: query.pageNum, pageSize: query.pageSize });
 
 /** "信用记录": the member's credit value, every change of it, and what the value means. */
 export default function CreditRecord() {
+  const styles = useStyles();
   const { gradePoints } = useUser();
   const [explanation, setExplanation] = useState('');
   const [sheetShown, setSheetShown] = useState(false);
@@ -71,7 +72,7 @@ export default function CreditRecord() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   top: { alignItems: 'center', paddingTop: d2P(40) },
   link: {
     marginTop: d2P(20),
@@ -79,4 +80,4 @@ const styles = StyleSheet.create({
     color: colours.textMuted,
     textDecorationLine: 'underline',
   },
-});
+}));

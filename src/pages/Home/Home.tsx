@@ -24,7 +24,8 @@ import { colours, gradients } from '@/theme';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { AnnouncementBar, GuideRow, RewardsBlock, SideEntries } from './HomeSections';
 import {
@@ -52,6 +53,8 @@ function useSameEntries(next: SideEntry[]): SideEntry[] {
 
 /** The first tab: balances, announcements, today's rewards, side entries and recommendations. */
 export default function Home() {
+  const styles = useStyles();
+  const d2P = useScale();
   // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
   const bottomInset = useBottomInset();
   const navigation = useNavigation<Navigation>();
@@ -255,7 +258,7 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.page },
   recommend: { marginHorizontal: d2P(40) },
-});
+}));

@@ -6,7 +6,7 @@ import { DAILY_GOAL } from '@/pages/tasks/daily';
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import type { SideEntry, TodayProgress } from './homeLogic';
 import { Ticker } from './Ticker';
@@ -14,11 +14,13 @@ import { Ticker } from './Ticker';
 // Each section is memoised: Home draws again for every reply, a section only for its own data.
 
 function Chevron({ color = colours.textMuted }: { color?: string }) {
+  const styles = useStyles();
   return <Text style={[styles.chevron, { color }]}>›</Text>;
 }
 
 /** A small bell drawn from shapes: dome, rim and clapper. */
 function Bell() {
+  const styles = useStyles();
   return (
     <View style={styles.bell} accessibilityElementsHidden importantForAccessibility="no">
       <View style={styles.bellDome} />
@@ -38,6 +40,7 @@ export const AnnouncementBar = memo(function AnnouncementBar({
   /** Home is out of view: the ticker stands still. */
   paused?: boolean;
 }) {
+  const styles = useStyles();
   if (items.length === 0) return null;
   return (
     <View style={styles.announcements} testID="home-announcements">
@@ -85,6 +88,7 @@ export const RewardsBlock = memo(function RewardsBlock({
   /** Home is out of view: the ticker stands still. */
   paused?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.rewards}>
       <View style={styles.rewardsHead}>
@@ -146,6 +150,7 @@ export const SideEntries = memo(function SideEntries({
   entries: SideEntry[];
   onPress: (entry: SideEntry) => void;
 }) {
+  const styles = useStyles();
   if (entries.length === 0) return null;
   return (
     <View style={styles.entries} testID="home-side-entries">
@@ -170,6 +175,7 @@ export const SideEntries = memo(function SideEntries({
 });
 
 export const GuideRow = memo(function GuideRow({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.divider} />
@@ -186,7 +192,7 @@ export const GuideRow = memo(function GuideRow({ onPress }: { onPress: () => voi
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   chevron: { fontSize: d2P(36), marginLeft: d2P(8), lineHeight: d2P(40) },
   announcements: {
     flexDirection: 'row',
@@ -280,4 +286,4 @@ const styles = StyleSheet.create({
     paddingVertical: d2P(28),
   },
   guideText: { fontSize: d2P(28), color: colours.text },
-});
+}));

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
 
 import {
   TICKER_SLIDE_MS,
@@ -52,6 +52,7 @@ export function Ticker<T>({
   testID,
   paused = false,
 }: TickerProps<T>) {
+  const d2P = useScale();
   const boxHeight = d2P(height);
   const translate = useRef(new Animated.Value(0)).current;
   const signature = useMemo(() => items.map(keyOf).join('\u0001'), [items, keyOf]);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { isOk, updateProfile } from '@/api';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -24,7 +24,7 @@ import {
 import { updateUser } from '@/app/user/updateUser';
 import { colours } from '@/theme';
 import { formatDate, parseCalendarDate } from '@/utils/date';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
@@ -42,6 +42,7 @@ type Sheet = 'none' | 'gender' | 'date' | 'city';
 
 /** The basic profile a new member fills in to finish signing in: gender, birth date and city. */
 export default function ImproveInformation() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const user = useUser();
   const [profile, setProfile] = useState<BasicProfile>(() => basicProfileOf(user));
@@ -155,7 +156,7 @@ export default function ImproveInformation() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.page },
   intro: {
     fontSize: d2P(26),
@@ -174,4 +175,4 @@ const styles = StyleSheet.create({
   },
   submitBusy: { opacity: 0.6 },
   submitText: { fontSize: d2P(32), color: colours.white, fontWeight: 'bold' },
-});
+}));

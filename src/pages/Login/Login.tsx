@@ -9,12 +9,15 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { AgreementDialog, LoadingImage, ProImage, Text } from '@/components';
 import { APP_PLATFORM } from '@/utils/device/platform';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { useLoginScreen } from './useLoginScreen';
 
 /** Sign-in by WeChat, by phone or (iOS) with Apple, each behind the agreement. */
 export default function Login() {
+  const styles = useStyles();
+  const d2P = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { setUser } = useUser();
   const insets = useSafeAreaInsets();
@@ -112,6 +115,7 @@ function LoginButton({
   variant: 'wechat' | 'phone' | 'apple';
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -124,7 +128,7 @@ function LoginButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.white, alignItems: 'center' },
   brand: { alignItems: 'center', marginTop: d2P(200), marginBottom: d2P(160) },
   logo: { borderRadius: d2P(30) },
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
   linkText: { fontSize: d2P(24), color: colours.link },
   busy: { alignItems: 'center', marginTop: d2P(40) },
   busyText: { marginTop: d2P(20), fontSize: d2P(28), color: colours.textSecondary },
-});
+}));
 
 const buttonStyles = StyleSheet.create({
   wechat: { backgroundColor: colours.wechat },

@@ -14,8 +14,9 @@ import { useUser } from '@/app/user';
 import { ProfileHeader, ProImage, Text } from '@/components';
 import { colours, gradients } from '@/theme';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
-import { d2P } from '@/utils/scale';
 import { updateUser } from '@/app/user/updateUser';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { linkFor } from '@/pages/links/links';
 import { useCoinExchange } from '@/pages/wallet/coinExchange';
@@ -27,6 +28,8 @@ const HALL = '答题赚钱' as const;
 
 /** The member's own page: header with balances, unopened packets, and the entries. */
 export default function My() {
+  const styles = useStyles();
+  const d2P = useScale();
   // Inside the tabs their bar keeps clear of the bottom edge; as a stack route the list does.
   const bottomInset = useBottomInset();
   const navigation = useNavigation<Navigation>();
@@ -181,7 +184,7 @@ export default function My() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.page },
   gift: {
     marginHorizontal: d2P(40),
@@ -229,4 +232,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.lineLight,
   },
   entryText: { fontSize: d2P(30), color: colours.text },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -9,12 +9,13 @@ import { TopNavBar } from '@/components';
 import { FormButton, MobileCodeFields } from '@/components/FormField';
 import { colours } from '@/theme';
 import { sendCodeLabel } from '@/utils/countdown';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { usePhoneLogin } from './usePhoneLogin';
 
 /** Sign-in with an 11-digit mobile number and an SMS code. */
 export default function PhoneLoginScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { setUser } = useUser();
   const form = usePhoneLogin(navigation, setUser);
@@ -42,7 +43,7 @@ export default function PhoneLoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.white },
   body: { paddingHorizontal: d2P(40), paddingTop: d2P(40) },
-});
+}));

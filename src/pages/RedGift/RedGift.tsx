@@ -2,18 +2,21 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { ProImage, Text, TopNavBar } from '@/components';
 import { colours, gradients } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { springUp } from './spring';
 
 /** An unopened red packet; "拆开" opens it on `ContinueTask`. */
 export default function RedGift() {
+  const styles = useStyles();
+  const d2P = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'RedGift'>>();
   const { id, taskId } = route.params ?? {};
@@ -56,7 +59,7 @@ export default function RedGift() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.giftPage },
   barTitle: { color: colours.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: d2P(60) },
@@ -78,4 +81,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openText: { fontSize: d2P(56), fontWeight: 'bold', color: colours.giftText },
-});
+}));

@@ -1,18 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { ProImage, Text, TextInput, TopNavBar } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { MAX_PICTURES, REPORT_MAX_LENGTH } from './reportLogic';
 import { useReportIssue } from './useReportIssue';
 
 function SectionTitle({ title, right }: { title: string; right?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.sectionHead}>
       <Text style={styles.sectionTitle}>
@@ -25,6 +27,8 @@ function SectionTitle({ title, right }: { title: string; right?: string }) {
 
 /** Reports a problem with the task page open in the web view: a description and one picture. */
 export default function ReportIssue() {
+  const styles = useStyles();
+  const d2P = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Report'>>();
   const { id } = useUser();
@@ -109,9 +113,9 @@ export default function ReportIssue() {
   );
 }
 
-const BOX = d2P(186);
+const BOX = 186;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.white },
   scroll: { flex: 1 },
   body: { paddingHorizontal: d2P(30), paddingBottom: d2P(40) },
@@ -126,8 +130,8 @@ const styles = StyleSheet.create({
   required: { color: colours.error },
   counter: { fontSize: d2P(26), color: colours.textMuted },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
-  preview: { width: BOX, height: BOX, borderRadius: d2P(12), overflow: 'hidden' },
-  previewImage: { width: BOX, height: BOX },
+  preview: { width: d2P(BOX), height: d2P(BOX), borderRadius: d2P(12), overflow: 'hidden' },
+  previewImage: { width: d2P(BOX), height: d2P(BOX) },
   dim: {
     position: 'absolute',
     top: 0,
@@ -139,8 +143,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addBox: {
-    width: BOX,
-    height: BOX,
+    width: d2P(BOX),
+    height: d2P(BOX),
     borderRadius: d2P(12),
     borderWidth: 1,
     borderColor: colours.lineStrong,
@@ -169,4 +173,4 @@ const styles = StyleSheet.create({
   submitIdle: { backgroundColor: colours.border },
   submitText: { fontSize: d2P(32), color: colours.textMuted },
   submitTextActive: { color: colours.white },
-});
+}));

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { Sheet, TextInput } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface HiddenTaskSheetProps {
   visible: boolean;
@@ -18,6 +16,7 @@ export interface HiddenTaskSheetProps {
 
 /** The sheet in which a member types the id of a task to open it directly. */
 export function HiddenTaskSheet(props: HiddenTaskSheetProps) {
+  const styles = useStyles();
   const { visible, value, onChangeText, opening, keyboardHeight, onConfirm, onClose } = props;
   return (
     <Sheet
@@ -45,7 +44,7 @@ export function HiddenTaskSheet(props: HiddenTaskSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   sheet: { paddingBottom: d2P(60) },
   input: {
     marginHorizontal: d2P(40),
@@ -56,4 +55,4 @@ const styles = StyleSheet.create({
     backgroundColor: colours.page,
     fontSize: d2P(30),
   },
-});
+}));

@@ -17,7 +17,8 @@ import { linkFor } from '@/pages/links/links';
 import { dropMemberReports } from '@/pages/tasks/pendingReports';
 import { colours } from '@/theme';
 import { APP_PLATFORM } from '@/utils/device/platform';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 
@@ -36,6 +37,8 @@ interface MenuRow {
 
 /** The account's settings: bindings, task notices, a task by id, cancellation, update, sign-out. */
 export default function SettingsScreen() {
+  const styles = useStyles();
+  const d2P = useScale();
   // The content scrolls under the home indicator or the navigation buttons and ends above them.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
@@ -258,7 +261,7 @@ export default function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.page },
   menu: { marginTop: d2P(20), backgroundColor: colours.white },
   row: {
@@ -276,4 +279,4 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row' },
   link: { fontSize: d2P(24), color: colours.linkLight },
   version: { marginTop: d2P(20), fontSize: d2P(24), color: colours.textMuted },
-});
+}));

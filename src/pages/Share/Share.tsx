@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { TextSheet, TopNavBar } from '@/components';
 import { colours, gradients } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
 
 import { loadMoreTrigger } from './loadMoreTrigger';
 import { shareRowOf, shareSummaryOf, tableStatus } from './shareLogic';
@@ -25,6 +25,7 @@ import { useShareScreen } from './useShareScreen';
 
 /** The member's referral page: invitations, the agent programme and the share earnings. */
 export default function ShareScreen() {
+  const d2P = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'Share'>>();
   const { id } = useUser();
   const insets = useSafeAreaInsets();

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { shownText } from '@/api';
 import { Text } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import type { AgentState, ShareRow, ShareSummary } from './shareLogic';
 
@@ -21,6 +21,7 @@ function Button({
   style?: object;
   textStyle?: object;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [
@@ -49,6 +50,7 @@ function Link({
   onPress: () => void;
   busy?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -63,6 +65,7 @@ function Link({
 }
 
 export function TabButtons({ tab, onChange }: { tab: 0 | 1; onChange: (tab: 0 | 1) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {(['分享给朋友', '成为代理'] as const).map((label, index) => {
@@ -93,6 +96,7 @@ export function ShareTab({
   onCopy: () => void;
   onShare: (scene: 0 | 1) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="share-tab">
       <Text style={styles.cardTitle}>邀请朋友有奖</Text>
@@ -141,6 +145,7 @@ export function AgentTab({
   applying?: boolean;
   cancelling?: boolean;
 }) {
+  const styles = useStyles();
   if (state === null) return null;
   const count = shownText(invNum, '0');
   return (
@@ -192,6 +197,7 @@ export function EarningsHead({
   rewardsShown: boolean;
   summary: ShareSummary;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, styles.boxTop]}>
       {rewardsShown ? (
@@ -216,6 +222,7 @@ export function EarningsHead({
 }
 
 export function ShareTableRow({ row }: { row: ShareRow }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, styles.tableRow]} testID="share-row">
       <Text style={[styles.cell, styles.colName]} numberOfLines={1}>
@@ -233,6 +240,7 @@ export function ShareTableRow({ row }: { row: ShareRow }) {
 }
 
 export function TableStatusRow({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, styles.statusRow]}>
       <Text style={styles.statusText}>{text}</Text>
@@ -241,10 +249,11 @@ export function TableStatusRow({ text }: { text: string }) {
 }
 
 export function EarningsFoot() {
+  const styles = useStyles();
   return <View style={[styles.box, styles.boxBottom]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   tabs: {
     flexDirection: 'row',
     marginHorizontal: d2P(30),
@@ -327,4 +336,4 @@ const styles = StyleSheet.create({
   date: { fontSize: d2P(22), color: colours.textMuted, marginTop: d2P(4) },
   statusRow: { paddingVertical: d2P(30), alignItems: 'center' },
   statusText: { fontSize: d2P(26), color: colours.textMuted },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { getTaskDetail, getTaskShareLink, rewardList, shownText, taskClick, type Id } from '@/api';
 import { reviewReply } from '@/app/review';
@@ -15,13 +15,14 @@ import { colours } from '@/theme';
 import { copyText } from '@/utils/clipboard';
 import { pagedListKey, usePagedList } from '@/api/queries';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 import { Toast } from '@/utils/toast';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** A task's start screen: the task, its share link, the start button and other members' wins. */
 export default function StartTask() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'StartTask'>>();
   const params = route.params ?? {};
@@ -157,7 +158,7 @@ export default function StartTask() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.taskPage },
   card: {
     margin: d2P(30),
@@ -201,4 +202,4 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.5 },
   startText: { fontSize: d2P(32), fontWeight: 'bold', color: colours.white },
-});
+}));

@@ -4,7 +4,8 @@ import { ProImage } from '@/components/ProImage/ProImage';
 import { SheetFrame } from '@/components/Sheet';
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface ActionSheetProps {
   visible: boolean;
@@ -16,6 +17,8 @@ export interface ActionSheetProps {
 
 /** The web view's "more" sheet: refresh, report a problem, close the page. */
 export function ActionSheet({ visible, onClose, onRefresh, onReport, onLeave }: ActionSheetProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const actions = [
     { label: '刷新', icon: 'refresh', onPress: onRefresh },
     { label: '上报问题', icon: 'report', onPress: onReport },
@@ -55,7 +58,7 @@ export function ActionSheet({ visible, onClose, onRefresh, onReport, onLeave }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   sheet: { paddingTop: d2P(32) },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: d2P(32) },
   action: { alignItems: 'center', minWidth: d2P(140) },
@@ -68,4 +71,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: d2P(30), color: colours.text },
-});
+}));

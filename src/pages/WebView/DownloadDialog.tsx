@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Modal } from '@/components/Modal';
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 /** The package download's progress box; it has no buttons and cannot be dismissed. */
 export function DownloadDialog({ visible, percent }: { visible: boolean; percent: number }) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -33,7 +34,7 @@ export function DownloadDialog({ visible, percent }: { visible: boolean; percent
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colours.scrim,
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   bar: { height: '100%', backgroundColor: colours.reward },
   percent: { marginTop: d2P(16), fontSize: d2P(28), color: colours.text },
   note: { marginTop: d2P(12), fontSize: d2P(24), color: colours.textMuted },
-});
+}));

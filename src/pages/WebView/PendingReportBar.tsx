@@ -1,15 +1,18 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { colours, shadows } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 /**
  * Shown over the loading page while the completion report has had no reply: the answer is kept
  * and the reward is being settled; "重新提交" sends the report again.
  */
 export function PendingReportBar({ busy, onResubmit }: { busy: boolean; onResubmit: () => void }) {
+  const styles = useStyles();
+  const d2P = useScale();
   const label = busy ? '提交中...' : '重新提交';
   // Above the home indicator or the navigation buttons, which the page runs under.
   const { bottom } = useSafeAreaInsets();
@@ -35,7 +38,7 @@ export function PendingReportBar({ busy, onResubmit }: { busy: boolean; onResubm
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   bar: {
     position: 'absolute',
     left: d2P(30),
@@ -64,4 +67,4 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { backgroundColor: colours.disabled },
   buttonText: { fontSize: d2P(30), color: colours.white, fontWeight: '600' },
-});
+}));

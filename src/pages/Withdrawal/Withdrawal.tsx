@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownText } from '@/api';
@@ -18,13 +18,16 @@ import {
 import { CreditCard } from '@/pages/records/CreditCard';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { useWithdrawal } from './useWithdrawal';
 import { pendingRows, statusTextOf, type PendingWithdrawal } from './withdrawal';
 
 /** Diamonds to WeChat or Alipay: pick an option, a payment method, and ask for the payout. */
 export default function WithdrawScreen() {
+  const styles = useStyles();
+  const d2P = useScale();
   // The content scrolls under the home indicator or the navigation buttons and ends above them.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -174,6 +177,7 @@ function PendingCard({
   withdrawal: PendingWithdrawal | null;
   status: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="pending-withdrawal">
       <View style={styles.pendingHead}>
@@ -221,6 +225,7 @@ function PaymentOption({
   boundNote,
   onPress,
 }: PaymentOptionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.payment, chosen && styles.paymentChosen]}
@@ -255,7 +260,7 @@ function PaymentOption({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.fill },
   page: { paddingHorizontal: d2P(30) },
   red: { color: colours.reward },
@@ -394,4 +399,4 @@ const styles = StyleSheet.create({
   sheetClose: { position: 'absolute', top: d2P(16), right: d2P(20), zIndex: 1 },
   sheetContent: { padding: d2P(30), paddingTop: d2P(40) },
   sheetTitle: { fontSize: d2P(32), fontWeight: 'bold', color: colours.text, textAlign: 'center' },
-});
+}));

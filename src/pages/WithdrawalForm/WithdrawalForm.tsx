@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components';
@@ -7,7 +7,7 @@ import { colours } from '@/theme';
 import { sendCodeLabel, useCountdown } from '@/utils/countdown';
 import { useFormField } from '@/utils/fieldState';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 /**
  * The Alipay account form. It only collects the fields: it sends nothing and changes nothing
@@ -15,6 +15,7 @@ import { d2P } from '@/utils/scale';
  * marked wrong here.
  */
 export default function AlipayBindScreen() {
+  const styles = useStyles();
   const account = useFormField();
   const realName = useFormField();
   const idcard = useFormField();
@@ -62,7 +63,7 @@ export default function AlipayBindScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.white },
   body: { paddingHorizontal: d2P(40), paddingTop: d2P(40), paddingBottom: d2P(60) },
-});
+}));

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { TopNavBar } from '@/components';
 import { FormButton } from '@/components/FormField';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { CaptchaDialog } from './CaptchaDialog';
 import type { PictureCaptcha } from './usePictureCaptcha';
@@ -36,6 +36,7 @@ export interface BindingFormProps {
 
 /** A binding screen: its fields, the main button, and the picture captcha card the code asks for. */
 export function BindingForm(props: BindingFormProps) {
+  const styles = useStyles();
   return (
     <View style={styles.root} testID={`screen-${props.route}`}>
       <TopNavBar title={props.title} />
@@ -54,7 +55,7 @@ export function BindingForm(props: BindingFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.white },
   body: { paddingHorizontal: d2P(40), paddingTop: d2P(40) },
-});
+}));

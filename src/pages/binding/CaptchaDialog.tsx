@@ -1,14 +1,15 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 
 import { Dialog, Text, TextInput } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { CAPTCHA_MAX_LENGTH } from './bindRules';
 import type { PictureCaptcha } from './usePictureCaptcha';
 
 /** The picture captcha card over a dimmed screen, shared by both binding screens. */
 export function CaptchaDialog({ captcha }: { captcha: PictureCaptcha }) {
+  const styles = useStyles();
   const confirmDisabled = captcha.sending || captcha.text === '';
   return (
     <Dialog
@@ -63,7 +64,7 @@ export function CaptchaDialog({ captcha }: { captcha: PictureCaptcha }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   pictureBox: {
     height: d2P(120),
     borderRadius: d2P(12),
@@ -92,4 +93,4 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: colours.error },
   error: { marginTop: d2P(10), fontSize: d2P(24), color: colours.error },
-});
+}));

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Sheet } from '@/components';
 import { daysIn } from '@/utils/date';
 
-import { PickerColumn, sheetStyles } from './PickerSheet';
+import { PickerColumn, useSheetStyles } from './PickerSheet';
 import { clampDate, MIN_DATE, today } from './profileLogic';
 
 export interface DateParts {
@@ -64,6 +64,7 @@ export function DatePickerSheet(props: DatePickerSheetProps) {
 }
 
 function OpenDatePicker({ title, value, onOk, onClose, testID }: DatePickerSheetProps) {
+  const sheetStyles = useSheetStyles();
   const max = useMemo(() => today(), []);
   const [chosen, setChosen] = useState<DateParts>(() => partsOf(clampDate(value ?? max, max)));
 

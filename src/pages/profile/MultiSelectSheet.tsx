@@ -2,7 +2,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ProImage, Sheet, Text } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import type { ProfileOption } from './profileLogic';
 
@@ -19,6 +20,8 @@ export interface MultiSelectSheetProps {
 
 /** The list of a several-answers question: tap rows on and off, then "确定". */
 export function MultiSelectSheet(props: MultiSelectSheetProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const { visible, title, options, chosen, onToggle, onConfirm, onCancel } = props;
   return (
     <Sheet
@@ -57,7 +60,7 @@ export function MultiSelectSheet(props: MultiSelectSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   list: { maxHeight: d2P(700) },
   row: {
     flexDirection: 'row',
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
   text: { fontSize: d2P(30), color: colours.text },
   textOn: { color: colours.primary, fontWeight: 'bold' },
   mark: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { Sheet, Text } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import type { PickerItem } from './profileLogic';
 
-const ROW = d2P(88);
+const ROW = 88;
 const VISIBLE_ROWS = 5;
 
 export interface PickerColumnProps {
@@ -19,13 +20,15 @@ export interface PickerColumnProps {
 
 /** One column of choices; the chosen row is highlighted. */
 export function PickerColumn({ items, selected, onSelect, testID }: PickerColumnProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   return (
     <FlatList
       testID={testID}
       style={styles.column}
       data={items}
       keyExtractor={(item, index) => `${index}-${item.label}`}
-      getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+      getItemLayout={(_, index) => ({ length: d2P(ROW), offset: d2P(ROW) * index, index })}
       initialScrollIndex={Math.max(0, Math.min(selected - 2, items.length - VISIBLE_ROWS))}
       extraData={selected}
       renderItem={({ item, index }) => {
@@ -74,6 +77,7 @@ export function PickerSheet(props: PickerSheetProps) {
 }
 
 function OpenPicker({ title, data, columns, value, onOk, onClose, testID }: PickerSheetProps) {
+  const sheetStyles = useSheetStyles();
   const [first, setFirst] = useState(() => indexOfValue(data, value?.[0]));
   const [second, setSecond] = useState(() =>
     columns === 2
@@ -94,7 +98,7 @@ function OpenPicker({ title, data, columns, value, onOk, onClose, testID }: Pick
 
   return (
     <Sheet visible title={title} onCancel={onClose} onOk={confirm} testID={testID}>
-      <View style={styles.columns}>
+      <View style={sheetStyles.columns}>
         <PickerColumn
           testID="picker-column-1"
           items={data}
@@ -118,15 +122,19 @@ function OpenPicker({ title, data, columns, value, onOk, onClose, testID }: Pick
   );
 }
 
-export const sheetStyles = StyleSheet.create({
-  columns: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
-});
+export const useSheetStyles = makeStyles((d2P) => ({
+  columns: { flexDirection: 'row', height: d2P(ROW) * VISIBLE_ROWS },
+}));
 
-const styles = StyleSheet.create({
-  columns: sheetStyles.columns,
+const useStyles = makeStyles((d2P) => ({
   column: { flex: 1 },
-  row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d2P(12) },
+  row: {
+    height: d2P(ROW),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: d2P(12),
+  },
   rowChosen: { backgroundColor: colours.chosen },
   rowText: { fontSize: d2P(30), color: colours.text },
   rowTextChosen: { color: colours.primary, fontWeight: 'bold' },
-});
+}));

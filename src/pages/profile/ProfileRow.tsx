@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProImage, Text } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 export interface ProfileRowProps {
   title: string;
@@ -13,6 +14,8 @@ export interface ProfileRowProps {
 
 /** A row of the profile forms: title, answer and a right arrow; its name holds both texts. */
 export function ProfileRow({ title, value, onPress }: ProfileRowProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   const shown = value || '未设置';
   return (
     <Pressable
@@ -34,7 +37,7 @@ export function ProfileRow({ title, value, onPress }: ProfileRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +52,4 @@ const styles = StyleSheet.create({
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { fontSize: d2P(28), color: colours.text, marginRight: d2P(12), flexShrink: 1 },
   unset: { fontSize: d2P(28), color: colours.textMuted, marginRight: d2P(12) },
-});
+}));

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
 
 import { shownText } from '@/api';
 import { Text } from '@/components';
 import { colours, gradients } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 /** The square orange card with the member's credit value and "信用值" under it. */
 export function CreditCard({ points }: { points: unknown }) {
+  const styles = useStyles();
   return (
     <LinearGradient
       colors={gradients.credit}
@@ -23,7 +23,7 @@ export function CreditCard({ points }: { points: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   card: {
     width: d2P(220),
     height: d2P(220),
@@ -33,4 +33,4 @@ const styles = StyleSheet.create({
   },
   points: { fontSize: d2P(72), fontWeight: 'bold', color: colours.white },
   label: { marginTop: d2P(8), fontSize: d2P(26), color: colours.white },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colours } from '@/theme';
@@ -7,7 +7,7 @@ import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
 import type { PagedList } from '@/api/queries';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import type { RecordRowText } from './records';
 
@@ -28,7 +28,7 @@ export interface RecordTableProps<Row> {
   fixedRowHeight?: boolean;
 }
 
-const ROW_HEIGHT = d2P(95);
+const ROW_HEIGHT = 95;
 
 /**
  * A record screen: a bordered two-column table of server rows that loads page 1 on first show
@@ -45,6 +45,7 @@ export function RecordTable<Row>({
   emptyText,
   fixedRowHeight = false,
 }: RecordTableProps<Row>) {
+  const styles = useStyles();
   // The content scrolls under the home indicator or the navigation buttons and ends above them.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { loadFirst } = paged;
@@ -144,7 +145,7 @@ export function RecordTable<Row>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   root: { flex: 1, backgroundColor: colours.white },
   list: { flex: 1 },
   table: {
@@ -169,8 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 1,
   },
-  fixed: { height: ROW_HEIGHT },
-  growing: { minHeight: ROW_HEIGHT, paddingVertical: d2P(16) },
+  fixed: { height: d2P(ROW_HEIGHT) },
+  growing: { minHeight: d2P(ROW_HEIGHT), paddingVertical: d2P(16) },
   left: { flex: 3, paddingHorizontal: d2P(24) },
   right: { flex: 1, textAlign: 'center', paddingHorizontal: d2P(8) },
   title: { fontSize: d2P(28), color: colours.text },
@@ -190,4 +191,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: d2P(8),
   },
   hint: { marginTop: d2P(8), fontSize: d2P(24), color: colours.textMuted },
-});
+}));

@@ -1,14 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { idOf, shownText, type Id } from '@/api';
 import { askAgain, homeQueries, queryClient } from '@/api/queries';
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { formatRewardText } from './reward';
 import { deriveTags } from './tags';
@@ -48,6 +48,7 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
   onItemPress,
   ref,
 }: RecommendSurveyCardProps) {
+  const styles = useStyles();
   const focused = useIsFocused();
   const signedIn = !!userId && userId !== '0';
   const member = signedIn ? userId : 0;
@@ -124,7 +125,7 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   card: {
     backgroundColor: colours.white,
     borderRadius: d2P(16),
@@ -155,4 +156,4 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: d2P(20), color: colours.reward },
   reward: { fontSize: d2P(30), fontWeight: 'bold', color: colours.reward, fontFamily: MONOSPACE },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,7 +17,8 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { useScale } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 import { Toast } from '@/utils/toast';
 
 import { findChannelBySource, withAllChannel } from './channels';
@@ -39,6 +40,7 @@ export function ResultTaskCard({
   channels: readonly ChannelRecord[];
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const label = findChannelBySource(task, channels);
   const open = task?.valid === true;
   const body = (
@@ -113,6 +115,8 @@ export interface ResultScreenProps {
 
 /** The two outcome screens without a big prize, with the member's recommended tasks. */
 export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
+  const styles = useStyles();
+  const d2P = useScale();
   // The content scrolls under the home indicator or the navigation buttons and ends above them.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
@@ -203,7 +207,7 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   screen: { flex: 1, backgroundColor: colours.taskPage },
   content: { paddingHorizontal: d2P(30) },
   block: {
@@ -257,4 +261,4 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: d2P(20), color: colours.reward },
   reward: { fontSize: d2P(30), fontWeight: 'bold', color: colours.reward },
-});
+}));

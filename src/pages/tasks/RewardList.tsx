@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownText } from '@/api';
@@ -7,7 +7,7 @@ import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
 import type { PagedList } from '@/api/queries';
 import { colours } from '@/theme';
-import { d2P } from '@/utils/scale';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 /** One line of what other members have won with a task. */
 export interface RewardEntry {
@@ -36,6 +36,7 @@ export function RewardList({
   onRefresh,
   testID,
 }: RewardListProps) {
+  const styles = useStyles();
   // The content scrolls under the home indicator or the navigation buttons and ends above them.
   const { bottom: bottomInset } = useSafeAreaInsets();
   // The wrapper's height is the list's viewport: a first page shorter than it loads the next.
@@ -89,7 +90,7 @@ export function RewardList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((d2P) => ({
   viewport: { flex: 1 },
   heading: {
     marginHorizontal: d2P(30),
@@ -122,4 +123,4 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: d2P(16),
     borderBottomRightRadius: d2P(16),
   },
-});
+}));

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
-import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { alertStore, closeAlert, type PendingAlert } from './store';
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const styles = useStyles();
   const cancelable = alert.options.cancelable ?? true;
   const dismiss = () => {
     if (!cancelable) return;
@@ -59,7 +60,7 @@ export function AlertHost() {
   return first ? <AlertDialog key={first.id} alert={first} /> : null;
 }
 
-const styles = lazyStyleSheet(() => ({
+const useStyles = makeStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

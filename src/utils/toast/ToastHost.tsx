@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';
-import { lazyStyleSheet } from '@/utils/styles/lazyStyleSheet';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { toastStore } from './store';
 
@@ -12,6 +12,7 @@ const ICONS = { success: '✓', fail: '✕' } as const;
 /** Draws the current toast over everything; it takes no touches. */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get, toastStore.get);
+  const styles = useStyles();
   if (!toast) return null;
   const icon = toast.kind === 'success' || toast.kind === 'fail' ? ICONS[toast.kind] : null;
   return (
@@ -29,7 +30,7 @@ export function ToastHost() {
   );
 }
 
-const styles = lazyStyleSheet(() => ({
+const useStyles = makeStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
