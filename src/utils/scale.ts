@@ -13,18 +13,24 @@ export function designWidthFor(width: number, height: number, pad: boolean): num
 /**
  * One scale per window width and design width, so that a window that only grows taller (split
  * screen, a keyboard on the web) keeps the same scale, and whatever is built from a scale (style
- * sheets, the utility classes) is built once per size.
+ * sheets, the utility classes, kept against it weakly) is built once per size. The last few
+ * sizes are kept: a turn and a turn back find theirs, a browser window dragged wider does not
+ * keep a scale for every width it passed.
  */
 const scales = new Map<string, Scale>();
+const KEPT_SCALES = 4;
 
 function scaleFor(width: number, height: number): Scale {
   const designWidth = designWidthFor(width, height, isPad);
   const key = `${width}/${designWidth}`;
   let scale = scales.get(key);
-  if (!scale) {
+  if (scale) {
+    scales.delete(key);
+  } else {
     scale = (length) => (length / designWidth) * width;
-    scales.set(key, scale);
+    if (scales.size >= KEPT_SCALES) scales.delete(scales.keys().next().value!);
   }
+  scales.set(key, scale);
   return scale;
 }
 

@@ -2,7 +2,7 @@ import { currentScale, type Scale } from '@/utils/scale';
 
 import { buildClassTable, type ClassName, type ClassStyle } from './classes';
 
-const tables = new Map<Scale, Record<ClassName, ClassStyle>>();
+const tables = new WeakMap<Scale, Record<ClassName, ClassStyle>>();
 
 /**
  * The registered classes for a scale (the current window's by default), built when first asked

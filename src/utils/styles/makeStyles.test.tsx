@@ -81,6 +81,27 @@ describe('makeStyles', () => {
     }
   });
 
+  test('a browser window dragged through many widths keeps sheets for the last few only', async () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    const useOwnStyles = makeStyles((d2P) => ({ strip: { width: d2P(10) } }));
+    function Own() {
+      const styles = useOwnStyles();
+      return <View style={styles.strip} />;
+    }
+    const sheets = () => create.mock.calls.filter(([styles]) => 'strip' in styles).length;
+    try {
+      await render(<Own />);
+      for (const width of [400, 401, 402, 403, 404]) await windowBecomes(width, START.height);
+      expect(sheets()).toBe(6);
+      await windowBecomes(403, START.height);
+      expect(sheets()).toBe(6);
+      await windowBecomes(START.width, START.height);
+      expect(sheets()).toBe(7);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   test('a window that only grows taller keeps the sheet and draws nothing again', async () => {
     let renders = 0;
     function Counted() {

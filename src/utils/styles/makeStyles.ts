@@ -18,7 +18,7 @@ type NamedStyles<T> = { [Name in keyof T]: ViewStyle | TextStyle | ImageStyle };
  * writes CSS rules for every style in it.
  */
 export function makeStyles<T extends NamedStyles<T>>(make: (d2P: Scale) => T): () => T {
-  const sheets = new Map<Scale, T>();
+  const sheets = new WeakMap<Scale, T>();
   return function useStyles() {
     const d2P = useScale();
     let sheet = sheets.get(d2P);
