@@ -119,8 +119,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     bundleIdentifier: iosBundleId,
     buildNumber: process.env.APP_BUILD ?? '1',
     supportsTablet: true,
-    // iPad multitasking would resize the window past the portrait lock and the layout scale,
-    // which is read once at start; the app runs full screen instead.
+    // iPad multitasking would resize the window past the portrait lock. The layouts would follow
+    // (design units are scaled to the window drawn in), but the design is a portrait phone's:
+    // the app runs full screen.
     requireFullScreen: true,
     usesAppleSignIn: true,
     // Remote notices: the push SDK registers the device with APNs (development builds with its

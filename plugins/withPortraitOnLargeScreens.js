@@ -1,9 +1,9 @@
 // Android 16 (API level 36) ignores an app's orientation lock on screens 600 dp and wider
 // (tablets, unfolded phones) unless the app opts out with this manifest property. The app's
-// design-unit scale is read from the window once at start, so its layouts would not follow a turn:
-// it opts out, and stays portrait everywhere but in the task web view, as on phones. The opt-out
-// is honoured for apps that target API level 36 only; before the next target the layouts must
-// follow the window instead.
+// design is a portrait phone's: it opts out, and stays portrait everywhere but in the task web
+// view, as on phones. The opt-out is honoured for apps that target API level 36 only; past that
+// target a turn still draws every size for the turned window, as design units are scaled to the
+// window they are drawn in.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const PROPERTY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';

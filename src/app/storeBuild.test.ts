@@ -75,7 +75,7 @@ describe('app config', () => {
       'expo-screen-orientation',
       { initialOrientation: 'PORTRAIT_UP' },
     ]);
-    // d2P reads the window once; split view would change it under a running layout.
+    // The design is a portrait phone's; split view would draw it in a window of any shape.
     expect(config.ios!.requireFullScreen).toBe(true);
     expect(config.userInterfaceStyle).toBe('light');
   });
