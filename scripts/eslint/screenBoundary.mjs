@@ -27,8 +27,9 @@ function targetOf(source, file) {
 
 /** The folders of src/ from the ground up; the folders of one layer may import each other. */
 export const LAYERS = [
-  // Build-time settings, the keys and stores of what the device keeps, and the pictures.
-  ['config', 'storage', 'assets'],
+  // Build-time settings, the keys and stores of what the device keeps, the design's colours and
+  // sizes, and the pictures.
+  ['config', 'storage', 'theme', 'assets'],
   // Scaling, the design system, toasts, the event bus and the vendor SDK wrappers.
   ['utils'],
   // The HTTP client, the endpoint catalogue and the server state read through it.

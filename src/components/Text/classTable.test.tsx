@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Splash } from '@/app/navigation/Splash';
 import { ErrorView } from '@/components/ErrorBoundary';
 import { colours } from '@/theme';
 import { initDesign } from '@/utils/design';
@@ -24,13 +23,12 @@ function styleOfText(text: string) {
 test('setting up the design system builds no class; the first text that draws one does', async () => {
   initDesign();
   expect(mockBuild).not.toHaveBeenCalled();
-  await render(<Splash />);
+  await render(<ErrorView onRetry={() => {}} />);
   expect(mockBuild).toHaveBeenCalled();
-  expect(styleOfText('栖木问答')).toMatchObject({ fontSize: d2P(33), color: colours.black });
+  expect(styleOfText('页面加载失败')).toMatchObject({ fontSize: d2P(30) });
 });
 
 test.each<[string, () => React.ReactElement, string, object]>([
-  ['the splash', () => <Splash />, '每天赚10元', { fontSize: d2P(33), color: colours.slogan }],
   [
     'a failed screen',
     () => <ErrorView onRetry={() => {}} />,

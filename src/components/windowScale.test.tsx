@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
-import { START_WINDOW as START, windowBecomes } from '@/components/testing';
+import { Text } from './Text';
+import { START_WINDOW as START, windowBecomes } from './testing';
 import { d2P as d2PNow, useScale } from '@/utils/scale';
 
-import { makeStyles } from './makeStyles';
+import { makeStyles } from '@/utils/styles/makeStyles';
 
 afterEach(() => windowBecomes(START.width, START.height));
 
