@@ -14,16 +14,19 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** What one render's handlers were told. */
+function handlers() {
+  return { messages: [] as string[], reports: [] as WebViewNavigation[], onLoadEnd: jest.fn() };
+}
+
 async function setup() {
   const ref = createRef<AppWebViewHandle>();
-  const messages: string[] = [];
-  const reports: WebViewNavigation[] = [];
-  const onLoadEnd = jest.fn();
+  const first = handlers();
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root: Root = createRoot(container);
   roots.push(root);
-  await act(async () => {
+  const draw = ({ messages, reports, onLoadEnd }: ReturnType<typeof handlers>) =>
     root.render(
       <AppWebView
         ref={ref}
@@ -33,12 +36,20 @@ async function setup() {
         onNavigationStateChange={(report) => reports.push(report)}
       />,
     );
+  await act(async () => {
+    draw(first);
     // The blank page's own load, which the browser fires by itself.
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   const frame = container.querySelector('iframe')!;
   const load = () => act(() => void frame.dispatchEvent(new Event('load')));
-  return { ref, frame, messages, reports, onLoadEnd, load };
+  /** Draws the view again with new handlers, as an owner's next render does. */
+  const drawAgain = () => {
+    const next = handlers();
+    act(() => draw(next));
+    return next;
+  };
+  return { ref, frame, ...first, load, drawAgain };
 }
 
 test('after a load the page can post through the stand-in and the load is reported', async () => {
@@ -104,4 +115,22 @@ test('an allowed host tells its address with a location message, which is report
   act(() => post('http://localhost:8080', app.frame.contentWindow));
   expect(app.reports.at(-1)).toMatchObject({ url, loading: false });
   expect(app.messages).toEqual([]);
+});
+
+test('what the page says after the owner draws the view again goes to the newest handlers', async () => {
+  const app = await setup();
+  const page = app.frame.contentWindow as Window & {
+    ReactNativeWebView: { postMessage(d: unknown): void };
+  };
+  const next = app.drawAgain();
+  act(() => {
+    page.ReactNativeWebView.postMessage('through the stand-in');
+    window.dispatchEvent(new MessageEvent('message', { data: 'to the parent', source: page }));
+  });
+  app.load();
+  expect(next.messages).toEqual(['through the stand-in', 'to the parent']);
+  expect(next.onLoadEnd).toHaveBeenCalledTimes(1);
+  expect(next.reports.at(-1)).toMatchObject({ loading: false, canGoBack: true });
+  expect(app.messages).toEqual([]);
+  expect(app.onLoadEnd).toHaveBeenCalledTimes(1);
 });

@@ -7,7 +7,14 @@
  * tells with a location message (see `readFrameMessage`). Page back steps the browser's history,
  * where the frame's pages sit.
  */
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -39,8 +46,6 @@ export default function AppWebView({
   testID,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onLoadEnd, onMessage, onNavigationStateChange });
-  callbacks.current = { onLoadEnd, onMessage, onNavigationStateChange };
   // Pages this view can step back through, and how the next load came about.
   const depth = useRef(0);
   const cause = useRef<'first' | 'back' | 'reload' | 'link'>('first');
@@ -56,14 +61,12 @@ export default function AppWebView({
   const pageWindow = (): PageWindow | null =>
     (frame.current?.contentWindow as PageWindow | null) ?? null;
 
-  const deliver = useCallback((data: unknown) => {
-    callbacks.current.onMessage?.({
-      nativeEvent: { data: typeof data === 'string' ? data : String(data) },
-    });
-  }, []);
+  const deliver = useEffectEvent((data: unknown) => {
+    onMessage?.({ nativeEvent: { data: typeof data === 'string' ? data : String(data) } });
+  });
 
   /** Reports the page's state; `told` is an address the page told, taken over reading it. */
-  const report = useCallback((loading: boolean, told?: string) => {
+  const report = useEffectEvent((loading: boolean, told?: string) => {
     let title: string | undefined;
     if (told !== undefined) lastUrl.current = told;
     try {
@@ -75,15 +78,15 @@ export default function AppWebView({
     } catch {
       // Another origin: its address and title are not reachable from here.
     }
-    callbacks.current.onNavigationStateChange?.({
+    onNavigationStateChange?.({
       url: lastUrl.current,
       title,
       loading,
       canGoBack: depth.current > 0,
     });
-  }, []);
+  });
 
-  const handleLoad = useCallback(() => {
+  const handleLoad = useEffectEvent(() => {
     if (cause.current === 'link') depth.current += 1;
     cause.current = 'link';
     const page = pageWindow();
@@ -97,8 +100,17 @@ export default function AppWebView({
     }
     setShown(true);
     report(false);
-    callbacks.current.onLoadEnd?.();
-  }, [deliver, report]);
+    onLoadEnd?.();
+  });
+
+  useLayoutEffect(() => {
+    // Listened to from the frame's creation on, as an `onLoad` would be: no load goes unseen.
+    const node = frame.current;
+    if (!node) return;
+    const listener = () => handleLoad();
+    node.addEventListener('load', listener);
+    return () => node.removeEventListener('load', listener);
+  }, []);
 
   useEffect(() => {
     // Pages that post to their parent window directly.
@@ -112,7 +124,7 @@ export default function AppWebView({
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [deliver, report]);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -159,7 +171,6 @@ export default function AppWebView({
         ref={frame}
         src={source.uri}
         title="page"
-        onLoad={handleLoad}
         sandbox={FRAME_SANDBOX}
         allow={FRAME_ALLOW}
         allowFullScreen

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import {
   StyleSheet,
   View,
@@ -21,21 +21,21 @@ import type { ListCellComponent, ListCellProps } from './types';
  */
 function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
   const host = useRef<HostInstance>(null);
-  const latest = useRef(onLayout);
-  latest.current = onLayout;
+  const report = useEffectEvent((layout: LayoutChangeEvent['nativeEvent']['layout']) =>
+    onLayout?.({ nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent),
+  );
 
   useLayoutEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
     return observeSize(node, () => {
       // Whole pixels, as react-native-web's own measuring gives them.
-      const layout = {
+      report({
         x: node.offsetLeft,
         y: node.offsetTop,
         width: node.offsetWidth,
         height: node.offsetHeight,
-      };
-      latest.current?.({ nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent);
+      });
     });
   }, []);
 

@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 import { observeSize } from './observeSize';
@@ -14,8 +21,9 @@ type ListScrollProps = ScrollViewProps & { ref?: Ref<ScrollViewInstance> };
  */
 function ListScroll({ onContentSizeChange, ref, ...props }: ListScrollProps) {
   const scroll = useRef<ScrollViewInstance | null>(null);
-  const latest = useRef(onContentSizeChange);
-  latest.current = onContentSizeChange;
+  const report = useEffectEvent((width: number, height: number) =>
+    onContentSizeChange?.(width, height),
+  );
 
   useLayoutEffect(() => {
     const node = scroll.current?.getInnerViewNode() as unknown;
@@ -27,7 +35,7 @@ function ListScroll({ onContentSizeChange, ref, ...props }: ListScrollProps) {
       // Handed over a task later, as the view's own measuring does: the list may render again on
       // it, which should not lengthen the frame being drawn.
       clearTimeout(timer);
-      timer = setTimeout(() => latest.current?.(width, height), 0);
+      timer = setTimeout(() => report(width, height), 0);
     });
     return () => {
       clearTimeout(timer);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, View, type HostInstance } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -26,8 +26,10 @@ export function RefreshControl({
   const d2P = useScale();
   const host = useRef<HostInstance>(null);
   const [distance, setDistance] = useState(0);
-  const latest = useRef({ refreshing, onRefresh, enabled });
-  latest.current = { refreshing, onRefresh, enabled };
+  const pullAllowed = useEffectEvent(() => enabled);
+  const release = useEffectEvent((pulled: number) => {
+    if (releaseRefreshes(pulled, refreshing)) onRefresh?.();
+  });
 
   useEffect(() => {
     const root = host.current as unknown as HTMLElement | null;
@@ -44,7 +46,7 @@ export function RefreshControl({
 
     const onStart = (event: TouchEvent) => {
       const atTop = scroller.scrollTop <= 0;
-      startY = latest.current.enabled && atTop ? event.touches[0]?.clientY : undefined;
+      startY = pullAllowed() && atTop ? event.touches[0]?.clientY : undefined;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === undefined) return;
@@ -61,8 +63,7 @@ export function RefreshControl({
     const onEnd = () => {
       if (startY === undefined) return;
       startY = undefined;
-      const { refreshing: busy, onRefresh: refresh } = latest.current;
-      if (releaseRefreshes(pulled, busy)) refresh?.();
+      release(pulled);
       show(0);
     };
 
