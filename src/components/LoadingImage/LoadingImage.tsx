@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ImageStyle } from 'react-native';
 
 import { getAsset } from '@/utils/design/assets';
@@ -20,7 +20,7 @@ export interface LoadingImageProps {
 export function LoadingImage({ size: givenSize, style }: LoadingImageProps) {
   const d2P = useScale();
   const size = givenSize ?? d2P(33);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let running = true;

@@ -6,9 +6,8 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Modal } from '@/components/Modal';
 
-import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
+import { Modal } from '@/components/Modal';
 import {
   BOTTOM_INSET,
   propsOf,
@@ -17,6 +16,8 @@ import {
   WithInsets,
 } from '@/components/testing';
 import { d2P } from '@/utils/scale';
+
+import { TaskTipModal, type TaskTipModalProps } from './TaskTipModal';
 
 const render: typeof renderPlain = (ui, options) =>
   renderPlain(ui, { wrapper: WithInsets, ...options });
@@ -80,4 +81,19 @@ test('after a turn the panel is drawn for the turned window', async () => {
   } finally {
     await windowBecomes(START_WINDOW.width, START_WINDOW.height);
   }
+});
+
+test('opened again after its owner closed it, the panel slides in from below once more', async () => {
+  const offset = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('task-tip-modal').props.style) as {
+      transform: { translateY: number }[];
+    };
+    return style.transform[0].translateY;
+  };
+  const { props, view } = await setup();
+  await waitFor(() => expect(offset()).toBe(0), { timeout: 2000 });
+  await view.rerender(<TaskTipModal {...props} visible={false} />);
+  await view.rerender(<TaskTipModal {...props} visible />);
+  expect(offset()).toBeGreaterThan(d2P(400));
+  await waitFor(() => expect(offset()).toBe(0), { timeout: 2000 });
 });

@@ -41,18 +41,14 @@ export function TaskTipModal({
   const d2P = useScale();
   // The panel stands above the home indicator or the navigation buttons.
   const { bottom } = useSafeAreaInsets();
-  const [shown, setShown] = useState(visible);
   const [ticked, setTicked] = useState(false);
-  const fade = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(offscreen())).current;
+  const [fade] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(offscreen()));
   const closing = useRef(false);
 
   useEffect(() => {
     if (visible) {
       closing.current = false;
-      setShown(true);
-      fade.setValue(0);
-      slide.setValue(offscreen());
       Animated.parallel([
         Animated.timing(fade, {
           toValue: 1,
@@ -66,7 +62,9 @@ export function TaskTipModal({
         }),
       ]).start();
     } else {
-      setShown(false);
+      // The next opening draws its first frame with the backdrop clear and the panel below.
+      fade.setValue(0);
+      slide.setValue(offscreen());
     }
   }, [visible, fade, slide]);
 
@@ -84,7 +82,13 @@ export function TaskTipModal({
   };
 
   return (
-    <Modal transparent visible={shown} animationType="none" onRequestClose={close} label="确认隐藏">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={close}
+      label="确认隐藏"
+    >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: fade }]}>
           <Pressable
