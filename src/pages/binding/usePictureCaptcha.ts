@@ -36,8 +36,6 @@ export function usePictureCaptcha(
   const [sending, setSending] = useState(false);
   // Only the newest picture request may fill the dialog.
   const lastPicture = useRef(0);
-  const latest = useRef({ userId, requestCode, onCodeSent, text });
-  latest.current = { userId, requestCode, onCodeSent, text };
 
   const getCaptchaImage = useCallback(async () => {
     const ticket = ++lastPicture.current;
@@ -46,7 +44,7 @@ export function usePictureCaptcha(
     setText('');
     setError(false);
     try {
-      const address = await fetchPictureCaptcha(latest.current.userId);
+      const address = await fetchPictureCaptcha(userId);
       if (ticket === lastPicture.current) setPicture(address);
     } catch (failure) {
       if (ticket !== lastPicture.current) return;
@@ -56,7 +54,7 @@ export function usePictureCaptcha(
           : '获取图形验证码失败',
       );
     }
-  }, []);
+  }, [userId]);
 
   const refreshCaptcha = useCallback(async () => {
     setText('');
@@ -77,16 +75,15 @@ export function usePictureCaptcha(
   }, []);
 
   const confirmCaptchaAndSendCode = useCallback(async () => {
-    const typed = latest.current.text;
-    if (typed === '') {
+    if (text === '') {
       setError(true);
       return;
     }
     setSending(true);
     try {
-      const reply = await latest.current.requestCode(typed.trim());
+      const reply = await requestCode(text.trim());
       if (reply?.flag === true) {
-        latest.current.onCodeSent();
+        onCodeSent();
         Toast.success('验证码发送成功');
         setDialogShown(false);
         setText('');
@@ -102,7 +99,7 @@ export function usePictureCaptcha(
     } finally {
       setSending(false);
     }
-  }, [refreshCaptcha]);
+  }, [text, requestCode, onCodeSent, refreshCaptcha]);
 
   return {
     dialogShown,
