@@ -22,13 +22,12 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The rules of hooks and the React Compiler's rules: refs are not written during render, an
+  // effect does not copy props into state, the latest props reach an effect through an effect event.
+  reactHooks.configs.flat.recommended,
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      // The plugin's compiler-era rules come on with the move of the hooks to React 19's forms.
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': [
