@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { openReward, rewardList, shownText, type Id } from '@/api';
@@ -38,13 +38,13 @@ export default function ContinueTask() {
   );
   const { loadFirst, refresh } = rewards;
 
-  useEffect(() => {
-    openReward<{ money?: unknown }>({ userGiftId: id as Id, userId })
+  const loadReward = useEffectEvent((packet: Id) => {
+    openReward<{ money?: unknown }>({ userGiftId: packet, userId })
       .then((res) => setReward(res?.data ?? {}))
       .catch(() => undefined);
-    // The amount follows the packet only; a change of member alone does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  });
+  // The amount follows the packet only; a change of member alone does not ask again.
+  useEffect(() => loadReward(id as Id), [id]);
 
   useEffect(() => {
     if (hasValue(taskId)) void loadFirst();

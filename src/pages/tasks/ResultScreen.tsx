@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -125,7 +125,7 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
   const [tasks, setTasks] = useState<TaskRecord[]>([]);
   const [reward, setReward] = useState<{ money?: unknown }>({});
 
-  useEffect(() => {
+  const loadLists = useEffectEvent(() => {
     homeTaskChannel()
       .then((res) => {
         if (res?.data) setChannels(withAllChannel(res.data));
@@ -134,16 +134,19 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
     getReTaskList<TaskRecord[]>({ userId })
       .then((res) => setTasks(Array.isArray(res?.data) ? res.data : []))
       .catch(() => undefined);
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (kind !== 'reward') return;
-    openReward<{ money?: unknown }>({ userGiftId: id as Id, userId })
+  });
+  const loadReward = useEffectEvent((packet: Id) => {
+    openReward<{ money?: unknown }>({ userGiftId: packet, userId })
       .then((res) => setReward(res?.data ?? {}))
       .catch(() => undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+
+  // Loaded once, when the screen is first shown.
+  useEffect(() => loadLists(), []);
+
+  // The amount follows the packet only; a change of member alone does not ask again.
+  useEffect(() => {
+    if (kind === 'reward') loadReward(id as Id);
   }, [kind, id]);
 
   const start = (task: TaskRecord) => void startRecommendedTask(task, userId, navigation);
