@@ -92,6 +92,18 @@ test('refresh reloads, and a reply that is not ok empties the card', async () =>
   expect(screen.queryByText('推荐问卷')).toBeNull();
 });
 
+test('a refresh after the member changed asks for the new member', async () => {
+  api.getReTaskList.mockResolvedValue(list('Q1'));
+  const ref = createRef<RecommendSurveyCardHandle>();
+  const props = { ref, onShowAll: jest.fn(), onItemPress: jest.fn() };
+  const view = await render(<RecommendSurveyCard userId={9} {...props} />);
+  await view.rerender(<RecommendSurveyCard userId={7} {...props} />);
+  api.getReTaskList.mockClear();
+  await act(async () => ref.current?.refresh());
+  expect(api.getReTaskList).toHaveBeenCalledTimes(1);
+  expect(api.getReTaskList).toHaveBeenCalledWith({ userId: 7 });
+});
+
 test('every row is drawn on the task gradient', async () => {
   api.getReTaskList.mockResolvedValueOnce({
     flag: true,

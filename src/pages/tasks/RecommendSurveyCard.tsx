@@ -62,9 +62,6 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
     () => (signedIn ? pickRecommended(recommended.data) : []),
     [signedIn, recommended.data],
   );
-  const memberRef = useRef(member);
-  memberRef.current = member;
-
   const askedOnce = useRef(false);
   const mountedInView = useRef(focused);
   const load = useCallback((id: Id) => {
@@ -80,10 +77,10 @@ export const RecommendSurveyCard = memo(function RecommendSurveyCard({
     ref,
     () => ({
       refresh: () => {
-        if (memberRef.current !== 0) void askAgain(homeQueries.recommended(memberRef.current));
+        if (member !== 0) void askAgain(homeQueries.recommended(member));
       },
     }),
-    [],
+    [member],
   );
 
   // Loads again when the member changes while the screen is in focus.
