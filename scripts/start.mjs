@@ -31,6 +31,7 @@ const BUILD_INPUTS = [
   'public',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro-config.js',
   'package-lock.json',
   '.env',
   'scripts/precompress.mjs',
