@@ -122,7 +122,7 @@ export function bundleFigures(builds: Builds): Figure[] {
       app: kb(appHbc.raw),
       reference: kb(refHbc.raw),
       ratio: appHbc.raw / refHbc.raw,
-      goal: 1.25,
+      goal: 1.15,
       data: { app: appHbc.raw, reference: refHbc.raw },
     },
   ];

@@ -157,7 +157,7 @@ export async function hallFigures(ctx: HallContext): Promise<Figure[]> {
         app: spread(card.large, ms),
         reference: spread(card.small, ms),
         ratio: card.large.median / card.small.median,
-        goal: 1.3,
+        goal: 1.2,
         data: { large: card.large, small: card.small, listsArrived: lists },
         notes: [
           `both channel lists in (median, after the tap): ${ms(lists.large.median)} with ${LARGE}, ${ms(lists.small.median)} with ${SMALL}`,
@@ -170,7 +170,7 @@ export async function hallFigures(ctx: HallContext): Promise<Figure[]> {
         app: spread(settled.large, ms),
         reference: spread(settled.small, ms),
         ratio: settled.large.median / settled.small.median,
-        goal: 1.5,
+        goal: 1.3,
         data: { large: settled.large, small: settled.small, longTaskMs: longTasks },
         notes: [
           `long tasks after the tap (median): ${ms(longTasks.large.median)} with ${LARGE}, ${ms(longTasks.small.median)} with ${SMALL}`,

@@ -104,7 +104,7 @@ export function coldStartFigures(cold: ColdStart): Figure[] {
       app: spread(cold.app.time, ms),
       reference: spread(cold.reference.time, ms),
       ratio: cold.app.time.median / cold.reference.time.median,
-      goal: 1.3,
+      goal: 1.2,
       data: {
         app: cold.app.time,
         reference: cold.reference.time,
@@ -306,7 +306,7 @@ export async function measureFirstScreen(ctx: StartupContext): Promise<Figure> {
     app: spread(time, ms),
     reference: `${ms(base)} = ${spread(ref, ms)} + ${LATENCY_MS} ms`,
     ratio: time.median / base,
-    goal: 1.5,
+    goal: 1.3,
     data: { filled: time, reference: ref, base, parts: medians },
     notes: [
       `last of: ${Object.entries(medians)
