@@ -46,7 +46,17 @@ function metroConfig(projectRoot) {
   for (const [name, value] of Object.entries(BUNDLER_SWITCHES)) process.env[name] ??= value;
   if (process.env.METRO_SWITCHES_FILE)
     writeFileSync(process.env.METRO_SWITCHES_FILE, `${JSON.stringify(bundlerSwitches())}\n`);
-  return getDefaultConfig(projectRoot);
+  const config = getDefaultConfig(projectRoot);
+  // TanStack Query's published build imports every module and then lists them all in one
+  // `export { … }`, a form Expo's tree shaking keeps whole: hydration, useQueries, the suspense
+  // hooks and the rest would ride along unused (about 20 KB raw, 5 KB gzipped). Its packages
+  // name their TypeScript sources under this condition, written as `export { x } from './x'`,
+  // which the tree shaking prunes export by export. Only TanStack's packages know the condition.
+  config.resolver.unstable_conditionNames = [
+    ...(config.resolver.unstable_conditionNames ?? []),
+    '@tanstack/custom-condition',
+  ];
+  return config;
 }
 
 module.exports = { BUNDLER_SWITCHES, bundlerSwitches, metroConfig };
