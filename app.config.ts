@@ -190,5 +190,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       { image: './src/assets/image/logo.png', imageWidth: 170, backgroundColor: '#ffffff' },
     ],
   ]),
+  // The browser build's lazily loaded screens share modules (the sheets, the list loaders, the
+  // paging hook); granular chunking puts those in chunks of their own, loaded with the first
+  // screen that needs them, instead of a common chunk that the page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   extra: { appVersion: process.env.APP_VERSION ?? '1.0.0', appBuild: process.env.APP_BUILD ?? '1' },
 });
