@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
@@ -103,16 +104,19 @@ describe('makeStyles', () => {
   });
 
   test('a window that only grows taller keeps the sheet and draws nothing again', async () => {
-    let renders = 0;
-    function Counted() {
-      renders += 1;
+    const drawn = jest.fn();
+    function Box() {
       const styles = useStyles();
       return <View testID="box" style={styles.box} />;
     }
-    await render(<Counted />);
+    await render(
+      <Profiler id="box" onRender={drawn}>
+        <Box />
+      </Profiler>,
+    );
     const before = screen.getByTestId('box').props.style;
     await windowBecomes(START.width, START.height - 300);
     expect(screen.getByTestId('box').props.style).toBe(before);
-    expect(renders).toBe(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
