@@ -6,6 +6,8 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
  * - no retries: the HTTP client keeps its own rules (and the completion outbox its own);
  * - no refetch on window focus or reconnect: a screen that loads on focus refetches in its
  *   `useFocusEffect`;
+ * - requests go out whatever the browser says of the network, as any other request does (the
+ *   HTTP client announces one that fails), rather than waiting, paused, for it to come back;
  * - a reply stays fresh long enough for a prefetch (the splash, a tab press) to be read once by
  *   the screen it was for, and no longer: every later load asks again.
  */
@@ -20,8 +22,9 @@ export function makeQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: false,
         staleTime: PREFETCH_FRESH_MS,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -23,5 +23,5 @@ export function useCoinExchange(): SingleFlight<[]> {
       // The client has announced the failure, or the request was never sent.
     }
     await updateUser({ ...currentUser(), setUser });
-  }, COIN_EXCHANGE);
+  }, { name: COIN_EXCHANGE });
 }

@@ -1,4 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+
+import { queryClient } from '@/api/queries/queryClient';
 
 import { useSingleFlight } from './useSingleFlight';
 
@@ -84,9 +87,9 @@ test('an action named for the whole app runs once for every screen that offers i
   const flight = deferred();
   const first = jest.fn(() => flight.promise);
   const second = jest.fn();
-  const { result: home } = await renderHook(() => useSingleFlight(first, 'exchange'));
-  const { result: my } = await renderHook(() => useSingleFlight(second, 'exchange'));
-  const { result: other } = await renderHook(() => useSingleFlight(second, 'another'));
+  const { result: home } = await renderHook(() => useSingleFlight(first, { name: 'exchange' }));
+  const { result: my } = await renderHook(() => useSingleFlight(second, { name: 'exchange' }));
+  const { result: other } = await renderHook(() => useSingleFlight(second, { name: 'another' }));
   await act(async () => {
     void home.current.run();
   });
@@ -105,10 +108,10 @@ test('an action named for the whole app runs once for every screen that offers i
 test('a screen that leaves while its named action runs still releases it', async () => {
   const flight = deferred();
   const { result: leaving, unmount } = await renderHook(() =>
-    useSingleFlight(() => flight.promise, 'leave'),
+    useSingleFlight(() => flight.promise, { name: 'leave' }),
   );
   const staying = jest.fn();
-  const { result: other } = await renderHook(() => useSingleFlight(staying, 'leave'));
+  const { result: other } = await renderHook(() => useSingleFlight(staying, { name: 'leave' }));
   await act(async () => {
     void leaving.current.run();
   });
@@ -117,4 +120,27 @@ test('a screen that leaves while its named action runs still releases it', async
   expect(other.current.busy).toBe(false);
   await act(async () => other.current.run());
   expect(staying).toHaveBeenCalledTimes(1);
+});
+
+test('the data an action changes is asked afresh when it ends, however it ends; busy until it is back', async () => {
+  const balance = deferred();
+  let asked = 0;
+  const queryFn = jest.fn(() =>
+    ++asked === 1 ? Promise.resolve(1) : balance.promise.then(() => 2),
+  );
+  const { result: shown } = await renderHook(() =>
+    useQuery({ queryKey: ['balance', 3], queryFn }, queryClient),
+  );
+  const refused = () => Promise.reject(new Error('refused'));
+  const { result } = await renderHook(() =>
+    useSingleFlight(refused, { invalidates: () => [['balance', 3]] }),
+  );
+  await act(async () => {
+    void result.current.run();
+  });
+  expect(queryFn).toHaveBeenCalledTimes(2);
+  expect(result.current.busy).toBe(true);
+  await act(async () => balance.resolve());
+  expect(result.current.busy).toBe(false);
+  expect(shown.current.data).toBe(2);
 });

@@ -1,4 +1,7 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useIsMutating, useMutation, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useId, useMemo } from 'react';
+
+import { queryClient } from '@/api/queries/queryClient';
 
 export interface SingleFlight<A extends unknown[]> {
   /** Start the action unless it is already running; a tap during the flight does nothing. */
@@ -7,74 +10,64 @@ export interface SingleFlight<A extends unknown[]> {
   busy: boolean;
 }
 
-/** Whether an action is running, with the hooks that show it. */
-interface Flight {
-  running: boolean;
-  listeners: Set<() => void>;
+export interface SingleFlightOptions {
+  /**
+   * Makes the action one for the whole app: every screen that runs an action of that name shares
+   * its flight, so that the same action offered on two screens (the coin exchange of Home and My)
+   * sends one request however many of them are tapped, and every one of them shows it busy.
+   */
+  name?: string;
+  /**
+   * The server data the action changes, asked afresh once it has ended however it ended (a
+   * refusal or no reply at all may still have changed it); the flight ends when they are back.
+   */
+  invalidates?: () => readonly QueryKey[];
 }
 
-const newFlight = (): Flight => ({ running: false, listeners: new Set() });
+/** The mutation key of an action: its name for the whole app, or the screen's own. */
+const actionKey = (name: string) => ['action', name] as const;
 
-/** The flights of actions that are one for the whole app, by name. */
-const named = new Map<string, Flight>();
-
-function namedFlight(name: string): Flight {
-  let flight = named.get(name);
-  if (!flight) {
-    flight = newFlight();
-    named.set(name, flight);
-  }
-  return flight;
-}
-
-function setRunning(flight: Flight, running: boolean): void {
-  flight.running = running;
-  flight.listeners.forEach((listener) => listener());
-}
+/** Whether the action under `mutationKey` is running anywhere in the app, as the cache has it. */
+const running = (mutationKey: QueryKey) => queryClient.isMutating({ mutationKey, exact: true }) > 0;
 
 /**
- * One state-changing action at a time. The flight is held outside React's state, so two taps in
- * the same frame start one request; `busy` drives the control's disabled and busy look. The
- * action's own failures are its business: a throw or rejection ends the flight and goes no
- * further.
- *
- * `name` makes the action one for the whole app: every screen that runs an action of that name
- * shares its flight, so that the same action offered on two screens (the coin exchange of Home
- * and My) sends one request however many of them are tapped, and every one of them shows it busy.
+ * One state-changing action at a time, as a mutation of the app's query client. The flight is
+ * the mutation cache's: a mutation is pending from the moment it is started, so two taps in the
+ * same frame start one request; `busy` drives the control's disabled and busy look. The action's
+ * own failures are its business: a throw or rejection ends the flight and goes no further.
  */
 export function useSingleFlight<A extends unknown[]>(
   action: (...args: A) => unknown,
-  name?: string,
+  { name, invalidates }: SingleFlightOptions = {},
 ): SingleFlight<A> {
-  const [own] = useState(newFlight);
-  const flight = name === undefined ? own : namedFlight(name);
-  const latest = useRef(action);
-  latest.current = action;
-
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      flight.listeners.add(listener);
-      return () => {
-        flight.listeners.delete(listener);
-      };
+  const own = useId();
+  const mutationKey = useMemo(() => actionKey(name ?? own), [name, own]);
+  const { mutateAsync } = useMutation<unknown, unknown, A>(
+    {
+      mutationKey,
+      mutationFn: async (args) => action(...args),
+      onSettled: () =>
+        invalidates &&
+        Promise.all(
+          invalidates().map((queryKey) =>
+            queryClient.invalidateQueries({ queryKey }).catch(() => {}),
+          ),
+        ),
     },
-    [flight],
+    queryClient,
   );
-  const busy = useSyncExternalStore(subscribe, () => flight.running);
+  const busy = useIsMutating({ mutationKey, exact: true }, queryClient) > 0;
 
   const run = useCallback(
     async (...args: A) => {
-      if (flight.running) return;
-      setRunning(flight, true);
+      if (running(mutationKey)) return;
       try {
-        await latest.current(...args);
+        await mutateAsync(args);
       } catch {
         // The action announces its own failures; the flight ends either way.
-      } finally {
-        setRunning(flight, false);
       }
     },
-    [flight],
+    [mutationKey, mutateAsync],
   );
 
   return { run, busy };
