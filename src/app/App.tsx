@@ -1,11 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { forgetMemberQueries, queryClient } from '@/api/queries';
-import { UserProvider, useUser } from '@/app/user';
+import { queryClient } from '@/api/queries';
+import { UserProvider } from '@/app/user';
 import { startMetrics } from '@/components/SafeArea';
 import { selectPushCredentials } from '@/app/push';
 import { colours } from '@/theme';
@@ -31,21 +31,6 @@ function MemberStart() {
   return null;
 }
 
-/**
- * A sign-in, sign-out, cancellation or expired login changes the member: the one before's
- * queries go, so that none of their replies is drawn for the next.
- */
-function MemberQueries() {
-  const memberId = useUser().id;
-  const before = useRef(memberId);
-  useEffect(() => {
-    if (before.current === memberId) return;
-    forgetMemberQueries(before.current);
-    before.current = memberId;
-  }, [memberId]);
-  return null;
-}
-
 export default function App() {
   const scheme = useColorScheme();
   // Known at once, the frame and insets let the screens draw in the first render.
@@ -61,7 +46,6 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <UserProvider>
           <MemberStart />
-          <MemberQueries />
           <View style={[styles.root, scheme === 'dark' ? styles.dark : styles.light]}>
             <RootBoundary>
               <AppNavigator />

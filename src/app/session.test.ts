@@ -223,7 +223,7 @@ describe('fetchUserInfo', () => {
 
   test.each([
     ['the member signs out', () => handleLogout(jest.fn())],
-    ['another member signs in', async () => setToken('tok-of-another')],
+    ['another member signs in', () => signIn({ token: 'tok-of-another', memberId: 8 })],
   ])('a record that arrives after %s goes nowhere', async (_label, meanwhile) => {
     let answer!: (reply: unknown) => void;
     (getUserInfo as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));

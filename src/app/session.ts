@@ -1,4 +1,5 @@
-import { getToken, getUserInfo, idOf, setToken, type Id } from '@/api';
+import { getToken, idOf, setToken, type Id } from '@/api';
+import { askMemberRecord, forgetEveryMember } from '@/api/queries';
 import { atProfileFormAddress } from '@/app/profileFormAddress';
 import { isSignedIn, type UserRecord } from '@/app/user';
 import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
@@ -111,14 +112,14 @@ async function readRestore(): Promise<Restored> {
 const quietly = (write: Promise<void>) => write.catch(() => {});
 
 /**
- * The login a request goes out under, to be asked about when its reply comes: true while the
- * client still holds that login. Once the member has left (sign-out, account cancellation, an
- * expired login) or another has signed in, a reply about the member is stale and goes nowhere:
- * it must not put the member who left back into the context or on the device.
+ * The login this app holds changes (a sign-in, a sign-out, an account cancellation, an expired
+ * login, another tab's login taken up): the queries asked before go at once, with what is on its
+ * way for them, so that no reply asked under the login before is drawn, put back into the context
+ * or stored on the device for the next.
  */
-export function sameLogin(): () => boolean {
-  const token = getToken();
-  return () => token !== '' && getToken() === token;
+function changeMember(next: string): void {
+  forgetEveryMember();
+  heldMember = next;
 }
 
 /**
@@ -132,17 +133,10 @@ export async function fetchUserInfo(
   currentId: unknown,
 ): Promise<void> {
   const id = user ? user.id : currentId;
-  const stillSame = sameLogin();
   try {
-    const reply = await getUserInfo(id as number);
-    if (!stillSame()) return;
-    if (typeof reply === 'object' && reply?.flag === true) {
-      const data = (
-        reply.data && typeof reply.data === 'object' ? reply.data : {}
-      ) as Partial<UserRecord>;
-      setUser(data);
-      setGlobalProps({ isNew: (data as { isNew?: unknown }).isNew });
-    }
+    const data = (await askMemberRecord(id)) ?? {};
+    setUser(data as Partial<UserRecord>);
+    setGlobalProps({ isNew: (data as { isNew?: unknown }).isNew });
   } catch {
     // The client has announced the failure.
   }
@@ -165,7 +159,7 @@ export async function checkToken(
   try {
     const start = await readRestore();
     if (start.token) setToken(start.token);
-    heldMember = memberKey(start.member);
+    changeMember(memberKey(start.member));
     if (start.member) {
       setUser(start.member);
       member = start.member;
@@ -203,9 +197,9 @@ export async function signIn(login: StoredLogin): Promise<void> {
       // A listener's fault does not stop the sign-in.
     }
   }
-  setToken(login.token);
   const memberId = memberOf(login.memberId);
-  heldMember = String(memberId ?? '');
+  changeMember(String(memberId ?? ''));
+  setToken(login.token);
   const named =
     memberId === undefined
       ? null
@@ -247,8 +241,8 @@ export async function takeUpStoredLogin(user: SessionUser): Promise<LoginChange>
   const member = memberKey(now.member);
   const sameMember = member === heldMember;
   if (sameMember && now.token === getToken()) return 'none';
+  if (!sameMember) changeMember(member);
   setToken(now.token);
-  heldMember = member;
   if (!sameMember) user.resetUser();
   if (now.member) {
     user.setUser(now.member);
@@ -265,8 +259,8 @@ export async function takeUpStoredLogin(user: SessionUser): Promise<LoginChange>
  * account cancellation and an expired login all end here. Never fails.
  */
 export async function forgetMember(resetUser: () => void): Promise<void> {
+  changeMember('');
   setToken('');
-  heldMember = '';
   resetUser();
   await Promise.all(
     ([TOKEN, TOKEN_MEMBER, USERINFO] as const).map((key) => quietly(storage.removeItem(key))),

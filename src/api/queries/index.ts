@@ -1,4 +1,5 @@
 export {
+  forgetEveryMember,
   forgetMemberQueries,
   forgetUnwatched,
   makeQueryClient,
@@ -10,3 +11,4 @@ export { pagedListKey, type PagedListName } from './pagedLists';
 export { usePagedList, type PagedList } from './usePagedList';
 export { hallQueries, hideTaskKey, type HallPart } from './hall';
 export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';
+export { askMemberRecord, freshMemberRecord, memberKeys, memberQueries } from './member';

@@ -46,7 +46,9 @@ export function forgetMemberQueries(memberId: unknown, client: QueryClient = que
   const filters = {
     predicate: (query: { queryKey: readonly unknown[] }) => memberOfKey(query.queryKey) === member,
   };
-  void client.cancelQueries(filters).catch(() => undefined);
+  // Silently: whoever waits for a reply of theirs is told it was cancelled, and no screen that
+  // still shows them draws a failure.
+  void client.cancelQueries(filters, { silent: true }).catch(() => undefined);
   client.removeQueries(filters);
 }
 
@@ -62,4 +64,13 @@ export function forgetUnwatched(
     const query = client.getQueryCache().find({ queryKey, exact: true });
     if (query && query.getObserversCount() === 0) client.removeQueries({ queryKey, exact: true });
   }
+}
+
+/**
+ * Drops every member's queries (cancelling what is in flight, silently): the member shown has
+ * changed, and nothing asked before the change is drawn after it.
+ */
+export function forgetEveryMember(client: QueryClient = queryClient): void {
+  void client.cancelQueries(undefined, { silent: true }).catch(() => undefined);
+  client.removeQueries();
 }

@@ -1,11 +1,13 @@
 import { getUserInfo, setToken } from '@/api';
 import { storage, USERINFO } from '@/storage';
+import { forgetMember, signIn } from '@/app/session';
 
 import { updateUser } from './updateUser';
 
 jest.mock('@/api', () => {
   let token = '';
   return {
+    ...jest.requireActual('@/api'),
     getUserInfo: jest.fn(),
     setToken: (next: string) => {
       token = next;
@@ -67,16 +69,16 @@ test.each<[unknown, boolean]>([
 });
 
 test.each([
-  ['the member has left', ''],
-  ['another member has signed in', 'tok-4'],
+  ['the member has left', () => forgetMember(jest.fn())],
+  ['another member has signed in', () => signIn({ token: 'tok-4', memberId: 4 })],
 ])(
   'a record that arrives when %s goes neither to the context nor to the device',
-  async (_l, now) => {
+  async (_l, meanwhile) => {
     let answer!: (reply: unknown) => void;
     (getUserInfo as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const setUser = jest.fn();
     const updating = updateUser({ id: 3, setUser });
-    setToken(now);
+    await meanwhile();
     answer({ flag: true, data: { id: 3, gender: 'female', city: '杭州市' } });
     await updating;
     expect(setUser).not.toHaveBeenCalled();

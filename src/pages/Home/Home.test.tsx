@@ -203,7 +203,15 @@ async function drawnOutsideAct(ui: ReactElement) {
   const withText = (text: string) =>
     root.container.queryAll((node) => node.children.includes(text));
   return {
-    text: (text: string) => withText(text).length > 0,
+    /**
+     * Whether `text` is drawn, looked for until it is or a few seconds have passed: a first
+     * render that loads the screen's modules can take longer than a frame.
+     */
+    async shows(text: string) {
+      for (let waited = 0; withText(text).length === 0 && waited < 3000; waited += 20)
+        await settle();
+      return withText(text).length > 0;
+    },
     async press(label: string) {
       const [link] = root.container.queryAll((node) => node.props.accessibilityLabel === label);
       link?.props.onPress?.();
@@ -399,8 +407,8 @@ describe('loading', () => {
       ),
     );
     try {
-      expect(shown.text('周三福利')).toBe(true);
-      expect(shown.text('用户王五刚刚获得4钻石')).toBe(true);
+      expect(await shown.shows('周三福利')).toBe(true);
+      expect(await shown.shows('用户王五刚刚获得4钻石')).toBe(true);
       await shown.press('《用户协议》');
       expect(mockNavigation.navigate).toHaveBeenCalledWith('WebView', {
         url: 'https://panel/agreement',

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { recordsOf, shownText, type Announcement } from '@/api';
 import { askAgain, forgetUnwatched, homeParts, homeQueries, queryClient } from '@/api/queries';
@@ -33,12 +33,15 @@ const announcementList = (data: unknown): Announcement[] =>
 export function useHomeData(): HomeData {
   const user = useUser();
   const userRef = useRef(user);
-  userRef.current = user;
   const memberId = user.id;
   const signedIn = isSignedIn(user);
   const focused = useIsFocused();
   const focusedNow = useRef(focused);
-  focusedNow.current = focused;
+  // Before the effects below read them, as each render is committed.
+  useLayoutEffect(() => {
+    userRef.current = user;
+    focusedNow.current = focused;
+  });
 
   // A query with nothing in the cache asks as the screen mounts or the member changes; one that
   // start-up asked for is read as it stands (answered or on its way).
@@ -51,25 +54,31 @@ export function useHomeData(): HomeData {
   // and only start-up's requests are read without asking.
   useEffect(() => () => forgetUnwatched(homeParts(memberId)), [memberId]);
 
+  /**
+   * The member's record refreshed, if signed in. The first show takes the one start-up asked
+   * for under the splash, while it is fresh or on its way. Asked after the lists, which go first.
+   */
+  const refreshMember = useCallback((fresh = false) => {
+    const current = userRef.current;
+    if (isSignedIn(current)) void Promise.resolve().then(() => updateUser(current, { fresh }));
+  }, []);
+
   /** The load set asked afresh (a later focus, a pull-down). */
   const loadSet = useCallback(() => {
     const current = userRef.current;
     void askAgain(homeQueries.announcements(current.id));
     void askAgain(homeQueries.rewards(current.id));
     if (isSignedIn(current)) void askAgain(homeQueries.activity(current.id));
-  }, []);
+    refreshMember();
+  }, [refreshMember]);
 
   // First show and every change of member: the fresh User record (the lists are the queries').
   /** The first show ran with Home in view (not mounted under another screen). */
   const shownInView = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     shownInView.current ??= focusedNow.current;
-    const current = userRef.current;
-    if (isSignedIn(current))
-      Promise.resolve()
-        .then(() => updateUser(current))
-        .catch(() => {});
-  }, [memberId]);
+    refreshMember(true);
+  }, [memberId, refreshMember]);
 
   // Later focuses only: the first one is covered by the first show above, when that show was in
   // view. Home mounted under another screen (an address that opens the withdrawal) loaded out of
@@ -77,26 +86,12 @@ export function useHomeData(): HomeData {
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current || !shownInView.current) {
-        loadSet();
-        const current = userRef.current;
-        if (isSignedIn(current))
-          Promise.resolve()
-            .then(() => updateUser(current))
-            .catch(() => {});
-      }
+      if (focusedBefore.current || !shownInView.current) loadSet();
       focusedBefore.current = true;
     }, [loadSet]),
   );
 
-  const reload = useCallback(() => {
-    loadSet();
-    const current = userRef.current;
-    if (isSignedIn(current))
-      Promise.resolve()
-        .then(() => updateUser(current))
-        .catch(() => {});
-  }, [loadSet]);
+  const reload = loadSet;
 
   const announcementRows = useMemo(
     () => announcementList(announcements.data),

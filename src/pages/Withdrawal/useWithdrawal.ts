@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   bindWeixinCode,
@@ -6,7 +6,6 @@ import {
   getBalanceText,
   getPendingWithdrawal,
   getRewardList,
-  getUserInfo,
   getWithdrawText,
   idOf,
   isOk,
@@ -17,7 +16,7 @@ import {
   type ApiResult,
 } from '@/api';
 import { trackEvent } from '@/utils/analytics';
-import { sameLogin } from '@/app/session';
+import { askMemberRecord } from '@/api/queries';
 import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';
@@ -79,7 +78,9 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latest = useRef({ user, navigation });
-  latest.current = { user, navigation };
+  useLayoutEffect(() => {
+    latest.current = { user, navigation };
+  });
 
   const later = useCallback((action: () => void) => {
     timers.current.push(
@@ -189,12 +190,9 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
       return;
     }
     Toast.success('微信绑定成功');
-    const stillSame = sameLogin();
     try {
-      const info = await getUserInfo(member.id);
-      if (stillSame() && info.flag === true && info.data && typeof info.data === 'object') {
-        latest.current.user.setUser(info.data as Partial<UserRecord>);
-      }
+      const record = await askMemberRecord(member.id);
+      if (record) latest.current.user.setUser(record as Partial<UserRecord>);
     } catch {
       // The binding stands; the record is refreshed next time.
     }
