@@ -15,13 +15,16 @@ export const COIN_EXCHANGE = 'coinExchange';
  */
 export function useCoinExchange(): SingleFlight<[]> {
   const { currentUser, setUser } = useUserActions();
-  return useSingleFlight(async () => {
-    try {
-      const res = await goldExchange(currentUser().id);
-      if (isOk(res)) Toast.success('兑换成功');
-    } catch {
-      // The client has announced the failure, or the request was never sent.
-    }
-    await updateUser({ ...currentUser(), setUser });
-  }, { name: COIN_EXCHANGE });
+  return useSingleFlight(
+    async () => {
+      try {
+        const res = await goldExchange(currentUser().id);
+        if (isOk(res)) Toast.success('兑换成功');
+      } catch {
+        // The client has announced the failure, or the request was never sent.
+      }
+      await updateUser({ ...currentUser(), setUser });
+    },
+    { name: COIN_EXCHANGE },
+  );
 }
