@@ -303,6 +303,8 @@ test('hiding a channel task (one the member has taken) removes its card', async 
   await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
   expect(api.hideHomeTask).toHaveBeenCalledWith({ tid: 3, surveyId: 13, userId: 9 });
   expect(cardTitles()).toEqual(['自有一', '信用任务', '[已完成]自有二']);
+  // The card goes from the channel lists the hall fetched, not from its own tasks alone.
+  expect(screen.queryByText('[已完成]渠道A')).toBeNull();
 });
 
 test("one card's hide under way neither blocks another card's nor goes out twice", async () => {
@@ -327,6 +329,8 @@ test("one card's hide under way neither blocks another card's nor goes out twice
   expect(api.hideHomeTask.mock.calls.map(([call]) => call.tid)).toEqual([3, 4]);
   await act(async () => answer({ flag: true }));
   expect(cardTitles()).toEqual(['自有一', '[已完成]自有二']);
+  expect(screen.queryByText('[已完成]渠道A')).toBeNull();
+  expect(screen.queryByText('[已完成]信用任务')).toBeNull();
 });
 
 test('a pull-down shows what the panel lists now, in place of the cards before', async () => {
