@@ -1,4 +1,5 @@
 export {
+  askAnew,
   forgetEveryMember,
   forgetMemberQueries,
   forgetUnwatched,
@@ -12,3 +13,4 @@ export { usePagedList, type PagedList } from './usePagedList';
 export { hallQueries, hideTaskKey, type HallPart } from './hall';
 export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';
 export { askMemberRecord, freshMemberRecord, memberKeys, memberQueries } from './member';
+export { withdrawalKeys, withdrawalParts, withdrawalQueries } from './withdrawal';

@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { getUserInfo } from '@/api';
 
-import { queryClient } from './queryClient';
+import { askAnew, queryClient } from './queryClient';
 
 /** A reply the server refused leaves the record as it was, like a failed request. */
 class RefusedReply extends Error {}
@@ -30,19 +30,12 @@ export const memberQueries = {
     }),
 };
 
-/**
- * The member's record asked for now. A request of it already out is dropped rather than joined:
- * what was asked before a change may answer with the record from before it, and whoever waited
- * for that one is given this one's answer. Rejects when the request fails or is refused, and when
- * the member leaves before it answers (their queries go with them).
- */
+/** The member's record asked for now, never joining a request of it sent before (`askAnew`). */
 export function askMemberRecord(
   memberId: unknown,
   client: QueryClient = queryClient,
 ): Promise<Record<string, unknown> | null> {
-  const query = memberQueries.record(memberId);
-  void client.cancelQueries({ queryKey: query.queryKey, exact: true }, { silent: true });
-  return client.fetchQuery({ ...query, staleTime: 0 });
+  return askAnew(memberQueries.record(memberId), client);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The app's one cache of server state. The defaults hold for every query and mutation; a
@@ -73,4 +73,18 @@ export function forgetUnwatched(
 export function forgetEveryMember(client: QueryClient = queryClient): void {
   void client.cancelQueries(undefined, { silent: true }).catch(() => undefined);
   client.removeQueries();
+}
+
+/**
+ * Asks for `part` now, whatever the cache holds. A request of it already out is dropped rather
+ * than joined: asked before a change, it may answer with what was there before it; whoever waited
+ * for it is given this one's answer. Rejects when the request fails or is refused, and when the
+ * member leaves before it answers (their queries go with them).
+ */
+export function askAnew<T, K extends QueryKey>(
+  part: FetchQueryOptions<T, Error, T, K>,
+  client: QueryClient = queryClient,
+): Promise<T> {
+  void client.cancelQueries({ queryKey: part.queryKey, exact: true }, { silent: true });
+  return client.fetchQuery({ ...part, staleTime: 0 });
 }

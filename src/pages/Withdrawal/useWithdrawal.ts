@@ -1,22 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   bindWeixinCode,
   codeOf,
-  getBalanceText,
-  getPendingWithdrawal,
-  getRewardList,
-  getWithdrawText,
   idOf,
-  isOk,
   messageOf,
   RequestError,
   shownText,
   withdrawalApi,
   type ApiResult,
 } from '@/api';
+import {
+  askAnew,
+  askMemberRecord,
+  forgetUnwatched,
+  queryClient,
+  withdrawalParts,
+  withdrawalQueries,
+} from '@/api/queries';
 import { trackEvent } from '@/utils/analytics';
-import { askMemberRecord } from '@/api/queries';
 import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';
@@ -33,7 +36,6 @@ import {
   selectOption,
   withdrawStep,
   type PayFor,
-  type PendingWithdrawal,
   type WithdrawalOption,
 } from './withdrawal';
 
@@ -62,18 +64,10 @@ function readOptions(data: unknown): WithdrawalOption[] {
  */
 export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavigation) {
   const [selected, setSelected] = useState<number | string>(0);
-  const [payfor, setPayfor] = useState<PayFor>('');
-  const [options, setOptions] = useState<WithdrawalOption[]>([]);
-  const [optionsLoad, setOptionsLoad] = useState<OptionsLoad>('loading');
-  const [balanceText, setBalanceText] = useState('');
-  const [withdrawText, setWithdrawText] = useState('');
-  const [pending, setPending] = useState(false);
-  const [pendingWithdrawal, setPendingWithdrawal] = useState<PendingWithdrawal | null>(null);
   const [rulesShown, setRulesShown] = useState(false);
   /** A withdrawal was accepted: the screen is on its way back and sends no other. */
   const [applied, setApplied] = useState(false);
 
-  const methodChosen = useRef(false);
   const awaitingWeChat = useRef(false);
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -100,73 +94,47 @@ export function useWithdrawal(user: UserContextValue, navigation: WithdrawalNavi
   }, []);
 
   const { id, bindWeixin, aliPayId } = user;
-  // Each load counts up; a reply lands only while its load is the latest and the screen is up.
-  const loads = useRef({ options: 0, pending: 0 });
 
+  // Options, texts and the pending withdrawal, side by side, for each member, as the screen
+  // opens: what it drew goes with it, so the next withdrawal screen asks afresh.
+  const optionsQuery = useQuery(withdrawalQueries.options(id), queryClient);
+  const balanceQuery = useQuery(withdrawalQueries.balanceText(id), queryClient);
+  const withdrawQuery = useQuery(withdrawalQueries.withdrawText(id), queryClient);
+  const pendingQuery = useQuery(withdrawalQueries.pending(id), queryClient);
+  useEffect(() => () => forgetUnwatched(withdrawalParts(id)), [id]);
+
+  const options = useMemo(() => readOptions(optionsQuery.data), [optionsQuery.data]);
   /** The prize options: loading until the reply, then the options, or the failure and "重试". */
+  const optionsLoad: OptionsLoad =
+    optionsQuery.isFetching || optionsQuery.isPending
+      ? 'loading'
+      : optionsQuery.isError
+        ? 'failed'
+        : 'done';
+  const { refetch: refetchOptions } = optionsQuery;
   const loadOptions = useCallback(() => {
-    const load = ++loads.current.options;
-    const current = () => mounted.current && loads.current.options === load;
-    setOptionsLoad('loading');
-    getRewardList({ userId: latest.current.user.id })
-      .then((res) => {
-        if (!current()) return;
-        if (!isOk(res)) return setOptionsLoad('failed');
-        setOptions(readOptions(res.data));
-        setOptionsLoad('done');
-      })
-      .catch(() => {
-        // The client has announced the failure; the member may try again.
-        if (current()) setOptionsLoad('failed');
-      });
-  }, []);
+    // The client has announced a failure; the member may try again.
+    void refetchOptions().catch(() => undefined);
+  }, [refetchOptions]);
+  const balanceText = shownText(balanceQuery.data);
+  const withdrawText = shownText(withdrawQuery.data);
+  const { pending, withdrawal: pendingWithdrawal } = useMemo(
+    () => readPending(pendingQuery.data),
+    [pendingQuery.data],
+  );
 
-  /** The withdrawal under review, if any; a failed request changes nothing. */
+  /** The withdrawal under review asked again; a failed request changes nothing. */
   const loadPending = useCallback(async () => {
     const memberId = latest.current.user.id;
     if (!isTruthy(memberId)) return;
-    const load = ++loads.current.pending;
-    try {
-      const res = await getPendingWithdrawal(memberId);
-      if (!mounted.current || loads.current.pending !== load) return;
-      const state = readPending(res.data);
-      setPending(state.pending);
-      setPendingWithdrawal(state.withdrawal);
-    } catch {
-      // The client has announced the failure; the screen stays as it was.
-    }
+    await askAnew(withdrawalQueries.pending(memberId)).catch(() => undefined);
   }, []);
 
-  // Options, texts and the pending withdrawal, side by side, for each member.
-  useEffect(() => {
-    let alive = true;
-    const applyIfCurrent = <T>(request: Promise<T>, apply: (reply: T) => void) => {
-      request
-        .then((reply) => {
-          if (alive) apply(reply);
-        })
-        .catch(() => {
-          // The client has announced the failure; this part stays as it was.
-        });
-    };
-    loadOptions();
-    applyIfCurrent(getBalanceText(), (res) => setBalanceText(shownText(res.data)));
-    applyIfCurrent(getWithdrawText(), (res) => setWithdrawText(shownText(res.data)));
-    void loadPending();
-    return () => {
-      alive = false;
-    };
-  }, [id, loadOptions, loadPending]);
-
-  // WeChat first, else Alipay, once per screen, as soon as the member has either.
-  useEffect(() => {
-    if (methodChosen.current) return;
-    const method = automaticMethod({ id, bindWeixin, aliPayId });
-    if (method) {
-      methodChosen.current = true;
-      setPayfor(method);
-    }
-  }, [id, bindWeixin, aliPayId]);
+  // WeChat first, else Alipay, once per screen, as soon as the member has either: the method
+  // the member has not chosen yet is the one their bindings give.
+  const [chosen, setPayfor] = useState<PayFor>('');
+  const payfor: PayFor = chosen || automaticMethod({ id, bindWeixin, aliPayId }) || '';
+  if (chosen === '' && payfor !== '') setPayfor(payfor);
 
   const onWeChatResp = useCallback(async (payload: unknown) => {
     const resp = (payload ?? {}) as WeChatResp;
