@@ -14,3 +14,4 @@ export { hallQueries, hideTaskKey, type HallPart } from './hall';
 export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';
 export { askMemberRecord, freshMemberRecord, memberKeys, memberQueries } from './member';
 export { withdrawalKeys, withdrawalParts, withdrawalQueries } from './withdrawal';
+export { shareKeys, shareParts, shareQueries } from './share';

@@ -1,13 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '@/components/RefreshControl';
 import { useBottomInset } from '@/components/SafeArea';
-import { getLinks, idOf, shownText } from '@/api';
 import { trackEvent } from '@/utils/analytics';
+import { idOf, shownText } from '@/api';
+import { homeQueries, queryClient } from '@/api/queries';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
@@ -35,21 +37,20 @@ export default function My() {
   const navigation = useNavigation<Navigation>();
   const user = useUser();
   const userRef = useRef(user);
-  userRef.current = user;
+  useLayoutEffect(() => {
+    userRef.current = user;
+  });
   const [shareShown, setShareShown] = useState(false);
-  const [links, setLinks] = useState<unknown>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // The links as the page opens, asked again for each page (Home's copy is kept up to date).
+  const links =
+    useQuery({ ...homeQueries.links(user.id), refetchOnMount: 'always' }, queryClient).data ?? [];
 
   useEffect(() => {
     let active = true;
     reviewReply()
       .then((res) => {
         if (active) setShareShown(shareShownFor(res));
-      })
-      .catch(() => {});
-    getLinks()
-      .then((res) => {
-        if (active && typeof res === 'object' && res) setLinks(res.data ?? []);
       })
       .catch(() => {});
     return () => {

@@ -1,28 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   applyAgent,
   cancelApplyAgent,
   dataOf,
-  getAgentText,
-  getApplyAgentData,
-  getShareData,
   getShareLink,
   getShareList,
-  getWxShareData,
   isOk,
   shownText,
   type WxShareData,
 } from '@/api';
 import { reviewReply } from '@/app/review';
 import { copyText } from '@/utils/clipboard';
-import { pagedListKey, usePagedList } from '@/api/queries';
+import {
+  askAnew,
+  forgetUnwatched,
+  pagedListKey,
+  queryClient,
+  shareParts,
+  shareQueries,
+  usePagedList,
+} from '@/api/queries';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 import { registerApp, shareWebpage } from '@/utils/wechat';
 
 import {
   agentStateOf,
+  type AgentState,
   initialTabOf,
   objectOf,
   rewardsShownAfter,
@@ -33,14 +39,12 @@ import {
 /** The share and agent screen's loads and actions for member `userId`. */
 export function useShareScreen(userId: number, shareType: unknown) {
   const [tab, setTab] = useState<0 | 1>(() => initialTabOf(shareType));
-  const [summary, setSummary] = useState<Record<string, unknown>>({});
-  const [agentData, setAgentData] = useState<Record<string, unknown>>({});
-  const [shareContent, setShareContent] = useState<WxShareData>({});
-  const [agentText, setAgentText] = useState('');
   const [rewardsShown, setRewardsShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const member = useRef(userId);
-  member.current = userId;
+  useLayoutEffect(() => {
+    member.current = userId;
+  });
 
   const fetchPage = useCallback(async (query: Record<string, number>) => {
     try {
@@ -59,45 +63,47 @@ export function useShareScreen(userId: number, shareType: unknown) {
   );
   const { loadFirst, refresh } = shares;
 
-  const init = useCallback(
-    async (first: boolean) => {
-      const id = member.current;
-      await Promise.all([
-        first ? loadFirst() : refresh(),
-        getShareData({ userId: id })
-          .then((reply) => setSummary(objectOf(dataOf(reply))))
-          .catch(() => setSummary({})),
-        getApplyAgentData({ userId: id })
-          .then((reply) => setAgentData(objectOf(dataOf(reply))))
-          .catch(() => setAgentData({})),
-      ]);
-    },
-    [loadFirst, refresh],
+  // The screen loads once as it opens, for its member; it does not reload when it regains
+  // focus. What it drew goes with it: the next share screen asks afresh.
+  const summaryQuery = useQuery(shareQueries.summary(userId), queryClient);
+  const agentQuery = useQuery(shareQueries.agent(userId), queryClient);
+  const agentTextQuery = useQuery(shareQueries.agentText(userId), queryClient);
+  const wxShareQuery = useQuery(shareQueries.wxShare(userId), queryClient);
+  useEffect(() => () => forgetUnwatched(shareParts(userId)), [userId]);
+  const summary = useMemo(() => objectOf(summaryQuery.data), [summaryQuery.data]);
+  const agentData = useMemo(() => objectOf(agentQuery.data), [agentQuery.data]);
+  const agentText = shownText(agentTextQuery.data);
+  const shareContent = useMemo(
+    () => objectOf(wxShareQuery.data) as WxShareData,
+    [wxShareQuery.data],
   );
+
+  /** After an application or its cancellation: the list, the totals and the application. */
+  const reload = useCallback(async () => {
+    const id = member.current;
+    await Promise.all([
+      refresh(),
+      askAnew(shareQueries.summary(id)).catch(() => undefined),
+      askAnew(shareQueries.agent(id)).catch(() => undefined),
+    ]);
+  }, [refresh]);
 
   useEffect(() => {
     reviewReply()
       .then((reply) => setRewardsShown(rewardsShownAfter(reply)))
       .catch(() => undefined);
     registerApp().catch(() => undefined);
-    void init(true);
-    getAgentText()
-      .then((reply) => {
-        setAgentText(shownText(dataOf(reply)));
-      })
-      .catch(() => undefined);
-    getWxShareData()
-      .then((reply) => setShareContent(objectOf(dataOf(reply)) as WxShareData))
-      .catch(() => undefined);
-    // The screen loads once; it does not reload when it regains focus.
+    void loadFirst();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // An applicant or an agent lands on the agent tab, when the application says so.
   const agentState = agentStateOf(agentData);
-  useEffect(() => {
-    // An applicant or an agent lands on the agent tab.
+  const [agentStateSeen, setAgentStateSeen] = useState<AgentState | undefined>(undefined);
+  if (agentState !== agentStateSeen) {
+    setAgentStateSeen(agentState);
     if (agentState === 0 || agentState === 1) setTab(1);
-  }, [agentState]);
+  }
 
   const getApplyLink = useCallback(async () => {
     try {
@@ -128,7 +134,7 @@ export function useShareScreen(userId: number, shareType: unknown) {
       const reply = await applyAgent({ userId: member.current });
       if (!isOk(reply)) return;
       Toast.info('申请成功');
-      await init(false);
+      await reload();
     } catch {
       // The client has announced the failure.
     }
@@ -139,7 +145,7 @@ export function useShareScreen(userId: number, shareType: unknown) {
       const reply = await cancelApplyAgent({ userId: member.current });
       if (!isOk(reply)) return;
       Toast.info('取消成功');
-      await init(false);
+      await reload();
     } catch {
       // The client has announced the failure.
     }
