@@ -15,3 +15,4 @@ export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home
 export { askMemberRecord, freshMemberRecord, memberKeys, memberQueries } from './member';
 export { withdrawalKeys, withdrawalParts, withdrawalQueries } from './withdrawal';
 export { shareKeys, shareParts, shareQueries } from './share';
+export { taskKeys, taskQueries, type TaskDetailParams } from './task';

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getTaskDetail, getTaskShareLink, rewardList, shownText, taskClick, type Id } from '@/api';
+import { getTaskShareLink, rewardList, shownText, taskClick, type Id } from '@/api';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { isSignedIn, useUser } from '@/app/user';
@@ -16,6 +17,7 @@ import { copyText } from '@/utils/clipboard';
 import { pagedListKey, usePagedList } from '@/api/queries';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { makeStyles } from '@/utils/styles/makeStyles';
+import { askAnew, forgetUnwatched, pagedListKey, queryClient, taskQueries } from '@/api/queries';
 import { Toast } from '@/utils/toast';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -34,7 +36,15 @@ export default function StartTask() {
   const userId = user.id;
 
   const [review, setReview] = useState<boolean | undefined>(undefined);
-  const [detail, setDetail] = useState<TaskRecord | undefined>(undefined);
+  // Asked as the screen opens, again when it is given another task's words, and on a pull-down;
+  // the screen reads the member's copy.
+  const detailQuery = useMemo(
+    () => taskQueries.detail<TaskRecord>(userId, { taskId, href, surveyId }),
+    [userId, taskId, href, surveyId],
+  );
+  const detail = useQuery({ ...detailQuery, enabled: false }, queryClient).data ?? undefined;
+  const { queryKey: detailKey } = detailQuery;
+  useEffect(() => () => forgetUnwatched([detailKey]), [detailKey]);
 
   const fetchPage = useCallback(
     (query: Record<string, number>) =>
@@ -56,10 +66,8 @@ export default function StartTask() {
 
   const loadDetail = useCallback(() => {
     if (!isSignedIn({ id: userId })) return;
-    getTaskDetail<TaskRecord>({ userId, taskId: taskId as Id, href, surveyId })
-      .then((res) => setDetail(res?.data ?? undefined))
-      .catch(() => undefined);
-  }, [userId, taskId, href, surveyId]);
+    askAnew(detailQuery).catch(() => undefined);
+  }, [userId, detailQuery]);
 
   useEffect(() => {
     loadDetail();

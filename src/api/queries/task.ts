@@ -1,0 +1,32 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { getTaskDetail, type Id } from '@/api';
+
+const memberOf = (memberId: unknown) => Number(memberId) || 0;
+
+export interface TaskDetailParams {
+  taskId: unknown;
+  href?: string;
+  surveyId?: unknown;
+}
+
+export const taskKeys = {
+  /** One task as `memberId` sees it (whether they have taken it, how many have). */
+  detail: (memberId: unknown, { taskId, href, surveyId }: TaskDetailParams) =>
+    ['task-detail', memberOf(memberId), { taskId, href, surveyId }] as const,
+};
+
+export const taskQueries = {
+  /** A reply without a task empties what is shown; a failed request leaves it as it was. */
+  detail: <T>(memberId: unknown, params: TaskDetailParams) =>
+    queryOptions({
+      queryKey: taskKeys.detail(memberId, params),
+      queryFn: () =>
+        getTaskDetail<T>({
+          userId: memberOf(memberId),
+          taskId: params.taskId as Id,
+          href: params.href,
+          surveyId: params.surveyId as Id,
+        }).then((reply) => reply?.data ?? null),
+    }),
+};
