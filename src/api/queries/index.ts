@@ -12,7 +12,13 @@ export { pagedListKey, type PagedListName } from './pagedLists';
 export { usePagedList, type PagedList } from './usePagedList';
 export { hallQueries, hideTaskKey, type HallPart } from './hall';
 export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';
-export { askMemberRecord, freshMemberRecord, memberKeys, memberQueries } from './member';
+export {
+  askMemberRecord,
+  creditTextQuery,
+  freshMemberRecord,
+  memberKeys,
+  memberQueries,
+} from './member';
 export { withdrawalKeys, withdrawalParts, withdrawalQueries } from './withdrawal';
 export { shareKeys, shareParts, shareQueries } from './share';
 export { taskKeys, taskQueries, type TaskDetailParams } from './task';

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { getUserInfo } from '@/api';
+import { getGpText, getUserInfo } from '@/api';
 
 import { askAnew, queryClient } from './queryClient';
 
@@ -15,7 +15,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const memberKeys = {
   /** The member's record as the server has it (balances, bindings, profile). */
   record: (memberId: unknown) => ['member', memberOf(memberId)] as const,
+  /** What the member's credit value means. */
+  creditText: (memberId: unknown) => ['credit-text', memberOf(memberId)] as const,
 };
+
+/** What the credit value means; a failed request leaves it as it was. */
+export const creditTextQuery = (memberId: unknown) =>
+  queryOptions({
+    queryKey: memberKeys.creditText(memberId),
+    queryFn: () => getGpText().then((reply) => reply?.data ?? null),
+  });
 
 export const memberQueries = {
   /** A good reply without a record gives null: nothing to merge. */

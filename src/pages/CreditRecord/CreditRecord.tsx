@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { getGpList, getGpText, shownText } from '@/api';
+import { getGpList, shownText } from '@/api';
+import { creditTextQuery, forgetUnwatched, queryClient } from '@/api/queries';
 import { useUser } from '@/app/user';
 import { Text, TextSheet } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';
@@ -16,23 +18,11 @@ const fetchPage = (userId: number, query: Record<string, number>) =>
 /** "信用记录": the member's credit value, every change of it, and what the value means. */
 export default function CreditRecord() {
   const styles = useStyles();
-  const { gradePoints } = useUser();
-  const [explanation, setExplanation] = useState('');
+  const { id, gradePoints } = useUser();
+  // What the credit value means, as the page opens; the next page asks afresh.
+  const explanation = shownText(useQuery(creditTextQuery(id), queryClient).data);
+  useEffect(() => () => forgetUnwatched([creditTextQuery(id).queryKey]), [id]);
   const [sheetShown, setSheetShown] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    getGpText()
-      .then((res) => {
-        if (alive) setExplanation(shownText(res.data));
-      })
-      .catch(() => {
-        // The client has announced it; the sheet stays empty.
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const openSheet = () => setSheetShown(true);
   const closeSheet = () => setSheetShown(false);

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelUser, getLinks, getTaskDetail, isOk, messageOf, updateTaskNotice } from '@/api';
+import { cancelUser, getTaskDetail, isOk, messageOf, updateTaskNotice } from '@/api';
+import { homeQueries, queryClient } from '@/api/queries';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { unbindPushAccount } from '@/app/push';
 import { forgetMember } from '@/app/session';
@@ -44,7 +46,9 @@ export default function SettingsScreen() {
   const navigation = useNavigation<Navigation>();
   const user = useUser();
   const userRef = useRef(user);
-  userRef.current = user;
+  useLayoutEffect(() => {
+    userRef.current = user;
+  });
   const memberId = user.id;
 
   const [notice, setNotice] = useState(() => noticeOn(user.isHighFrequencySend));
@@ -52,7 +56,9 @@ export default function SettingsScreen() {
   const [taskIdText, setTaskIdText] = useState('');
   const [opening, setOpening] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
-  const [links, setLinks] = useState<unknown>([]);
+  // The links as the page opens, asked again for each page (Home's copy is kept up to date).
+  const links =
+    useQuery({ ...homeQueries.links(memberId), refetchOnMount: 'always' }, queryClient).data ?? [];
 
   useEffect(() => {
     let active = true;
@@ -62,11 +68,6 @@ export default function SettingsScreen() {
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
       if (active) setKeyboardHeight(0);
     });
-    getLinks()
-      .then((res) => {
-        if (active && typeof res === 'object' && res) setLinks(res.data ?? []);
-      })
-      .catch(() => {});
     return () => {
       active = false;
       shown.remove();
@@ -74,10 +75,13 @@ export default function SettingsScreen() {
     };
   }, []);
 
+  // The switch follows the record whenever the record's setting changes.
   const recordNotice = user.isHighFrequencySend;
-  useEffect(() => {
+  const [noticeSeen, setNoticeSeen] = useState(recordNotice);
+  if (!Object.is(recordNotice, noticeSeen)) {
+    setNoticeSeen(recordNotice);
     setNotice(noticeOn(recordNotice));
-  }, [recordNotice]);
+  }
 
   const openLinkPage = (label: string) => {
     const url = linkFor(links, label);
