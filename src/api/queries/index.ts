@@ -18,6 +18,7 @@ export {
   freshMemberRecord,
   memberKeys,
   memberQueries,
+  profileQuery,
 } from './member';
 export { withdrawalKeys, withdrawalParts, withdrawalQueries } from './withdrawal';
 export { shareKeys, shareParts, shareQueries } from './share';

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { getGpText, getUserInfo } from '@/api';
+import { getExProfile, getGpText, getUserInfo, type ApiResult } from '@/api';
 
 import { askAnew, queryClient } from './queryClient';
 
@@ -17,7 +17,23 @@ export const memberKeys = {
   record: (memberId: unknown) => ['member', memberOf(memberId)] as const,
   /** What the member's credit value means. */
   creditText: (memberId: unknown) => ['credit-text', memberOf(memberId)] as const,
+  /** The extended profile's questions with the member's answers. */
+  profile: (memberId: unknown) => ['member-profile', memberOf(memberId)] as const,
 };
+
+/**
+ * The extended profile's questions, read by `read` (null for a reply that carries none): such a
+ * reply is a failure, as a failed request is.
+ */
+export const profileQuery = <T>(memberId: unknown, read: (reply: ApiResult<unknown>) => T | null) =>
+  queryOptions({
+    queryKey: memberKeys.profile(memberId),
+    queryFn: async () => {
+      const questions = read(await getExProfile({ userId: memberOf(memberId) }));
+      if (questions === null) throw new RefusedReply();
+      return questions;
+    },
+  });
 
 /** What the credit value means; a failed request leaves it as it was. */
 export const creditTextQuery = (memberId: unknown) =>

@@ -1,8 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getExProfile, isOk, saveExProfile, shownText } from '@/api';
+import { isOk, saveExProfile } from '@/api';
+import { forgetUnwatched, profileQuery, queryClient } from '@/api/queries';
 import { useUser } from '@/app/user';
 import { LoadingFirst, TopNavBar } from '@/components';
 import { ErrorView } from '@/components/ErrorBoundary';
@@ -42,8 +45,6 @@ export default function Information() {
   const { bottom: bottomInset } = useSafeAreaInsets();
   const user = useUser();
   const memberId = user.id;
-  const [fields, setFields] = useState<ProfileField[]>([]);
-  const [questions, setQuestions] = useState<Questions>('loading');
   const [current, setCurrent] = useState<ProfileField | null>(null);
   const [open, setOpen] = useState<PickerKind>('none');
   const [preset, setPreset] = useState<string[]>([]);
@@ -51,30 +52,24 @@ export default function Information() {
   const [chosen, setChosen] = useState<string[]>([]);
   const cityData = useMemo(() => processCityData(), []);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // For the member the screen was opened for: on first show, and again on "重试".
-  const loadQuestions = () => {
-    setQuestions('loading');
-    getExProfile({ userId: memberId })
-      .then(questionsOf, () => null)
-      .then((list) => {
-        if (!mounted.current) return;
-        if (list) setFields(list);
-        setQuestions(list ? 'loaded' : 'failed');
-      });
-  };
-  useEffect(() => {
-    loadQuestions();
-    // Loaded once on first show; "重试" loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // For the member the screen was opened for: on first show, and again on "重试". The next
+  // profile screen asks afresh.
+  const asked = useQuery(profileQuery(memberId, questionsOf), queryClient);
+  useEffect(
+    () => () => forgetUnwatched([profileQuery(memberId, questionsOf).queryKey]),
+    [memberId],
+  );
+  const questions: Questions =
+    asked.isFetching || asked.isPending ? 'loading' : asked.isError ? 'failed' : 'loaded';
+  const { refetch } = asked;
+  const loadQuestions = () => void refetch().catch(() => undefined);
+  // The answers as the member changes them, from the questions as they came.
+  const [fields, setFields] = useState<ProfileField[]>([]);
+  const [fieldsFrom, setFieldsFrom] = useState<ProfileField[] | undefined>(undefined);
+  if (asked.data !== undefined && asked.data !== fieldsFrom) {
+    setFieldsFrom(asked.data);
+    setFields(asked.data);
+  }
 
   const handleFieldPress = (field: ProfileField) => {
     const kind = pickerKindOf(field);
