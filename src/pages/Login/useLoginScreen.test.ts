@@ -15,6 +15,7 @@ jest.mock('@/api', () => ({
   wxlogin: jest.fn(),
   messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
   shownText: jest.requireActual('@/api').shownText,
+  isOk: jest.requireActual('@/api').isOk,
 }));
 jest.mock('@/utils/wechat', () => ({
   AUTH_RESP_TYPE: 'SendAuth.Resp',
@@ -143,6 +144,18 @@ test('a WeChat answer signs in with its code; other answers are ignored', async 
     { token: 't', id: 12 },
     { method: 'wechat', memberId: 12, setUser, navigation },
   );
+});
+
+test('a second WeChat answer while the first sign-in is under way signs in nothing more', async () => {
+  let answer: (value: unknown) => void = () => {};
+  jest.mocked(wxlogin).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  await setup();
+  await act(() => {
+    eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'wx-code' });
+    eventBus.emit(WECHAT_RESP, { type: 'SendAuth.Resp', code: 'wx-code' });
+  });
+  expect(wxlogin).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ flag: false }));
 });
 
 test.each([

@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  appleLogin,
-  getLinks,
-  messageOf,
-  shownText,
-  wxlogin,
-  type LinkEntry,
-  type LoginData,
-} from '@/api';
+import { appleLogin, messageOf, shownText, wxlogin, type LinkEntry, type LoginData } from '@/api';
+import { homeQueries, queryClient } from '@/api/queries';
 import type { UserRecord } from '@/app/user';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 import {
   AUTH_RESP_TYPE,
@@ -22,9 +17,17 @@ import {
 } from '@/utils/wechat';
 
 import { apple } from './apple';
-import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/signIn/completeSignIn';
+import {
+  completeSignIn,
+  memberIdOf,
+  SIGN_IN,
+  type SignInNavigation,
+} from '@/pages/signIn/completeSignIn';
 
 export type LoginMethod = 'wx' | 'phone' | 'apple';
+
+/** The login screen is for nobody signed in. */
+const SIGNED_OUT = 0;
 
 export const WECHAT_MISSING_TEXT = '微信调起失败,请确认已安装微信';
 
@@ -51,13 +54,18 @@ export function useLoginScreen(
   const [agreed, setAgreed] = useState(false);
   const [pendingMethod, setPendingMethod] = useState<LoginMethod | ''>('');
   const [dialogShown, setDialogShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [links, setLinks] = useState<LinkEntry[]>([]);
   const device = useRef<DeviceInfoResult>({ cid: '', deviceInfo: { cid: '', platform: '' } });
 
   // The latest navigation and setUser for the event listener registered once.
   const latest = useRef({ navigation, setUser });
-  latest.current = { navigation, setUser };
+  useLayoutEffect(() => {
+    latest.current = { navigation, setUser };
+  });
+
+  // One sign-in at a time, whichever way it is asked for: "登录中" shows while it runs.
+  const { run: runSignIn, busy } = useSingleFlight((attempt: () => Promise<void>) => attempt(), {
+    name: SIGN_IN,
+  });
 
   const startWeChatAuth = useCallback(() => {
     sendAuthRequest(AUTH_SCOPE, '').catch(() => {
@@ -76,39 +84,38 @@ export function useLoginScreen(
   const performAppleLogin = useCallback(async () => {
     let { cid, deviceInfo } = device.current;
     if (!cid || !deviceInfo.cid) ({ cid, deviceInfo } = await getDeviceInfoOnce());
-    setBusy(true);
-    try {
-      const credential = await apple.signIn();
-      if (!(await apple.isAuthorized(credential.user))) {
-        Toast.fail('Apple 登录验证失败');
-        return;
+    await runSignIn(async () => {
+      try {
+        const credential = await apple.signIn();
+        if (!(await apple.isAuthorized(credential.user))) {
+          Toast.fail('Apple 登录验证失败');
+          return;
+        }
+        const reply = await appleLogin({
+          openId: credential.user,
+          email: credential.email ?? '',
+          fullName: credential.fullName,
+          identityToken: credential.identityToken,
+          authorizationCode: credential.authorizationCode,
+          deviceId: cid,
+          deviceInfo,
+        });
+        if (reply?.flag !== true) {
+          Toast.fail(messageOf(reply, 'Apple 登录失败'));
+          return;
+        }
+        const data = (reply.data ?? {}) as LoginData;
+        await completeSignIn(data, {
+          method: 'apple',
+          memberId: memberIdOf(data, 'apple'),
+          setUser: latest.current.setUser,
+          navigation: latest.current.navigation,
+        });
+      } catch (error) {
+        if (!apple.isCancel(error)) Toast.fail('Apple 登录失败,请重试');
       }
-      const reply = await appleLogin({
-        openId: credential.user,
-        email: credential.email ?? '',
-        fullName: credential.fullName,
-        identityToken: credential.identityToken,
-        authorizationCode: credential.authorizationCode,
-        deviceId: cid,
-        deviceInfo,
-      });
-      if (reply?.flag !== true) {
-        Toast.fail(messageOf(reply, 'Apple 登录失败'));
-        return;
-      }
-      const data = (reply.data ?? {}) as LoginData;
-      await completeSignIn(data, {
-        method: 'apple',
-        memberId: memberIdOf(data, 'apple'),
-        setUser: latest.current.setUser,
-        navigation: latest.current.navigation,
-      });
-    } catch (error) {
-      if (!apple.isCancel(error)) Toast.fail('Apple 登录失败,请重试');
-    } finally {
-      setBusy(false);
-    }
-  }, [getDeviceInfoOnce]);
+    });
+  }, [getDeviceInfoOnce, runSignIn]);
 
   const run = useCallback(
     (method: LoginMethod) => {
@@ -145,6 +152,13 @@ export function useLoginScreen(
 
   const closeDialog = useCallback(() => setDialogShown(false), []);
 
+  // The agreement's links, asked as the screen opens; without them the links do nothing.
+  const linksAsked = useQuery(
+    { ...homeQueries.links(SIGNED_OUT), refetchOnMount: 'always' },
+    queryClient,
+  ).data;
+  const links = useMemo(() => asLinks(linksAsked), [linksAsked]);
+
   const openWebView = useCallback(
     (title: string) => {
       const url = findLink(links, title);
@@ -154,21 +168,12 @@ export function useLoginScreen(
   );
 
   useEffect(() => {
-    let live = true;
     void registerApp();
-    getLinks()
-      .then((reply) => {
-        if (live) setLinks(asLinks(typeof reply === 'object' ? reply?.data : undefined));
-      })
-      .catch(() => {
-        // No links: the agreement links do nothing.
-      });
 
     const stop = eventBus.on(WECHAT_RESP, (payload) => {
       const resp = (payload ?? {}) as WeChatResp;
       if (resp.type !== AUTH_RESP_TYPE) return;
-      void (async () => {
-        setBusy(true);
+      void runSignIn(async () => {
         try {
           // A cancelled authorisation has no code; the server answers that refusal itself.
           const reply = await wxlogin({ code: typeof resp.code === 'string' ? resp.code : '' });
@@ -182,16 +187,11 @@ export function useLoginScreen(
           });
         } catch {
           // The client has announced the failure; the screen stays as it was.
-        } finally {
-          setBusy(false);
         }
-      })();
+      });
     });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
+    return stop;
+  }, [runSignIn]);
 
   return {
     agreed,

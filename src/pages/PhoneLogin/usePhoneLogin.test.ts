@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getLoginSms, mobileLogin } from '@/api';
+import { queryClient } from '@/api/queries/queryClient';
 import { completeSignIn } from '@/pages/signIn/completeSignIn';
 import { Toast } from '@/utils/toast';
 
@@ -46,6 +47,8 @@ test('a sent code starts the 60-second countdown; leaving the screen cancels it'
     await act(() => jest.advanceTimersByTime(1000));
     expect(result.current.countdown).toBe(59);
     await unmount();
+    // The query client keeps the finished request a while; only the countdown is the screen's.
+    queryClient.getMutationCache().clear();
     expect(jest.getTimerCount()).toBe(0);
   } finally {
     jest.useRealTimers();
@@ -140,4 +143,21 @@ test('the button reads "登录" again after the profile form opens', async () =>
   await act(() => result.current.handleLogin());
   await waitFor(() => expect(result.current.busy).toBe(false));
   expect(result.current.loginEnabled).toBe(true);
+});
+
+test.each([
+  ['登录', 'handleLogin', () => mobileLogin],
+  ['获取验证码', 'handleSendCode', () => getLoginSms],
+] as const)('two taps on %s in the same frame send one request', async (_label, handler, sent) => {
+  let answer!: (reply: unknown) => void;
+  jest.mocked(sent()).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  const { result } = await setup();
+  await act(() => result.current.changeMobile('13800138000'));
+  await act(() => result.current.changeCode('123456'));
+  await act(async () => {
+    void result.current[handler]();
+    void result.current[handler]();
+  });
+  expect(sent()).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ flag: false }));
 });

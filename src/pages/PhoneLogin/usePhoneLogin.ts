@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { getLoginSms, messageOf, mobileLogin, type LoginData } from '@/api';
 import type { UserRecord } from '@/app/user';
@@ -6,9 +6,15 @@ import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
-import { completeSignIn, memberIdOf, type SignInNavigation } from '@/pages/signIn/completeSignIn';
+import {
+  completeSignIn,
+  memberIdOf,
+  SIGN_IN,
+  type SignInNavigation,
+} from '@/pages/signIn/completeSignIn';
 
 /** The phone login screen: mobile and code fields, the code request and the sign-in. */
 export function usePhoneLogin(
@@ -17,8 +23,6 @@ export function usePhoneLogin(
 ) {
   const fields = useMobileCodeFields();
   const { mobile, code, markCode, checkMobile, checkMobileAndCode } = fields;
-  const [sending, setSending] = useState(false);
-  const [busy, setBusy] = useState(false);
   const countdown = useCountdown();
   const device = useRef<Promise<DeviceInfoResult> | null>(null);
 
@@ -26,10 +30,9 @@ export function usePhoneLogin(
     device.current = getDeviceInfo();
   }, []);
 
+  // One code request at a time: "获取验证码" is greyed until the reply.
   const { start: startCountdown } = countdown;
-  const handleSendCode = useCallback(async () => {
-    if (!checkMobile()) return;
-    setSending(true);
+  const sendCode = useSingleFlight(async () => {
     try {
       const reply = await getLoginSms({ mobile });
       if (reply?.flag === true) {
@@ -40,37 +43,47 @@ export function usePhoneLogin(
       }
     } catch {
       // The client has announced the failure.
-    } finally {
-      setSending(false);
     }
-  }, [checkMobile, mobile, startCountdown]);
+  });
+  const { run: runSendCode, busy: sending } = sendCode;
+  const handleSendCode = useCallback(async () => {
+    if (!checkMobile()) return;
+    await runSendCode();
+  }, [checkMobile, runSendCode]);
 
   const latest = useRef({ navigation, setUser });
-  latest.current = { navigation, setUser };
+  useLayoutEffect(() => {
+    latest.current = { navigation, setUser };
+  });
 
+  // One sign-in at a time, whichever way it is asked for.
+  const signIn = useSingleFlight(
+    async () => {
+      try {
+        const { cid, deviceInfo } = await (device.current ?? (device.current = getDeviceInfo()));
+        const reply = await mobileLogin({ mobile, captcha: code, cid, deviceInfo });
+        if (reply?.flag !== true) {
+          markCode();
+          return;
+        }
+        const data = (reply.data ?? {}) as LoginData;
+        await completeSignIn(data, {
+          method: 'phone',
+          memberId: memberIdOf(data, 'phone'),
+          setUser: latest.current.setUser,
+          navigation: latest.current.navigation,
+        });
+      } catch {
+        markCode();
+      }
+    },
+    { name: SIGN_IN },
+  );
+  const { run: runSignIn, busy } = signIn;
   const handleLogin = useCallback(async () => {
     if (!checkMobileAndCode()) return;
-    setBusy(true);
-    try {
-      const { cid, deviceInfo } = await (device.current ?? (device.current = getDeviceInfo()));
-      const reply = await mobileLogin({ mobile, captcha: code, cid, deviceInfo });
-      if (reply?.flag !== true) {
-        markCode();
-        return;
-      }
-      const data = (reply.data ?? {}) as LoginData;
-      await completeSignIn(data, {
-        method: 'phone',
-        memberId: memberIdOf(data, 'phone'),
-        setUser: latest.current.setUser,
-        navigation: latest.current.navigation,
-      });
-    } catch {
-      markCode();
-    } finally {
-      setBusy(false);
-    }
-  }, [checkMobileAndCode, code, markCode, mobile]);
+    await runSignIn();
+  }, [checkMobileAndCode, runSignIn]);
 
   return {
     ...fields,

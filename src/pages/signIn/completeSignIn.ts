@@ -62,6 +62,9 @@ function analyticsIdOf(
   return undefined;
 }
 
+/** Signing in is one action for the whole app, whichever way it is asked for. */
+export const SIGN_IN = 'signIn';
+
 /**
  * Finish a sign-in the server has accepted: the context emptied of whoever was signed in, the
  * token to the client and the store with the member it was given to, then either the
