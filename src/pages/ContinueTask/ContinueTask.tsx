@@ -1,17 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { openReward, rewardList, shownText, type Id } from '@/api';
+import { memberKeys, pagedListKey, usePagedList } from '@/api/queries';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
-import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
-import { pagedListKey, usePagedList } from '@/api/queries';
-import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { colours } from '@/theme';
+import { REWARD_LIST_PAGING } from '@/utils/paging';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { makeStyles } from '@/utils/styles/makeStyles';
+
+import { openRewardAction } from '@/pages/tasks/openRewardAction';
+import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -38,13 +41,18 @@ export default function ContinueTask() {
   );
   const { loadFirst, refresh } = rewards;
 
-  const loadReward = useEffectEvent((packet: Id) => {
-    openReward<{ money?: unknown }>({ userGiftId: packet, userId })
-      .then((res) => setReward(res?.data ?? {}))
-      .catch(() => undefined);
-  });
-  // The amount follows the packet only; a change of member alone does not ask again.
-  useEffect(() => loadReward(id as Id), [id]);
+  // The packet opens once as the screen shows it, whatever shows it again while it opens; the
+  // amount follows the packet only, a change of member alone does not ask again.
+  const { run: openPacket } = useSingleFlight(
+    async () => {
+      const res = await openReward<{ money?: unknown }>({ userGiftId: id as Id, userId });
+      setReward(res?.data ?? {});
+    },
+    { name: openRewardAction(id), invalidates: () => [memberKeys.record(userId)] },
+  );
+  useEffect(() => {
+    void openPacket();
+  }, [openPacket]);
 
   useEffect(() => {
     if (hasValue(taskId)) void loadFirst();

@@ -13,15 +13,18 @@ import {
   taskClick,
   type Id,
 } from '@/api';
+import { memberKeys } from '@/api/queries';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { colours } from '@/theme';
 import { useScale } from '@/utils/scale';
 import { makeStyles } from '@/utils/styles/makeStyles';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { Toast } from '@/utils/toast';
 
 import { findChannelBySource, withAllChannel } from './channels';
+import { openRewardAction } from './openRewardAction';
 import { formatRewardText } from './reward';
 import { participantsLine } from './tags';
 import { TaskGradient } from './TaskGradient';
@@ -135,19 +138,21 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
       .then((res) => setTasks(Array.isArray(res?.data) ? res.data : []))
       .catch(() => undefined);
   });
-  const loadReward = useEffectEvent((packet: Id) => {
-    openReward<{ money?: unknown }>({ userGiftId: packet, userId })
-      .then((res) => setReward(res?.data ?? {}))
-      .catch(() => undefined);
-  });
 
   // Loaded once, when the screen is first shown.
   useEffect(() => loadLists(), []);
 
-  // The amount follows the packet only; a change of member alone does not ask again.
+  // The packet opens once as the screen shows it, whatever shows it again while it opens.
+  const { run: openPacket } = useSingleFlight(
+    async () => {
+      const res = await openReward<{ money?: unknown }>({ userGiftId: id as Id, userId });
+      setReward(res?.data ?? {});
+    },
+    { name: openRewardAction(id), invalidates: () => [memberKeys.record(userId)] },
+  );
   useEffect(() => {
-    if (kind === 'reward') loadReward(id as Id);
-  }, [kind, id]);
+    if (kind === 'reward') void openPacket();
+  }, [kind, openPacket]);
 
   const start = (task: TaskRecord) => void startRecommendedTask(task, userId, navigation);
 
