@@ -3,6 +3,7 @@ import {
   getHomeTask2List,
   getHomeTaskList,
   getTaskRank,
+  getTodayEarnings,
   getUserActCnCount,
   homeTaskChannel,
   type Id,
@@ -43,6 +44,11 @@ export const hallQueries = {
   firstList: (memberId: unknown) =>
     part(['hall-list-1', memberOf(memberId)], () =>
       getHomeTask1List({ userId: memberOf(memberId) as Id }),
+    ),
+  /** Today's earnings, asked at each show of the hall. */
+  earnings: (memberId: unknown) =>
+    part(['hall-earnings', memberOf(memberId)], () =>
+      getTodayEarnings<{ dailyProfit?: unknown }>({ userId: memberOf(memberId) as Id }),
     ),
   secondList: (memberId: unknown) =>
     part(['hall-list-2', memberOf(memberId)], () =>

@@ -1,9 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutation, useMutationState } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { getTodayEarnings, hideHomeTask, isOk, type Id } from '@/api';
-import { hallQueries, hideTaskKey, queryClient, type HallPart } from '@/api/queries';
+import { hideHomeTask, isOk, type Id } from '@/api';
+import {
+  askAnew,
+  forgetUnwatched,
+  hallQueries,
+  hideTaskKey,
+  queryClient,
+  type HallPart,
+} from '@/api/queries';
 import { reviewAnswered, reviewReply } from '@/app/review';
 import { HIDEHOMETASK, storage } from '@/storage';
 import {
@@ -46,15 +53,40 @@ function listOf<T>(value: unknown): readonly T[] {
 
 /**
  * One of the hall's requests through the cache: the first show reads what the tab press asked
- * for (answered or on its way); every later load (pull-down, "重试") sends its own request, whose
- * reply the cache keeps, and the hall's own counters say which reply lands.
+ * for (answered or on its way); every later load (pull-down, "重试") sends its own request, and
+ * whoever waited for one sent before it is given its answer, so an older load answered late never
+ * lands after a newer one.
  */
 function ask<T>(part: HallPart<T>, first?: boolean): Promise<T> {
-  if (first) return queryClient.fetchQuery(part);
-  const request = part.queryFn();
-  request.then((reply) => queryClient.setQueryData(part.queryKey, reply)).catch(() => undefined);
-  return request;
+  return first ? queryClient.fetchQuery(part) : askAnew(part);
 }
+
+/** The two channel lists as they came: each in its place, in the order they came. */
+interface FetchedLists {
+  first?: readonly TaskRecord[];
+  second?: readonly TaskRecord[];
+  /** The lists in the order they came: the first to come leads. */
+  order: readonly ('first' | 'second')[];
+}
+
+const NO_LISTS: FetchedLists = { order: [] };
+
+/** `lists` with `list` in the place of `which`: the same reply again changes nothing. */
+function withList(
+  lists: FetchedLists,
+  which: 'first' | 'second',
+  list: readonly TaskRecord[],
+): FetchedLists {
+  if (lists[which] === list) return lists;
+  const order = lists.order.includes(which) ? lists.order : lists.order.concat(which);
+  return { ...lists, [which]: list, order };
+}
+
+const fetchedOf = (lists: FetchedLists): readonly TaskRecord[] => {
+  const [lead, next] = lists.order.map((which) => lists[which] ?? []);
+  if (!next?.length) return lead ?? [];
+  return lead?.length ? lead.concat(next) : next;
+};
 
 /** Everything the questionnaire hall holds, with its loads and its actions. */
 export function useHall(userId: Id, routeSource: string | undefined) {
@@ -62,10 +94,14 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   const [position, setPosition] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const [own, setOwn] = useState<TaskRecord[]>([]);
-  const [fetched, setFetched] = useState<readonly TaskRecord[]>([]);
+  const [lists, setLists] = useState<FetchedLists>(NO_LISTS);
+  const fetched = useMemo(() => fetchedOf(lists), [lists]);
   const [rank, setRank] = useState<RankEntry[]>([]);
   const [current, setCurrent] = useState<unknown>(undefined);
-  const [dailyProfit, setDailyProfit] = useState<unknown>(undefined);
+  // Today's earnings, as the latest show of the hall asked for them.
+  const dailyProfit = useQuery({ ...hallQueries.earnings(userId), enabled: false }, queryClient)
+    .data?.data?.dailyProfit;
+  useEffect(() => () => forgetUnwatched([hallQueries.earnings(userId).queryKey]), [userId]);
   const [review, setReview] = useState<boolean | undefined>(undefined);
   const [dialog, setDialog] = useState<{ visible: boolean; task: TaskRecord | null }>({
     visible: false,
@@ -74,21 +110,16 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   const [listLoad, setListLoad] = useState<ListLoad>('loading');
 
   const channelsRef = useRef(channels);
-  channelsRef.current = channels;
   const reviewRef = useRef(review);
-  reviewRef.current = review;
   const sourceRef = useRef(routeSource);
-  sourceRef.current = routeSource;
   const userRef = useRef(userId);
-  userRef.current = userId;
-
-  // Each load of a list counts up; a reply lands only while its load is the latest, so that an
-  // older pull-down answered late never joins or overwrites a newer one.
-  const loads = useRef({ channels: 0, own: 0, fetched: 0 });
-  const startLoad = (list: keyof typeof loads.current) => {
-    const load = ++loads.current[list];
-    return () => loads.current[list] === load;
-  };
+  // As each render is committed, before the effects and the handlers read them.
+  useLayoutEffect(() => {
+    channelsRef.current = channels;
+    reviewRef.current = review;
+    sourceRef.current = routeSource;
+    userRef.current = userId;
+  });
 
   // The task lists of the latest load as a whole (first show, pull-down, "重试"): how many of its
   // requests are out, the review state among them while the channel lists wait for it, and
@@ -119,10 +150,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   );
 
   const loadChannels = useCallback((first?: boolean) => {
-    const latest = startLoad('channels');
     ask(hallQueries.channels(userRef.current), first)
       .then((res) => {
-        if (!latest() || !res?.data) return;
+        if (!res?.data) return;
         const list = withAllChannel(res.data);
         drawNow(() => {
           setChannels(list);
@@ -135,12 +165,10 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   /** The panel's own tasks: listed whatever the review state, so they never wait for it. */
   const loadOwn = useCallback(
     (load: number, first?: boolean) => {
-      const latest = startLoad('own');
       const request = ask(hallQueries.own(userRef.current), first);
       trackTaskLoad(load, request, isOk);
       request
         .then((res) => {
-          if (!latest()) return;
           const list = sortOwnTasks(res?.data);
           drawNow(() => setOwn(list));
         })
@@ -153,22 +181,22 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   const loadFetched = useCallback(
     (load: number, reviewState: boolean | undefined, first?: boolean) => {
       const id = userRef.current;
-      const latest = startLoad('fetched');
-      setFetched([]);
+      setLists(NO_LISTS);
       if (reviewState !== false) return;
       // The first reply is kept as it came; the second is joined to it. Each is drawn as it comes:
       // the cards need not wait until the second (as long, with thousands of tasks) has been read.
-      const append = (res: { data?: unknown } | string | undefined) => {
-        const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
-        if (!latest() || list.length === 0) return;
-        drawNow(() => setFetched((previous) => (previous.length ? previous.concat(list) : list)));
-      };
-      for (const request of [
-        ask(hallQueries.firstList(id), first),
-        ask(hallQueries.secondList(id), first),
-      ]) {
+      const place =
+        (which: 'first' | 'second') => (res: { data?: unknown } | string | undefined) => {
+          const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
+          if (list.length === 0) return;
+          drawNow(() => setLists((previous) => withList(previous, which, list)));
+        };
+      for (const [which, request] of [
+        ['first', ask(hallQueries.firstList(id), first)],
+        ['second', ask(hallQueries.secondList(id), first)],
+      ] as const) {
         trackTaskLoad(load, request, isOk);
-        request.then(append).catch(() => undefined);
+        request.then(place(which)).catch(() => undefined);
       }
     },
     [trackTaskLoad],
@@ -222,9 +250,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     useCallback(() => {
       // Completion reports that got no reply go out again whenever the hall is shown.
       void resendReports(userRef.current);
-      getTodayEarnings<{ dailyProfit?: unknown }>({ userId: userRef.current })
-        .then((res) => setDailyProfit(res?.data?.dailyProfit))
-        .catch(() => undefined);
+      askAnew(hallQueries.earnings(userRef.current)).catch(() => undefined);
     }, []),
   );
 
@@ -274,7 +300,11 @@ export function useHall(userId: Id, routeSource: string | undefined) {
         if (fromDialog)
           await storage.setItem(HIDEHOMETASK, noMoreTips ? '1' : '0').catch(() => undefined);
         setOwn((list) => withoutTid(list, task.tid));
-        setFetched((list) => withoutTid(list, task.tid));
+        setLists((previous) => ({
+          ...previous,
+          first: previous.first && withoutTid(previous.first, task.tid),
+          second: previous.second && withoutTid(previous.second, task.tid),
+        }));
         if (fromDialog)
           setDialog((shown) =>
             shown.task?.tid === task.tid ? { visible: false, task: null } : shown,
