@@ -1,19 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  getReTaskList,
-  getTaskDetail,
-  homeTaskChannel,
-  openReward,
-  shownText,
-  taskClick,
-  type Id,
-} from '@/api';
-import { memberKeys } from '@/api/queries';
+import { getTaskDetail, openReward, shownText, taskClick, type Id } from '@/api';
+import { forgetUnwatched, memberKeys, queryClient, taskQueries } from '@/api/queries';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
@@ -124,23 +117,27 @@ export function ResultScreen({ kind, id, testID }: ResultScreenProps) {
   const { bottom: bottomInset } = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const userId = useUser().id;
-  const [channels, setChannels] = useState<ChannelRecord[]>([]);
-  const [tasks, setTasks] = useState<TaskRecord[]>([]);
   const [reward, setReward] = useState<{ money?: unknown }>({});
 
-  const loadLists = useEffectEvent(() => {
-    homeTaskChannel()
-      .then((res) => {
-        if (res?.data) setChannels(withAllChannel(res.data));
-      })
-      .catch(() => undefined);
-    getReTaskList<TaskRecord[]>({ userId })
-      .then((res) => setTasks(Array.isArray(res?.data) ? res.data : []))
-      .catch(() => undefined);
-  });
-
-  // Loaded once, when the screen is first shown.
-  useEffect(() => loadLists(), []);
+  // Loaded as the screen is first shown; the next outcome screen asks afresh.
+  const channelReply = useQuery(taskQueries.outcomeChannels(userId), queryClient).data;
+  const taskReply = useQuery(taskQueries.outcomeTasks<TaskRecord[]>(userId), queryClient).data;
+  useEffect(
+    () =>
+      forgetUnwatched([
+        taskQueries.outcomeChannels(userId).queryKey,
+        taskQueries.outcomeTasks(userId).queryKey,
+      ]),
+    [userId],
+  );
+  const channels = useMemo<ChannelRecord[]>(
+    () => (channelReply?.data ? withAllChannel(channelReply.data) : []),
+    [channelReply],
+  );
+  const tasks = useMemo<TaskRecord[]>(
+    () => (Array.isArray(taskReply?.data) ? taskReply.data : []),
+    [taskReply],
+  );
 
   // The packet opens once as the screen shows it, whatever shows it again while it opens.
   const { run: openPacket } = useSingleFlight(
