@@ -387,6 +387,29 @@ test('two pull-downs in a row: only the later one lands, whatever order the repl
   expect(screen.getAllByText('渠道新')).toHaveLength(1);
 });
 
+test('a pull-down after a hide asks again, and a list asked before the hide never brings the card back', async () => {
+  await AsyncStorage.setItem(HIDEHOMETASK, '1');
+  await show();
+  await screen.findByText('信用任务');
+  const held: ((value: unknown) => void)[] = [];
+  api.getHomeTaskList.mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+  const pull = () => act(async () => propsOf(RefreshControl).onRefresh());
+  const fresh = { tid: 5, surveyId: 15, title: '自有三', stick: 1, valid: true };
+  const taken = { tid: 2, surveyId: 12, title: '自有二', stick: 5, joinStatus: 1, valid: true };
+  // A pull-down whose list is on its way when the member hides a card of it.
+  await pull();
+  await fireEvent.press(screen.getByLabelText('隐藏自有二'));
+  await waitFor(() => expect(Toast.info).toHaveBeenCalledWith('隐藏成功'));
+  expect(screen.queryByText('[已完成]自有二')).toBeNull();
+  await pull();
+  // The list after the hide is a request of its own, not the one sent before it.
+  expect(api.getHomeTaskList).toHaveBeenCalledTimes(3);
+  await act(async () => held[1]({ flag: true, data: [fresh] }));
+  await act(async () => held[0]({ flag: true, data: [fresh, taken] }));
+  expect(screen.getByText('自有三')).toBeTruthy();
+  expect(screen.queryByText('[已完成]自有二')).toBeNull();
+});
+
 test('the channel bar sticks past the header and lets go above it; a scroll folds the panel', async () => {
   await show();
   const list = screen.getByTestId('hall-list');
