@@ -1,10 +1,8 @@
 export {
   askAnew,
   forgetEveryMember,
-  forgetMemberQueries,
   forgetUnwatched,
   makeQueryClient,
-  memberOfKey,
   PREFETCH_FRESH_MS,
   queryClient,
 } from './queryClient';
@@ -17,9 +15,8 @@ export {
   creditTextQuery,
   freshMemberRecord,
   memberKeys,
-  memberQueries,
   profileQuery,
 } from './member';
-export { withdrawalKeys, withdrawalParts, withdrawalQueries } from './withdrawal';
-export { shareKeys, shareParts, shareQueries } from './share';
-export { taskKeys, taskQueries, type TaskDetailParams } from './task';
+export { withdrawalParts, withdrawalQueries } from './withdrawal';
+export { shareParts, shareQueries } from './share';
+export { taskQueries } from './task';

@@ -42,7 +42,7 @@ export const creditTextQuery = (memberId: unknown) =>
     queryFn: () => getGpText().then((reply) => reply?.data ?? null),
   });
 
-export const memberQueries = {
+const memberQueries = {
   /** A good reply without a record gives null: nothing to merge. */
   record: (memberId: unknown) =>
     queryOptions({

@@ -32,27 +32,6 @@ export function makeQueryClient(): QueryClient {
 export const queryClient = makeQueryClient();
 
 /**
- * The member a key belongs to: every key of member data is `[domain, memberId, ...params]`
- * (0 for a signed-out visitor).
- */
-export const memberOfKey = (key: readonly unknown[]): number => Number(key[1]) || 0;
-
-/**
- * Drops every query of `memberId` (cancelling what is in flight), so that no reply asked for
- * one member is drawn for another.
- */
-export function forgetMemberQueries(memberId: unknown, client: QueryClient = queryClient): void {
-  const member = Number(memberId) || 0;
-  const filters = {
-    predicate: (query: { queryKey: readonly unknown[] }) => memberOfKey(query.queryKey) === member,
-  };
-  // Silently: whoever waits for a reply of theirs is told it was cancelled, and no screen that
-  // still shows them draws a failure.
-  void client.cancelQueries(filters, { silent: true }).catch(() => undefined);
-  client.removeQueries(filters);
-}
-
-/**
  * Drops the queries under `keys` that no screen shows any more, so that the next screen to show
  * them asks afresh rather than drawing what an earlier one was given.
  */

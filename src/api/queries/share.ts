@@ -5,7 +5,7 @@ import { dataOf, getAgentText, getApplyAgentData, getShareData, getWxShareData }
 const memberOf = (memberId: unknown) => Number(memberId) || 0;
 
 /** The share and agent screen's server data of `memberId`, each part under its own key. */
-export const shareKeys = {
+const shareKeys = {
   summary: (memberId: unknown) => ['share-summary', memberOf(memberId)] as const,
   agent: (memberId: unknown) => ['share-agent', memberOf(memberId)] as const,
   agentText: (memberId: unknown) => ['share-agent-text', memberOf(memberId)] as const,

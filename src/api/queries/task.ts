@@ -4,13 +4,13 @@ import { getReTaskList, getTaskDetail, homeTaskChannel, type Id } from '@/api';
 
 const memberOf = (memberId: unknown) => Number(memberId) || 0;
 
-export interface TaskDetailParams {
+interface TaskDetailParams {
   taskId: unknown;
   href?: string;
   surveyId?: unknown;
 }
 
-export const taskKeys = {
+const taskKeys = {
   /** One task as `memberId` sees it (whether they have taken it, how many have). */
   detail: (memberId: unknown, { taskId, href, surveyId }: TaskDetailParams) =>
     ['task-detail', memberOf(memberId), { taskId, href, surveyId }] as const,

@@ -22,7 +22,7 @@ const okReply = async <T>(request: Promise<ApiResult<T>>): Promise<ApiResult<T>>
 };
 
 /** The withdrawal screen's server data of `memberId`, each part under its own key. */
-export const withdrawalKeys = {
+const withdrawalKeys = {
   options: (memberId: unknown) => ['withdrawal-options', memberOf(memberId)] as const,
   balanceText: (memberId: unknown) => ['withdrawal-balance-text', memberOf(memberId)] as const,
   withdrawText: (memberId: unknown) => ['withdrawal-text', memberOf(memberId)] as const,
