@@ -209,7 +209,7 @@ async function drawnOutsideAct(ui: ReactElement) {
      */
     async shows(text: string) {
       for (let waited = 0; withText(text).length === 0 && waited < 3000; waited += 20)
-        await settle();
+        await letItDraw();
       return withText(text).length > 0;
     },
     async press(label: string) {

@@ -3,8 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getExProfile, isOk, saveExProfile, shownText } from '@/api';
-import { isOk, saveExProfile } from '@/api';
+import { isOk, saveExProfile, shownText } from '@/api';
 import { forgetUnwatched, profileQuery, queryClient } from '@/api/queries';
 import { useUser } from '@/app/user';
 import { LoadingFirst, TopNavBar } from '@/components';

@@ -14,10 +14,16 @@ import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { colours } from '@/theme';
 import { copyText } from '@/utils/clipboard';
-import { pagedListKey, usePagedList } from '@/api/queries';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { makeStyles } from '@/utils/styles/makeStyles';
-import { askAnew, forgetUnwatched, pagedListKey, queryClient, taskQueries } from '@/api/queries';
+import {
+  askAnew,
+  forgetUnwatched,
+  pagedListKey,
+  queryClient,
+  taskQueries,
+  usePagedList,
+} from '@/api/queries';
 import { Toast } from '@/utils/toast';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
