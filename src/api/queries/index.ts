@@ -1,15 +1,8 @@
-export {
-  askAnew,
-  forgetEveryMember,
-  forgetUnwatched,
-  makeQueryClient,
-  PREFETCH_FRESH_MS,
-  queryClient,
-} from './queryClient';
+export { askAnew, forgetEveryMember, forgetUnwatched, queryClient } from './queryClient';
 export { pagedListKey, type PagedListName } from './pagedLists';
 export { usePagedList, type PagedList } from './usePagedList';
 export { hallQueries, hideTaskKey, type HallPart } from './hall';
-export { askAgain, homeKeys, homeParts, homeQueries, prefetchHome } from './home';
+export { askAgain, homeParts, homeQueries, prefetchHome } from './home';
 export {
   askMemberRecord,
   creditTextQuery,

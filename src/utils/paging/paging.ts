@@ -6,9 +6,6 @@
 
 export type LoadKind = 'first' | 'more' | 'refresh';
 
-/** The three loading flags. */
-export type PagingFlag = 'loading' | 'loadingMore' | 'refreshing';
-
 export interface PagingState<Row> {
   rows: Row[];
   /** The last page whose rows are shown. */
