@@ -26,14 +26,15 @@ jest.mock('@/storage/secureStore', () => {
 });
 
 let setUser: ReturnType<typeof useUser>['setUser'] = () => {};
-let shown: UserContextValue | undefined;
+/** Called with the member record each time the probe is drawn. */
+const drawn = jest.fn<void, [UserContextValue]>();
 
 function Probe() {
   useMemberStart();
   const user = useUser();
-  shown = user;
   useEffect(() => {
     setUser = user.setUser;
+    drawn(user);
   });
   return null;
 }
@@ -67,6 +68,7 @@ test('a sign-in replaces the whole record: nothing of the member before stays', 
   await act(() => setUser({ id: 5, hasProperty: 0, name: '新会员', city: '杭州市' }));
   await act(() => session.signIn({ token: 'tok-9', memberId: 9 }));
   await act(() => setUser({ id: 9, name: '李四' }));
+  const shown = drawn.mock.lastCall?.[0];
   expect(shown).toMatchObject({ id: 9, name: '李四' });
   expect(shown).not.toHaveProperty('hasProperty');
   expect(shown).not.toHaveProperty('city');

@@ -63,10 +63,6 @@ export function usePagedList<Row>(
   options: PagingOptions,
   client: QueryClient = queryClient,
 ): PagedList<Row> {
-  const fetcher = useRef(fetchPage);
-  fetcher.current = fetchPage;
-  const settings = useRef(options);
-  settings.current = options;
   const queryKey = useStableKey(key);
 
   const queryOptions = useMemo(
@@ -74,19 +70,17 @@ export function usePagedList<Row>(
       infiniteQueryOptions({
         queryKey,
         queryFn: async ({ pageParam }: { pageParam: number }) => {
-          const reply = await fetcher.current(pageQuery(settings.current, pageParam));
+          const reply = await fetchPage(pageQuery(options, pageParam));
           if (!hasPageData(reply)) throw new NoPageData();
           return reply;
         },
         initialPageParam: 1,
         getNextPageParam: (last: unknown, _all: unknown[], page: number) =>
-          moreAfter(last, rowsOf(last, settings.current), page, settings.current)
-            ? page + 1
-            : undefined,
+          moreAfter(last, rowsOf(last, options), page, options) ? page + 1 : undefined,
         // The screen says when page 1 loads (`loadFirst`).
         enabled: false,
       }),
-    [queryKey],
+    [queryKey, fetchPage, options],
   );
   const query = useInfiniteQuery(queryOptions, client);
   /** Which load of page 1 is out: the first show's or a pull-down's. */
@@ -112,10 +106,13 @@ export function usePagedList<Row>(
     firstKind,
     options,
   ]);
+  // What the handlers below judge by: the list as last drawn, which is what the member scrolls.
   const current = useRef(state);
-  current.current = state;
   const nextPage = useRef(query.fetchNextPage);
-  nextPage.current = query.fetchNextPage;
+  useLayoutEffect(() => {
+    current.current = state;
+    nextPage.current = query.fetchNextPage;
+  });
 
   const load = useCallback(
     async (kind: LoadKind) => {
@@ -170,10 +167,9 @@ export function usePagedList<Row>(
         viewport: layoutMeasurement.height,
         fresh: drawn,
       };
-      if (drawn && shouldLoadMore(current.current, event.nativeEvent, settings.current))
-        void load('more');
+      if (drawn && shouldLoadMore(current.current, event.nativeEvent, options)) void load('more');
     },
-    [load, rowsDrawn],
+    [load, rowsDrawn, options],
   );
   const check = useCallback(() => {
     const { offset, content, viewport, fresh } = metrics.current;
@@ -185,8 +181,8 @@ export function usePagedList<Row>(
       contentSize: { height: content },
       layoutMeasurement: { height: viewport },
     };
-    if (shouldLoadMore(current.current, scroll, settings.current)) void load('more');
-  }, [load, rowsDrawn]);
+    if (shouldLoadMore(current.current, scroll, options)) void load('more');
+  }, [load, rowsDrawn, options]);
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current.content = height;

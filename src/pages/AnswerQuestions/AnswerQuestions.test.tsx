@@ -457,6 +457,29 @@ test('the pinned bar comes as the list’s bar reaches the status bar’s lower 
   );
 });
 
+test('the panel opens under the list’s own bar where the list stands, and stays there', async () => {
+  await show();
+  const barY = d2P(530);
+  await fireEvent(screen.getByTestId('channel-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: barY, width: 375, height: d2P(CHANNEL_BAR_HEIGHT) } },
+  });
+  await fireEvent.scroll(screen.getByTestId('hall-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 120 },
+      contentSize: { width: 375, height: 5000 },
+      layoutMeasurement: { width: 375, height: 700 },
+    },
+  });
+  await fireEvent.press(screen.getByLabelText('展开频道'));
+  const top = () => StyleSheet.flatten(screen.getByTestId('channel-panel').props.style).top;
+  expect(top()).toBe(barY - 120 + d2P(CHANNEL_BAR_HEIGHT));
+  // A layout of the bar while the panel shows moves it with the bar.
+  await fireEvent(screen.getByTestId('channel-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: barY + 40, width: 375, height: d2P(CHANNEL_BAR_HEIGHT) } },
+  });
+  expect(top()).toBe(barY + 40 - 120 + d2P(CHANNEL_BAR_HEIGHT));
+});
+
 describe('a hall with no card to show', () => {
   const failed = () => Promise.reject(new Error('服务器内部错误'));
 

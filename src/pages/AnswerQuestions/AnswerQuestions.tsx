@@ -53,11 +53,11 @@ export default function AnswerQuestions() {
   const [sticky, setSticky] = useState(false);
   const [barY, setBarY] = useState(0);
   const scrollY = useRef(0);
+  // The list's offset as the panel opened: a scroll folds the panel, so it holds while it shows.
+  const [panelScrollY, setPanelScrollY] = useState(0);
   const listRef = useRef<FlatList<TaskRecord>>(null);
   useListWheel(listRef);
   const stickyRef = useRef(false);
-  const panelOpenRef = useRef(hall.panelOpen);
-  panelOpenRef.current = hall.panelOpen;
   // The pinned copy of the channel bar sits below the status bar (the screen is drawn under it on
   // both systems), and shows once the list's own bar has reached that line, so the two meet.
   const stickyAt = d2P(530) - insets.top;
@@ -74,7 +74,7 @@ export default function AnswerQuestions() {
       }),
     [navigation],
   );
-  const { startHide, setPanelOpen } = hall;
+  const { startHide, setPanelOpen, panelOpen } = hall;
   const handleHide = useCallback((task: TaskRecord) => void startHide(task), [startHide]);
 
   // A scroll event only notes the offset: the screen renders again only when the bar sticks or
@@ -88,9 +88,9 @@ export default function AnswerQuestions() {
         stickyRef.current = nextSticky;
         setSticky(nextSticky);
       }
-      if (panelOpenRef.current) setPanelOpen(false);
+      if (panelOpen) setPanelOpen(false);
     },
-    [stickyAt, setPanelOpen],
+    [stickyAt, panelOpen, setPanelOpen],
   );
 
   // Cards render again only when their task or the channel list changes.
@@ -106,10 +106,13 @@ export default function AnswerQuestions() {
     [hall.channels, handelStart, handleHide],
   );
 
-  const togglePanel = useCallback(() => setPanelOpen(!panelOpenRef.current), [setPanelOpen]);
-  const panelTop = (sticky ? insets.top : barY - scrollY.current) + d2P(CHANNEL_BAR_HEIGHT);
+  const togglePanel = useCallback(() => {
+    if (!panelOpen) setPanelScrollY(scrollY.current);
+    setPanelOpen(!panelOpen);
+  }, [panelOpen, setPanelOpen]);
+  const panelTop = (sticky ? insets.top : barY - panelScrollY) + d2P(CHANNEL_BAR_HEIGHT);
 
-  const { review, dailyProfit, current, channels, position, panelOpen, handleSelectTag } = hall;
+  const { review, dailyProfit, current, channels, position, handleSelectTag } = hall;
   const header = useMemo(
     () => (
       <View>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { bindAliPay, getBindAliPayCaptcha } from '@/api';
 import {
@@ -16,7 +16,7 @@ import { usePictureCaptcha } from '@/pages/binding/usePictureCaptcha';
 import { useCountdown } from '@/utils/countdown';
 import { nextFieldState, type Field } from '@/utils/fieldState';
 import { SMS_CODE_MAX_LENGTH } from '@/utils/mobileCode';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 type Fields = Record<AliPayField, Field>;
@@ -54,7 +54,9 @@ export function useBindAliPay(member: Member, goBack: () => void) {
   const [fields, setFields] = useState<Fields>(EMPTY);
   const countdown = useCountdown();
   const latest = useRef({ member, goBack });
-  latest.current = { member, goBack };
+  useLayoutEffect(() => {
+    latest.current = { member, goBack };
+  });
 
   const requestCode = useCallback(
     (vCode: string) => getBindAliPayCaptcha({ userId: member.id, vCode }),

@@ -1,8 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
 import { useCountdown } from '@/utils/countdown';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
@@ -17,7 +17,9 @@ export function useBindPhone(member: Member, goBack: () => void) {
   const { mobile, code, markCode, checkMobile, checkMobileAndCode } = fields;
   const countdown = useCountdown();
   const latest = useRef({ member, goBack, mobile });
-  latest.current = { member, goBack, mobile };
+  useLayoutEffect(() => {
+    latest.current = { member, goBack, mobile };
+  });
 
   const requestCode = useCallback(
     (vCode: string) =>

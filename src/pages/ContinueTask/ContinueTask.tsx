@@ -10,7 +10,7 @@ import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
 import { colours } from '@/theme';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { makeStyles } from '@/utils/styles/makeStyles';
 
 import { openRewardAction } from '@/pages/tasks/openRewardAction';

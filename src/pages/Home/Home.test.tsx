@@ -94,6 +94,21 @@ jest.mock('@/pages/tasks', () => {
   };
 });
 
+/** The entries lists the side entries were drawn with, one for each draw. */
+const mockSideEntriesDrawn: unknown[] = [];
+jest.mock('./HomeSections', () => {
+  const actual = jest.requireActual('./HomeSections');
+  const React = jest.requireActual('react');
+  return {
+    ...actual,
+    // Memoised as the real one is: it draws again only for new props.
+    SideEntries: React.memo(function CountedSideEntries(props: { entries: unknown }) {
+      mockSideEntriesDrawn.push(props.entries);
+      return React.createElement(actual.SideEntries, props);
+    }),
+  };
+});
+
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
 jest.mock('@/api', () => ({
@@ -126,6 +141,7 @@ beforeEach(async () => {
   await storage.removeItem(AGREEMENT_KEY);
   jest.clearAllMocks();
   mockCardProps.length = 0;
+  mockSideEntriesDrawn.length = 0;
   recommended.mockImplementation(() => ok([]));
   announcements.mockImplementation(() => ok([]));
   rewards.mockImplementation(() => ok([{ name: '张三', credit: 2 }]));
@@ -638,6 +654,26 @@ describe('side entries', () => {
     await act(async () => {});
     expect(gdt.showAd).toHaveBeenCalledTimes(1);
     expect(gdt.loadAd).not.toHaveBeenCalled();
+  });
+
+  test('a new record with the same entries leaves them undrawn; a new feature draws them again', async () => {
+    mockPlatform = 'android';
+    const withUser = (user: Partial<UserRecord>) =>
+      inApp(
+        <SignedIn user={user}>
+          <Home />
+        </SignedIn>,
+      );
+    const view = await render(withUser({ ...member, features: ['video_earn'] }));
+    await act(async () => {});
+    const drawn = mockSideEntriesDrawn.length;
+    await view.rerender(withUser({ ...member, name: '王五', features: ['video_earn', 'other'] }));
+    await act(async () => {});
+    expect(mockSideEntriesDrawn).toHaveLength(drawn);
+    await view.rerender(withUser({ ...member, features: ['video_earn', 'game_earn'] }));
+    await act(async () => {});
+    expect(mockSideEntriesDrawn).toHaveLength(drawn + 1);
+    expect(screen.getByRole('button', sideEntry('游戏赚钱'))).toBeTruthy();
   });
 
   test('搜索赚钱 that fails twice ends in the failure toast', async () => {

@@ -45,10 +45,11 @@ const exitApp = () => BackHandler.exitApp();
 
 /** `next`, or the list given before when it holds the same entries. */
 function useSameEntries(next: SideEntry[]): SideEntry[] {
-  const kept = useRef(next);
-  const same = kept.current.length === next.length && kept.current.every((e, i) => e === next[i]);
-  if (!same) kept.current = next;
-  return kept.current;
+  const [kept, setKept] = useState(next);
+  const same = kept.length === next.length && kept.every((e, i) => e === next[i]);
+  // A new list is kept at once, while rendering: React draws again before anything is shown.
+  if (!same) setKept(next);
+  return same ? kept : next;
 }
 
 /** The first tab: balances, announcements, today's rewards, side entries and recommendations. */

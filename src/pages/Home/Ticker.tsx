@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -54,7 +54,7 @@ export function Ticker<T>({
 }: TickerProps<T>) {
   const d2P = useScale();
   const boxHeight = d2P(height);
-  const translate = useRef(new Animated.Value(0)).current;
+  const [translate] = useState(() => new Animated.Value(0));
   const signature = useMemo(() => items.map(keyOf).join('\u0001'), [items, keyOf]);
   const [measured, setMeasured] = useState<{ signature: string; heights: number[] }>({
     signature,

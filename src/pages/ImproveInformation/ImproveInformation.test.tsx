@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
-import { UserProvider, useUser, type UserRecord } from '@/app/user';
+import { mergeUser, UserProvider, useUser, useUserActions, type UserRecord } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
 
@@ -21,14 +21,24 @@ const update = api.updateProfile as jest.Mock;
 
 /** The form opens over a sign-in that has already merged the member record. */
 function Member({ user, children }: { user: Record<string, unknown>; children: ReactNode }) {
-  const { setUser, id } = useUser();
-  const [ready, setReady] = useState(false);
+  const record = useUser();
+  const { setUser, id } = record;
   useEffect(() => {
     setUser(user as Partial<UserRecord>);
-    setReady(true);
   }, [user, setUser]);
+  // Ready once the record holds every field of the member.
+  const ready = mergeUser(record, user as Partial<UserRecord>) === record;
   return ready || id ? <>{children}</> : null;
 }
+
+/** The record's own setUser, as a sign-in or a refresh elsewhere would call it. */
+const actions = jest.fn<void, [ReturnType<typeof useUserActions>]>();
+function Actions() {
+  actions(useUserActions());
+  return null;
+}
+const setRecord = (partial: Partial<UserRecord>) =>
+  act(() => actions.mock.calls.at(-1)![0].setUser(partial));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 750, height: 1334 },
@@ -39,6 +49,7 @@ async function renderForm(user: Record<string, unknown>) {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProvider>
+        <Actions />
         <Member user={user}>
           <ImproveInformation />
         </Member>
@@ -168,4 +179,22 @@ test('the date picker opens on the birth date the record holds, and a new day re
   await fireEvent.press(column('picker-day').getByRole('button', { name: '2日' }));
   await fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
   expect(rowValue('出生日期')).toBe('1990-01-02');
+});
+
+test('a picked birth date stays over other record changes, and gives way to a new one in the record', async () => {
+  await renderForm({ ...complete, birthyear: 1990, birthmoth: 1, birthday: 1 });
+  await fireEvent.press(row('出生日期'));
+  const sheet = screen.getByTestId('picker-date');
+  await fireEvent.press(
+    within(within(sheet).getByTestId('picker-day')).getByRole('button', { name: '2日' }),
+  );
+  await fireEvent.press(within(sheet).getByRole('button', { name: '确定' }));
+
+  await setRecord({ name: '小林' });
+  expect(rowValue('出生日期')).toBe('1990-01-02');
+
+  await setRecord({ birthyear: '1988', birthmoth: '12', birthday: '30' });
+  expect(rowValue('出生日期')).toBe('1988-12-30');
+  expect(rowValue('性别')).toBe('男');
+  expect(rowValue('城市')).toBe('广东省 深圳市');
 });

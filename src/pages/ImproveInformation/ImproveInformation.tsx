@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { isOk, updateProfile } from '@/api';
@@ -25,7 +25,7 @@ import { updateUser } from '@/app/user/updateUser';
 import { colours } from '@/theme';
 import { formatDate, parseCalendarDate } from '@/utils/date';
 import { makeStyles } from '@/utils/styles/makeStyles';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -51,9 +51,11 @@ export default function ImproveInformation() {
 
   // The birth date follows the member record whenever it changes.
   const recordBirth = birthDateOf(user);
-  useEffect(() => {
+  const [shownBirth, setShownBirth] = useState(recordBirth);
+  if (shownBirth !== recordBirth) {
+    setShownBirth(recordBirth);
     setProfile((p) => ({ ...p, birthDate: recordBirth }));
-  }, [recordBirth]);
+  }
 
   const change = (patch: Partial<BasicProfile>) => setProfile((p) => ({ ...p, ...patch }));
   const close = () => setSheet('none');

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '@/api';
-import { UserProvider, useUser, type UserRecord } from '@/app/user';
+import { mergeUser, UserProvider, useUser, type UserRecord } from '@/app/user';
 import { Toast } from '@/utils/toast';
 
 import Information from './Information';
@@ -23,12 +23,13 @@ const load = api.getExProfile as jest.Mock;
 const save = api.saveExProfile as jest.Mock;
 
 function Member({ user, children }: { user: Partial<UserRecord>; children: ReactNode }) {
-  const { setUser } = useUser();
-  const [ready, setReady] = useState(false);
+  const record = useUser();
+  const { setUser } = record;
   useEffect(() => {
     setUser(user);
-    setReady(true);
   }, [user, setUser]);
+  // Ready once the record holds every field of the member.
+  const ready = mergeUser(record, user) === record;
   return ready ? <>{children}</> : null;
 }
 

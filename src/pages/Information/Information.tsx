@@ -9,7 +9,7 @@ import { useUser } from '@/app/user';
 import { LoadingFirst, TopNavBar } from '@/components';
 import { ErrorView } from '@/components/ErrorBoundary';
 import { colours } from '@/theme';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 import { DatePickerSheet } from '@/pages/profile/DatePickerSheet';

@@ -6,7 +6,7 @@ import { homeQueries, queryClient } from '@/api/queries';
 import type { UserRecord } from '@/app/user';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 import {
   AUTH_RESP_TYPE,

@@ -6,7 +6,7 @@ import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { canSendSmsCode, canSubmitSmsCode } from '@/utils/mobileCode';
 import { useMobileCodeFields } from '@/utils/mobileCodeFields';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 import {

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { addFeddBack, shownText, uploadImg } from '@/api';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 import { pickImage } from './pickImage';
@@ -31,7 +31,9 @@ export function useReportIssue(
   const [pictures, setPictures] = useState<Pictures>({ chosen: [], uploaded: [] });
   const [uploading, setUploading] = useState(false);
   const current = useRef({ pictures, uploading, description, memberId, params, goBack });
-  current.current = { ...current.current, description, memberId, params, goBack };
+  useLayoutEffect(() => {
+    current.current = { ...current.current, description, memberId, params, goBack };
+  });
 
   const updatePictures = useCallback((next: (previous: Pictures) => Pictures) => {
     current.current.pictures = next(current.current.pictures);

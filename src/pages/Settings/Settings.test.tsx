@@ -56,11 +56,12 @@ const notice = api.updateTaskNotice as jest.Mock;
 const detail = api.getTaskDetail as jest.Mock;
 const alert = showAlert as jest.Mock;
 
-let latestUser: Partial<UserRecord> = {};
+/** Called with the member record each time the screen's member is drawn. */
+const drawnMember = jest.fn<void, [Partial<UserRecord>]>();
 function Member({ user, children }: { user: Partial<UserRecord>; children: ReactNode }) {
   const current = useUser();
   const { setUser } = current;
-  latestUser = current;
+  useEffect(() => drawnMember(current));
   useEffect(() => setUser(user), [user, setUser]);
   return <>{children}</>;
 }
@@ -210,7 +211,7 @@ describe('signing out', () => {
       expect(await storage.getItem(TOKEN)).toBeNull();
       expect(await storage.getItem(USERINFO)).toBeNull();
       expect(api.setToken).toHaveBeenCalledWith('');
-      expect(latestUser.id).toBe(0);
+      expect(drawnMember.mock.lastCall?.[0].id).toBe(0);
       expect(mockNavigation.reset).toHaveBeenCalledWith({
         index: 0,
         routes: [{ name: 'Login', params: {} }],

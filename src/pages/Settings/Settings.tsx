@@ -21,7 +21,7 @@ import { colours } from '@/theme';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { useScale } from '@/utils/scale';
 import { makeStyles } from '@/utils/styles/makeStyles';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 
 import { HiddenTaskSheet } from './HiddenTaskSheet';

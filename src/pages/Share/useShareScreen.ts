@@ -22,7 +22,7 @@ import {
   shareQueries,
   usePagedList,
 } from '@/api/queries';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 import { registerApp, shareWebpage } from '@/utils/wechat';
 

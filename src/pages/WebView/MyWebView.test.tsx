@@ -60,7 +60,8 @@ jest.mock('@/config', () => ({
     storeWebHost: 'play.google.com',
   },
 }));
-jest.mock('@/app/user', () => ({ useUser: () => ({ id: 9 }) }));
+let mockUserId = 9;
+jest.mock('@/app/user', () => ({ useUser: () => ({ id: mockUserId }) }));
 jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api/client'),
@@ -89,6 +90,7 @@ const report = (url: string, canGoBack = false) =>
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  mockUserId = 9;
   mockParams = { url: 'http://127.0.0.1:8080/survey/1', title: 'T', showOperate: true, tid: 77 };
   api.completeTask.mockResolvedValue({ flag: true, data: { id: 5, giftId: 6 } });
   api.rewardIsBig.mockResolvedValue({ flag: true, data: false });
@@ -102,6 +104,14 @@ test('the loading page, reported twice, completes once and replaces the view wit
   expect(api.completeTask).toHaveBeenCalledTimes(1);
   expect(api.completeTask).toHaveBeenCalledWith({ taskId: '3', userId: 9 });
   expect(mockNavigation.replace).toHaveBeenCalledWith('RedGift', { id: 5, taskId: '3' });
+});
+
+test('the loading page completes for the member signed in when it comes, not at the opening', async () => {
+  const view = await render(<MyWebView />);
+  mockUserId = 10;
+  await view.rerender(<MyWebView />);
+  await report('http://127.0.0.1:8080/static/loading.html?taskId=3&userId=5');
+  expect(api.completeTask).toHaveBeenCalledWith({ taskId: '3', userId: 10 });
 });
 
 test('a no-match page goes to ErrorTask and later reports change nothing', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -21,7 +21,7 @@ import {
 import { colours } from '@/theme';
 import { downloadAndInstallApk as installPackage } from '@/utils/apkInstaller';
 import { lockPortrait, unlockOrientation } from '@/utils/orientation';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 import AppWebView from '@/components/AppWebView/AppWebView';
 import type {
@@ -65,8 +65,11 @@ export default function MyWebView() {
   const [percent, setPercent] = useState(0);
   const specialHandled = useRef(false);
   const flowStarted = useRef(false);
+  // The member the handlers report for: kept up to date on every commit, before any handler runs.
   const userId = useRef(user.id);
-  userId.current = user.id;
+  useLayoutEffect(() => {
+    userId.current = user.id;
+  });
   const canGoBackRef = useRef(false);
 
   const follow = useCallback(

@@ -24,7 +24,7 @@ import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast, showAlert } from '@/utils/toast';
 import { updateUser } from '@/app/user/updateUser';
 import { AUTH_RESP_TYPE, AUTH_SCOPE, wechat, type WeChatResp } from '@/utils/wechat';

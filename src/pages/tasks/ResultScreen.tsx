@@ -13,7 +13,7 @@ import { Text, TopNavBar } from '@/components';
 import { colours } from '@/theme';
 import { useScale } from '@/utils/scale';
 import { makeStyles } from '@/utils/styles/makeStyles';
-import { useSingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 import { findChannelBySource, withAllChannel } from './channels';

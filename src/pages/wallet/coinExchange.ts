@@ -1,7 +1,7 @@
 import { goldExchange, isOk } from '@/api';
 import { useUserActions } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
-import { useSingleFlight, type SingleFlight } from '@/utils/singleFlight';
+import { useSingleFlight, type SingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
 /** The coin exchange is one action for the whole app: Home's header and My's offer it both. */

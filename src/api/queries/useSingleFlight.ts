@@ -1,7 +1,7 @@
 import { useIsMutating, useMutation, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useId, useMemo } from 'react';
 
-import { queryClient } from '@/api/queries/queryClient';
+import { queryClient } from './queryClient';
 
 export interface SingleFlight<A extends unknown[]> {
   /** Start the action unless it is already running; a tap during the flight does nothing. */

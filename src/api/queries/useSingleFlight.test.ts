@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { queryClient } from '@/api/queries/queryClient';
+import { queryClient } from './queryClient';
 
 import { useSingleFlight } from './useSingleFlight';
 
