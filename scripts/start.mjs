@@ -111,7 +111,13 @@ export function metroCacheName(env) {
   const envFiles = readdirSync(ROOT)
     .filter((name) => name === '.env' || name.startsWith('.env.'))
     .sort();
-  for (const name of [...envFiles, 'babel.config.js', 'metro.config.js', 'package-lock.json']) {
+  const configs = [
+    'babel.config.js',
+    'metro.config.js',
+    'scripts/metro-config.js',
+    'package-lock.json',
+  ];
+  for (const name of [...envFiles, ...configs]) {
     const file = join(ROOT, name);
     if (!existsSync(file)) continue;
     hash.update(`\0${name}\0`);
