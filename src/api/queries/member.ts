@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { getExProfile, getGpText, getUserInfo, type ApiResult } from '@/api';
+import { isRecord } from '@/utils/isRecord';
 
 import { askAnew, queryClient } from './queryClient';
 
@@ -8,9 +9,6 @@ import { askAnew, queryClient } from './queryClient';
 class RefusedReply extends Error {}
 
 const memberOf = (memberId: unknown) => Number(memberId) || 0;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const memberKeys = {
   /** The member's record as the server has it (balances, bindings, profile). */

@@ -13,6 +13,7 @@ import {
 } from '@/api/queries';
 import { reviewAnswered, reviewReply } from '@/app/review';
 import { HIDEHOMETASK, storage } from '@/storage';
+import { isRecord } from '@/utils/isRecord';
 import {
   buildHallList,
   creditChannelIndex,
@@ -42,8 +43,6 @@ interface HideVariables {
   fromDialog: boolean;
   noMoreTips: boolean;
 }
-
-const isRecord = (item: unknown) => item !== null && typeof item === 'object';
 
 /** The records of a reply's list (the list itself when all are records); others are left out. */
 function listOf<T>(value: unknown): readonly T[] {
