@@ -1,4 +1,5 @@
-import { getToken, getUserInfo, setToken } from '@/api';
+import { getToken, setToken } from '@/api/client';
+import { getUserInfo } from '@/api/endpoints/user';
 import { atProfileFormAddress } from '@/app/profileFormAddress';
 import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
 import { setGlobalProps } from '@/utils/analytics';
@@ -13,18 +14,18 @@ import {
   takeUpStoredLogin,
 } from './session';
 
-jest.mock('@/api', () => {
+jest.mock('@/api/client', () => {
   // The client's login as the app sees it: what was set last.
   let token = '';
   return {
-    idOf: jest.requireActual('@/api/endpoints/shared').idOf,
-    getUserInfo: jest.fn(),
+    ...jest.requireActual('@/api/client'),
     setToken: jest.fn((next: string) => {
       token = next;
     }),
     getToken: () => token,
   };
 });
+jest.mock('@/api/endpoints/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/utils/analytics', () => ({ setGlobalProps: jest.fn() }));
 jest.mock('@/app/profileFormAddress', () => ({ atProfileFormAddress: jest.fn(() => false) }));
 jest.mock('@/storage/secureStore', () => {

@@ -1,8 +1,11 @@
-import { getUserInfo } from '@/api';
+import { getUserInfo } from '@/api/endpoints/user';
 
 import { askMemberRecord, freshMemberRecord } from './member';
 
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getUserInfo: jest.fn() }));
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
+  getUserInfo: jest.fn(),
+}));
 
 const info = getUserInfo as jest.Mock;
 

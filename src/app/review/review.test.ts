@@ -1,9 +1,11 @@
 import { forgetReviewReply, reviewReply } from './index';
 
-jest.mock('@/api', () => ({ isReview: jest.fn() }));
+jest.mock('@/api/endpoints/user', () => ({
+  isReview: jest.fn(),
+}));
 jest.mock('@/config', () => ({ config: { appVersion: '3.1.0' } }));
 
-const { isReview } = jest.requireMock('@/api') as { isReview: jest.Mock };
+const { isReview } = jest.requireMock('@/api/endpoints/user') as { isReview: jest.Mock };
 
 beforeEach(() => {
   forgetReviewReply();

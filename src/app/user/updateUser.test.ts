@@ -1,20 +1,24 @@
-import { getUserInfo, setToken } from '@/api';
+import { setToken } from '@/api/client';
+import { getUserInfo } from '@/api/endpoints/user';
 import { storage, USERINFO } from '@/storage';
 import { forgetMember, signIn } from '@/app/session';
 
 import { updateUser } from './updateUser';
 
-jest.mock('@/api', () => {
+jest.mock('@/api/client', () => {
   let token = '';
   return {
-    ...jest.requireActual('@/api'),
-    getUserInfo: jest.fn(),
+    ...jest.requireActual('@/api/client'),
     setToken: (next: string) => {
       token = next;
     },
     getToken: () => token,
   };
 });
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
+  getUserInfo: jest.fn(),
+}));
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,12 +1,14 @@
 import { Linking } from 'react-native';
 
-import { checkVersions } from '@/api';
+import { checkVersions } from '@/api/endpoints/user';
 import { showAlert, Toast } from '@/utils/toast';
 import type { AlertButton, AlertOptions } from '@/utils/toast';
 
 import { createUpdateChecker, updateMessage } from './checkAppUpdate';
 
-jest.mock('@/api', () => ({ checkVersions: jest.fn() }));
+jest.mock('@/api/endpoints/user', () => ({
+  checkVersions: jest.fn(),
+}));
 jest.mock('@/utils/toast', () => ({
   showAlert: jest.fn(),
   Toast: { info: jest.fn(), fail: jest.fn() },

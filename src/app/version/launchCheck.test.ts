@@ -1,9 +1,11 @@
-import { checkVersions } from '@/api';
+import { checkVersions } from '@/api/endpoints/user';
 import { showAlert, Toast } from '@/utils/toast';
 
 import { launchUpdateCheck } from './launchCheck';
 
-jest.mock('@/api', () => ({ checkVersions: jest.fn() }));
+jest.mock('@/api/endpoints/user', () => ({
+  checkVersions: jest.fn(),
+}));
 jest.mock('@/utils/toast', () => ({
   showAlert: jest.fn(),
   Toast: { info: jest.fn(), fail: jest.fn() },

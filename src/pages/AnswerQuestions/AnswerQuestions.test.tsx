@@ -27,20 +27,34 @@ jest.mock('@/app/user', () => ({
   useUser: () => ({ id: 9 }),
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() } }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
+  getTodayEarnings: jest.fn(),
+  getUserActCnCount: jest.fn(),
+}));
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
   homeTaskChannel: jest.fn(),
   getHomeTaskList: jest.fn(),
   getHomeTask1List: jest.fn(),
   getHomeTask2List: jest.fn(),
-  getTaskRank: jest.fn(),
-  isReview: jest.fn(),
-  getTodayEarnings: jest.fn(),
-  getUserActCnCount: jest.fn(),
   hideHomeTask: jest.fn(),
 }));
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
+  isReview: jest.fn(),
+}));
+jest.mock('@/api/endpoints/web', () => ({
+  ...jest.requireActual('@/api/endpoints/web'),
+  getTaskRank: jest.fn(),
+}));
 
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/endpoints/home'),
+  ...jest.requireMock('@/api/endpoints/tasks'),
+  ...jest.requireMock('@/api/endpoints/user'),
+  ...jest.requireMock('@/api/endpoints/web'),
+} as Record<string, jest.Mock>;
 const { Toast } = jest.requireMock('@/utils/toast') as { Toast: { info: jest.Mock } };
 
 const CHANNELS = [

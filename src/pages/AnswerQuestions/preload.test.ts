@@ -1,20 +1,32 @@
 import { forgetReviewReply, reviewReply } from '@/app/review';
 
-import { hallQueries, queryClient } from '@/api/queries';
+import { hallQueries } from '@/api/queries/hall';
+import { queryClient } from '@/api/queries/queryClient';
 
 import { hallShown, preloadHall } from './preload';
 
-jest.mock('@/api', () => ({
+jest.mock('@/api/endpoints/home', () => ({
+  getUserActCnCount: jest.fn(() => Promise.resolve({ flag: true, data: { current: 1 } })),
+}));
+jest.mock('@/api/endpoints/tasks', () => ({
   homeTaskChannel: jest.fn(() => Promise.resolve({ flag: true, data: [] })),
   getHomeTaskList: jest.fn(() => Promise.resolve({ flag: true, data: [] })),
-  getTaskRank: jest.fn(() => Promise.resolve({ data: [] })),
-  getUserActCnCount: jest.fn(() => Promise.resolve({ flag: true, data: { current: 1 } })),
   getHomeTask1List: jest.fn(() => Promise.resolve({ flag: true, data: [{ tid: 1 }] })),
   getHomeTask2List: jest.fn(() => Promise.resolve({ flag: true, data: [{ tid: 2 }] })),
+}));
+jest.mock('@/api/endpoints/user', () => ({
   isReview: jest.fn(),
 }));
+jest.mock('@/api/endpoints/web', () => ({
+  getTaskRank: jest.fn(() => Promise.resolve({ data: [] })),
+}));
 
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/endpoints/home'),
+  ...jest.requireMock('@/api/endpoints/tasks'),
+  ...jest.requireMock('@/api/endpoints/user'),
+  ...jest.requireMock('@/api/endpoints/web'),
+} as Record<string, jest.Mock>;
 const FIRST = ['homeTaskChannel', 'getHomeTaskList', 'getTaskRank', 'getUserActCnCount'];
 const LISTS = ['getHomeTask1List', 'getHomeTask2List'];
 const called = () => [...FIRST, ...LISTS].filter((name) => api[name].mock.calls.length > 0);

@@ -1,20 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as api from '@/api';
+import { bindAliPay, fetchPictureCaptcha, getBindAliPayCaptcha } from '@/api/endpoints/binding';
 import { Toast } from '@/utils/toast';
 
 import { useBindAliPay } from './useBindAliPay';
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/binding', () => ({
+  ...jest.requireActual('@/api/endpoints/binding'),
   fetchPictureCaptcha: jest.fn(() => Promise.resolve('data:image/png;base64,AAAA')),
   getBindAliPayCaptcha: jest.fn(),
   bindAliPay: jest.fn(),
 }));
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
-const bind = api.bindAliPay as jest.Mock;
-const requestSms = api.getBindAliPayCaptcha as jest.Mock;
+const bind = bindAliPay as jest.Mock;
+const requestSms = getBindAliPayCaptcha as jest.Mock;
 const member = { id: 10001, setUser: jest.fn() };
 
 async function setup(values: Partial<Record<'account' | 'realName' | 'idCard' | 'code', string>>) {
@@ -61,7 +61,7 @@ test.each([
   await act(async () => result.current.handleSendCode());
   await act(() => result.current.handleBind());
   expect(result.current.errors.realName).toBe(true);
-  expect(api.fetchPictureCaptcha).not.toHaveBeenCalled();
+  expect(fetchPictureCaptcha).not.toHaveBeenCalled();
   expect(bind).not.toHaveBeenCalled();
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as api from '@/api';
+import { HttpStatusError } from '@/api/direct';
+import { fetchPictureCaptcha, getBindPhoneCaptcha } from '@/api/endpoints/binding';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';
 import { isWithin, renderWithInsets } from '@/components/testing';
 import { Toast } from '@/utils/toast';
@@ -13,17 +14,17 @@ jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ id: 10003, setUser: jest.fn() }),
 }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/binding', () => ({
+  ...jest.requireActual('@/api/endpoints/binding'),
   fetchPictureCaptcha: jest.fn(),
   getBindPhoneCaptcha: jest.fn(),
 }));
-const fetchPicture = api.fetchPictureCaptcha as jest.Mock;
+const fetchPicture = fetchPictureCaptcha as jest.Mock;
 
 test('a picture answered with 500 leaves 加载中... until 看不清？点击换一张 brings one', async () => {
   const fail = jest.spyOn(Toast, 'fail');
   fetchPicture
-    .mockRejectedValueOnce(new api.HttpStatusError(500))
+    .mockRejectedValueOnce(new HttpStatusError(500))
     .mockResolvedValueOnce('data:image/png;base64,AAAA');
   await renderWithInsets(<BindPhone />);
   const send = screen.getByRole('button', { name: '发送验证码' });
@@ -55,7 +56,7 @@ test('取消 closes the dialog and leaves the countdown alone', async () => {
   await fireEvent.changeText(screen.getByPlaceholderText('请输入图形验证码'), '12');
   await fireEvent.press(screen.getByRole('button', { name: '取消' }));
   expect(screen.queryByText('请输入图形验证码')).toBeNull();
-  expect(api.getBindPhoneCaptcha).not.toHaveBeenCalled();
+  expect(getBindPhoneCaptcha).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: '发送验证码' })).toBeTruthy();
 });
 

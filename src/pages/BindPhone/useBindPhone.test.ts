@@ -1,22 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as api from '@/api';
+import { HttpStatusError } from '@/api/direct';
+import { bingMobile, fetchPictureCaptcha, getBindPhoneCaptcha } from '@/api/endpoints/binding';
 import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
 
 import { useBindPhone } from './useBindPhone';
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/binding', () => ({
+  ...jest.requireActual('@/api/endpoints/binding'),
   fetchPictureCaptcha: jest.fn(),
   getBindPhoneCaptcha: jest.fn(),
   bingMobile: jest.fn(),
 }));
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
-const fetchPicture = api.fetchPictureCaptcha as jest.Mock;
-const requestSms = api.getBindPhoneCaptcha as jest.Mock;
-const bind = api.bingMobile as jest.Mock;
+const fetchPicture = fetchPictureCaptcha as jest.Mock;
+const requestSms = getBindPhoneCaptcha as jest.Mock;
+const bind = bingMobile as jest.Mock;
 
 const member = { id: 10002, setUser: jest.fn() };
 
@@ -99,7 +100,7 @@ test('a network failure of the SMS request refreshes the picture and says so', a
 
 test('a picture answered with 500 keeps the placeholder and names the status', async () => {
   const fail = jest.spyOn(Toast, 'fail');
-  fetchPicture.mockRejectedValueOnce(new api.HttpStatusError(500));
+  fetchPicture.mockRejectedValueOnce(new HttpStatusError(500));
   const { result } = await setup();
   await openDialog(result);
   expect(fail).toHaveBeenCalledWith('获取图形验证码失败 (500)');

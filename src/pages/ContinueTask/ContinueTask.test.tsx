@@ -14,12 +14,12 @@ jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ id: 9 }),
 }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
   openReward: jest.fn(),
   rewardList: jest.fn(),
 }));
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = jest.requireMock('@/api/endpoints/tasks') as Record<string, jest.Mock>;
 
 beforeEach(() => {
   jest.clearAllMocks();

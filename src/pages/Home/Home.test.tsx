@@ -4,8 +4,15 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createRoot } from 'test-renderer';
 
-import * as api from '@/api';
-import { prefetchHome } from '@/api/queries';
+import {
+  getLinks,
+  getUserActCnCount,
+  goldExchange,
+  homeAnnouncementsList,
+  homeRewardList,
+} from '@/api/endpoints/home';
+import { getReTaskList } from '@/api/endpoints/tasks';
+import { prefetchHome } from '@/api/queries/home';
 import * as analytics from '@/utils/analytics';
 import { Modal } from '@/components/Modal';
 import { RefreshControl } from '@/components/RefreshControl';
@@ -56,8 +63,8 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-jest.mock('@/pages/tasks', () => {
-  const actual = jest.requireActual('@/pages/tasks');
+jest.mock('@/pages/tasks/RecommendSurveyCard', () => {
+  const actual = jest.requireActual('@/pages/tasks/RecommendSurveyCard');
   const React = jest.requireActual('react');
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   return {
@@ -111,14 +118,17 @@ jest.mock('./HomeSections', () => {
 
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
   homeAnnouncementsList: jest.fn(),
   homeRewardList: jest.fn(),
   getUserActCnCount: jest.fn(),
   getLinks: jest.fn(),
-  getReTaskList: jest.fn(),
   goldExchange: jest.fn(),
+}));
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
+  getReTaskList: jest.fn(),
 }));
 
 jest.mock('@/utils/analytics', () => ({
@@ -129,12 +139,12 @@ jest.mock('@/utils/analytics', () => ({
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 200, flag: true, message: '', data });
 
-const announcements = api.homeAnnouncementsList as jest.Mock;
-const rewards = api.homeRewardList as jest.Mock;
-const activity = api.getUserActCnCount as jest.Mock;
-const links = api.getLinks as jest.Mock;
-const recommended = api.getReTaskList as jest.Mock;
-const exchange = api.goldExchange as jest.Mock;
+const announcements = homeAnnouncementsList as jest.Mock;
+const rewards = homeRewardList as jest.Mock;
+const activity = getUserActCnCount as jest.Mock;
+const links = getLinks as jest.Mock;
+const recommended = getReTaskList as jest.Mock;
+const exchange = goldExchange as jest.Mock;
 
 beforeEach(async () => {
   mockInView = true;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as api from '@/api';
+import { updateProfile } from '@/api/endpoints/profile';
 import { mergeUser, UserProvider, useUser, useUserActions, type UserRecord } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
@@ -14,10 +14,13 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), updateProfile: jest.fn() }));
+jest.mock('@/api/endpoints/profile', () => ({
+  ...jest.requireActual('@/api/endpoints/profile'),
+  updateProfile: jest.fn(),
+}));
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
-const update = api.updateProfile as jest.Mock;
+const update = updateProfile as jest.Mock;
 
 /** The form opens over a sign-in that has already merged the member record. */
 function Member({ user, children }: { user: Record<string, unknown>; children: ReactNode }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as api from '@/api';
+import { getExProfile, saveExProfile } from '@/api/endpoints/profile';
 import { mergeUser, UserProvider, useUser, type UserRecord } from '@/app/user';
 import { Toast } from '@/utils/toast';
 
@@ -13,14 +13,14 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/profile', () => ({
+  ...jest.requireActual('@/api/endpoints/profile'),
   getExProfile: jest.fn(),
   saveExProfile: jest.fn(),
 }));
 
-const load = api.getExProfile as jest.Mock;
-const save = api.saveExProfile as jest.Mock;
+const load = getExProfile as jest.Mock;
+const save = saveExProfile as jest.Mock;
 
 function Member({ user, children }: { user: Partial<UserRecord>; children: ReactNode }) {
   const record = useUser();

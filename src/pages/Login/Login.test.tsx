@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getLinks, wxlogin } from '@/api';
+import { getLinks } from '@/api/endpoints/home';
+import { wxlogin } from '@/api/endpoints/user';
 import { renderWithInsets } from '@/components/testing';
 import { initDesign } from '@/utils/design';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
@@ -19,11 +20,16 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/api', () => ({
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
+  messageOf: () => '',
+}));
+jest.mock('@/api/endpoints/home', () => ({
   getLinks: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
   wxlogin: jest.fn(),
   appleLogin: jest.fn(),
-  messageOf: () => '',
 }));
 jest.mock('@/utils/wechat', () => ({
   ...jest.requireActual('@/utils/wechat/types'),

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { appleLogin, getLinks, wxlogin } from '@/api';
+import { getLinks } from '@/api/endpoints/home';
+import { appleLogin, wxlogin } from '@/api/endpoints/user';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 import { registerApp, sendAuthRequest } from '@/utils/wechat';
@@ -9,13 +10,16 @@ import { apple } from './apple';
 import { completeSignIn } from '@/pages/signIn/completeSignIn';
 import { useLoginScreen } from './useLoginScreen';
 
-jest.mock('@/api', () => ({
-  appleLogin: jest.fn(),
-  getLinks: jest.fn(),
-  wxlogin: jest.fn(),
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
   messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
-  shownText: jest.requireActual('@/api').shownText,
-  isOk: jest.requireActual('@/api').isOk,
+}));
+jest.mock('@/api/endpoints/home', () => ({
+  getLinks: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
+  appleLogin: jest.fn(),
+  wxlogin: jest.fn(),
 }));
 jest.mock('@/utils/wechat', () => ({
   AUTH_RESP_TYPE: 'SendAuth.Resp',

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as api from '@/api';
+import { getLinks, goldExchange } from '@/api/endpoints/home';
+import { isReview } from '@/api/endpoints/user';
 import * as analytics from '@/utils/analytics';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
@@ -33,11 +34,14 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  isReview: jest.fn(),
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
   getLinks: jest.fn(),
   goldExchange: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
+  isReview: jest.fn(),
 }));
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/utils/analytics', () => ({
@@ -46,7 +50,7 @@ jest.mock('@/utils/analytics', () => ({
 }));
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 200, flag: true, message: '', data });
-const review = api.isReview as jest.Mock;
+const review = isReview as jest.Mock;
 
 function Member({ user, children }: { user: Partial<UserRecord>; children: ReactNode }) {
   const { setUser } = useUser();
@@ -88,10 +92,10 @@ beforeEach(() => {
   forgetReviewReply();
   jest.clearAllMocks();
   review.mockImplementation(() => ok(false));
-  (api.getLinks as jest.Mock).mockImplementation(() =>
+  (getLinks as jest.Mock).mockImplementation(() =>
     ok([{ label: '商务合作', link: 'https://panel/biz' }]),
   );
-  (api.goldExchange as jest.Mock).mockImplementation(() => ok(null));
+  (goldExchange as jest.Mock).mockImplementation(() => ok(null));
   jest.spyOn(Toast, 'success').mockImplementation(() => 0);
 });
 
@@ -140,11 +144,11 @@ test('a successful coin exchange says so and refreshes; a refused one refreshes 
   (updateUser as jest.Mock).mockClear();
   await fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
   await act(async () => {});
-  expect(api.goldExchange).toHaveBeenCalledWith(42);
+  expect(goldExchange).toHaveBeenCalledWith(42);
   expect(Toast.success).toHaveBeenCalledWith('兑换成功');
   expect(updateUser).toHaveBeenCalledTimes(1);
 
-  (api.goldExchange as jest.Mock).mockImplementation(() => Promise.resolve({ flag: false }));
+  (goldExchange as jest.Mock).mockImplementation(() => Promise.resolve({ flag: false }));
   await fireEvent.press(screen.getByRole('button', { name: '金币兑换' }));
   await act(async () => {});
   expect(Toast.success).toHaveBeenCalledTimes(1);

@@ -1,16 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getLoginSms, mobileLogin } from '@/api';
+import { getLoginSms, mobileLogin } from '@/api/endpoints/user';
 import { queryClient } from '@/api/queries/queryClient';
 import { completeSignIn } from '@/pages/signIn/completeSignIn';
 import { Toast } from '@/utils/toast';
 
 import { usePhoneLogin } from './usePhoneLogin';
 
-jest.mock('@/api', () => ({
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
+  messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
+}));
+jest.mock('@/api/endpoints/user', () => ({
   getLoginSms: jest.fn(),
   mobileLogin: jest.fn(),
-  messageOf: (res: { message?: string } | undefined, fallback: string) => res?.message || fallback,
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { fail: jest.fn(), success: jest.fn() } }));
 jest.mock('@/utils/device/deviceInfo', () => ({

@@ -1,21 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as api from '@/api';
+import { addFeddBack, uploadImg } from '@/api/endpoints/feedback';
 import { Toast } from '@/utils/toast';
 
 import { pickImage } from './pickImage';
 import { useReportIssue } from './useReportIssue';
 
 jest.mock('./pickImage', () => ({ pickImage: jest.fn() }));
-jest.mock('@/api', () => ({
-  shownText: jest.requireActual('@/api').shownText,
+jest.mock('@/api/endpoints/feedback', () => ({
   uploadImg: jest.fn(),
   addFeddBack: jest.fn(),
 }));
 
 const pick = pickImage as jest.Mock;
-const upload = api.uploadImg as jest.Mock;
-const send = api.addFeddBack as jest.Mock;
+const upload = uploadImg as jest.Mock;
+const send = addFeddBack as jest.Mock;
 const PHOTO = { uri: 'file:///p/1.png', type: 'image/png', fileName: '1.png' };
 const STORED = 'http://panel/uploads/ab.png';
 

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as api from '@/api';
+import { setToken } from '@/api/client';
+import { getLinks } from '@/api/endpoints/home';
+import { getTaskDetail } from '@/api/endpoints/tasks';
+import { cancelUser, updateTaskNotice } from '@/api/endpoints/user';
 import * as push from '@/app/push';
 import { UserProvider, useUser, type UserRecord } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
@@ -26,13 +29,22 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getLinks: jest.fn(),
-  updateTaskNotice: jest.fn(),
-  getTaskDetail: jest.fn(),
-  cancelUser: jest.fn(),
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
   setToken: jest.fn(),
+}));
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
+  getLinks: jest.fn(),
+}));
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
+  getTaskDetail: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
+  updateTaskNotice: jest.fn(),
+  cancelUser: jest.fn(),
 }));
 jest.mock('@/storage/secureStore', () => {
   const values = new Map<string, string>();
@@ -52,8 +64,8 @@ jest.mock('@/utils/toast', () => ({
 }));
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 200, flag: true, message: '', data });
-const notice = api.updateTaskNotice as jest.Mock;
-const detail = api.getTaskDetail as jest.Mock;
+const notice = updateTaskNotice as jest.Mock;
+const detail = getTaskDetail as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 /** Called with the member record each time the screen's member is drawn. */
@@ -96,7 +108,7 @@ async function answerAlert(text: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   mockPlatform = 'android';
-  (api.getLinks as jest.Mock).mockImplementation(() =>
+  (getLinks as jest.Mock).mockImplementation(() =>
     ok([{ label: '用户协议', link: 'https://panel/agreement' }]),
   );
   notice.mockImplementation(() => ok(null));
@@ -210,7 +222,7 @@ describe('signing out', () => {
       expect(push.unbindPushAccount).toHaveBeenCalledTimes(unbinds);
       expect(await storage.getItem(TOKEN)).toBeNull();
       expect(await storage.getItem(USERINFO)).toBeNull();
-      expect(api.setToken).toHaveBeenCalledWith('');
+      expect(setToken).toHaveBeenCalledWith('');
       expect(drawnMember.mock.lastCall?.[0].id).toBe(0);
       expect(mockNavigation.reset).toHaveBeenCalledWith({
         index: 0,
@@ -229,7 +241,7 @@ describe('signing out', () => {
   });
 
   test('a cancelled account signs out at once; a refused one only says why', async () => {
-    const cancel = api.cancelUser as jest.Mock;
+    const cancel = cancelUser as jest.Mock;
     cancel.mockImplementation(() => Promise.resolve({ flag: false }));
     await renderSettings();
     await fireEvent.press(screen.getByRole('button', { name: '注销账号' }));

@@ -23,21 +23,29 @@ jest.mock('@/utils/wechat', () => ({
   shareWebpage: jest.fn(async () => undefined),
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() }, showAlert: jest.fn() }));
-jest.mock('@/api', () => ({
-  dataOf: jest.requireActual('@/api').dataOf,
-  isOk: jest.requireActual('@/api').isOk,
-  shownText: jest.requireActual('@/api').shownText,
-  isReview: jest.fn(),
+jest.mock('@/api/endpoints/home', () => ({
+  getAgentText: jest.fn(),
+  getWxShareData: jest.fn(),
+}));
+jest.mock('@/api/endpoints/share', () => ({
   getShareData: jest.fn(),
   getApplyAgentData: jest.fn(),
   getShareList: jest.fn(),
   applyAgent: jest.fn(),
   cancelApplyAgent: jest.fn(),
-  getAgentText: jest.fn(),
-  getWxShareData: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
+  isReview: jest.fn(),
+}));
+jest.mock('@/api/endpoints/web', () => ({
   getShareLink: jest.fn(),
 }));
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/endpoints/share'),
+  ...jest.requireMock('@/api/endpoints/home'),
+  ...jest.requireMock('@/api/endpoints/user'),
+  ...jest.requireMock('@/api/endpoints/web'),
+} as Record<string, jest.Mock>;
 const { Toast, showAlert } = jest.requireMock('@/utils/toast') as {
   Toast: { info: jest.Mock };
   showAlert: jest.Mock;

@@ -18,15 +18,25 @@ jest.mock('@/app/user', () => ({
   useUser: () => ({ id: 9 }),
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() } }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  isReview: jest.fn(),
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
   getTaskDetail: jest.fn(),
   rewardList: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
+  isReview: jest.fn(),
+}));
+jest.mock('@/api/endpoints/web', () => ({
+  ...jest.requireActual('@/api/endpoints/web'),
   taskClick: jest.fn(),
   getTaskShareLink: jest.fn(),
 }));
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/endpoints/tasks'),
+  ...jest.requireMock('@/api/endpoints/user'),
+  ...jest.requireMock('@/api/endpoints/web'),
+} as Record<string, jest.Mock>;
 const { Toast } = jest.requireMock('@/utils/toast') as { Toast: { info: jest.Mock } };
 
 const DETAIL = {

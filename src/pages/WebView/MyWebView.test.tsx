@@ -63,13 +63,13 @@ jest.mock('@/config', () => ({
 let mockUserId = 9;
 jest.mock('@/app/user', () => ({ useUser: () => ({ id: mockUserId }) }));
 jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
-jest.mock('@/api', () => ({
+jest.mock('@/api/client', () => ({
   ...jest.requireActual('@/api/client'),
-  idOf: jest.requireActual('@/api/endpoints/shared').idOf,
-  shownText: jest.requireActual('@/api/endpoints/shared').shownText,
+  getToken: () => 'token-9',
+}));
+jest.mock('@/api/endpoints/tasks', () => ({
   completeTask: jest.fn(),
   rewardIsBig: jest.fn(),
-  getToken: () => 'token-9',
 }));
 jest.mock('@/components/AppWebView/AppWebView', () => {
   const { useImperativeHandle } = jest.requireActual('react');
@@ -82,7 +82,10 @@ jest.mock('@/components/AppWebView/AppWebView', () => {
   };
 });
 
-const api = jest.requireMock('@/api') as { completeTask: jest.Mock; rewardIsBig: jest.Mock };
+const api = jest.requireMock('@/api/endpoints/tasks') as {
+  completeTask: jest.Mock;
+  rewardIsBig: jest.Mock;
+};
 
 const report = (url: string, canGoBack = false) =>
   act(async () => mockWebView.onNavigationStateChange?.({ url, loading: false, canGoBack }));

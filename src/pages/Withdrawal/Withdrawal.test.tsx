@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RequestError } from '@/api/client';
+import { RequestError, setToken } from '@/api/client';
 import {
   renderWithInsets,
   TOP_INSET,
@@ -31,18 +31,32 @@ jest.mock('@/utils/toast', () => ({
   showAlert: jest.fn(),
 }));
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getRewardList: jest.fn(),
+jest.mock('@/api/endpoints/binding', () => ({
+  ...jest.requireActual('@/api/endpoints/binding'),
+  bindWeixinCode: jest.fn(),
+}));
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
   getBalanceText: jest.fn(),
   getWithdrawText: jest.fn(),
-  getPendingWithdrawal: jest.fn(),
-  withdrawalApi: jest.fn(),
-  bindWeixinCode: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
+  ...jest.requireActual('@/api/endpoints/user'),
   getUserInfo: jest.fn(),
 }));
+jest.mock('@/api/endpoints/wallet', () => ({
+  ...jest.requireActual('@/api/endpoints/wallet'),
+  getRewardList: jest.fn(),
+  getPendingWithdrawal: jest.fn(),
+  withdrawalApi: jest.fn(),
+}));
 
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/endpoints/binding'),
+  ...jest.requireMock('@/api/endpoints/home'),
+  ...jest.requireMock('@/api/endpoints/user'),
+  ...jest.requireMock('@/api/endpoints/wallet'),
+} as Record<string, jest.Mock>;
 const { updateUser } = jest.requireMock('@/app/user/updateUser') as { updateUser: jest.Mock };
 const { trackEvent } = jest.requireMock('@/utils/analytics') as { trackEvent: jest.Mock };
 const { Toast, showAlert } = jest.requireMock('@/utils/toast') as {
@@ -101,7 +115,7 @@ async function confirmBinding() {
 beforeEach(() => {
   jest.clearAllMocks();
   // The member's login, as after a sign-in.
-  api.setToken('sandbox-token-7');
+  setToken('sandbox-token-7');
 });
 
 test('an option above the withdrawable diamonds is refused; a second tap deselects', async () => {

@@ -15,16 +15,26 @@ jest.mock('@/app/user', () => ({
   ...jest.requireActual('@/app/user'),
   useUser: () => ({ id: 7, gradePoints: undefined }),
 }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getGodList: jest.fn(),
-  getWithdrawalList: jest.fn(),
-  getTaskList: jest.fn(),
-  getGpList: jest.fn(),
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
   getGpText: jest.fn(() => Promise.resolve({ flag: true, data: '信用值越高任务越多' })),
 }));
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
+  getTaskList: jest.fn(),
+  getGpList: jest.fn(),
+}));
+jest.mock('@/api/endpoints/wallet', () => ({
+  ...jest.requireActual('@/api/endpoints/wallet'),
+  getGodList: jest.fn(),
+  getWithdrawalList: jest.fn(),
+}));
 
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+const api = {
+  ...jest.requireMock('@/api/endpoints/home'),
+  ...jest.requireMock('@/api/endpoints/tasks'),
+  ...jest.requireMock('@/api/endpoints/wallet'),
+} as Record<string, jest.Mock>;
 
 interface Case {
   name: string;

@@ -1,15 +1,18 @@
-import { getUserInfo, saveUserDevice, setToken } from '@/api';
+import { setToken } from '@/api/client';
+import { getUserInfo, saveUserDevice } from '@/api/endpoints/user';
 import { getPushDeviceId } from '@/app/push';
 import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';
 import { onLogin, trackEvent } from '@/utils/analytics';
 
 import { completeSignIn, memberIdOf, type SignInMethod } from './completeSignIn';
 
-jest.mock('@/api', () => ({
-  idOf: jest.requireActual('@/api/endpoints/shared').idOf,
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
+  setToken: jest.fn(),
+}));
+jest.mock('@/api/endpoints/user', () => ({
   getUserInfo: jest.fn(),
   saveUserDevice: jest.fn(() => Promise.resolve({ flag: true })),
-  setToken: jest.fn(),
 }));
 jest.mock('@/utils/analytics', () => ({ onLogin: jest.fn(), trackEvent: jest.fn() }));
 jest.mock('@/utils/device/platform', () => ({ APP_PLATFORM: 'android' }));

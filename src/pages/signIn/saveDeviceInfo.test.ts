@@ -1,10 +1,12 @@
-import { saveUserDevice } from '@/api';
+import { saveUserDevice } from '@/api/endpoints/user';
 import { getPushDeviceId } from '@/app/push';
 import { getUniqueDeviceId } from '@/utils/device/deviceInfo';
 
 import { saveDeviceInfo } from './saveDeviceInfo';
 
-jest.mock('@/api', () => ({ saveUserDevice: jest.fn(() => Promise.resolve({ flag: true })) }));
+jest.mock('@/api/endpoints/user', () => ({
+  saveUserDevice: jest.fn(() => Promise.resolve({ flag: true })),
+}));
 jest.mock('@/app/push', () => ({ getPushDeviceId: jest.fn(() => Promise.resolve('push-1')) }));
 jest.mock('@/utils/device/deviceInfo', () => ({
   getUniqueDeviceId: jest.fn(() => Promise.resolve('IDFV-1')),

@@ -4,13 +4,13 @@ import { createRef } from 'react';
 
 import {
   RecommendSurveyCard,
-  TASK_GRADIENT,
   pickRecommended,
   type RecommendSurveyCardHandle,
-  type TaskRecord,
-} from '.';
+} from './RecommendSurveyCard';
+import { TASK_GRADIENT, type TaskRecord } from './types';
 import { propsOf } from '@/components/testing';
-import { homeQueries, queryClient } from '@/api/queries';
+import { homeQueries } from '@/api/queries/home';
+import { queryClient } from '@/api/queries/queryClient';
 
 // Focus is the mount unless `mockFocus.mounted` is false; `mockFocus.now()` plays a later focus.
 const mockFocus = {
@@ -33,8 +33,11 @@ jest.mock('@react-navigation/native', () => {
       }, [effect]),
   };
 });
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getReTaskList: jest.fn() }));
-const api = jest.requireMock('@/api') as { getReTaskList: jest.Mock };
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
+  getReTaskList: jest.fn(),
+}));
+const api = jest.requireMock('@/api/endpoints/tasks') as { getReTaskList: jest.Mock };
 
 const titles = (tasks: TaskRecord[]) => tasks.map((task) => task.title);
 

@@ -16,15 +16,21 @@ jest.mock('@/app/user', () => ({
   useUser: () => ({ id: 9 }),
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/api/endpoints/tasks', () => ({
+  ...jest.requireActual('@/api/endpoints/tasks'),
   homeTaskChannel: jest.fn(),
   getReTaskList: jest.fn(),
   getTaskDetail: jest.fn(),
-  taskClick: jest.fn(),
   openReward: jest.fn(),
 }));
-const api = jest.requireMock('@/api') as Record<string, jest.Mock>;
+jest.mock('@/api/endpoints/web', () => ({
+  ...jest.requireActual('@/api/endpoints/web'),
+  taskClick: jest.fn(),
+}));
+const api = {
+  ...jest.requireMock('@/api/endpoints/tasks'),
+  ...jest.requireMock('@/api/endpoints/web'),
+} as Record<string, jest.Mock>;
 const { Toast } = jest.requireMock('@/utils/toast') as { Toast: Record<string, jest.Mock> };
 
 const TASKS = [

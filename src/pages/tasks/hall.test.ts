@@ -1,20 +1,16 @@
+import { creditChannelIndex, indexOfSource } from './channels';
 import {
-  ALL_CHANNEL,
   buildHallList,
   cardLook,
-  creditChannelIndex,
   filterByChannel,
-  indexOfSource,
   rankChannelTasks,
   selectTag,
   showsWelfareNotice,
   sortOwnTasks,
   sortRankEntries,
   withoutTid,
-  type ChannelRecord,
-  type RankEntry,
-  type TaskRecord,
-} from '.';
+} from './hall';
+import { ALL_CHANNEL, type ChannelRecord, type RankEntry, type TaskRecord } from './types';
 
 const t = (tid: number, surveyId: number, source?: string, extra: TaskRecord = {}): TaskRecord => ({
   tid,

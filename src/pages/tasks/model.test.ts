@@ -1,17 +1,8 @@
-import {
-  ALL_CHANNEL,
-  deriveTags,
-  findChannelBySource,
-  findChannelsBySource,
-  formatRewardText,
-  getTaskId,
-  hasStar,
-  participantsLine,
-  parseRewardNumber,
-  withAllChannel,
-  type ChannelRecord,
-  type TaskRecord,
-} from '.';
+import { findChannelBySource, findChannelsBySource, withAllChannel } from './channels';
+import { formatRewardText, parseRewardNumber } from './reward';
+import { deriveTags, hasStar, participantsLine } from './tags';
+import { getTaskId } from './taskId';
+import { ALL_CHANNEL, type ChannelRecord, type TaskRecord } from './types';
 
 test.each([
   ['5元红包', 5],

@@ -16,14 +16,19 @@ import {
   type PendingReport,
 } from './pendingReports';
 
-jest.mock('@/api', () => ({
+jest.mock('@/api/client', () => ({
   ...jest.requireActual('@/api/client'),
-  completeTask: jest.fn(),
   getToken: jest.fn(() => 'token-9'),
+}));
+jest.mock('@/api/endpoints/tasks', () => ({
+  completeTask: jest.fn(),
 }));
 jest.mock('@/utils/analytics', () => ({ trackEvent: jest.fn() }));
 
-const api = jest.requireMock('@/api') as { completeTask: jest.Mock; getToken: jest.Mock };
+const api = {
+  ...jest.requireMock('@/api/endpoints/tasks'),
+  ...jest.requireMock('@/api/client'),
+} as { completeTask: jest.Mock; getToken: jest.Mock };
 const { trackEvent } = jest.requireMock('@/utils/analytics') as { trackEvent: jest.Mock };
 
 const report = (over: Partial<PendingReport> = {}): PendingReport => ({

@@ -1,17 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import * as api from '@/api';
+import { goldExchange } from '@/api/endpoints/home';
+import { NotAnIdError } from '@/api/endpoints/shared';
 import { UserProvider, useUserActions } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
 import { Toast } from '@/utils/toast';
 
 import { useCoinExchange } from './coinExchange';
 
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), goldExchange: jest.fn() }));
+jest.mock('@/api/endpoints/home', () => ({
+  ...jest.requireActual('@/api/endpoints/home'),
+  goldExchange: jest.fn(),
+}));
 jest.mock('@/app/user/updateUser', () => ({ updateUser: jest.fn(() => Promise.resolve()) }));
 
-const exchange = api.goldExchange as jest.Mock;
+const exchange = goldExchange as jest.Mock;
 
 const wrapper = ({ children }: { children: ReactNode }) => <UserProvider>{children}</UserProvider>;
 
@@ -34,7 +38,7 @@ test.each<[string, () => Promise<unknown>, boolean]>([
   ['an exchange the panel made', () => Promise.resolve({ code: 200, flag: true }), true],
   ['a refusal', () => Promise.resolve({ code: 500, flag: false, message: '金币不足' }), false],
   ['a reply that never came', () => Promise.reject(new Error('lost')), false],
-  ['a request that was never sent', () => Promise.reject(new api.NotAnIdError()), false],
+  ['a request that was never sent', () => Promise.reject(new NotAnIdError()), false],
 ])('after %s the member record is fetched again', async (_, reply, said) => {
   exchange.mockImplementation(reply);
   const result = await twoHeaders();
