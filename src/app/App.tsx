@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClient } from '@/api/queries';
+import { queryClient } from '@/api/queries/queryClient';
 import { UserProvider } from '@/app/user';
 import { startMetrics } from '@/components/SafeArea';
 import { selectPushCredentials } from '@/app/push';

@@ -1,5 +1,7 @@
-import { getToken, idOf, setToken, type Id } from '@/api';
-import { askMemberRecord, forgetEveryMember } from '@/api/queries';
+import { getToken, setToken } from '@/api/client';
+import { idOf, type Id } from '@/api/endpoints/shared';
+import { askMemberRecord } from '@/api/queries/member';
+import { forgetEveryMember } from '@/api/queries/queryClient';
 import { atProfileFormAddress } from '@/app/profileFormAddress';
 import { isSignedIn, type UserRecord } from '@/app/user';
 import { storage, TOKEN, TOKEN_MEMBER, USERINFO } from '@/storage';

@@ -1,13 +1,12 @@
+import { getTodayEarnings, getUserActCnCount } from '@/api/endpoints/home';
+import type { Id } from '@/api/endpoints/shared';
 import {
   getHomeTask1List,
   getHomeTask2List,
   getHomeTaskList,
-  getTaskRank,
-  getTodayEarnings,
-  getUserActCnCount,
   homeTaskChannel,
-  type Id,
-} from '@/api';
+} from '@/api/endpoints/tasks';
+import { getTaskRank } from '@/api/endpoints/web';
 
 const memberOf = (memberId: unknown) => Number(memberId) || 0;
 

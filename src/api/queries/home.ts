@@ -5,15 +5,14 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
+import { isOk, type ApiResult } from '@/api/client';
 import {
   getLinks,
-  getReTaskList,
   getUserActCnCount,
   homeAnnouncementsList,
   homeRewardList,
-  isOk,
-  type ApiResult,
-} from '@/api';
+} from '@/api/endpoints/home';
+import { getReTaskList } from '@/api/endpoints/tasks';
 
 import { queryClient } from './queryClient';
 

@@ -1,6 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { getExProfile, getGpText, getUserInfo, type ApiResult } from '@/api';
+import type { ApiResult } from '@/api/client';
+import { getGpText } from '@/api/endpoints/home';
+import { getExProfile } from '@/api/endpoints/profile';
+import { getUserInfo } from '@/api/endpoints/user';
 import { isRecord } from '@/utils/isRecord';
 
 import { askAnew, queryClient } from './queryClient';

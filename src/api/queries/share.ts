@@ -1,6 +1,8 @@
 import { queryOptions, type QueryKey } from '@tanstack/react-query';
 
-import { dataOf, getAgentText, getApplyAgentData, getShareData, getWxShareData } from '@/api';
+import { dataOf } from '@/api/client';
+import { getAgentText, getWxShareData } from '@/api/endpoints/home';
+import { getApplyAgentData, getShareData } from '@/api/endpoints/share';
 
 const memberOf = (memberId: unknown) => Number(memberId) || 0;
 

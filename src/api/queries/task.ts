@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { getReTaskList, getTaskDetail, homeTaskChannel, type Id } from '@/api';
+import type { Id } from '@/api/endpoints/shared';
+import { getReTaskList, getTaskDetail, homeTaskChannel } from '@/api/endpoints/tasks';
 
 const memberOf = (memberId: unknown) => Number(memberId) || 0;
 

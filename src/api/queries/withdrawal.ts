@@ -1,14 +1,9 @@
 import { queryOptions, type QueryKey } from '@tanstack/react-query';
 
-import {
-  getBalanceText,
-  getPendingWithdrawal,
-  getRewardList,
-  getWithdrawText,
-  isOk,
-  type ApiResult,
-  type Id,
-} from '@/api';
+import { isOk, type ApiResult } from '@/api/client';
+import { getBalanceText, getWithdrawText } from '@/api/endpoints/home';
+import type { Id } from '@/api/endpoints/shared';
+import { getPendingWithdrawal, getRewardList } from '@/api/endpoints/wallet';
 
 /** A reply the server refused, or one that is no reply of the server's: the part failed. */
 class RefusedReply extends Error {}

@@ -2,8 +2,8 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { setNavigation } from '@/api';
-import { prefetchHome } from '@/api/queries';
+import { setNavigation } from '@/api/client';
+import { prefetchHome } from '@/api/queries/home';
 import { reviewReply } from '@/app/review';
 import { checkToken, fetchUserInfo, forgetMember } from '@/app/session';
 import { useUserActions } from '@/app/user';

@@ -1,4 +1,5 @@
-import { isReview, type ApiResult } from '@/api';
+import type { ApiResult } from '@/api/client';
+import { isReview } from '@/api/endpoints/user';
 import { config } from '@/config';
 
 /**

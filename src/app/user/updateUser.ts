@@ -1,4 +1,4 @@
-import { askMemberRecord, freshMemberRecord } from '@/api/queries';
+import { askMemberRecord, freshMemberRecord } from '@/api/queries/member';
 import { storage, USERINFO } from '@/storage';
 
 import { isSignedIn, lacksProfile, type UserContextValue, type UserRecord } from './types';

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import { config } from '@/config';
-import { checkVersions, type ApiResult, type VersionInfo } from '@/api';
+import type { ApiResult } from '@/api/client';
+import { checkVersions, type VersionInfo } from '@/api/endpoints/user';
 import { APP_PLATFORM } from '@/utils/device/platform';
 import { showAlert, Toast } from '@/utils/toast';
 

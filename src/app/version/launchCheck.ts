@@ -1,4 +1,4 @@
-import { checkVersions } from '@/api';
+import { checkVersions } from '@/api/endpoints/user';
 import { config } from '@/config';
 import { APP_PLATFORM } from '@/utils/device/platform';
 

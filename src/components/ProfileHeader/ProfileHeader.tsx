@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { isSignedIn, shownText, type UserRecord } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
+import { isSignedIn, type UserRecord } from '@/api/endpoints/userRecord';
 import { ProImage } from '@/components/ProImage/ProImage';
 import { Text } from '@/components/Text';
 import { colours, shadows } from '@/theme';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { ProImage, Text } from '@/components';
-import type { ChannelRecord } from '@/pages/tasks';
+import type { ChannelRecord } from '@/pages/tasks/types';
 import { colours } from '@/theme';
 import { useScale } from '@/utils/scale';
 import { makeStyles } from '@/utils/styles/makeStyles';

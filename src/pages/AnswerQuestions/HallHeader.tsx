@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { ProfileHeaderShell, Text } from '@/components';
 import { DAILY_GOAL, answeredToday, dailyRewardCount } from '@/pages/tasks/daily';
 import { colours } from '@/theme';

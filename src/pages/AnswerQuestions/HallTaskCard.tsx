@@ -1,17 +1,13 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { BadgeImage, Text } from '@/components';
-import {
-  cardLook,
-  findChannelsBySource,
-  formatRewardText,
-  hasStar,
-  participantsLine,
-  type ChannelRecord,
-  type TaskRecord,
-} from '@/pages/tasks';
+import { findChannelsBySource } from '@/pages/tasks/channels';
+import { cardLook } from '@/pages/tasks/hall';
+import { formatRewardText } from '@/pages/tasks/reward';
+import { hasStar, participantsLine } from '@/pages/tasks/tags';
+import type { ChannelRecord, TaskRecord } from '@/pages/tasks/types';
 import { TaskGradientPressable } from '@/pages/tasks/TaskGradient';
 import { colours } from '@/theme';
 import { useScale } from '@/utils/scale';

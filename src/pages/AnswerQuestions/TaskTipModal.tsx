@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components';
 import { DialogButtons } from '@/components/Dialog';
 import { Modal } from '@/components/Modal';
-import type { TaskRecord } from '@/pages/tasks';
+import type { TaskRecord } from '@/pages/tasks/types';
 import { USE_NATIVE_DRIVER } from '@/utils/nativeDriver';
 import { colours } from '@/theme';
 import { currentScale, useScale } from '@/utils/scale';

@@ -1,4 +1,5 @@
-import { hallQueries, queryClient } from '@/api/queries';
+import { hallQueries } from '@/api/queries/hall';
+import { queryClient } from '@/api/queries/queryClient';
 import { reviewAnswered } from '@/app/review';
 import { isSignedIn } from '@/app/user';
 import { isTruthy } from '@/pages/tasks/truthy';

@@ -2,33 +2,25 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { hideHomeTask, isOk, type Id } from '@/api';
-import {
-  askAnew,
-  forgetUnwatched,
-  hallQueries,
-  hideTaskKey,
-  queryClient,
-  type HallPart,
-} from '@/api/queries';
+import { isOk } from '@/api/client';
+import type { Id } from '@/api/endpoints/shared';
+import { hideHomeTask } from '@/api/endpoints/tasks';
+import { hallQueries, hideTaskKey, type HallPart } from '@/api/queries/hall';
+import { askAnew, forgetUnwatched, queryClient } from '@/api/queries/queryClient';
 import { reviewAnswered, reviewReply } from '@/app/review';
 import { HIDEHOMETASK, storage } from '@/storage';
 import { isRecord } from '@/utils/isRecord';
+import { creditChannelIndex, indexOfSource, withAllChannel } from '@/pages/tasks/channels';
 import {
   buildHallList,
-  creditChannelIndex,
   filterByChannel,
-  indexOfSource,
   rankChannelTasks,
   selectTag,
   sortOwnTasks,
   sortRankEntries,
-  withAllChannel,
   withoutTid,
-  type ChannelRecord,
-  type RankEntry,
-  type TaskRecord,
-} from '@/pages/tasks';
+} from '@/pages/tasks/hall';
+import type { ChannelRecord, RankEntry, TaskRecord } from '@/pages/tasks/types';
 import { resendReports } from '@/pages/tasks/pendingReports';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { drawNow } from '@/utils/drawNow';

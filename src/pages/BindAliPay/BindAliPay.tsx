@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { useUser } from '@/app/user';
 import { Text } from '@/components';
 import { FormField, SmsCodeField } from '@/components/FormField';

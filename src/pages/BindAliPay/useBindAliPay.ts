@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { bindAliPay, getBindAliPayCaptcha } from '@/api';
+import { bindAliPay, getBindAliPayCaptcha } from '@/api/endpoints/binding';
 import {
   canBindAliPay,
   canSendAliPayCode,

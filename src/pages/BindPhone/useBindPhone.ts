@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { bingMobile, getBindPhoneCaptcha, messageOf } from '@/api';
+import { messageOf } from '@/api/client';
+import { bingMobile, getBindPhoneCaptcha } from '@/api/endpoints/binding';
 import { useCountdown } from '@/utils/countdown';
 import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';

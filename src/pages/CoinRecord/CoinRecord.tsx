@@ -1,4 +1,4 @@
-import { getGodList } from '@/api';
+import { getGodList } from '@/api/endpoints/wallet';
 
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { coinRow, WALLET_RECORD_PAGING } from '@/pages/records/records';

@@ -3,8 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { openReward, rewardList, shownText, type Id } from '@/api';
-import { memberKeys, pagedListKey, usePagedList } from '@/api/queries';
+import { shownText, type Id } from '@/api/endpoints/shared';
+import { openReward, rewardList } from '@/api/endpoints/tasks';
+import { memberKeys } from '@/api/queries/member';
+import { pagedListKey } from '@/api/queries/pagedLists';
+import { usePagedList } from '@/api/queries/usePagedList';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';

@@ -2,8 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { getGpList, shownText } from '@/api';
-import { creditTextQuery, forgetUnwatched, queryClient } from '@/api/queries';
+import { shownText } from '@/api/endpoints/shared';
+import { getGpList } from '@/api/endpoints/tasks';
+import { creditTextQuery } from '@/api/queries/member';
+import { forgetUnwatched, queryClient } from '@/api/queries/queryClient';
 import { useUser } from '@/app/user';
 import { Text, TextSheet } from '@/components';
 import { CreditCard } from '@/pages/records/CreditCard';

@@ -16,8 +16,8 @@ import { ProfileHeader } from '@/components/ProfileHeader';
 import {
   RecommendSurveyCard,
   type RecommendSurveyCardHandle,
-  type TaskRecord,
-} from '@/pages/tasks';
+} from '@/pages/tasks/RecommendSurveyCard';
+import type { TaskRecord } from '@/pages/tasks/types';
 import { linkFor } from '@/pages/links/links';
 import { useCoinExchange } from '@/pages/wallet/coinExchange';
 import { colours, gradients } from '@/theme';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Announcement } from '@/api';
+import type { Announcement } from '@/api/endpoints/home';
 import { DAILY_GOAL } from '@/pages/tasks/daily';
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';

@@ -1,7 +1,9 @@
 /** The Home screen's decisions, kept apart from its drawing. */
-import { recordsOf, shownText } from '@/api';
+import { recordsOf, shownText } from '@/api/endpoints/shared';
 import type { RewardVideoEvent } from '@/utils/gdtRewardVideo/types';
-import { DAILY_GOAL, dailyRewardCount, getTaskId, type TaskRecord } from '@/pages/tasks';
+import { DAILY_GOAL, dailyRewardCount } from '@/pages/tasks/daily';
+import { getTaskId } from '@/pages/tasks/taskId';
+import type { TaskRecord } from '@/pages/tasks/types';
 
 /** Longest reward name shown whole; longer names show their first character and "***". */
 export const MAX_NAME_LENGTH = 6;

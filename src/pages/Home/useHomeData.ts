@@ -2,8 +2,10 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { recordsOf, shownText, type Announcement } from '@/api';
-import { askAgain, forgetUnwatched, homeParts, homeQueries, queryClient } from '@/api/queries';
+import type { Announcement } from '@/api/endpoints/home';
+import { recordsOf, shownText } from '@/api/endpoints/shared';
+import { askAgain, homeParts, homeQueries } from '@/api/queries/home';
+import { forgetUnwatched, queryClient } from '@/api/queries/queryClient';
 import { isSignedIn, useUser } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
 

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { isOk, updateProfile } from '@/api';
+import { isOk } from '@/api/client';
+import { updateProfile } from '@/api/endpoints/profile';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';

@@ -3,8 +3,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOk, saveExProfile, shownText } from '@/api';
-import { forgetUnwatched, profileQuery, queryClient } from '@/api/queries';
+import { isOk } from '@/api/client';
+import { saveExProfile } from '@/api/endpoints/profile';
+import { shownText } from '@/api/endpoints/shared';
+import { profileQuery } from '@/api/queries/member';
+import { forgetUnwatched, queryClient } from '@/api/queries/queryClient';
 import { useUser } from '@/app/user';
 import { LoadingFirst, TopNavBar } from '@/components';
 import { ErrorView } from '@/components/ErrorBoundary';

@@ -1,8 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { appleLogin, messageOf, shownText, wxlogin, type LinkEntry, type LoginData } from '@/api';
-import { homeQueries, queryClient } from '@/api/queries';
+import { messageOf } from '@/api/client';
+import type { LinkEntry } from '@/api/endpoints/home';
+import { shownText, type LoginData } from '@/api/endpoints/shared';
+import { appleLogin, wxlogin } from '@/api/endpoints/user';
+import { homeQueries } from '@/api/queries/home';
+import { queryClient } from '@/api/queries/queryClient';
 import type { UserRecord } from '@/app/user';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';
 import { eventBus, WECHAT_RESP } from '@/utils/eventBus';

@@ -1,5 +1,5 @@
 /** The entries of the member's page, in their three groups. */
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 export type EntryAction =
   | 'share'

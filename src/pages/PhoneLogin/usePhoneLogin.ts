@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { getLoginSms, messageOf, mobileLogin, type LoginData } from '@/api';
+import { messageOf } from '@/api/client';
+import type { LoginData } from '@/api/endpoints/shared';
+import { getLoginSms, mobileLogin } from '@/api/endpoints/user';
 import type { UserRecord } from '@/app/user';
 import { useCountdown } from '@/utils/countdown';
 import { getDeviceInfo, type DeviceInfoResult } from '@/utils/device/deviceInfo';

@@ -1,4 +1,4 @@
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 import type { PickedPicture } from './pickImage';
 

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { addFeddBack, shownText, uploadImg } from '@/api';
+import { addFeddBack, uploadImg } from '@/api/endpoints/feedback';
+import { shownText } from '@/api/endpoints/shared';
 import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 

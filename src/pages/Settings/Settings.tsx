@@ -5,8 +5,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelUser, getTaskDetail, isOk, messageOf, updateTaskNotice } from '@/api';
-import { homeQueries, queryClient } from '@/api/queries';
+import { isOk, messageOf } from '@/api/client';
+import { getTaskDetail } from '@/api/endpoints/tasks';
+import { cancelUser, updateTaskNotice } from '@/api/endpoints/user';
+import { homeQueries } from '@/api/queries/home';
+import { queryClient } from '@/api/queries/queryClient';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { unbindPushAccount } from '@/app/push';
 import { forgetMember } from '@/app/session';

@@ -1,4 +1,4 @@
-import { idOf, shownText } from '@/api';
+import { idOf, shownText } from '@/api/endpoints/shared';
 import type { StartTaskParams } from '@/app/navigation/types';
 
 /** The notice switch is on exactly when the record's `isHighFrequencySend` is 1. */

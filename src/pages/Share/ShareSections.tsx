@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { Text } from '@/components';
 import { colours } from '@/theme';
 import { makeStyles } from '@/utils/styles/makeStyles';

@@ -1,7 +1,7 @@
 /**
  * What the share screen shows, as pure functions of the server's replies.
  */
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { dateTimeText } from '@/utils/date';
 import type { PagingOptions } from '@/utils/paging';
 

@@ -1,27 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  applyAgent,
-  cancelApplyAgent,
-  dataOf,
-  getShareLink,
-  getShareList,
-  isOk,
-  shownText,
-  type WxShareData,
-} from '@/api';
+import { dataOf, isOk } from '@/api/client';
+import type { WxShareData } from '@/api/endpoints/home';
+import { applyAgent, cancelApplyAgent, getShareList } from '@/api/endpoints/share';
+import { shownText } from '@/api/endpoints/shared';
+import { getShareLink } from '@/api/endpoints/web';
 import { reviewReply } from '@/app/review';
 import { copyText } from '@/utils/clipboard';
-import {
-  askAnew,
-  forgetUnwatched,
-  pagedListKey,
-  queryClient,
-  shareParts,
-  shareQueries,
-  usePagedList,
-} from '@/api/queries';
+import { pagedListKey } from '@/api/queries/pagedLists';
+import { askAnew, forgetUnwatched, queryClient } from '@/api/queries/queryClient';
+import { shareParts, shareQueries } from '@/api/queries/share';
+import { usePagedList } from '@/api/queries/usePagedList';
 import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { showAlert, Toast } from '@/utils/toast';
 import { registerApp, shareWebpage } from '@/utils/wechat';

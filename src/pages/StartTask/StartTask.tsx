@@ -4,26 +4,26 @@ import { Pressable, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getTaskShareLink, rewardList, shownText, taskClick, type Id } from '@/api';
+import { shownText, type Id } from '@/api/endpoints/shared';
+import { rewardList } from '@/api/endpoints/tasks';
+import { getTaskShareLink, taskClick } from '@/api/endpoints/web';
 import { reviewReply } from '@/app/review';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { isSignedIn, useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';
-import { formatRewardText, getTaskId, type TaskRecord } from '@/pages/tasks';
+import { formatRewardText } from '@/pages/tasks/reward';
+import { getTaskId } from '@/pages/tasks/taskId';
+import type { TaskRecord } from '@/pages/tasks/types';
 import { RewardList, type RewardEntry } from '@/pages/tasks/RewardList';
 import { isTruthy } from '@/pages/tasks/truthy';
 import { colours } from '@/theme';
 import { copyText } from '@/utils/clipboard';
 import { REWARD_LIST_PAGING } from '@/utils/paging';
 import { makeStyles } from '@/utils/styles/makeStyles';
-import {
-  askAnew,
-  forgetUnwatched,
-  pagedListKey,
-  queryClient,
-  taskQueries,
-  usePagedList,
-} from '@/api/queries';
+import { pagedListKey } from '@/api/queries/pagedLists';
+import { askAnew, forgetUnwatched, queryClient } from '@/api/queries/queryClient';
+import { taskQueries } from '@/api/queries/task';
+import { usePagedList } from '@/api/queries/usePagedList';
 import { Toast } from '@/utils/toast';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

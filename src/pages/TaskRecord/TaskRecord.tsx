@@ -1,4 +1,4 @@
-import { getTaskList } from '@/api';
+import { getTaskList } from '@/api/endpoints/tasks';
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { TASK_RECORD_PAGING, taskRow } from '@/pages/records/records';
 

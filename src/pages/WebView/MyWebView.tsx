@@ -5,7 +5,8 @@ import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { trackEvent } from '@/utils/analytics';
-import { completeTask, rewardIsBig, shownText, type Id } from '@/api';
+import { shownText, type Id } from '@/api/endpoints/shared';
+import { completeTask, rewardIsBig } from '@/api/endpoints/tasks';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { KeyboardSafeArea } from '@/components/KeyboardSafeArea';

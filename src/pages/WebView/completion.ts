@@ -1,4 +1,5 @@
-import { idOf, type ApiResult, type Id } from '@/api';
+import type { ApiResult } from '@/api/client';
+import { idOf, type Id } from '@/api/endpoints/shared';
 
 import { parseUrlParams } from './protocol';
 

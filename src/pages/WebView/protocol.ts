@@ -1,5 +1,5 @@
 /** The task web view's page protocol: addresses, special paths and the messages pages post. */
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { hostOf, isInHost, pathOf } from '@/utils/webview/hosts';
 
 export { hostOf, isInHost } from '@/utils/webview/hosts';

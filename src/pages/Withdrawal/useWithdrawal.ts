@@ -1,24 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  bindWeixinCode,
-  codeOf,
-  idOf,
-  messageOf,
-  RequestError,
-  shownText,
-  withdrawalApi,
-  type ApiResult,
-} from '@/api';
-import {
-  askAnew,
-  askMemberRecord,
-  forgetUnwatched,
-  queryClient,
-  withdrawalParts,
-  withdrawalQueries,
-} from '@/api/queries';
+import { codeOf, messageOf, type ApiResult } from '@/api/client';
+import { bindWeixinCode } from '@/api/endpoints/binding';
+import { idOf, shownText } from '@/api/endpoints/shared';
+import { withdrawalApi } from '@/api/endpoints/wallet';
+import { RequestError } from '@/api/http';
+import { askMemberRecord } from '@/api/queries/member';
+import { askAnew, forgetUnwatched, queryClient } from '@/api/queries/queryClient';
+import { withdrawalParts, withdrawalQueries } from '@/api/queries/withdrawal';
 import { trackEvent } from '@/utils/analytics';
 import type { StackNavigation } from '@/app/navigation/types';
 import type { UserContextValue, UserRecord } from '@/app/user';

@@ -1,5 +1,5 @@
 /** The withdrawal screen's decisions, apart from the screen. */
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { isTruthy } from '@/pages/tasks/truthy';
 
 /** Where the payout goes, as the panel names it; empty while none is chosen. */

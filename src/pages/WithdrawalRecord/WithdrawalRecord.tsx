@@ -1,4 +1,4 @@
-import { getWithdrawalList } from '@/api';
+import { getWithdrawalList } from '@/api/endpoints/wallet';
 import { MemberRecord } from '@/pages/records/MemberRecord';
 import { WALLET_RECORD_PAGING, withdrawalRow } from '@/pages/records/records';
 

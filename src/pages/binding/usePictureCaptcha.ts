@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { fetchPictureCaptcha, HttpStatusError, messageOf, type ApiResult } from '@/api';
+import { messageOf, type ApiResult } from '@/api/client';
+import { HttpStatusError } from '@/api/direct';
+import { fetchPictureCaptcha } from '@/api/endpoints/binding';
 import { Toast } from '@/utils/toast';
 
 import { blamesPictureCode, CAPTCHA_MAX_LENGTH } from './bindRules';

@@ -1,4 +1,4 @@
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 /** The address of the first link-list entry labelled `label`, when it has one. */
 export function linkFor(links: unknown, label: string): string | undefined {

@@ -3,7 +3,8 @@
  * fields, turning picker answers into `answer`/`answerText`, the multi-select order, the saved
  * profile, and the basic profile's initial state and checks.
  */
-import { isOk, type ApiResult, type ProfileAnswer } from '@/api';
+import { isOk, type ApiResult } from '@/api/client';
+import type { ProfileAnswer } from '@/api/endpoints/profile';
 import { formatDate, parseCalendarDate } from '@/utils/date';
 
 import { CITY, type ProvinceEntry } from './regions';

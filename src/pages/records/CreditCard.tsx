@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { Text } from '@/components';
 import { colours, gradients } from '@/theme';
 import { makeStyles } from '@/utils/styles/makeStyles';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { pagedListKey, usePagedList, type PagedListName } from '@/api/queries';
+import { pagedListKey, type PagedListName } from '@/api/queries/pagedLists';
+import { usePagedList } from '@/api/queries/usePagedList';
 import { useUser } from '@/app/user';
 import type { PagingOptions } from '@/utils/paging';
 

@@ -6,7 +6,7 @@ import { colours } from '@/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/utils/design/fontScale';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text, TopNavBar } from '@/components';
-import type { PagedList } from '@/api/queries';
+import type { PagedList } from '@/api/queries/usePagedList';
 import { makeStyles } from '@/utils/styles/makeStyles';
 
 import type { RecordRowText } from './records';

@@ -2,7 +2,7 @@
  * What the four record screens (coins, withdrawals, tasks, credit) show of a server row, and how
  * each of them pages. The lists themselves run on the app's one paging mechanism.
  */
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { dateTimeText } from '@/utils/date';
 import type { PagingOptions } from '@/utils/paging';
 

@@ -1,4 +1,6 @@
-import { getUserInfo, type ApiResult, type Id, type LoginData } from '@/api';
+import type { ApiResult } from '@/api/client';
+import type { Id, LoginData } from '@/api/endpoints/shared';
+import { getUserInfo } from '@/api/endpoints/user';
 import type { StackNavigation } from '@/app/navigation/types';
 import { signIn } from '@/app/session';
 import { lacksProfile, type UserRecord } from '@/app/user';

@@ -1,4 +1,5 @@
-import { saveUserDevice, type Id } from '@/api';
+import type { Id } from '@/api/endpoints/shared';
+import { saveUserDevice } from '@/api/endpoints/user';
 import { getPushDeviceId } from '@/app/push';
 import { getUniqueDeviceId } from '@/utils/device/deviceInfo';
 import { APP_PLATFORM } from '@/utils/device/platform';

@@ -3,8 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { idOf, shownText, type Id } from '@/api';
-import { askAgain, homeQueries, queryClient } from '@/api/queries';
+import { idOf, shownText, type Id } from '@/api/endpoints/shared';
+import { askAgain, homeQueries } from '@/api/queries/home';
+import { queryClient } from '@/api/queries/queryClient';
 import { Text } from '@/components/Text';
 import { colours } from '@/theme';
 import { MONOSPACE } from '@/utils/fonts';

@@ -5,8 +5,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getTaskDetail, openReward, shownText, taskClick, type Id } from '@/api';
-import { forgetUnwatched, memberKeys, queryClient, taskQueries } from '@/api/queries';
+import { shownText, type Id } from '@/api/endpoints/shared';
+import { getTaskDetail, openReward } from '@/api/endpoints/tasks';
+import { taskClick } from '@/api/endpoints/web';
+import { memberKeys } from '@/api/queries/member';
+import { forgetUnwatched, queryClient } from '@/api/queries/queryClient';
+import { taskQueries } from '@/api/queries/task';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useUser } from '@/app/user';
 import { Text, TopNavBar } from '@/components';

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 import { RefreshControl } from '@/components/RefreshControl';
 import { LoadingFirst, LoadingMore, Text } from '@/components';
-import type { PagedList } from '@/api/queries';
+import type { PagedList } from '@/api/queries/usePagedList';
 import { colours } from '@/theme';
 import { makeStyles } from '@/utils/styles/makeStyles';
 

@@ -1,4 +1,4 @@
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 import { ALL_CHANNEL, CREDIT_SOURCE, type ChannelRecord, type TaskRecord } from './types';
 

@@ -1,4 +1,4 @@
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 /** Questionnaires a day that earn the daily bonus: the five squares of "今日奖励". */
 export const DAILY_GOAL = 5;

@@ -9,7 +9,8 @@
  * member's login; the panel treats a repeated report as the same completion, so sending again is
  * safe.
  */
-import { completeTask, getToken, isOk, type ApiResult } from '@/api';
+import { getToken, isOk, type ApiResult } from '@/api/client';
+import { completeTask } from '@/api/endpoints/tasks';
 import { PENDING_REPORTS, storage } from '@/storage';
 import { trackEvent } from '@/utils/analytics';
 import { Toast } from '@/utils/toast';

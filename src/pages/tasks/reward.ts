@@ -1,4 +1,4 @@
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 /**
  * The amount in a reward label: the first run of digits, with an optional decimal part.

@@ -1,4 +1,4 @@
-import { shownText } from '@/api';
+import { shownText } from '@/api/endpoints/shared';
 
 import { parseRewardNumber } from './reward';
 import type { TaskRecord, TaskTag } from './types';

@@ -1,4 +1,4 @@
-import { idOf } from '@/api';
+import { idOf } from '@/api/endpoints/shared';
 
 import type { TaskRecord } from './types';
 

@@ -1,4 +1,5 @@
-import { goldExchange, isOk } from '@/api';
+import { isOk } from '@/api/client';
+import { goldExchange } from '@/api/endpoints/home';
 import { useUserActions } from '@/app/user';
 import { updateUser } from '@/app/user/updateUser';
 import { useSingleFlight, type SingleFlight } from '@/api/queries/useSingleFlight';
