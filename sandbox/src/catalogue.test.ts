@@ -3,9 +3,67 @@
  * The app's own catalogue functions against a running sandbox: the sandbox answers what the
  * screens read, checks tokens and member ids, and changes its state for real.
  */
-import * as api from '@/api';
-import { createClient, setApiClient } from '@/api/client';
+import { createClient, isText, setApiClient, type ApiResult } from '@/api/client';
 import { createDirectTransport, setDirectTransport } from '@/api/direct';
+import {
+  bindAliPay,
+  bindWeixinCode,
+  bingMobile,
+  fetchPictureCaptcha,
+  getBindAliPayCaptcha,
+  getBindPhoneCaptcha,
+} from '@/api/endpoints/binding';
+import { addFeddBack, uploadImg } from '@/api/endpoints/feedback';
+import {
+  getGpText,
+  getLinks,
+  getUserActCnCount,
+  getWxShareData,
+  goldExchange,
+  homeAnnouncementsList,
+  homeRewardList,
+} from '@/api/endpoints/home';
+import { getExProfile, saveExProfile, updateProfile } from '@/api/endpoints/profile';
+import {
+  applyAgent,
+  cancelApplyAgent,
+  getApplyAgentData,
+  getShareData,
+  getShareList,
+} from '@/api/endpoints/share';
+import {
+  completeTask,
+  getGpList,
+  getHomeTask2List,
+  getHomeTaskList,
+  getReTaskList,
+  getTaskDetail,
+  getTaskList,
+  hideHomeTask,
+  homeTaskChannel,
+  openReward,
+  rewardIsBig,
+  rewardList,
+} from '@/api/endpoints/tasks';
+import {
+  cancelUser,
+  checkVersions,
+  getLoginSms,
+  getUserInfo,
+  isReview,
+  mobileLogin,
+  saveUserDevice,
+  updateTaskNotice,
+  wxlogin,
+} from '@/api/endpoints/user';
+import {
+  getGodList,
+  getPendingWithdrawal,
+  getRewardList,
+  getWithdrawalList,
+  withdrawalApi,
+} from '@/api/endpoints/wallet';
+import { getShareLink, getTaskRank, getTaskShareLink, taskClick } from '@/api/endpoints/web';
 import { nodeFetch } from '@/api/testServer';
 
 import { encodePng } from './binary';
@@ -65,7 +123,7 @@ async function answered(taskId: number): Promise<Record<string, string>> {
 
 /** The member as the app reads it, under the demo token unless another is set. */
 async function user(id: number = demo.id) {
-  const res = await api.getUserInfo(id);
+  const res = await getUserInfo(id);
   return res.data as Record<string, unknown> & {
     credit: number;
     withdrawCredit: number;
@@ -89,11 +147,11 @@ beforeEach(async () => {
 
 describe('token check', () => {
   test.each<[string, () => Promise<unknown>]>([
-    ['getUserInfo', () => api.getUserInfo(demo.id)],
-    ['getHomeTaskList', () => api.getHomeTaskList({ userId: demo.id })],
-    ['getPendingWithdrawal', () => api.getPendingWithdrawal(demo.id)],
-    ['completeTask', () => api.completeTask({ userId: demo.id, taskId: '102' })],
-    ['getTaskList', () => api.getTaskList({ userId: demo.id, page: 1 })],
+    ['getUserInfo', () => getUserInfo(demo.id)],
+    ['getHomeTaskList', () => getHomeTaskList({ userId: demo.id })],
+    ['getPendingWithdrawal', () => getPendingWithdrawal(demo.id)],
+    ['completeTask', () => completeTask({ userId: demo.id, taskId: '102' })],
+    ['getTaskList', () => getTaskList({ userId: demo.id, page: 1 })],
   ])('%s with an unknown token meets the expired login (301)', async (_name, call) => {
     signIn('not-a-token');
     await expect(call()).rejects.toThrow('Unauthorized');
@@ -101,12 +159,12 @@ describe('token check', () => {
     await expect(call()).rejects.toThrow('Unauthorized');
   });
 
-  test.each<[string, () => Promise<api.ApiResult<unknown>>]>([
-    ['getLinks', () => api.getLinks()],
-    ['homeAnnouncementsList', () => api.homeAnnouncementsList()],
-    ['homeTaskChannel', () => api.homeTaskChannel()],
-    ['rewardList', () => api.rewardList({ taskId: 101, pageNum: 1 })],
-    ['checkVersions', () => api.checkVersions({ currentVersion: '1.0.0', platform: 'android' })],
+  test.each<[string, () => Promise<ApiResult<unknown>>]>([
+    ['getLinks', () => getLinks()],
+    ['homeAnnouncementsList', () => homeAnnouncementsList()],
+    ['homeTaskChannel', () => homeTaskChannel()],
+    ['rewardList', () => rewardList({ taskId: 101, pageNum: 1 })],
+    ['checkVersions', () => checkVersions({ currentVersion: '1.0.0', platform: 'android' })],
   ])('signed out, %s still answers (the Home and start screens load it)', async (_name, call) => {
     signIn('');
     expect((await call()).flag).toBe(true);
@@ -115,17 +173,17 @@ describe('token check', () => {
   test('a token reads only its own member: another id in the path, query or body is refused', async () => {
     const other = MEMBERS.newcomer.id;
     for (const res of [
-      await api.getUserInfo(other),
-      await api.getHomeTaskList({ userId: other }),
-      await api.completeTask({ userId: other, taskId: '102' }),
-      await api.withdrawalApi({ userId: other, payfor: 'alipay', wid: 1 }),
+      await getUserInfo(other),
+      await getHomeTaskList({ userId: other }),
+      await completeTask({ userId: other, taskId: '102' }),
+      await withdrawalApi({ userId: other, payfor: 'alipay', wid: 1 }),
     ]) {
       expect(res).toMatchObject({ flag: false, code: 403 });
     }
     // Nothing was completed or withdrawn on anyone's behalf.
     signIn(MEMBERS.newcomer.token);
-    expect((await api.getTaskList({ userId: other, page: 1 })).data).toEqual([]);
-    expect((await api.getPendingWithdrawal(other)).data).toMatchObject({ txQueue: 0 });
+    expect((await getTaskList({ userId: other, page: 1 })).data).toEqual([]);
+    expect((await getPendingWithdrawal(other)).data).toMatchObject({ txQueue: 0 });
   });
 });
 
@@ -135,14 +193,14 @@ describe('phone login', () => {
 
   test('creates the member on first use with hasProperty 0, and updateProfile completes it', async () => {
     signIn('');
-    expect((await api.getLoginSms({ mobile })).flag).toBe(true);
-    const first = await api.mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
+    expect((await getLoginSms({ mobile })).flag).toBe(true);
+    const first = await mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
     const data = first.data as { token: string; hasProperty: number; user: { id: number } };
     expect(data).toMatchObject({ hasProperty: 0, user: { mobile } });
     expect(data.token).toEqual(expect.any(String));
 
     signIn(data.token);
-    const saved = await api.updateProfile({
+    const saved = await updateProfile({
       gender: 'female',
       province: '浙江省',
       city: '杭州市',
@@ -160,8 +218,8 @@ describe('phone login', () => {
 
     // The same number later signs in to the same member, now complete.
     later(60_000);
-    await api.getLoginSms({ mobile });
-    const again = await api.mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
+    await getLoginSms({ mobile });
+    const again = await mobileLogin({ mobile, captcha: '123456', cid: 'c-1', deviceInfo });
     expect(again.data).toMatchObject({ hasProperty: 1, user: { id: data.user.id } });
   });
 
@@ -169,8 +227,8 @@ describe('phone login', () => {
     const example = unusedMobile(sb.db);
     expect(Object.values(MEMBERS).map((m) => m.mobile)).not.toContain(example);
     signIn('');
-    await api.getLoginSms({ mobile: example });
-    const login = await api.mobileLogin({
+    await getLoginSms({ mobile: example });
+    const login = await mobileLogin({
       mobile: example,
       captcha: '123456',
       cid: 'c-1',
@@ -187,24 +245,24 @@ describe('phone login', () => {
     ['no code requested', false, '123456'],
   ])('refuses %s', async (_name, requested, captcha) => {
     signIn('');
-    if (requested) await api.getLoginSms({ mobile });
-    const res = await api.mobileLogin({ mobile, captcha, cid: 'c-1', deviceInfo });
+    if (requested) await getLoginSms({ mobile });
+    const res = await mobileLogin({ mobile, captcha, cid: 'c-1', deviceInfo });
     expect(res.flag).toBe(false);
   });
 
   test('an SMS code is used up by its login', async () => {
     signIn('');
-    await api.getLoginSms({ mobile });
-    expect((await api.mobileLogin({ mobile, captcha: '123456', cid: 'c', deviceInfo })).flag).toBe(
+    await getLoginSms({ mobile });
+    expect((await mobileLogin({ mobile, captcha: '123456', cid: 'c', deviceInfo })).flag).toBe(
       true,
     );
-    expect((await api.mobileLogin({ mobile, captcha: '123456', cid: 'c', deviceInfo })).flag).toBe(
+    expect((await mobileLogin({ mobile, captcha: '123456', cid: 'c', deviceInfo })).flag).toBe(
       false,
     );
   });
 
   test('updateProfile refuses an impossible birth date with a msg', async () => {
-    const res = await api.updateProfile({
+    const res = await updateProfile({
       gender: 'male',
       province: '浙江省',
       city: '杭州市',
@@ -222,64 +280,63 @@ describe('binding and account', () => {
   beforeEach(() => signIn(who.token));
 
   test('a phone, then Alipay, bind behind the picture code and the SMS code', async () => {
-    const picture = await api.fetchPictureCaptcha(who.id);
+    const picture = await fetchPictureCaptcha(who.id);
     expect(picture).toMatch(/^data:image\/png;base64,iVBOR/);
-    const wrong = await api.getBindPhoneCaptcha({
+    const wrong = await getBindPhoneCaptcha({
       mobile: '13700001111',
       vCode: '0000',
       userId: who.id,
     });
     expect(wrong).toMatchObject({ flag: false, message: expect.stringContaining('图形验证码') });
     // Without a phone no Alipay code can be sent.
-    expect((await api.getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(false);
+    expect((await getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(false);
 
     expect(
-      (await api.getBindPhoneCaptcha({ mobile: '13700001111', vCode: '1234', userId: who.id }))
-        .flag,
+      (await getBindPhoneCaptcha({ mobile: '13700001111', vCode: '1234', userId: who.id })).flag,
     ).toBe(true);
     expect(
-      (await api.bingMobile({ userId: who.id, mobile: '13700001111', captcha: '999999' })).flag,
+      (await bingMobile({ userId: who.id, mobile: '13700001111', captcha: '999999' })).flag,
     ).toBe(false);
     expect(
-      (await api.bingMobile({ userId: who.id, mobile: '13700001111', captcha: '123456' })).flag,
+      (await bingMobile({ userId: who.id, mobile: '13700001111', captcha: '123456' })).flag,
     ).toBe(true);
     expect(await user(who.id)).toMatchObject({ mobile: '13700001111' });
 
     // A minute after the first code to that number, the next.
     later(60_000);
-    expect((await api.getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(true);
+    expect((await getBindAliPayCaptcha({ userId: who.id, vCode: '1234' })).flag).toBe(true);
     const alipay = {
       alipayUid: ' me@alipay.com ',
       captcha: '123456',
       userId: who.id,
       idcard: '11010519900307123x',
     };
-    expect((await api.bindAliPay({ ...alipay, realName: '李 四' })).flag).toBe(false);
-    expect((await api.bindAliPay({ ...alipay, realName: '李四' })).flag).toBe(true);
+    expect((await bindAliPay({ ...alipay, realName: '李 四' })).flag).toBe(false);
+    expect((await bindAliPay({ ...alipay, realName: '李四' })).flag).toBe(true);
     expect(await user(who.id)).toMatchObject({ aliPayId: 'me@alipay.com' });
   });
 
   test("another member's phone number cannot be bound", async () => {
-    await api.getBindPhoneCaptcha({ mobile: demo.mobile, vCode: '1234', userId: who.id });
-    const res = await api.bingMobile({ userId: who.id, mobile: demo.mobile, captcha: '123456' });
+    await getBindPhoneCaptcha({ mobile: demo.mobile, vCode: '1234', userId: who.id });
+    const res = await bingMobile({ userId: who.id, mobile: demo.mobile, captcha: '123456' });
     expect(res).toMatchObject({ flag: false, message: '该手机号已被其他账号绑定' });
   });
 
   test('WeChat: a sandbox code signs in (the same code, the same member) and binds for payouts', async () => {
     signIn('');
-    expect((await api.wxlogin({ code: 'sandbox-wx-demo-wechat' })).data).toMatchObject({
+    expect((await wxlogin({ code: 'sandbox-wx-demo-wechat' })).data).toMatchObject({
       id: who.id,
       hasProperty: 1,
     });
-    const fresh = await api.wxlogin({ code: 'sandbox-wx-r4nd0m' });
+    const fresh = await wxlogin({ code: 'sandbox-wx-r4nd0m' });
     expect(fresh.data).toMatchObject({ hasProperty: 0, token: expect.any(String) });
-    expect((await api.wxlogin({ code: 'sandbox-wx-r4nd0m' })).data).toMatchObject({
+    expect((await wxlogin({ code: 'sandbox-wx-r4nd0m' })).data).toMatchObject({
       id: (fresh.data as { id: number }).id,
     });
-    expect((await api.wxlogin({ code: 'real-wechat-code' })).flag).toBe(false);
+    expect((await wxlogin({ code: 'real-wechat-code' })).flag).toBe(false);
 
     signIn(MEMBERS.newcomer.token);
-    const bound = await api.bindWeixinCode({
+    const bound = await bindWeixinCode({
       userId: MEMBERS.newcomer.id,
       code: 'sandbox-wx-a+b/c',
     });
@@ -287,60 +344,60 @@ describe('binding and account', () => {
     expect(await user(MEMBERS.newcomer.id)).toMatchObject({ bindWeixin: 1 });
     // That WeChat account now belongs to the newcomer.
     signIn(demo.token);
-    expect(await api.bindWeixinCode({ userId: demo.id, code: 'sandbox-wx-a+b/c' })).toMatchObject({
+    expect(await bindWeixinCode({ userId: demo.id, code: 'sandbox-wx-a+b/c' })).toMatchObject({
       code: 400,
     });
   });
 
-  test.each<[string, () => Promise<api.ApiResult<unknown>>]>([
+  test.each<[string, () => Promise<ApiResult<unknown>>]>([
     [
       'saveUserDevice',
-      () => api.saveUserDevice({ userId: who.id, deviceId: 'dev-1', deviceType: 'android' }),
+      () => saveUserDevice({ userId: who.id, deviceId: 'dev-1', deviceType: 'android' }),
     ],
-    ['updateTaskNotice', () => api.updateTaskNotice({ userId: who.id, status: 0 })],
-    ['isReview', () => api.isReview({ version: '1.0.0' })],
-    ['getExProfile', () => api.getExProfile({ userId: who.id })],
+    ['updateTaskNotice', () => updateTaskNotice({ userId: who.id, status: 0 })],
+    ['isReview', () => isReview({ version: '1.0.0' })],
+    ['getExProfile', () => getExProfile({ userId: who.id })],
     [
       'saveExProfile',
       () =>
-        api.saveExProfile({
+        saveExProfile({
           userId: who.id,
           uid: who.id,
           profile: [{ id: 1, answer: '2', answerText: '上班族', type: 'LIST' }],
         }),
     ],
-    ['hideHomeTask', () => api.hideHomeTask({ tid: 102, surveyId: 6102, userId: who.id })],
-    ['getUserActCnCount', () => api.getUserActCnCount({ userId: who.id })],
-    ['getShareData', () => api.getShareData({ userId: who.id })],
-    ['taskClick', () => api.taskClick({ tid: 102, surveyId: 6102, uid: who.id })],
-    ['getShareLink', () => api.getShareLink({ userId: who.id })],
-    ['getGpText', () => api.getGpText()],
-    ['homeRewardList', () => api.homeRewardList()],
+    ['hideHomeTask', () => hideHomeTask({ tid: 102, surveyId: 6102, userId: who.id })],
+    ['getUserActCnCount', () => getUserActCnCount({ userId: who.id })],
+    ['getShareData', () => getShareData({ userId: who.id })],
+    ['taskClick', () => taskClick({ tid: 102, surveyId: 6102, uid: who.id })],
+    ['getShareLink', () => getShareLink({ userId: who.id })],
+    ['getGpText', () => getGpText()],
+    ['homeRewardList', () => homeRewardList()],
   ])('%s answers with flag true', async (_name, call) => {
     expect((await call()).flag).toBe(true);
   });
 
   test("a hidden task leaves the member's list; a cancelled account signs out for good", async () => {
-    await api.hideHomeTask({ tid: 102, surveyId: 6102, userId: who.id });
-    const own = (await api.getHomeTaskList({ userId: who.id })).data as { tid: number }[];
+    await hideHomeTask({ tid: 102, surveyId: 6102, userId: who.id });
+    const own = (await getHomeTaskList({ userId: who.id })).data as { tid: number }[];
     expect(own.map((t) => t.tid)).not.toContain(102);
-    expect((await api.cancelUser({ userId: who.id })).flag).toBe(true);
-    await expect(api.getUserInfo(who.id)).rejects.toThrow('Unauthorized');
+    expect((await cancelUser({ userId: who.id })).flag).toBe(true);
+    await expect(getUserInfo(who.id)).rejects.toThrow('Unauthorized');
   });
 });
 
 describe('task completion', () => {
   test('a big task makes a red packet that openReward opens once, crediting its amount', async () => {
     const before = await user();
-    const done = await api.completeTask({ ...(await answered(101)), userId: demo.id });
+    const done = await completeTask({ ...(await answered(101)), userId: demo.id });
     const gift = done.data as { id: number; giftId: number };
     expect(done.flag).toBe(true);
-    expect(
-      (await api.rewardIsBig({ userId: demo.id, taskId: 101, giftId: gift.giftId })).data,
-    ).toBe(false);
+    expect((await rewardIsBig({ userId: demo.id, taskId: 101, giftId: gift.giftId })).data).toBe(
+      false,
+    );
     expect(await user()).toMatchObject({ giftCount: before.giftCount + 1, credit: before.credit });
 
-    const opened = await api.openReward({ userGiftId: gift.id, userId: demo.id });
+    const opened = await openReward({ userGiftId: gift.id, userId: demo.id });
     const money = (opened.data as { money: number }).money;
     expect(money).toBeGreaterThan(0);
     const after = await user();
@@ -348,22 +405,22 @@ describe('task completion', () => {
     expect(after.giftCount).toBe(before.giftCount);
 
     // Opening again shows the same packet and credits nothing more.
-    expect((await api.openReward({ userGiftId: gift.id, userId: demo.id })).data).toMatchObject({
+    expect((await openReward({ userGiftId: gift.id, userId: demo.id })).data).toMatchObject({
       money,
     });
     expect((await user()).credit).toBeCloseTo(after.credit, 2);
-    const detail = await api.getTaskDetail({ userId: demo.id, taskId: 101 });
+    const detail = await getTaskDetail({ userId: demo.id, taskId: 101 });
     expect(detail.data).toMatchObject({ joinStatus: 1 });
-    expect((await api.getTaskList({ userId: demo.id, page: 1 })).data).toEqual(
+    expect((await getTaskList({ userId: demo.id, page: 1 })).data).toEqual(
       expect.arrayContaining([expect.objectContaining({ title: '生活消费习惯调查', money })]),
     );
   });
 
   test('a small task credits at once and rewardIsBig answers with the reward', async () => {
     const before = await user();
-    const done = await api.completeTask({ ...(await answered(102)), userId: demo.id });
+    const done = await completeTask({ ...(await answered(102)), userId: demo.id });
     const { giftId } = done.data as { giftId: number };
-    const big = await api.rewardIsBig({ userId: demo.id, taskId: 102, giftId });
+    const big = await rewardIsBig({ userId: demo.id, taskId: 102, giftId });
     expect(big.data).toMatchObject({ money: 1.5 });
     expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
   });
@@ -371,12 +428,12 @@ describe('task completion', () => {
   test('a repeated report of the same member and task is the same completion, credited once', async () => {
     const before = await user();
     const report = { ...(await answered(102)), userId: demo.id };
-    const first = await api.completeTask(report);
+    const first = await completeTask(report);
     expect(first.flag).toBe(true);
-    const repeat = await api.completeTask(report);
+    const repeat = await completeTask(report);
     expect(repeat.data).toEqual(first.data);
     // A second answer of a task already done is still that completion.
-    const again = await api.completeTask({ ...(await answered(102)), userId: demo.id });
+    const again = await completeTask({ ...(await answered(102)), userId: demo.id });
     expect(again.data).toEqual(first.data);
     expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
   });
@@ -389,7 +446,7 @@ describe('task completion', () => {
   ])('only an answered questionnaire is credited: %s is refused', async (_name, change) => {
     const before = await user();
     const query = change(await answered(102));
-    expect(await api.completeTask({ ...query, userId: demo.id })).toMatchObject({
+    expect(await completeTask({ ...query, userId: demo.id })).toMatchObject({
       flag: false,
       message: '答卷无效',
     });
@@ -398,10 +455,10 @@ describe('task completion', () => {
 
   test('a proof used by one member credits no other', async () => {
     const report = await answered(102);
-    expect((await api.completeTask({ ...report, userId: demo.id })).flag).toBe(true);
+    expect((await completeTask({ ...report, userId: demo.id })).flag).toBe(true);
     const other = MEMBERS.newcomer;
     signIn(other.token);
-    expect(await api.completeTask({ ...report, userId: other.id })).toMatchObject({
+    expect(await completeTask({ ...report, userId: other.id })).toMatchObject({
       flag: false,
       message: '答卷无效',
     });
@@ -409,7 +466,7 @@ describe('task completion', () => {
 
   test('a screened-out questionnaire is not recommended to its member again, and still is to others', async () => {
     const recommended = async () =>
-      ((await api.getReTaskList({ userId: demo.id })).data as { tid: number }[]).map((t) => t.tid);
+      ((await getReTaskList({ userId: demo.id })).data as { tid: number }[]).map((t) => t.tid);
     expect(await recommended()).toContain(106);
     const submit = await fetch(`${sb.url}/survey/106/submit`, {
       method: 'POST',
@@ -421,23 +478,21 @@ describe('task completion', () => {
     expect(await recommended()).not.toContain(106);
 
     signIn(MEMBERS.agent.token);
-    const others = await api.getReTaskList({ userId: MEMBERS.agent.id });
+    const others = await getReTaskList({ userId: MEMBERS.agent.id });
     expect((others.data as { tid: number }[]).map((t) => t.tid)).toContain(106);
   });
 
   test('closed and unknown tasks are refused', async () => {
-    expect((await api.completeTask({ ...(await answered(105)), userId: demo.id })).flag).toBe(
-      false,
-    );
-    expect((await api.completeTask({ taskId: '99999', userId: demo.id })).flag).toBe(false);
+    expect((await completeTask({ ...(await answered(105)), userId: demo.id })).flag).toBe(false);
+    expect((await completeTask({ taskId: '99999', userId: demo.id })).flag).toBe(false);
   });
 
   test('a reply lost after the completion was handled: the resent report gets the same packet', async () => {
     const before = await user();
     const report = { ...(await answered(102)), userId: demo.id };
     await dev('POST', '/faults', { path: '/task/complete', mode: 'lost', times: 2 });
-    await expect(api.completeTask(report)).rejects.toBeTruthy();
-    const resent = await api.completeTask(report);
+    await expect(completeTask(report)).rejects.toBeTruthy();
+    const resent = await completeTask(report);
     expect(resent.flag).toBe(true);
     expect((await user()).credit).toBeCloseTo(before.credit + 1.5, 2);
     const { entries } = await dev('GET', '/log?path=/task/complete');
@@ -447,15 +502,15 @@ describe('task completion', () => {
 
 describe('wallet and agent', () => {
   const option = async (label: string, userId: number = demo.id) => {
-    const list = (await api.getRewardList({ userId })).data as { id: number; label: string }[];
+    const list = (await getRewardList({ userId })).data as { id: number; label: string }[];
     return list.find((o) => o.label === label)!.id;
   };
 
   test('a withdrawal is queued as pending, spends its diamonds, and blocks a second one', async () => {
     const before = await user();
     const wid = await option('10钻石');
-    expect((await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(true);
-    const pending = (await api.getPendingWithdrawal(demo.id)).data as {
+    expect((await withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(true);
+    const pending = (await getPendingWithdrawal(demo.id)).data as {
       txQueue: number;
       list: Record<string, unknown>[];
     };
@@ -470,7 +525,7 @@ describe('wallet and agent', () => {
       credit: before.credit - 10,
       withdrawCredit: before.withdrawCredit - 10,
     });
-    expect((await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(false);
+    expect((await withdrawalApi({ userId: demo.id, payfor: 'alipay', wid })).flag).toBe(false);
   });
 
   test('a withdrawable balance that is exactly the price is enough, and spends to nothing', async () => {
@@ -480,7 +535,7 @@ describe('wallet and agent', () => {
       .get(wid) as { price_cents: number };
     sb.db.prepare('UPDATE members SET withdraw_cents = ? WHERE id = ?').run(price, demo.id);
     expect((await user()).withdrawCredit).toBe(price / 100);
-    const res = await api.withdrawalApi({ userId: demo.id, payfor: 'alipay', wid });
+    const res = await withdrawalApi({ userId: demo.id, payfor: 'alipay', wid });
     expect(res.flag).toBe(true);
     expect((await user()).withdrawCredit).toBe(0);
   });
@@ -492,63 +547,63 @@ describe('wallet and agent', () => {
   ])('refuses a withdrawal with %s', async (_name, who, payfor, message) => {
     signIn(MEMBERS[who].token);
     const wid = await option(message === '可兑换钻石不足' ? '100钻石' : '1钻石', MEMBERS[who].id);
-    const res = await api.withdrawalApi({ userId: MEMBERS[who].id, payfor, wid });
+    const res = await withdrawalApi({ userId: MEMBERS[who].id, payfor, wid });
     expect(res).toMatchObject({ flag: false, message });
   });
 
   test('goldExchange (sent without a body) turns coins into diamonds in blocks of 1000', async () => {
     const before = await user();
-    expect((await api.goldExchange(demo.id)).flag).toBe(true);
+    expect((await goldExchange(demo.id)).flag).toBe(true);
     expect(await user()).toMatchObject({
       gold: (before.gold as number) % 1000,
       credit: before.credit + 3,
     });
-    expect((await api.goldExchange(demo.id)).flag).toBe(false);
+    expect((await goldExchange(demo.id)).flag).toBe(false);
   });
 
   test('applying and cancelling the agent programme moves the agent state', async () => {
     signIn(MEMBERS.newcomer.token);
     const id = MEMBERS.newcomer.id;
     const state = async () =>
-      ((await api.getApplyAgentData({ userId: id })).data as { proxyAgent: number }).proxyAgent;
+      ((await getApplyAgentData({ userId: id })).data as { proxyAgent: number }).proxyAgent;
     expect(await state()).toBe(-1);
-    expect((await api.applyAgent({ userId: id })).flag).toBe(true);
+    expect((await applyAgent({ userId: id })).flag).toBe(true);
     expect(await state()).toBe(0);
-    expect((await api.applyAgent({ userId: id })).flag).toBe(false);
-    expect((await api.cancelApplyAgent({ userId: id })).flag).toBe(true);
+    expect((await applyAgent({ userId: id })).flag).toBe(false);
+    expect((await cancelApplyAgent({ userId: id })).flag).toBe(true);
     expect(await state()).toBe(-1);
   });
 });
 
 describe('paged records', () => {
   type Page = (page: number) => Promise<unknown[]>;
-  const rows = (res: api.ApiResult<unknown>) => res.data as unknown[];
+  const rows = (res: ApiResult<unknown>) => res.data as unknown[];
   test.each<[string, number, Page]>([
     [
       'getTaskList',
       20,
-      async (p) => rows(await api.getTaskList({ userId: demo.id, page: p, size: 20 })),
+      async (p) => rows(await getTaskList({ userId: demo.id, page: p, size: 20 })),
     ],
     [
       'getGodList',
       20,
-      async (p) => rows(await api.getGodList({ userId: demo.id, pageNum: p, pageSize: 20 })),
+      async (p) => rows(await getGodList({ userId: demo.id, pageNum: p, pageSize: 20 })),
     ],
     [
       'getWithdrawalList',
       20,
-      async (p) => rows(await api.getWithdrawalList({ userId: demo.id, pageNum: p, pageSize: 20 })),
+      async (p) => rows(await getWithdrawalList({ userId: demo.id, pageNum: p, pageSize: 20 })),
     ],
     [
       'getShareList',
       10,
-      async (p) => rows(await api.getShareList({ userId: demo.id, page: p, size: 10 })),
+      async (p) => rows(await getShareList({ userId: demo.id, page: p, size: 10 })),
     ],
     [
       'getGpList',
       10,
       async (p) => {
-        const res = await api.getGpList({ userId: demo.id, pageNum: p, pageSize: 10 });
+        const res = await getGpList({ userId: demo.id, pageNum: p, pageSize: 10 });
         return (res.data as { data: { data: unknown[] } }).data.data;
       },
     ],
@@ -574,7 +629,7 @@ describe('problem report', () => {
     form.append('userId', String(demo.id));
     form.append('file', new Blob([png], { type: 'image/png' }), 'shot.png');
     form.append('type', 'feedback');
-    const up = await api.uploadImg(form);
+    const up = await uploadImg(form);
     expect(up.flag).toBe(true);
     const address = up.data as string;
     const served = await fetch(address);
@@ -589,8 +644,8 @@ describe('problem report', () => {
       remarks: '页面打不开',
       images: [address],
     };
-    expect((await api.addFeddBack(report)).flag).toBe(true);
-    const bad = await api.addFeddBack({ ...report, images: ['http://elsewhere.example/x.png'] });
+    expect((await addFeddBack(report)).flag).toBe(true);
+    const bad = await addFeddBack({ ...report, images: ['http://elsewhere.example/x.png'] });
     expect(bad).toMatchObject({ flag: false, msg: expect.any(String) });
   });
 
@@ -607,24 +662,20 @@ describe('problem report', () => {
     form.append('userId', String(demo.id));
     form.append('file', blob, name);
     form.append('type', 'feedback');
-    expect((await api.uploadImg(form)).flag).toBe(false);
+    expect((await uploadImg(form)).flag).toBe(false);
   });
 });
 
 describe('fault switch', () => {
-  const links = () => api.getLinks();
+  const links = () => getLinks();
 
-  test.each<[string, Record<string, unknown>, (res: api.ApiResult<unknown>) => void]>([
+  test.each<[string, Record<string, unknown>, (res: ApiResult<unknown>) => void]>([
     [
       'fail',
       { mode: 'fail', code: 60002, message: '稍后再试' },
       (res) => expect(res).toMatchObject({ flag: false, code: 60002 }),
     ],
-    [
-      'html',
-      { mode: 'html' },
-      (res) => expect(api.isText(res) && res.includes('<html')).toBe(true),
-    ],
+    ['html', { mode: 'html' }, (res) => expect(isText(res) && res.includes('<html')).toBe(true)],
     // The shape of a record, since the app's catalogue reads every list as a list of records.
     [
       'shape',
@@ -633,7 +684,7 @@ describe('fault switch', () => {
     ],
   ])('mode %s changes the answer', async (_name, rule, check) => {
     await dev('POST', '/faults', { path: '/home/link', ...rule });
-    check(await (rule.path === '/home/shareData' ? api.getWxShareData() : links()));
+    check(await (rule.path === '/home/shareData' ? getWxShareData() : links()));
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -701,7 +752,7 @@ describe('fault switch', () => {
 
   test('the request log shows what the app sent', async () => {
     const { last } = await dev('GET', '/log');
-    await api.completeTask({ ...(await answered(102)), userId: demo.id });
+    await completeTask({ ...(await answered(102)), userId: demo.id });
     const { entries } = await dev('GET', `/log?path=/task/complete&since=${last}`);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({
@@ -716,10 +767,10 @@ describe('fault switch', () => {
 });
 
 describe('replies carry the fields the screens read', () => {
-  test.each<[string, () => Promise<api.ApiResult<unknown>>, (data: never) => void]>([
+  test.each<[string, () => Promise<ApiResult<unknown>>, (data: never) => void]>([
     [
       'homeTaskChannel',
-      () => api.homeTaskChannel(),
+      () => homeTaskChannel(),
       (data: { channel: string; source: string }[]) => {
         expect(data.map((c) => c.channel)).toEqual(
           expect.arrayContaining(['信用值任务', '周三福利']),
@@ -732,7 +783,7 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'getHomeTaskList',
-      () => api.getHomeTaskList({ userId: demo.id }),
+      () => getHomeTaskList({ userId: demo.id }),
       (data: Record<string, unknown>[]) => {
         expect(data[0]).toEqual(
           expect.objectContaining({
@@ -755,12 +806,12 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'getHomeTask2List',
-      () => api.getHomeTask2List({ userId: demo.id }),
+      () => getHomeTask2List({ userId: demo.id }),
       (data: Record<string, unknown>[]) => expect(data.some((t) => t.channelType === 2)).toBe(true),
     ],
     [
       'getTaskRank',
-      () => api.getTaskRank(),
+      () => getTaskRank(),
       (data: Record<string, unknown>[]) =>
         expect(data[0]).toEqual({
           surveyId: expect.any(Number),
@@ -770,7 +821,7 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'rewardList',
-      () => api.rewardList({ taskId: 101, pageNum: 3 }),
+      () => rewardList({ taskId: 101, pageNum: 3 }),
       (data: { data: unknown[]; total: number }) => {
         expect(data.total).toBeGreaterThan(25);
         expect(data.data.length).toBe(data.total - 20);
@@ -778,7 +829,7 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'getUserInfo',
-      () => api.getUserInfo(demo.id),
+      () => getUserInfo(demo.id),
       (data: Record<string, unknown>) =>
         expect(data).toMatchObject({
           id: demo.id,
@@ -790,18 +841,18 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'getPendingWithdrawal',
-      () => api.getPendingWithdrawal(demo.id),
+      () => getPendingWithdrawal(demo.id),
       (data: Record<string, unknown>) => expect(data).toEqual({ txQueue: 0, list: [] }),
     ],
     [
       'getApplyAgentData',
-      () => api.getApplyAgentData({ userId: demo.id }),
+      () => getApplyAgentData({ userId: demo.id }),
       (data: Record<string, unknown>) =>
         expect(data).toMatchObject({ proxyAgent: 0, invNum: expect.any(Number) }),
     ],
     [
       'getWxShareData',
-      () => api.getWxShareData(),
+      () => getWxShareData(),
       (data: Record<string, unknown>) =>
         expect(Object.keys(data).sort()).toEqual([
           'strShareImageUrl',
@@ -812,7 +863,7 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'checkVersions',
-      () => api.checkVersions({ currentVersion: '0.9.0', platform: 'android' }),
+      () => checkVersions({ currentVersion: '0.9.0', platform: 'android' }),
       (data: Record<string, unknown>) =>
         expect(data).toMatchObject({
           version: '1.0.0',
@@ -823,7 +874,7 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'getLinks',
-      () => api.getLinks(),
+      () => getLinks(),
       (data: { label: string }[]) =>
         expect(data.map((l) => l.label)).toEqual([
           '用户协议',
@@ -835,7 +886,7 @@ describe('replies carry the fields the screens read', () => {
     ],
     [
       'getTaskShareLink',
-      () => api.getTaskShareLink({ taskId: 101, userId: demo.id }),
+      () => getTaskShareLink({ taskId: 101, userId: demo.id }),
       (data: string) => expect(data).toMatch(/^http:\/\/localhost:\d+\/s\/\w+/),
     ],
   ])('%s', async (_name, call, check) => {

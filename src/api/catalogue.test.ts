@@ -1,12 +1,20 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
 import { config } from '@/config';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as api from './index';
-import { createClient, setApiClient } from './client';
+import { createClient, dataOf, setApiClient, type ApiResult } from './client';
 import { createDirectTransport, setDirectTransport } from './direct';
+import * as binding from './endpoints/binding';
+import * as feedback from './endpoints/feedback';
+import * as home from './endpoints/home';
+import * as profile from './endpoints/profile';
+import * as share from './endpoints/share';
 import { NotEnvelopeError } from './endpoints/shared';
+import * as tasks from './endpoints/tasks';
+import * as user from './endpoints/user';
+import * as wallet from './endpoints/wallet';
+import * as web from './endpoints/web';
 import { nodeFetch, startServer, unreachableUrl } from './testServer';
 import type { Reply, TestServer } from './testServer';
 
@@ -29,6 +37,18 @@ jest.mock('@/config', () => {
 });
 
 const shown: string[] = jest.requireMock('@/utils/toast').shown;
+/** The catalogue: the operations of every endpoint file, each sent below as `api.name(…)`. */
+const api = {
+  ...binding,
+  ...feedback,
+  ...home,
+  ...profile,
+  ...share,
+  ...tasks,
+  ...user,
+  ...wallet,
+  ...web,
+};
 const OK = { code: 200, flag: true, message: 'ok', data: { n: 1 } };
 
 let server: TestServer;
@@ -508,14 +528,14 @@ describe('panel API requests', () => {
       server.reply = () => ({
         body: { code: 200, flag: true, data: nest(path, mixed, { total: 9 }) },
       });
-      expect(api.dataOf((await call()) as api.ApiResult)).toEqual(nest(path, kept, { total: 9 }));
+      expect(dataOf((await call()) as ApiResult)).toEqual(nest(path, kept, { total: 9 }));
     });
 
     test.each(lists)('%s reads a list of the wrong type as empty', async (_, call, path) => {
       server.reply = () => ({
         body: { code: 200, flag: true, data: path.length ? 'x' : { a: 1 } },
       });
-      expect(api.dataOf((await call()) as api.ApiResult)).toEqual(nest(path, []));
+      expect(dataOf((await call()) as ApiResult)).toEqual(nest(path, []));
     });
 
     test('a reply without data keeps it missing, so a paged list changes nothing', async () => {
@@ -544,7 +564,7 @@ describe('panel API requests', () => {
         ? { drop: true }
         : { body: { code: 200, flag: true, data: { id: 4, giftId: 8 } } };
     const res = await api.completeTask({ taskId: '55', userId: 7 });
-    expect(api.dataOf(res)).toEqual({ id: 4, giftId: 8 });
+    expect(dataOf(res)).toEqual({ id: 4, giftId: 8 });
     expect(server.seen.map((seen) => [seen.url, seen.body])).toEqual([
       ['/task/complete', '{"taskId":"55","userId":7}'],
       ['/task/complete', '{"taskId":"55","userId":7}'],
@@ -582,7 +602,7 @@ describe('panel API requests', () => {
     server.reply = () => ({ body: { code: 200, flag: true, data: 'https://img.example/1.png' } });
     const file = new Blob([Buffer.from('PNGDATA')], { type: 'image/png' });
     const res = await api.uploadImg({ userId: 7, file });
-    expect(api.dataOf(res)).toBe('https://img.example/1.png');
+    expect(dataOf(res)).toBe('https://img.example/1.png');
     const { url, headers, body: form } = server.seen[0];
     expect(url).toBe('/images/upload');
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -725,14 +745,16 @@ describe('picture captcha', () => {
 });
 
 /**
- * The catalogue's operations, read from it: every function of each endpoint file that
- * `index.ts` re-exports whole.
+ * The catalogue's operations, read from it: every function of each file in `endpoints/` but the
+ * ones that hold what those files share.
  */
+const SHARED_FILES = ['pictureFile', 'shared', 'userRecord'];
 function operations(): string[] {
-  const index = readFileSync(join(__dirname, 'index.ts'), 'utf8');
-  const files = [...index.matchAll(/^export \* from '(\.\/endpoints\/\w+)';$/gm)].map((m) => m[1]);
+  const files = readdirSync(join(__dirname, 'endpoints'))
+    .map((name) => /^(\w+)\.ts$/.exec(name)?.[1])
+    .filter((name): name is string => name !== undefined && !SHARED_FILES.includes(name));
   return files.flatMap((file) =>
-    Object.entries(require(file) as Record<string, unknown>)
+    Object.entries(require(`./endpoints/${file}`) as Record<string, unknown>)
       .filter(([name, value]) => typeof value === 'function' && /^[a-z]/.test(name))
       .map(([name]) => name),
   );

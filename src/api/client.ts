@@ -1,9 +1,9 @@
 /**
  * The one HTTP client of the panel API.
  *
- * Every server call of the app goes through here (by way of the catalogue in `@/api`): the client
- * owns the bearer token, stamps each attempt with the app's identity headers, reads the server's
- * envelope, and is the only place that announces server and network failures as toasts.
+ * Every server call of the app goes through here (by way of the catalogue in `endpoints/`): the
+ * client owns the bearer token, stamps each attempt with the app's identity headers, reads the
+ * server's envelope, and is the only place that announces server and network failures as toasts.
  *
  * What a call yields: `ApiResult<T>`.
  * - A JSON reply yields its envelope (`{ code, message, data, flag, msg }`), whatever its `code`;

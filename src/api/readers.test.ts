@@ -1,8 +1,15 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
-import * as api from './index';
 import { createClient, setApiClient } from './client';
 import { createDirectTransport, setDirectTransport } from './direct';
-import { NotEnvelopeError } from './endpoints/shared';
+import { fetchPictureCaptcha } from './endpoints/binding';
+import { getUserActCnCount, goldExchange } from './endpoints/home';
+import { saveExProfile } from './endpoints/profile';
+import { applyAgent, cancelApplyAgent } from './endpoints/share';
+import { idOf, NotAnIdError, NotEnvelopeError, shownText, type Id } from './endpoints/shared';
+import { getHomeTaskList, getTaskDetail, hideHomeTask } from './endpoints/tasks';
+import { getUserInfo } from './endpoints/user';
+import { getPendingWithdrawal, getRewardList, withdrawalApi } from './endpoints/wallet';
+import { taskClick } from './endpoints/web';
 import { nodeFetch, startServer } from './testServer';
 import type { Reply, TestServer } from './testServer';
 
@@ -32,7 +39,7 @@ test.each<[string, unknown, string, string]>([
   ['NaN', NaN, '0', '0'],
   ['Infinity', Infinity, '0', '0'],
 ])('shownText of %s', (_, value, fallback, text) => {
-  expect(api.shownText(value, fallback)).toBe(text);
+  expect(shownText(value, fallback)).toBe(text);
 });
 
 test.each<[string, unknown, unknown]>([
@@ -47,7 +54,7 @@ test.each<[string, unknown, unknown]>([
   ['a flag', true, undefined],
   ['null', null, undefined],
 ])('idOf of %s', (_, value, id) => {
-  expect(api.idOf(value)).toBe(id);
+  expect(idOf(value)).toBe(id);
 });
 
 describe('against a panel', () => {
@@ -64,40 +71,40 @@ describe('against a panel', () => {
     setDirectTransport(createDirectTransport({ webBaseURL: server.url, fetch: nodeFetch }));
   });
 
-  const junk = { value: 10001 } as unknown as api.Id;
+  const junk = { value: 10001 } as unknown as Id;
 
   // Ids of the wrong shape, in a path segment or as a field: nothing goes out, nothing is shown.
   test.each<[string, () => Promise<unknown>]>([
-    ['getHomeTaskList', () => api.getHomeTaskList({ userId: junk })],
-    ['getUserInfo', () => api.getUserInfo(junk)],
-    ['goldExchange', () => api.goldExchange(junk)],
-    ['getPendingWithdrawal', () => api.getPendingWithdrawal(junk)],
-    ['getRewardList', () => api.getRewardList({ userId: junk })],
-    ['getUserActCnCount', () => api.getUserActCnCount({ userId: junk })],
+    ['getHomeTaskList', () => getHomeTaskList({ userId: junk })],
+    ['getUserInfo', () => getUserInfo(junk)],
+    ['goldExchange', () => goldExchange(junk)],
+    ['getPendingWithdrawal', () => getPendingWithdrawal(junk)],
+    ['getRewardList', () => getRewardList({ userId: junk })],
+    ['getUserActCnCount', () => getUserActCnCount({ userId: junk })],
     [
       'withdrawalApi with an option id',
-      () => api.withdrawalApi({ payfor: 'alipay', userId: 7, wid: junk }),
+      () => withdrawalApi({ payfor: 'alipay', userId: 7, wid: junk }),
     ],
-    ['getTaskDetail with a fraction', () => api.getTaskDetail({ userId: 7, taskId: 1.5 })],
-    ['hideHomeTask', () => api.hideHomeTask({ tid: junk, surveyId: 3, userId: 7 })],
-    ['taskClick', () => api.taskClick({ tid: 4, surveyId: 3, uid: junk })],
-    ['fetchPictureCaptcha', () => api.fetchPictureCaptcha(junk)],
+    ['getTaskDetail with a fraction', () => getTaskDetail({ userId: 7, taskId: 1.5 })],
+    ['hideHomeTask', () => hideHomeTask({ tid: junk, surveyId: 3, userId: 7 })],
+    ['taskClick', () => taskClick({ tid: 4, surveyId: 3, uid: junk })],
+    ['fetchPictureCaptcha', () => fetchPictureCaptcha(junk)],
   ])('%s with an id that is not one is not sent', async (_, call) => {
-    await expect(call()).rejects.toBeInstanceOf(api.NotAnIdError);
+    await expect(call()).rejects.toBeInstanceOf(NotAnIdError);
     expect(server.seen).toEqual([]);
     expect(shown).toEqual([]);
   });
 
   test('an id left out of the fields still goes, as before', async () => {
-    await api.getTaskDetail({ userId: 7, taskId: 5 });
+    await getTaskDetail({ userId: 7, taskId: 5 });
     expect(server.seen.map((seen) => seen.url)).toEqual(['/task/v2/5?userId=7&taskId=5']);
   });
 
   const actions: [string, () => Promise<unknown>][] = [
-    ['goldExchange', () => api.goldExchange(7)],
-    ['applyAgent', () => api.applyAgent({ userId: 7 })],
-    ['cancelApplyAgent', () => api.cancelApplyAgent({ userId: 7 })],
-    ['saveExProfile', () => api.saveExProfile({ userId: 7, uid: 7, profile: [] })],
+    ['goldExchange', () => goldExchange(7)],
+    ['applyAgent', () => applyAgent({ userId: 7 })],
+    ['cancelApplyAgent', () => cancelApplyAgent({ userId: 7 })],
+    ['saveExProfile', () => saveExProfile({ userId: 7, uid: 7, profile: [] })],
   ];
   // The client itself says "网络异常" for an empty body and shows a failing code's message.
   const unreadable: [string, Reply, string[]][] = [

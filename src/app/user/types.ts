@@ -1,4 +1,4 @@
-// The record's own file, not the catalogue: a test that stands in for `@/api` keeps these.
+// The record's own file, not an endpoint file: a test that stands in for one keeps these.
 import { isSignedIn, type UserRecord } from '@/api/endpoints/userRecord';
 
 export { isSignedIn, type UserRecord };
