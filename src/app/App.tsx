@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '@/api/queries/queryClient';
 import { UserProvider } from '@/app/user';
 import { startMetrics } from '@/components/SafeArea';
-import { selectPushCredentials } from '@/app/push';
+import { selectPushCredentials } from '@/app/push/credentials';
 import { colours } from '@/theme';
 import { initDesign } from '@/utils/design';
 import { lockPortrait } from '@/utils/orientation';

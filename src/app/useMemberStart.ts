@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { resetTo } from '@/app/navigation/navigationRef';
-import { startPush } from '@/app/push';
 import { onSignIn, takeUpStoredLogin } from '@/app/session';
 import { isSignedIn, useUser, useUserActions } from '@/app/user';
-import { resendReports, resendWhenBackOnline } from '@/pages/tasks/pendingReports';
 import { watchStoredLogin } from '@/storage';
 import { initMoguID } from '@/utils/moguId';
 
@@ -36,6 +34,10 @@ function useFollowLogin(): void {
   }, [setUser, resetUser]);
 }
 
+// Push and the completion outbox come with their code, which a signed-out start does without.
+const loadPush = () => import('@/app/push');
+const loadOutbox = () => import('@/pages/tasks/pendingReports');
+
 /**
  * Each time the member id changes to a non-zero value, start the device-identifier SDK and push,
  * and send again the member's completion reports that got no reply: a sign-in after a sign-out
@@ -57,8 +59,25 @@ export function useMemberStart(): void {
     if (started.current === id) return;
     started.current = id;
     void initMoguID().catch(() => {});
-    void startPush(id as number).catch(() => {});
-    void resendReports(id);
+    void loadPush()
+      .then((push) => push.startPush(id as number))
+      .catch(() => {});
+    void loadOutbox()
+      .then((outbox) => outbox.resendReports(id))
+      .catch(() => {});
   }, [id]);
-  useEffect(() => (isSignedIn({ id }) ? resendWhenBackOnline(id) : undefined), [id]);
+  useEffect(() => {
+    if (!isSignedIn({ id })) return undefined;
+    let stop: (() => void) | undefined;
+    let left = false;
+    void loadOutbox()
+      .then((outbox) => {
+        if (!left) stop = outbox.resendWhenBackOnline(id);
+      })
+      .catch(() => {});
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [id]);
 }

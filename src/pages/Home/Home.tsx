@@ -11,7 +11,8 @@ import { config } from '@/config';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
 import { AGREEMENT_KEY, storage } from '@/storage';
 import { isSignedIn, useUser } from '@/app/user';
-import { AgreementDialog } from '@/components/Dialog';
+import { lazyScreen } from '@/app/navigation/screenBoundary';
+import type { AgreementDialogProps } from '@/components/Dialog/AgreementDialog';
 import { ProfileHeader } from '@/components/ProfileHeader';
 import {
   RecommendSurveyCard,
@@ -38,6 +39,14 @@ import { useHomeData } from './useHomeData';
 import { useRewardVideo } from './useRewardVideo';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * The consent asked on a first run only: its code, and the modal under it, load when it is first
+ * wanted rather than with the start-up code.
+ */
+const AgreementDialog = lazyScreen<AgreementDialogProps>(() =>
+  import('@/components/Dialog/AgreementDialog').then((m) => ({ default: m.AgreementDialog })),
+);
 
 const HALL = '答题赚钱' as const;
 
@@ -66,6 +75,10 @@ export default function Home() {
   const playRewardVideo = useRewardVideo();
   const cardRef = useRef<RecommendSurveyCardHandle>(null);
   const [agreementShown, setAgreementShown] = useState(false);
+  const agreementVisible = agreementShown && !signedIn;
+  // Once drawn, the dialog stays mounted, so that closing it plays out as any modal's does.
+  const [agreementDrawn, setAgreementDrawn] = useState(false);
+  if (agreementVisible && !agreementDrawn) setAgreementDrawn(true);
   const [refreshing, setRefreshing] = useState(false);
   // The tickers move only while Home is in view: under another tab they would take frames from it.
   const focused = useIsFocused();
@@ -245,16 +258,18 @@ export default function Home() {
         </View>
         <GuideRow onPress={onGuide} />
       </ScrollView>
-      <AgreementDialog
-        visible={agreementShown && !signedIn}
-        testID="agreement-dialog"
-        placement="bottom"
-        punctuation="fullwidth"
-        onAgree={onAgree}
-        onRefuse={exitApp}
-        onDismiss={onAgreementDismiss}
-        onOpenLink={onAgreementLink}
-      />
+      {agreementDrawn && (
+        <AgreementDialog
+          visible={agreementVisible}
+          testID="agreement-dialog"
+          placement="bottom"
+          punctuation="fullwidth"
+          onAgree={onAgree}
+          onRefuse={exitApp}
+          onDismiss={onAgreementDismiss}
+          onOpenLink={onAgreementLink}
+        />
+      )}
     </View>
   );
 }
