@@ -223,4 +223,10 @@ describe('what an address may open (the linking rule for outside input)', () => 
     expect(toast).toHaveBeenCalledWith(REFUSED_PAGE_TEXT);
     toast.mockRestore();
   });
+
+  test('the root address leaves the stack on its first route, Home', () => {
+    expect(linking.getStateFromPath!('/', options)).toBeUndefined();
+    // With a query it is read by the rule, which gives Home nothing from an address.
+    expect(open('/?source=x')).toEqual({ name: '首页', params: {} });
+  });
 });

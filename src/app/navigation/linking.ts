@@ -158,6 +158,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   // An address is outside input: what it may open, and with what, is `fromOutside`'s rule.
   getStateFromPath(path, options) {
+    // The root address opens what the stack opens on anyway (Home): reading the whole table for
+    // it would only delay the first screen.
+    if (path === '/' || path === '') return undefined;
     const state = readPath(path, options);
     return state ? stateFromOutside(state) : undefined;
   },
