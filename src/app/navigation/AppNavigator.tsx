@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 
 import { setNavigation } from '@/api/client';
 import { prefetchHome } from '@/api/queries/home';
@@ -73,7 +73,9 @@ export function AppNavigator() {
     )
       .then(() => firstAnswers && Promise.race([firstAnswers, delay(FIRST_ANSWERS_WAIT_MS)]))
       .catch(() => {})
-      .finally(() => setRestoring(false));
+      // The stack and the first screen are drawn as a transition: React draws them in slices and
+      // lets the browser answer input and paint between them, instead of one long task.
+      .finally(() => startTransition(() => setRestoring(false)));
     void storage
       .getItem(AGREEMENT_KEY)
       .then((agreed) => {
