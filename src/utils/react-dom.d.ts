@@ -1,8 +1,4 @@
-/** The parts of react-dom that the browser build and its tests call (it ships no types). */
-declare module 'react-dom' {
-  export function flushSync<R>(update: () => R): R;
-}
-
+/** The part of react-dom that the browser build's tests call (it ships no types). */
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 

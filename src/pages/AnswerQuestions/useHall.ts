@@ -23,7 +23,6 @@ import {
 import type { ChannelRecord, RankEntry, TaskRecord } from '@/pages/tasks/types';
 import { resendReports } from '@/pages/tasks/pendingReports';
 import { isTruthy } from '@/pages/tasks/truthy';
-import { drawNow } from '@/utils/drawNow';
 import { eventBus, UP_POINT } from '@/utils/eventBus';
 import { Toast } from '@/utils/toast';
 
@@ -145,10 +144,8 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       .then((res) => {
         if (!res?.data) return;
         const list = withAllChannel(res.data);
-        drawNow(() => {
-          setChannels(list);
-          if (sourceRef.current !== undefined) setPosition(indexOfSource(list, sourceRef.current));
-        });
+        setChannels(list);
+        if (sourceRef.current !== undefined) setPosition(indexOfSource(list, sourceRef.current));
       })
       .catch(() => undefined);
   }, []);
@@ -161,7 +158,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       request
         .then((res) => {
           const list = sortOwnTasks(res?.data);
-          drawNow(() => setOwn(list));
+          setOwn(list);
         })
         .catch(() => undefined);
     },
@@ -174,13 +171,13 @@ export function useHall(userId: Id, routeSource: string | undefined) {
       const id = userRef.current;
       setLists(NO_LISTS);
       if (reviewState !== false) return;
-      // The first reply is kept as it came; the second is joined to it. Each is drawn as it comes:
-      // the cards need not wait until the second (as long, with thousands of tasks) has been read.
+      // The first reply is kept as it came; the second is joined to it. Each is drawn as it comes,
+      // or with the other when both were read before the next render.
       const place =
         (which: 'first' | 'second') => (res: { data?: unknown } | string | undefined) => {
           const list = listOf<TaskRecord>(typeof res === 'object' ? res?.data : undefined);
           if (list.length === 0) return;
-          drawNow(() => setLists((previous) => withList(previous, which, list)));
+          setLists((previous) => withList(previous, which, list));
         };
       for (const [which, request] of [
         ['first', ask(hallQueries.firstList(id), first)],
@@ -198,7 +195,7 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     (load: number, listsSent: boolean, first?: boolean) => {
       const asked = reviewReply().then((res) => {
         const state = isTruthy(res?.data);
-        drawNow(() => setReview(state));
+        setReview(state);
         if (!listsSent) loadFetched(load, state, first);
       });
       // The channel lists wait for it: until it has answered, the hall's lists are on their way.
@@ -209,9 +206,9 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   );
 
   useEffect(() => {
-    // What the tab press sent is read from the cache; a hall without it asks now. Every reply is
-    // drawn through `drawNow`, in the order it came: replies that came in together (those the
-    // tab press sent, during the first render) are drawn together, in one render.
+    // What the tab press sent is read from the cache; a hall without it asks now. Replies are
+    // applied in the order they came, and those read before the next render (those the tab press
+    // sent, during the first render) are drawn together, in one render of the hall.
     const release = hallShown();
     const id = userRef.current;
     const load = beginTaskLoad();
@@ -219,13 +216,13 @@ export function useHall(userId: Id, routeSource: string | undefined) {
     ask(hallQueries.count(id), true)
       .then((res) => {
         const count = (res?.data as { current?: unknown } | undefined)?.current;
-        drawNow(() => setCurrent(count));
+        setCurrent(count);
       })
       .catch(() => undefined);
     ask(hallQueries.rank(id), true)
       .then((res) => {
         const entries = sortRankEntries(res?.data);
-        drawNow(() => setRank(entries));
+        setRank(entries);
       })
       .catch(() => undefined);
     loadOwn(load, true);
