@@ -27,6 +27,17 @@ jest.mock('@/app/user', () => ({
   useUser: () => ({ id: 9 }),
 }));
 jest.mock('@/utils/toast', () => ({ Toast: { info: jest.fn() } }));
+// The review state each render of the header was given, in order.
+const mockHeaderReviews: unknown[] = [];
+jest.mock('./HallHeader', () => {
+  const { HallHeader } = jest.requireActual('./HallHeader');
+  return {
+    HallHeader: (props: { review?: boolean }) => {
+      mockHeaderReviews.push(props.review);
+      return HallHeader(props);
+    },
+  };
+});
 jest.mock('@/api/endpoints/home', () => ({
   ...jest.requireActual('@/api/endpoints/home'),
   getTodayEarnings: jest.fn(),
@@ -162,6 +173,18 @@ test('the review state asked at start-up is the one the hall uses: no second req
   await screen.findByText('渠道A');
   expect(api.isReview).toHaveBeenCalledTimes(1);
 });
+
+test.each([false, true])(
+  'with the review state (%p) answered at start-up, the first render of the hall shows it',
+  async (review) => {
+    serve(review);
+    await reviewReply();
+    mockHeaderReviews.length = 0;
+    await renderWithInsets(<AnswerQuestions />);
+    await screen.findByText('自有一');
+    expect(mockHeaderReviews[0]).toBe(review);
+  },
+);
 
 test('the requests its tab press sent are the first show’s: each is asked once', async () => {
   serve(false);

@@ -92,7 +92,11 @@ export function useHall(userId: Id, routeSource: string | undefined) {
   const dailyProfit = useQuery({ ...hallQueries.earnings(userId), enabled: false }, queryClient)
     .data?.data?.dailyProfit;
   useEffect(() => () => forgetUnwatched([hallQueries.earnings(userId).queryKey]), [userId]);
-  const [review, setReview] = useState<boolean | undefined>(undefined);
+  // The review state start-up asked for, when it has answered: the hall's first render shows it.
+  const [review, setReview] = useState<boolean | undefined>(() => {
+    const known = reviewAnswered();
+    return known === undefined ? undefined : isTruthy(known.value?.data);
+  });
   const [dialog, setDialog] = useState<{ visible: boolean; task: TaskRecord | null }>({
     visible: false,
     task: null,
