@@ -146,7 +146,7 @@ test('a WeChat answer signs in with its code; other answers are ignored', async 
   expect(wxlogin).toHaveBeenCalledWith({ code: 'wx-code' });
   expect(completeSignIn).toHaveBeenCalledWith(
     { token: 't', id: 12 },
-    { method: 'wechat', memberId: 12, setUser, navigation },
+    { method: 'wechat', setUser, navigation },
   );
 });
 
@@ -225,10 +225,7 @@ describe('Sign in with Apple', () => {
       deviceId: 'dev-1',
       deviceInfo: { cid: 'dev-1', platform: 'ios' },
     });
-    expect(jest.mocked(completeSignIn).mock.calls[0][1]).toMatchObject({
-      method: 'apple',
-      memberId: 2,
-    });
+    expect(jest.mocked(completeSignIn).mock.calls[0][1]).toMatchObject({ method: 'apple' });
   });
 
   test.each([

@@ -21,12 +21,7 @@ import {
 } from '@/utils/wechat';
 
 import { apple } from './apple';
-import {
-  completeSignIn,
-  memberIdOf,
-  SIGN_IN,
-  type SignInNavigation,
-} from '@/pages/signIn/completeSignIn';
+import { completeSignIn, SIGN_IN, type SignInNavigation } from '@/pages/signIn/completeSignIn';
 
 export type LoginMethod = 'wx' | 'phone' | 'apple';
 
@@ -111,7 +106,6 @@ export function useLoginScreen(
         const data = (reply.data ?? {}) as LoginData;
         await completeSignIn(data, {
           method: 'apple',
-          memberId: memberIdOf(data, 'apple'),
           setUser: latest.current.setUser,
           navigation: latest.current.navigation,
         });
@@ -185,7 +179,6 @@ export function useLoginScreen(
           const data = (reply.data ?? {}) as LoginData;
           await completeSignIn(data, {
             method: 'wechat',
-            memberId: memberIdOf(data, 'wechat'),
             setUser: latest.current.setUser,
             navigation: latest.current.navigation,
           });

@@ -96,7 +96,6 @@ test('signing in sends number, code and device, and completes with the user obje
   });
   expect(completeSignIn).toHaveBeenCalledWith(data, {
     method: 'phone',
-    memberId: 21,
     setUser,
     navigation,
   });

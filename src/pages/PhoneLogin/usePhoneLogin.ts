@@ -11,12 +11,7 @@ import { useMobileCodeFields } from '@/utils/mobileCodeFields';
 import { useSingleFlight } from '@/api/queries/useSingleFlight';
 import { Toast } from '@/utils/toast';
 
-import {
-  completeSignIn,
-  memberIdOf,
-  SIGN_IN,
-  type SignInNavigation,
-} from '@/pages/signIn/completeSignIn';
+import { completeSignIn, SIGN_IN, type SignInNavigation } from '@/pages/signIn/completeSignIn';
 
 /** The phone login screen: mobile and code fields, the code request and the sign-in. */
 export function usePhoneLogin(
@@ -71,7 +66,6 @@ export function usePhoneLogin(
         const data = (reply.data ?? {}) as LoginData;
         await completeSignIn(data, {
           method: 'phone',
-          memberId: memberIdOf(data, 'phone'),
           setUser: latest.current.setUser,
           navigation: latest.current.navigation,
         });

@@ -52,7 +52,7 @@ test('a full sign-in: token stored, record fetched, merged and stored, analytics
   const navigation = nav();
   const outcome = await completeSignIn(
     { token: 'tk-1', hasProperty: 1, id: 31 },
-    { method: 'wechat', memberId: 31, setUser, navigation },
+    { method: 'wechat', setUser, navigation },
   );
   await flush();
   expect(outcome).toBe('home');
@@ -76,7 +76,7 @@ test('hasProperty 0: the profile form, the token kept, no USERINFO, no analytics
   const setUser = jest.fn();
   const navigation = nav();
   const data = { token: 'tk-2', hasProperty: 0, user: { id: 5 } };
-  const outcome = await completeSignIn(data, { method: 'phone', memberId: 5, setUser, navigation });
+  const outcome = await completeSignIn(data, { method: 'phone', setUser, navigation });
   await flush();
   expect(outcome).toBe('improve');
   expect(saved.get(TOKEN)).toBe('tk-2');
@@ -107,7 +107,7 @@ test.each<[string, SignInMethod, Record<string, unknown>, unknown]>([
   ['WeChat: at the top', 'wechat', { token: 't', hasProperty: 0, id: 6, user: {} }, 6],
 ])('hasProperty 0, %s: the context gets the member id', async (_label, method, data, id) => {
   const setUser = jest.fn();
-  await completeSignIn(data, { method, memberId: undefined, setUser, navigation: nav() });
+  await completeSignIn(data, { method, setUser, navigation: nav() });
   expect(setUser).toHaveBeenCalledWith(
     expect.objectContaining({ id, hasProperty: data.hasProperty }),
   );
@@ -124,7 +124,8 @@ test.each<[string, SignInMethod, Record<string, unknown>, boolean, unknown]>([
 ])('analytics: %s', async (_label, method, data, flag, expectedId) => {
   fetchUser.mockResolvedValue({ flag, data });
   const navigation = nav();
-  await completeSignIn({ token: 't' }, { method, memberId: 9, setUser: jest.fn(), navigation });
+  const reply = { token: 't', id: 9, user: { id: 9 } };
+  await completeSignIn(reply, { method, setUser: jest.fn(), navigation });
   if (expectedId === undefined) {
     expect(onLogin).not.toHaveBeenCalled();
     expect(trackEvent).not.toHaveBeenCalled();
@@ -139,8 +140,8 @@ test.each<[string, SignInMethod, Record<string, unknown>, boolean, unknown]>([
 test('a phone sign-in registers the device with the id from the sign-in reply', async () => {
   fetchUser.mockResolvedValue({ flag: true, data: { id: 77 } });
   await completeSignIn(
-    { token: 't' },
-    { method: 'phone', memberId: 12, setUser: jest.fn(), navigation: nav() },
+    { token: 't', user: { id: 12 } },
+    { method: 'phone', setUser: jest.fn(), navigation: nav() },
   );
   await flush();
   expect(saveUserDevice).toHaveBeenCalledWith(expect.objectContaining({ userId: 12 }));
@@ -151,10 +152,7 @@ test('a failing device registration changes nothing about the sign-in', async ()
   jest.mocked(getPushDeviceId).mockRejectedValueOnce(new Error('no push'));
   const navigation = nav();
   await expect(
-    completeSignIn(
-      { token: 't' },
-      { method: 'wechat', memberId: 3, setUser: jest.fn(), navigation },
-    ),
+    completeSignIn({ token: 't', id: 3 }, { method: 'wechat', setUser: jest.fn(), navigation }),
   ).resolves.toBe('home');
   await flush();
   expect(saveUserDevice).not.toHaveBeenCalled();
@@ -164,10 +162,7 @@ test('a failing record fetch rejects after the token is stored, without going ho
   fetchUser.mockRejectedValue(new Error('offline'));
   const navigation = nav();
   await expect(
-    completeSignIn(
-      { token: 't3' },
-      { method: 'wechat', memberId: 3, setUser: jest.fn(), navigation },
-    ),
+    completeSignIn({ token: 't3', id: 3 }, { method: 'wechat', setUser: jest.fn(), navigation }),
   ).rejects.toThrow('offline');
   expect(saved.get(TOKEN)).toBe('t3');
   expect(navigation.reset).not.toHaveBeenCalled();

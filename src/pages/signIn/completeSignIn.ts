@@ -17,8 +17,6 @@ export type SignInNavigation = Pick<StackNavigation, 'navigate' | 'reset'>;
 
 export interface CompleteSignInOptions {
   method: SignInMethod;
-  /** The member id the sign-in reply names; the User record is fetched for it. */
-  memberId: Id | undefined;
   setUser: (partial?: Partial<UserRecord> | null) => void;
   navigation: SignInNavigation;
 }
@@ -75,8 +73,10 @@ export const SIGN_IN = 'signIn';
  */
 export async function completeSignIn(
   data: LoginData,
-  { method, memberId, setUser, navigation }: CompleteSignInOptions,
+  { method, setUser, navigation }: CompleteSignInOptions,
 ): Promise<SignInOutcome> {
+  // The member the reply names: the User record is fetched for it.
+  const memberId = memberIdOf(data, method);
   const token = typeof data.token === 'string' ? data.token : String(data.token ?? '');
   const profileMissing = lacksProfile(data);
   // The phone's and Apple's replies name a new member only in `user`.
